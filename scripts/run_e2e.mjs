@@ -13,7 +13,16 @@ if (!chromium) {
 }
 const result = spawnSync(
   "npx",
-  ["vitest", "run", "--config", "vitest.e2e.config.ts", ...process.argv.slice(2)],
+  [
+    "vitest",
+    "run",
+    "--config",
+    "vitest.e2e.config.ts",
+    "--reporter=default",
+    "--reporter=json",
+    "--outputFile.json=test-results/e2e.json",
+    ...process.argv.slice(2),
+  ],
   {
     stdio: "inherit",
     env: { ...process.env, CHROMIUM_PATH: chromium },
