@@ -1,4 +1,5 @@
 import type { KeyValueStore, StoredValue } from "./index";
+import { describeIndexedDbError, openIndexedDb, runTransaction } from "../indexed_db";
 import { isStoredValue, KeyValueStoreError } from "./index";
 
 /** The IndexedDB database that holds the plain store; every context of the app opens this one. */
@@ -40,7 +41,18 @@ export class WebKeyValueStore implements KeyValueStore {
   /** Opens the store and loads every entry into memory. */
   static async open(options: WebKeyValueStoreOptions = {}): Promise<WebKeyValueStore> {
     const databaseName = options.databaseName ?? KEY_VALUE_DATABASE_NAME;
-    const database = await openDatabase(options.factory ?? indexedDB, databaseName);
+    const database = await openIndexedDb(
+      options.factory ?? indexedDB,
+      databaseName,
+      DATABASE_VERSION,
+      (upgrading) => {
+        if (!upgrading.objectStoreNames.contains(ENTRIES)) upgrading.createObjectStore(ENTRIES);
+      },
+      (reason, cause) =>
+        new KeyValueStoreError(`Could not open the key-value store "${databaseName}": ${reason}`, {
+          cause,
+        }),
+    );
     const store = new WebKeyValueStore(database, databaseName);
     try {
       await store.reload();
@@ -106,34 +118,25 @@ export class WebKeyValueStore implements KeyValueStore {
     );
   }
 
-  reload(): Promise<void> {
-    return new Promise((resolve, reject) => {
-      const fail = (error: unknown) => reject(this.failure("read the store from disk", error));
-      let transaction: IDBTransaction;
-      let keys: IDBValidKey[] = [];
-      let values: unknown[] = [];
-      try {
-        transaction = this.database.transaction(ENTRIES, "readonly");
-        const entries = transaction.objectStore(ENTRIES);
-        const keysRequest = entries.getAllKeys();
-        const valuesRequest = entries.getAll();
-        keysRequest.onsuccess = () => (keys = keysRequest.result);
-        valuesRequest.onsuccess = () => (values = valuesRequest.result);
-      } catch (error) {
-        fail(error);
-        return;
-      }
-      transaction.oncomplete = () => {
-        this.memory.clear();
-        keys.forEach((key, index) => {
-          const value = values[index];
-          // Anything this code did not write (another app version, manual edits) is left out
-          // rather than handed to a reader that expects one of the three types.
-          if (typeof key === "string" && isStoredValue(value)) this.memory.set(key, value);
-        });
-        resolve();
-      };
-      transaction.onabort = () => fail(transaction.error);
+  async reload(): Promise<void> {
+    let entries: [IDBValidKey[], unknown[]];
+    try {
+      entries = await runTransaction(this.database, ENTRIES, "readonly", (transaction) => {
+        const store = transaction.objectStore(ENTRIES);
+        const keysRequest = store.getAllKeys();
+        const valuesRequest = store.getAll();
+        return () => [keysRequest.result, valuesRequest.result];
+      });
+    } catch (error) {
+      throw this.failure("read the store from disk", error);
+    }
+    const [keys, values] = entries;
+    this.memory.clear();
+    keys.forEach((key, index) => {
+      const value = values[index];
+      // Anything this code did not write (another app version, manual edits) is left out
+      // rather than handed to a reader that expects one of the three types.
+      if (typeof key === "string" && isStoredValue(value)) this.memory.set(key, value);
     });
   }
 
@@ -151,76 +154,28 @@ export class WebKeyValueStore implements KeyValueStore {
     );
   }
 
-  private runWrite(
+  private async runWrite(
     action: string,
     change: (entries: IDBObjectStore) => void,
     applyToMemory: () => void,
   ): Promise<void> {
-    return new Promise((resolve, reject) => {
-      let transaction: IDBTransaction;
-      try {
-        transaction = this.database.transaction(ENTRIES, "readwrite");
+    try {
+      await runTransaction(this.database, ENTRIES, "readwrite", (transaction) => {
         change(transaction.objectStore(ENTRIES));
-      } catch (error) {
-        reject(this.failure(action, error));
-        return;
-      }
-      transaction.oncomplete = () => {
-        applyToMemory();
-        resolve();
-      };
-      // Quota errors and failed requests abort the transaction, so this is the one place to catch them.
-      transaction.onabort = () => reject(this.failure(action, transaction.error));
-    });
+        // Memory follows the disk: it changes when the transaction commits, in commit order.
+        return applyToMemory;
+      });
+    } catch (error) {
+      throw this.failure(action, error);
+    }
   }
 
   private failure(action: string, error: unknown): KeyValueStoreError {
-    const reason = this.closedReason === undefined ? describe(error) : this.closedReason;
+    const reason =
+      this.closedReason === undefined ? describeIndexedDbError(error) : this.closedReason;
     return new KeyValueStoreError(
       `Could not ${action} in the key-value store "${this.databaseName}": ${reason}`,
       { cause: error },
     );
   }
-}
-
-function openDatabase(factory: IDBFactory, name: string): Promise<IDBDatabase> {
-  return new Promise((resolve, reject) => {
-    let settled = false;
-    const fail = (reason: string, error: unknown) => {
-      settled = true;
-      reject(
-        new KeyValueStoreError(`Could not open the key-value store "${name}": ${reason}`, {
-          cause: error,
-        }),
-      );
-    };
-    let request: IDBOpenDBRequest;
-    try {
-      request = factory.open(name, DATABASE_VERSION);
-    } catch (error) {
-      fail(describe(error), error);
-      return;
-    }
-    request.onupgradeneeded = () => {
-      const database = request.result;
-      if (!database.objectStoreNames.contains(ENTRIES)) database.createObjectStore(ENTRIES);
-    };
-    request.onsuccess = () => {
-      // A connection that arrives after we gave up on a blocked open is not wanted any more.
-      if (settled) request.result.close();
-      else {
-        settled = true;
-        resolve(request.result);
-      }
-    };
-    request.onerror = () => fail(describe(request.error), request.error);
-    request.onblocked = () =>
-      fail("another tab of the app holds an older version of the database open", undefined);
-  });
-}
-
-function describe(error: unknown): string {
-  if (error instanceof Error) return `${error.name}: ${error.message}`;
-  if (error === null || error === undefined) return "the transaction was aborted";
-  return String(error);
 }
