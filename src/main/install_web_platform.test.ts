@@ -1,0 +1,48 @@
+import { afterEach, describe, expect, it } from "vitest";
+import { installFakePlatform } from "../../test/fake_platform";
+import { FakeKeyValueStore } from "../platform/key_value_store/fake";
+import { keyValueStoreSlot } from "../platform/key_value_store/index";
+import { WebKeyValueStore } from "../platform/key_value_store/web";
+import { FakeSecureStore } from "../platform/secure_store/fake";
+import { secureStoreSlot } from "../platform/secure_store/index";
+import { WebSecureStore } from "../platform/secure_store/web";
+import { installWebPlatform } from "./install_web_platform";
+
+const slots = [keyValueStoreSlot, secureStoreSlot];
+
+afterEach(() => {
+  for (const slot of slots) {
+    const installed: unknown = slot.isInstalled ? slot.get() : undefined;
+    if (installed instanceof WebKeyValueStore || installed instanceof WebSecureStore) {
+      installed.close();
+    }
+    slot.reset();
+  }
+});
+
+describe("platform installation", () => {
+  it("installs working browser forms in every slot", async () => {
+    const platform = await installWebPlatform();
+    expect(keyValueStoreSlot.get()).toBe(platform.keyValueStore);
+    expect(secureStoreSlot.get()).toBe(platform.secureStore);
+    expect(platform.keyValueStore).toBeInstanceOf(WebKeyValueStore);
+    expect(platform.secureStore).toBeInstanceOf(WebSecureStore);
+
+    await keyValueStoreSlot.get().setBool("is_first_run", false);
+    await secureStoreSlot.get().write("token", "abc");
+    expect(keyValueStoreSlot.get().getBool("is_first_run")).toBe(false);
+    expect(await secureStoreSlot.get().read("token")).toBe("abc");
+    await secureStoreSlot.get().deleteAll();
+    await keyValueStoreSlot.get().clear();
+  });
+
+  it("installs fresh fakes in every slot on each call", () => {
+    const first = installFakePlatform();
+    const second = installFakePlatform();
+    expect(second.keyValueStore).toBeInstanceOf(FakeKeyValueStore);
+    expect(second.secureStore).toBeInstanceOf(FakeSecureStore);
+    expect(second.keyValueStore).not.toBe(first.keyValueStore);
+    expect(keyValueStoreSlot.get()).toBe(second.keyValueStore);
+    expect(secureStoreSlot.get()).toBe(second.secureStore);
+  });
+});

@@ -1,0 +1,25 @@
+import { keyValueStoreSlot } from "../platform/key_value_store/index";
+import { WebKeyValueStore } from "../platform/key_value_store/web";
+import type { SecureStoreReadErrorHandler } from "../platform/secure_store/index";
+import { secureStoreSlot } from "../platform/secure_store/index";
+import { WebSecureStore } from "../platform/secure_store/web";
+
+export interface WebPlatformOptions {
+  /** Told about encrypted records that could not be decrypted (they read as absent). */
+  readonly onSecureStoreReadError?: SecureStoreReadErrorHandler;
+}
+
+/**
+ * Opens the browser form of every platform port and installs it in its slot; the app's start-up
+ * awaits this before anything reads a port. Resolves with what it installed.
+ */
+export async function installWebPlatform(options: WebPlatformOptions = {}) {
+  return {
+    keyValueStore: keyValueStoreSlot.install(await WebKeyValueStore.open()),
+    secureStore: secureStoreSlot.install(
+      await WebSecureStore.open({ onReadError: options.onSecureStoreReadError }),
+    ),
+  };
+}
+
+export type WebPlatform = Awaited<ReturnType<typeof installWebPlatform>>;
