@@ -1,4 +1,4 @@
-import { format, isExists, isValid, parse } from "date-fns";
+import { format, isValid, parse } from "date-fns";
 import { enUS } from "date-fns/locale";
 
 // Every model pattern reads and writes with en-US conventions: ASCII digits, English months, AM/PM.
@@ -15,9 +15,18 @@ function pad(value: number, width: number): string {
   return String(Math.abs(value)).padStart(width, "0");
 }
 
+/** Whether the calendar date exists (no rolling over of 1990-13-45 or 2023-02-29). */
+function dateExists(year: number, month: number, day: number): boolean {
+  if (month < 1 || month > 12 || day < 1) return false;
+  // date-fns' isExists maps years below 100 to 19xx; count the month's days on a UTC date instead.
+  const probe = new Date(0);
+  probe.setUTCFullYear(year, month, 0);
+  return day <= probe.getUTCDate();
+}
+
 /** Local midnight of a calendar date, or undefined for an impossible one (1990-13-45). */
 function localDate(year: number, month: number, day: number): Date | undefined {
-  if (!isExists(year, month - 1, day)) return undefined;
+  if (!dateExists(year, month, day)) return undefined;
   const date = new Date(0);
   // setFullYear keeps years below 100 as they are (the Date constructor maps them to 19xx).
   date.setFullYear(year, month - 1, day);
@@ -81,7 +90,7 @@ export class DefaultDateFormatter {
       number,
       number,
     ];
-    if (!isExists(year, month - 1, day) || !validTime(hours, minutes, seconds)) return undefined;
+    if (!dateExists(year, month, day) || !validTime(hours, minutes, seconds)) return undefined;
     const date = new Date(0);
     date.setUTCFullYear(year, month - 1, day);
     date.setUTCHours(hours, minutes, seconds, 0);
@@ -103,7 +112,7 @@ export class DefaultDateFormatter {
     const seconds = Number(match[6] ?? 0);
     const millis = Number((match[7] ?? "").slice(0, 3).padEnd(3, "0"));
     const zone = match[8];
-    if (!isExists(year, month - 1, day) || !validTime(hours, minutes, seconds)) return undefined;
+    if (!dateExists(year, month, day) || !validTime(hours, minutes, seconds)) return undefined;
     const date = new Date(0);
     if (zone === undefined) {
       date.setFullYear(year, month - 1, day);
