@@ -1,0 +1,48 @@
+import { startDevServers } from "./dev_servers";
+
+// Fixed ports so the app's development configuration can name them; each can be moved by env var.
+function port(name: string, fallback: number): number {
+  const text = process.env[name];
+  if (text === undefined || text === "") return fallback;
+  if (!/^\d+$/.test(text) || Number(text) > 65535) {
+    throw new Error(`${name} must be a port number, got "${text}"`);
+  }
+  return Number(text);
+}
+
+const servers = await startDevServers({
+  httpPort: port("LUMRA_DEV_HTTP_PORT", 8787),
+  httpsPort: port("LUMRA_DEV_HTTPS_PORT", 8788),
+  mqttsPort: port("LUMRA_DEV_MQTTS_PORT", 8883),
+  wssPort: port("LUMRA_DEV_WSS_PORT", 8884),
+  wssPath: process.env.LUMRA_DEV_WSS_PATH ?? "/mqtt",
+});
+
+console.info(
+  [
+    "Lumra dev servers (loopback only):",
+    `  gateway        ${servers.gatewayUrl}`,
+    `  notifications  ${servers.notificationsUrl}`,
+    `  discovery      ${servers.discoveryUrl}`,
+    `  geocode        ${servers.geocodeUrl}`,
+    `  control        ${servers.controlUrl}`,
+    `  mqtts          ${servers.mqttsUrl}`,
+    `  wss            ${servers.wssUrl}`,
+    `  CA certificate ${servers.caCertPath}`,
+  ].join("\n"),
+);
+
+let stopping = false;
+for (const signal of ["SIGINT", "SIGTERM"] as const) {
+  process.on(signal, () => {
+    if (stopping) return;
+    stopping = true;
+    servers.close().then(
+      () => process.exit(0),
+      (error: unknown) => {
+        console.error("Dev servers did not close cleanly:", error);
+        process.exit(1);
+      },
+    );
+  });
+}
