@@ -1,0 +1,124 @@
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useEffectEvent,
+  useMemo,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from "react";
+import type { AnyCubit } from "./bloc_observer";
+import type { Cubit } from "./cubit";
+
+/** What a provider is looked up by: the holder's class (an abstract base class works too). */
+export type CubitKey<C extends AnyCubit> = abstract new (...args: never[]) => C;
+
+interface ProvidedCubit {
+  readonly key: CubitKey<AnyCubit>;
+  get(): AnyCubit;
+}
+
+interface Scope {
+  readonly provided: ProvidedCubit;
+  readonly parent: Scope | undefined;
+}
+
+const ScopeContext = createContext<Scope | undefined>(undefined);
+
+// Holds the holder a provider creates. It stays empty until a screen first looks the holder up,
+// and it closes only what it created.
+class LazyCubit<C extends AnyCubit> implements ProvidedCubit {
+  private instance: C | undefined;
+  private closeScheduled = false;
+
+  constructor(
+    readonly key: CubitKey<C>,
+    private readonly create: () => C,
+  ) {}
+
+  get(): C {
+    this.instance ??= this.create();
+    return this.instance;
+  }
+
+  cancelClose(): void {
+    this.closeScheduled = false;
+  }
+
+  // Development mode unmounts and remounts every effect once; closing on the next microtask, unless
+  // the provider came back meanwhile, keeps that rehearsal from closing a holder still in use.
+  scheduleClose(): void {
+    this.closeScheduled = true;
+    queueMicrotask(() => {
+      if (this.closeScheduled) this.instance?.close();
+    });
+  }
+}
+
+type CubitProviderProps<C extends AnyCubit> = {
+  /** The class screens look the holder up by (`useCubit(of)`). */
+  readonly of: CubitKey<C>;
+  readonly children?: ReactNode;
+} & (
+  | {
+      /** Creates the holder at its first lookup; the provider closes it when it unmounts. */
+      readonly create: () => C;
+      readonly value?: never;
+    }
+  | {
+      /** A holder owned elsewhere (a test, a parent screen); the provider never closes it. */
+      readonly value: C;
+      readonly create?: never;
+    }
+);
+
+/** Makes one state holder available to every component below, looked up by its class. */
+export function CubitProvider<C extends AnyCubit>(props: CubitProviderProps<C>): ReactNode {
+  const { of, create, value, children } = props;
+  const parent = useContext(ScopeContext);
+  const [lazy] = useState(() => (create ? new LazyCubit(of, create) : undefined));
+  useEffect(() => {
+    if (!lazy) return undefined;
+    lazy.cancelClose();
+    return () => lazy.scheduleClose();
+  }, [lazy]);
+  const scope = useMemo(() => makeScope(of, lazy, value, parent), [of, lazy, value, parent]);
+  return <ScopeContext.Provider value={scope}>{children}</ScopeContext.Provider>;
+}
+
+function makeScope<C extends AnyCubit>(
+  key: CubitKey<C>,
+  lazy: LazyCubit<C> | undefined,
+  value: C | undefined,
+  parent: Scope | undefined,
+): Scope {
+  const provided: ProvidedCubit = lazy ?? { key, get: () => value as C };
+  return { provided, parent };
+}
+
+/** The holder of class `key` that the nearest matching provider above makes available. */
+export function useCubit<C extends AnyCubit>(key: CubitKey<C>): C {
+  let scope = useContext(ScopeContext);
+  while (scope && scope.provided.key !== key) scope = scope.parent;
+  if (!scope) throw new Error(`No CubitProvider of ${key.name} above this component.`);
+  return scope.provided.get() as C;
+}
+
+/** The holder's current state; the component renders again on every new state object. */
+export function useCubitState<S>(cubit: Cubit<S>): S {
+  return useSyncExternalStore(
+    (onChange) => cubit.subscribe(onChange),
+    () => cubit.state,
+    () => cubit.state,
+  );
+}
+
+/**
+ * Runs `listener` once for every state the holder emits while the component is mounted, for side
+ * effects such as toasts and navigation. Unlike rendering, it also sees a state equal to the last.
+ */
+export function useCubitListener<S>(cubit: Cubit<S>, listener: (state: S) => void): void {
+  const onState = useEffectEvent(listener);
+  useEffect(() => cubit.subscribe((state) => onState(state)), [cubit]);
+}
