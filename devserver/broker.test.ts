@@ -1,0 +1,207 @@
+import mqtt, { type IClientOptions, type MqttClient } from "mqtt";
+import { randomUUID } from "node:crypto";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { DevControlClient } from "./control_client";
+import { startDevServers, type DevServers } from "./dev_servers";
+
+let servers: DevServers;
+let control: DevControlClient;
+const opened: MqttClient[] = [];
+
+beforeAll(async () => {
+  servers = await startDevServers();
+  control = new DevControlClient(servers.controlUrl);
+});
+
+afterAll(async () => {
+  await servers?.close();
+});
+
+beforeEach(async () => {
+  await control.reset();
+});
+
+afterEach(async () => {
+  await Promise.all(opened.splice(0).map((client) => client.endAsync(true)));
+});
+
+// The app's settings: MQTT 3.1, a long client id, a kept session, user name = user id.
+function appOptions(userId: string, overrides: IClientOptions = {}): IClientOptions {
+  return {
+    ca: servers.certificates.ca,
+    protocolId: "MQIsdp",
+    protocolVersion: 3,
+    clientId: `driver_${userId}_${randomUUID()}`,
+    username: userId,
+    password: "access-token",
+    clean: false,
+    keepalive: 20,
+    reconnectPeriod: 0,
+    connectTimeout: 5000,
+    ...overrides,
+  };
+}
+
+function open(url: string, options: IClientOptions): MqttClient {
+  const client = mqtt.connect(url, options);
+  opened.push(client);
+  return client;
+}
+
+/** Resolves when the client is connected, rejects with the first error. */
+function connected(client: MqttClient): Promise<void> {
+  return new Promise((resolve, reject) => {
+    client.once("connect", () => resolve());
+    client.once("error", reject);
+  });
+}
+
+function nextMessage(client: MqttClient): Promise<{ topic: string; payload: string; qos: number }> {
+  return new Promise((resolve) => {
+    client.once("message", (topic, payload, packet) =>
+      resolve({ topic, payload: payload.toString("utf8"), qos: packet.qos }),
+    );
+  });
+}
+
+describe("dev broker over mqtts", () => {
+  it("delivers a control-published message on the driver's topic at QoS 1", async () => {
+    const options = appOptions("42");
+    const client = open(servers.mqttsUrl, options);
+    await connected(client);
+    await client.subscribeAsync("user/42/notification", { qos: 1 });
+    const message = nextMessage(client);
+
+    const event = { type: "TRIP_CANCELLED", data: { tripId: 9 } };
+    await control.publishJson("user/42/notification", event);
+
+    const received = await message;
+    expect(received.topic).toBe("user/42/notification");
+    expect(JSON.parse(received.payload)).toEqual(event);
+    expect(received.qos).toBe(1);
+
+    const info = (await control.brokerClients()).find((c) => c.clientId === options.clientId);
+    expect(info).toMatchObject({
+      username: "42",
+      transport: "mqtts",
+      subscriptions: [{ topic: "user/42/notification", qos: 1 }],
+    });
+    const connect = (await control.brokerConnects()).find((c) => c.clientId === options.clientId);
+    expect(connect).toMatchObject({
+      protocolId: "MQIsdp",
+      protocolVersion: 3,
+      clean: false,
+      keepalive: 20,
+      hasPassword: true,
+      returnCode: 0,
+    });
+    expect(connect?.clientId.length).toBeGreaterThan(23);
+  });
+
+  it.each([
+    { name: "a banned user", rules: { banned: ["7"] }, password: "access-token", code: 5 },
+    {
+      name: "a wrong password",
+      rules: { passwords: { "7": "right" } },
+      password: "wrong",
+      code: 4,
+    },
+    {
+      name: "an unknown user when only known ones may enter",
+      rules: { requireKnownUser: true },
+      password: "x",
+      code: 4,
+    },
+  ])("refuses $name with CONNACK $code", async ({ rules, password, code }) => {
+    await control.setBrokerAuth(rules);
+    const options = appOptions("7", { password });
+    const client = open(servers.mqttsUrl, options);
+
+    const error = await connected(client).then(
+      () => undefined,
+      (failure: unknown) => failure as { code?: number },
+    );
+
+    expect(error?.code).toBe(code);
+    const records = (await control.brokerConnects()).filter((c) => c.clientId === options.clientId);
+    expect(records.map((record) => record.returnCode)).toEqual([code]);
+  });
+
+  it("lets in a user whose password matches, and bans one user by name", async () => {
+    await control.setBrokerUser("8", { password: "token-8" });
+    await control.setBrokerUser("9", { banned: true });
+
+    await connected(open(servers.mqttsUrl, appOptions("8", { password: "token-8" })));
+    const banned = connected(open(servers.mqttsUrl, appOptions("9")));
+
+    await expect(banned).rejects.toMatchObject({ code: 5 });
+    expect(await control.brokerAuth()).toEqual({
+      passwords: { "8": "token-8" },
+      banned: ["9"],
+      requireKnownUser: false,
+    });
+  });
+
+  it("is trusted only through the development CA", async () => {
+    const { ca: _ca, ...untrusting } = appOptions("42");
+    const client = open(servers.mqttsUrl, untrusting);
+
+    await expect(connected(client)).rejects.toMatchObject({
+      code: expect.stringMatching(/CERT|SIGNATURE|ISSUER/),
+    });
+  });
+
+  it("keeps a QoS 1 message for a session that is away", async () => {
+    const options = appOptions("42");
+    const first = open(servers.mqttsUrl, options);
+    await connected(first);
+    await first.subscribeAsync("user/42/notification", { qos: 1 });
+    await first.endAsync();
+
+    await control.publishJson("user/42/notification", { type: "PING", data: {} });
+    const second = open(servers.mqttsUrl, options);
+    const message = nextMessage(second);
+    await connected(second);
+
+    expect(JSON.parse((await message).payload)).toEqual({ type: "PING", data: {} });
+  });
+
+  it("comes back after a restart, and the client reconnects by itself", async () => {
+    const client = open(servers.mqttsUrl, appOptions("42", { reconnectPeriod: 100 }));
+    await connected(client);
+    await client.subscribeAsync("user/42/notification", { qos: 1 });
+    const reconnected = new Promise<void>((resolve) => {
+      client.once("close", () => client.once("connect", () => resolve()));
+    });
+
+    await control.restartBroker({ downtimeMs: 300 });
+    await reconnected;
+    const message = nextMessage(client);
+    await control.publish({ topic: "user/42/notification", payloadText: "hello" });
+
+    expect((await message).payload).toBe("hello");
+  });
+});
+
+describe("dev broker over wss", () => {
+  it("delivers a control-published message to a WebSocket client", async () => {
+    const options = appOptions("42");
+    const client = open(servers.wssUrl, options);
+    await connected(client);
+    await client.subscribeAsync("user/42/notification", { qos: 1 });
+    const message = nextMessage(client);
+
+    await control.publishJson("user/42/notification", { type: "X", data: { a: 1 } });
+
+    expect(JSON.parse((await message).payload)).toEqual({ type: "X", data: { a: 1 } });
+    const info = (await control.brokerClients()).find((c) => c.clientId === options.clientId);
+    expect(info?.transport).toBe("wss");
+  });
+
+  it("refuses a banned user with CONNACK 5", async () => {
+    await control.setBrokerUser("5", { banned: true });
+    const client = open(servers.wssUrl, appOptions("5"));
+
+    await expect(connected(client)).rejects.toMatchObject({ code: 5 });
+  });
+});
