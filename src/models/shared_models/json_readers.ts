@@ -239,6 +239,15 @@ export function readTimestamp(
   return text === undefined ? undefined : DefaultDateFormatter.parseIso8601(text);
 }
 
+/** ISO-8601 timestamp that must be a string that reads, else the record fails. */
+export function readStrictTimestamp(json: JsonObject, key: string): Date | undefined {
+  const text = textOf(json, key, {});
+  if (text === undefined) return undefined;
+  const date = DefaultDateFormatter.parseIso8601(text);
+  if (date === undefined) fail(key, "an ISO-8601 time", text);
+  return date;
+}
+
 /** UTC "yyyy-MM-dd'T'HH:mm:ss'Z'" time that must match up to its "Z", else the record fails. */
 export function readUtcTimestamp(json: JsonObject, key: string): Date | undefined {
   const text = textOf(json, key, {});
@@ -295,6 +304,23 @@ export function readStringList(json: JsonObject, key: string): string[] | undefi
   return within(key, () =>
     value.map((element: unknown, index) => {
       if (typeof element !== "string") fail(String(index), "string", element);
+      return element;
+    }),
+  );
+}
+
+/** List of texts whose null elements stay in the list as absent entries; other elements fail. */
+export function readNullableStringList(
+  json: JsonObject,
+  key: string,
+): (string | undefined)[] | undefined {
+  const value = readValue(json, key);
+  if (value === undefined) return undefined;
+  if (!Array.isArray(value)) fail(key, "array", value);
+  return within(key, () =>
+    value.map((element: unknown, index) => {
+      if (element === null) return undefined;
+      if (typeof element !== "string") fail(String(index), "string or null", element);
       return element;
     }),
   );
