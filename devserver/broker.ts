@@ -63,7 +63,13 @@ export class DevBroker {
   static async start(options: DevBrokerOptions): Promise<DevBroker> {
     const broker = new DevBroker(options);
     await broker.createAedes();
-    await broker.listen();
+    try {
+      await broker.listen();
+    } catch (error) {
+      // One port taken must not leave the other listener holding the process open.
+      await broker.close();
+      throw error;
+    }
     return broker;
   }
 

@@ -16,6 +16,12 @@ const servers = await startDevServers({
   mqttsPort: port("LUMRA_DEV_MQTTS_PORT", 8883),
   wssPort: port("LUMRA_DEV_WSS_PORT", 8884),
   wssPath: process.env.LUMRA_DEV_WSS_PATH ?? "/mqtt",
+}).catch((error: unknown) => {
+  const code = (error as NodeJS.ErrnoException).code;
+  const hint =
+    code === "EADDRINUSE" ? " (another dev server running? move it with LUMRA_DEV_*_PORT)" : "";
+  console.error(`Dev servers did not start: ${String(error)}${hint}`);
+  process.exit(1);
 });
 
 console.info(
