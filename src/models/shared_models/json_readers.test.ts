@@ -14,6 +14,7 @@ import {
   readList,
   readNumber,
   readObject,
+  readRequiredString,
   readString,
   readNullableStringList,
   readStrictTimestamp,
@@ -64,6 +65,18 @@ describe("field readers", () => {
   it.each(Object.keys(readers))("%s: a missing key or null is absent", (kind) => {
     expect(readers[kind]?.({ other: 1 }, "k")).toBeUndefined();
     expect(readers[kind]?.({ k: null }, "k")).toBeUndefined();
+  });
+
+  it.each<[string, unknown]>([
+    ["abc", "abc"],
+    ["", ""],
+    [undefined, THROWS],
+    [null, THROWS],
+    [200, THROWS],
+  ])("required text given %j reads %j", (value, expected) => {
+    const read = () => readRequiredString(value === undefined ? {} : { k: value }, "k");
+    if (expected === THROWS) expect(read).toThrow(JsonReadError);
+    else expect(read()).toBe(expected);
   });
 
   it("does not read keys inherited from the prototype", () => {

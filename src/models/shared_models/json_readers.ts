@@ -167,6 +167,13 @@ export function readString(json: JsonObject, key: string): string | undefined {
   return value;
 }
 
+/** Required text: the key must hold a JSON string; missing or null fails like a wrong type. */
+export function readRequiredString(json: JsonObject, key: string): string {
+  const value = readValue(json, key);
+  if (typeof value !== "string") fail(key, "string", value ?? null);
+  return value;
+}
+
 /** Lenient text: the printed text of any value (200 gives "200", a list "[a, b]"). */
 export function readLenientString(json: JsonObject, key: string): string | undefined {
   const value = readValue(json, key);
