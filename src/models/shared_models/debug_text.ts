@@ -47,9 +47,14 @@ export function printValue(value: unknown): string {
 
 /**
  * The debug text records return from `toString()`: "Label{a: 1, b: null}". Wrap secrets with
- * `redact`, and print enum fields through their codec's `toDebugText`.
+ * `redact`, and print enum fields through their codec's `toDebugText`. A few records break lines
+ * between fields (`separator` ",\n").
  */
-export function debugText(label: string, fields: Readonly<Record<string, unknown>>): string {
+export function debugText(
+  label: string,
+  fields: Readonly<Record<string, unknown>>,
+  separator = ", ",
+): string {
   const parts = Object.entries(fields).map(([name, value]) => `${name}: ${printValue(value)}`);
-  return `${label}{${parts.join(", ")}}`;
+  return `${label}{${parts.join(separator)}}`;
 }
