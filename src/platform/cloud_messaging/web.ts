@@ -1,0 +1,217 @@
+import { ListenerSet } from "../listener_set";
+import type {
+  BackgroundMessageHandler,
+  CloudMessaging,
+  NotificationAuthorizationStatus,
+  PushMessage,
+} from "./index";
+import { readPushMessage } from "./index";
+
+/** Where the browser form keeps its registration token and topics between visits. */
+export const pushTokenStorageKey = "lumra.push_token";
+export const pushTopicsStorageKey = "lumra.push_topics";
+/** The development channel on which a dev page or the devserver bridge posts push messages. */
+export const pushDevChannelName = "lumra_push_dev";
+
+type TextStore = Pick<Storage, "getItem" | "setItem" | "removeItem">;
+
+export interface WebCloudMessagingOptions {
+  /** Persistent storage for token and topics; the page's local storage by default. */
+  readonly storage?: TextStore;
+  /** Channel to listen on for development messages; null turns it off. On in development builds. */
+  readonly devChannelName?: string | null;
+  readonly generateToken?: () => string;
+}
+
+function memoryStore(): TextStore {
+  const values = new Map<string, string>();
+  return {
+    getItem: (key) => values.get(key) ?? null,
+    setItem: (key, value) => {
+      values.set(key, value);
+    },
+    removeItem: (key) => {
+      values.delete(key);
+    },
+  };
+}
+
+function randomBase64Url(byteCount: number): string {
+  const bytes = crypto.getRandomValues(new Uint8Array(byteCount));
+  let binary = "";
+  for (const byte of bytes) binary += String.fromCharCode(byte);
+  return btoa(binary).replace(/\+/g, "-").replace(/\//g, "_").replace(/=+$/, "");
+}
+
+/**
+ * A fresh registration token, shaped like the messaging service's own tokens so that the log
+ * redaction recognises it even before the app has registered it as a secret.
+ */
+export function generatePushToken(): string {
+  return `${randomBase64Url(16)}:APA91b${randomBase64Url(96)}`;
+}
+
+function mapPermission(permission: NotificationPermission): NotificationAuthorizationStatus {
+  switch (permission) {
+    case "granted":
+      return "authorized";
+    case "denied":
+      return "denied";
+    default:
+      return "notDetermined";
+  }
+}
+
+type DevPushPost =
+  | { readonly kind: "foreground" | "opened" | "background"; readonly message: PushMessage }
+  | { readonly kind: "refreshToken" };
+
+function readDevPost(value: unknown): DevPushPost | undefined {
+  if (typeof value !== "object" || value === null) return undefined;
+  const { kind, message } = value as Record<string, unknown>;
+  if (kind === "refreshToken") return { kind };
+  if (kind !== "foreground" && kind !== "opened" && kind !== "background") return undefined;
+  const read = readPushMessage(message);
+  return read === undefined ? undefined : { kind, message: read };
+}
+
+/**
+ * The browser's messaging without a push service: the token is generated here and kept, topics
+ * are recorded, and messages come from whoever calls the `deliver...` methods (tests, the
+ * development channel, later the service worker).
+ */
+export class WebCloudMessaging implements CloudMessaging {
+  private readonly storage: TextStore;
+  private readonly generateToken: () => string;
+  private readonly tokenRefreshes = new ListenerSet<string>();
+  private readonly foregroundMessages = new ListenerSet<PushMessage>();
+  private readonly openedMessages = new ListenerSet<PushMessage>();
+  private backgroundHandler: BackgroundMessageHandler | undefined;
+  private readonly devChannel: BroadcastChannel | undefined;
+
+  constructor(options: WebCloudMessagingOptions = {}) {
+    this.storage =
+      options.storage ?? (typeof localStorage === "undefined" ? memoryStore() : localStorage);
+    this.generateToken = options.generateToken ?? generatePushToken;
+    const channelName =
+      options.devChannelName === undefined
+        ? import.meta.env?.DEV === true
+          ? pushDevChannelName
+          : null
+        : options.devChannelName;
+    if (channelName !== null && typeof BroadcastChannel !== "undefined") {
+      this.devChannel = new BroadcastChannel(channelName);
+      this.devChannel.onmessage = (event: MessageEvent<unknown>) => {
+        void this.handleDevPost(event.data);
+      };
+    }
+  }
+
+  async requestPermission(): Promise<NotificationAuthorizationStatus> {
+    if (typeof Notification === "undefined") return "denied";
+    if (Notification.permission !== "default") return mapPermission(Notification.permission);
+    return mapPermission(await Notification.requestPermission());
+  }
+
+  getToken(): Promise<string | null> {
+    const kept = this.storage.getItem(pushTokenStorageKey);
+    if (kept !== null && kept !== "") return Promise.resolve(kept);
+    const created = this.generateToken();
+    this.storage.setItem(pushTokenStorageKey, created);
+    return Promise.resolve(created);
+  }
+
+  onTokenRefresh(listener: (token: string) => void): () => void {
+    return this.tokenRefreshes.add(listener);
+  }
+
+  /** Replaces the registration token, as the service does from time to time, and reports it. */
+  refreshToken(): Promise<string> {
+    const created = this.generateToken();
+    this.storage.setItem(pushTokenStorageKey, created);
+    this.tokenRefreshes.emit(created);
+    return Promise.resolve(created);
+  }
+
+  subscribeToTopic(topic: string): Promise<void> {
+    const topics = new Set(this.subscribedTopics);
+    topics.add(topic);
+    this.storage.setItem(pushTopicsStorageKey, JSON.stringify([...topics]));
+    return Promise.resolve();
+  }
+
+  unsubscribeFromTopic(topic: string): Promise<void> {
+    const topics = this.subscribedTopics.filter((kept) => kept !== topic);
+    this.storage.setItem(pushTopicsStorageKey, JSON.stringify(topics));
+    return Promise.resolve();
+  }
+
+  /** The topics this installation is subscribed to. */
+  get subscribedTopics(): string[] {
+    const raw = this.storage.getItem(pushTopicsStorageKey);
+    if (raw === null) return [];
+    try {
+      const parsed: unknown = JSON.parse(raw);
+      return Array.isArray(parsed) ? parsed.filter((t): t is string => typeof t === "string") : [];
+    } catch {
+      return [];
+    }
+  }
+
+  onMessage(listener: (message: PushMessage) => void): () => void {
+    return this.foregroundMessages.add(listener);
+  }
+
+  onMessageOpenedApp(listener: (message: PushMessage) => void): () => void {
+    return this.openedMessages.add(listener);
+  }
+
+  setBackgroundMessageHandler(handler: BackgroundMessageHandler): void {
+    this.backgroundHandler = handler;
+  }
+
+  deliverForegroundMessage(message: PushMessage): void {
+    this.foregroundMessages.emit(message);
+  }
+
+  deliverOpenedMessage(message: PushMessage): void {
+    this.openedMessages.emit(message);
+  }
+
+  /** Runs the background handler for a message; without a handler the message is dropped. */
+  async deliverBackgroundMessage(message: PushMessage): Promise<void> {
+    await this.backgroundHandler?.(message);
+  }
+
+  /** Stops listening on the development channel. */
+  close(): void {
+    this.devChannel?.close();
+  }
+
+  private async handleDevPost(data: unknown): Promise<void> {
+    const post = readDevPost(data);
+    if (post === undefined) return;
+    switch (post.kind) {
+      case "foreground":
+        this.deliverForegroundMessage(post.message);
+        return;
+      case "opened":
+        this.deliverOpenedMessage(post.message);
+        return;
+      case "background":
+        await this.deliverBackgroundMessage(post.message);
+        return;
+      case "refreshToken":
+        await this.refreshToken();
+        return;
+      default: {
+        const unreachable: never = post;
+        return unreachable;
+      }
+    }
+  }
+}
+
+export function createWebCloudMessaging(options?: WebCloudMessagingOptions): WebCloudMessaging {
+  return new WebCloudMessaging(options);
+}
