@@ -30,8 +30,10 @@ function consoleText(spies: ReturnType<typeof consoleSpies>): string {
 }
 
 beforeEach(() => {
-  crash = crashReportingSlot.install(new FakeCrashReporting());
-  files = logFileSlot.install(new FakeLogFile());
+  crash = new FakeCrashReporting();
+  files = new FakeLogFile();
+  crashReportingSlot.install(crash);
+  logFileSlot.install(files);
 });
 
 afterEach(() => {
