@@ -1,0 +1,95 @@
+import type { ReactNode } from "react";
+import {
+  NavigatorState,
+  RoutePresentation,
+  type RouteObserver,
+  type RouteRequest,
+} from "./navigator_state";
+
+/** What the navigator hands the component of a route. */
+export interface RouteProps<A = undefined, R = void> {
+  /** The argument the route was opened with. */
+  readonly argument: A;
+  /**
+   * Closes this route, wherever it is on the stack, and completes the opener's promise with
+   * `result`. A dialog's buttons call it.
+   */
+  readonly close: (result?: R) => void;
+}
+
+/** Draws one route (function, memo and lazy components all fit). */
+export type RouteComponent<A, R> = (props: RouteProps<A, R>) => ReactNode;
+
+/** One named route: its name, how it is shown and the component that draws it. */
+export interface RouteDefinition<N extends string = string, A = unknown, R = unknown> {
+  readonly name: N;
+  readonly presentation: RoutePresentation;
+  readonly component: RouteComponent<A, R>;
+}
+
+// The widest definition every concrete one is assignable to (the argument sits in a parameter
+// position, so its widest form is `never`).
+export type AnyRouteDefinition = RouteDefinition<string, never, unknown>;
+
+/** A route that covers the screen. The argument and result types come from the component's props. */
+export function pageRoute<N extends string, A = undefined, R = void>(
+  name: N,
+  component: RouteComponent<A, R>,
+): RouteDefinition<N, A, R> {
+  return { name, presentation: RoutePresentation.page, component };
+}
+
+/** A dialog: shown over the route below, which stays visible but takes no input. */
+export function dialogRoute<N extends string, A = undefined, R = void>(
+  name: N,
+  component: RouteComponent<A, R>,
+): RouteDefinition<N, A, R> {
+  return { name, presentation: RoutePresentation.dialog, component };
+}
+
+/** A bottom sheet: shown like a dialog, over the route below. */
+export function sheetRoute<N extends string, A = undefined, R = void>(
+  name: N,
+  component: RouteComponent<A, R>,
+): RouteDefinition<N, A, R> {
+  return { name, presentation: RoutePresentation.sheet, component };
+}
+
+/** Route name -> definition. */
+export type RouteTable = { readonly [name: string]: AnyRouteDefinition };
+
+export type RouteTableOf<D extends readonly AnyRouteDefinition[]> = {
+  readonly [K in D[number] as K["name"]]: K;
+};
+
+/** The argument and result types of every route of a table, as the navigator checks them. */
+export type RouteMapOf<T extends RouteTable> = {
+  readonly [N in keyof T]: T[N] extends RouteDefinition<string, infer A, infer R>
+    ? { readonly argument: A; readonly result: R }
+    : never;
+};
+
+/** Builds the table from the definitions; two definitions of one name are a programming error. */
+export function routeTable<const D extends readonly AnyRouteDefinition[]>(
+  definitions: D,
+): RouteTableOf<D> {
+  const table: Record<string, AnyRouteDefinition> = {};
+  for (const definition of definitions) {
+    if (definition.name in table) throw new Error(`Route "${definition.name}" is defined twice.`);
+    table[definition.name] = definition;
+  }
+  return table as RouteTableOf<D>;
+}
+
+/** A navigator over the routes of `table`, starting at `initialRoute`. */
+export function createNavigator<T extends RouteTable>(
+  table: T,
+  initialRoute: RouteRequest<RouteMapOf<T>>,
+  observers: readonly RouteObserver<RouteMapOf<T>>[] = [],
+): NavigatorState<RouteMapOf<T>> {
+  return new NavigatorState<RouteMapOf<T>>({
+    initialRoute,
+    presentationOf: (name) => (Object.hasOwn(table, name) ? table[name]?.presentation : undefined),
+    observers,
+  });
+}
