@@ -1,0 +1,6 @@
+import type { AppLocalizations } from "./app_localizations";
+
+export class AppLocalizationsAr implements AppLocalizations {
+  readonly localeName = "ar";
+  readonly appTitle = " لومرا ";
+}

@@ -1,0 +1,6 @@
+import type { AppLocalizations } from "./app_localizations";
+
+export class AppLocalizationsEn implements AppLocalizations {
+  readonly localeName = "en";
+  readonly appTitle = "Lumra";
+}

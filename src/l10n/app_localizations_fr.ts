@@ -1,0 +1,6 @@
+import type { AppLocalizations } from "./app_localizations";
+
+export class AppLocalizationsFr implements AppLocalizations {
+  readonly localeName = "fr";
+  readonly appTitle = "Lumra";
+}
