@@ -67,7 +67,7 @@ describe("field readers", () => {
     expect(readers[kind]?.({ k: null }, "k")).toBeUndefined();
   });
 
-  it.each<[string, unknown]>([
+  it.each<[unknown, unknown]>([
     ["abc", "abc"],
     ["", ""],
     [undefined, THROWS],
