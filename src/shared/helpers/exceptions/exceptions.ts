@@ -1,0 +1,68 @@
+import { printValue } from "../../../models/shared_models/debug_text";
+import { HttpResponse } from "./http_error";
+
+/**
+ * The text of an exception's payload: a text unchanged, an answer as its body text (a JSON object
+ * encoded as JSON), a record as its debug text, anything else as its printed text.
+ */
+export function payloadText(payload: unknown): string {
+  if (payload instanceof HttpResponse) return payload.bodyText();
+  return printValue(payload);
+}
+
+/** Raised by services on an answer with status 400; `payload` is the server's message or body. */
+export class BadRequestException extends Error {
+  override readonly name = "BadRequestException";
+
+  constructor(readonly payload: unknown) {
+    super(payloadText(payload));
+  }
+
+  override toString(): string {
+    return this.message;
+  }
+}
+
+/** Raised by services on an answer with status 404; `payload` is the message, record or answer. */
+export class NotFoundException extends Error {
+  override readonly name = "NotFoundException";
+
+  constructor(readonly payload: unknown) {
+    super(payloadText(payload));
+  }
+
+  override toString(): string {
+    return this.message;
+  }
+}
+
+/** Raised when the start-up token refresh is answered with 401; carries that answer. */
+export class UnAuthorizedException extends Error {
+  override readonly name = "UnAuthorizedException";
+
+  constructor(readonly response: unknown) {
+    super(payloadText(response));
+  }
+
+  override toString(): string {
+    return this.message;
+  }
+}
+
+/** Raised by the discovery answer's reader when the market is unsupported or has no config. */
+export class UnsupportedException extends Error {
+  override readonly name = "UnsupportedException";
+
+  override toString(): string {
+    return `UnsupportedException: ${this.message}`;
+  }
+}
+
+/** Raised when a route that needs an argument is opened without one of the right type. */
+export class RouteArgumentException extends Error {
+  override readonly name = "RouteArgumentException";
+
+  override toString(): string {
+    return `RouteArgumentException: ${this.message}`;
+  }
+}
