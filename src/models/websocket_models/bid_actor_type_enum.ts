@@ -1,11 +1,10 @@
 import { defineWireEnum } from "../shared_models/wire_enum";
 
-/** Who changed a bid ("updatedBy" of the bid-updated events). */
-export const BidActorTypeEnum = {
-  passenger: "passenger",
-  driver: "driver",
-  error: "error",
-} as const;
-export type BidActorTypeEnum = (typeof BidActorTypeEnum)[keyof typeof BidActorTypeEnum];
+const members = { passenger: "passenger", driver: "driver", error: "error" } as const;
 
-export const bidActorTypeEnumCodec = defineWireEnum("BidActorTypeEnum", BidActorTypeEnum);
+/** Who changed a bid ("updatedBy" of the bid-updated events). */
+export type BidActorTypeEnum = (typeof members)[keyof typeof members];
+
+export const bidActorTypeEnumCodec = defineWireEnum("BidActorTypeEnum", members);
+
+export const BidActorTypeEnum = { ...members, fromJson: bidActorTypeEnumCodec.fromJson } as const;

@@ -1,12 +1,12 @@
 import { describe, expect, it } from "vitest";
-import { actorTypeEnumCodec } from "./actor_type_enum";
+import { ActorTypeEnum, actorTypeEnumCodec } from "./actor_type_enum";
 import { bidActorTypeEnumCodec } from "./bid_actor_type_enum";
 import { gatewayOperationTypeCodec } from "./gateway_operation_type";
 import { UnknownEvent } from "./unknown_event";
 
 describe("event enums", () => {
   it.each<[string, { fromJson(text: string): string }, string, string]>([
-    ["ActorTypeEnum", actorTypeEnumCodec, "ADMIN", "admin"],
+    ["ActorTypeEnum", ActorTypeEnum, "ADMIN", "admin"],
     ["ActorTypeEnum", actorTypeEnumCodec, "system", "system"],
     ["ActorTypeEnum", actorTypeEnumCodec, "RIDER", "error"],
     ["BidActorTypeEnum", bidActorTypeEnumCodec, "PASSENGER", "passenger"],

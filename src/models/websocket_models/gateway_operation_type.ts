@@ -1,7 +1,6 @@
 import { defineWireEnum } from "../shared_models/wire_enum";
 
-/** The payment-gateway operation that failed ("failedOperation" of the gateway-failure event). */
-export const GatewayOperationType = {
+const members = {
   authorize: "authorize",
   capture: "capture",
   retryCharge: "retryCharge",
@@ -10,9 +9,13 @@ export const GatewayOperationType = {
   saveMethod: "saveMethod",
   error: "error",
 } as const;
-export type GatewayOperationType = (typeof GatewayOperationType)[keyof typeof GatewayOperationType];
 
-export const gatewayOperationTypeCodec = defineWireEnum(
-  "GatewayOperationType",
-  GatewayOperationType,
-);
+/** The payment-gateway operation that failed ("failedOperation" of the gateway-failure event). */
+export type GatewayOperationType = (typeof members)[keyof typeof members];
+
+export const gatewayOperationTypeCodec = defineWireEnum("GatewayOperationType", members);
+
+export const GatewayOperationType = {
+  ...members,
+  fromJson: gatewayOperationTypeCodec.fromJson,
+} as const;
