@@ -1,3 +1,9 @@
+import { FakeAudioPlayer } from "../src/platform/audio_player/fake";
+import { audioPlayerSlot } from "../src/platform/audio_player/index";
+import { FakeBatteryOptimization } from "../src/platform/battery_optimization/fake";
+import { batteryOptimizationSlot } from "../src/platform/battery_optimization/index";
+import { FakeConnectivity } from "../src/platform/connectivity/fake";
+import { connectivitySlot } from "../src/platform/connectivity/index";
 import { FakeKeyValueStore } from "../src/platform/key_value_store/fake";
 import { keyValueStoreSlot } from "../src/platform/key_value_store/index";
 import { FakeSecureStore } from "../src/platform/secure_store/fake";
@@ -9,6 +15,9 @@ import { secureStoreSlot } from "../src/platform/secure_store/index";
  */
 export function installFakePlatform() {
   return {
+    audioPlayer: audioPlayerSlot.install(new FakeAudioPlayer()),
+    batteryOptimization: batteryOptimizationSlot.install(new FakeBatteryOptimization()),
+    connectivity: connectivitySlot.install(new FakeConnectivity()),
     keyValueStore: keyValueStoreSlot.install(new FakeKeyValueStore()),
     secureStore: secureStoreSlot.install(new FakeSecureStore()),
   };

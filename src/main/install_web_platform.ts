@@ -1,3 +1,9 @@
+import { audioPlayerSlot } from "../platform/audio_player/index";
+import { createWebAudioPlayer } from "../platform/audio_player/web";
+import { batteryOptimizationSlot } from "../platform/battery_optimization/index";
+import { createWebBatteryOptimization } from "../platform/battery_optimization/web";
+import { connectivitySlot } from "../platform/connectivity/index";
+import { createWebConnectivity } from "../platform/connectivity/web";
 import { keyValueStoreSlot } from "../platform/key_value_store/index";
 import { WebKeyValueStore } from "../platform/key_value_store/web";
 import type { SecureStoreReadErrorHandler } from "../platform/secure_store/index";
@@ -15,6 +21,9 @@ export interface WebPlatformOptions {
  */
 export async function installWebPlatform(options: WebPlatformOptions = {}) {
   return {
+    audioPlayer: audioPlayerSlot.install(createWebAudioPlayer()),
+    batteryOptimization: batteryOptimizationSlot.install(createWebBatteryOptimization()),
+    connectivity: connectivitySlot.install(createWebConnectivity()),
     keyValueStore: keyValueStoreSlot.install(await WebKeyValueStore.open()),
     secureStore: secureStoreSlot.install(
       await WebSecureStore.open({ onReadError: options.onSecureStoreReadError }),
