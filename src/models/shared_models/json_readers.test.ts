@@ -235,6 +235,12 @@ describe("date readers", () => {
     expect(readTimestamp({ t: value }, "t")).toEqual(expected);
   });
 
+  it("calendar date takes any value's text only when asked", () => {
+    expect(() => readDate({ d: 20250309 }, "d")).toThrow(JsonReadError);
+    expect(readDate({ d: 20250309 }, "d", { anyValue: true })).toBeUndefined();
+    expect(readDate({ d: "2025-03-09" }, "d", { anyValue: true })).toEqual(local(2025, 3, 9));
+  });
+
   it("timestamp requires a string unless any value is allowed", () => {
     expect(() => readTimestamp({ t: 5 }, "t")).toThrow(JsonReadError);
     expect(readTimestamp({ t: 5 }, "t", { anyValue: true })).toBeUndefined();

@@ -231,8 +231,12 @@ export function readEnum<M>(
 }
 
 /** Calendar date ("yyyy-MM-dd" at the start of a string) as local midnight; other text is absent. */
-export function readDate(json: JsonObject, key: string): Date | undefined {
-  const text = textOf(json, key, {});
+export function readDate(
+  json: JsonObject,
+  key: string,
+  options: ReadAsTextOptions = {},
+): Date | undefined {
+  const text = textOf(json, key, options);
   return text === undefined ? undefined : DefaultDateFormatter.parseDefaultDate(text);
 }
 
