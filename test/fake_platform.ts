@@ -4,6 +4,22 @@ import { FakeBatteryOptimization } from "../src/platform/battery_optimization/fa
 import { batteryOptimizationSlot } from "../src/platform/battery_optimization/index";
 import { FakeConnectivity } from "../src/platform/connectivity/fake";
 import { connectivitySlot } from "../src/platform/connectivity/index";
+import { FakeAnalytics } from "../src/platform/analytics/fake";
+import { analyticsSlot } from "../src/platform/analytics/index";
+import { FakeCloudMessaging } from "../src/platform/cloud_messaging/fake";
+import { cloudMessagingSlot } from "../src/platform/cloud_messaging/index";
+import { FakeCrashReporting } from "../src/platform/crash_reporting/fake";
+import { crashReportingSlot } from "../src/platform/crash_reporting/index";
+import { FakeDeviceLocale } from "../src/platform/device_locale/fake";
+import { deviceLocaleSlot } from "../src/platform/device_locale/index";
+import { FakeFirebaseCore } from "../src/platform/firebase_core/fake";
+import { firebaseCoreSlot } from "../src/platform/firebase_core/index";
+import { FakeInAppMessaging } from "../src/platform/in_app_messaging/fake";
+import { inAppMessagingSlot } from "../src/platform/in_app_messaging/index";
+import { FakeLogFile } from "../src/platform/log_file/fake";
+import { logFileSlot } from "../src/platform/log_file/index";
+import { FakeRemoteConfig } from "../src/platform/remote_config/fake";
+import { remoteConfigSlot } from "../src/platform/remote_config/index";
 import { FakeKeyValueStore } from "../src/platform/key_value_store/fake";
 import { keyValueStoreSlot } from "../src/platform/key_value_store/index";
 import { FakeSecureStore } from "../src/platform/secure_store/fake";
@@ -18,6 +34,14 @@ export function installFakePlatform() {
     audioPlayer: audioPlayerSlot.install(new FakeAudioPlayer()),
     batteryOptimization: batteryOptimizationSlot.install(new FakeBatteryOptimization()),
     connectivity: connectivitySlot.install(new FakeConnectivity()),
+    analytics: analyticsSlot.install(new FakeAnalytics()),
+    cloudMessaging: cloudMessagingSlot.install(new FakeCloudMessaging()),
+    crashReporting: crashReportingSlot.install(new FakeCrashReporting()),
+    deviceLocale: deviceLocaleSlot.install(new FakeDeviceLocale()),
+    firebaseCore: firebaseCoreSlot.install(new FakeFirebaseCore()),
+    inAppMessaging: inAppMessagingSlot.install(new FakeInAppMessaging()),
+    logFile: logFileSlot.install(new FakeLogFile()),
+    remoteConfig: remoteConfigSlot.install(new FakeRemoteConfig()),
     keyValueStore: keyValueStoreSlot.install(new FakeKeyValueStore()),
     secureStore: secureStoreSlot.install(new FakeSecureStore()),
   };

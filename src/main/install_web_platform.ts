@@ -4,6 +4,22 @@ import { batteryOptimizationSlot } from "../platform/battery_optimization/index"
 import { createWebBatteryOptimization } from "../platform/battery_optimization/web";
 import { connectivitySlot } from "../platform/connectivity/index";
 import { createWebConnectivity } from "../platform/connectivity/web";
+import { analyticsSlot } from "../platform/analytics/index";
+import { createWebAnalytics } from "../platform/analytics/web";
+import { cloudMessagingSlot } from "../platform/cloud_messaging/index";
+import { createWebCloudMessaging } from "../platform/cloud_messaging/web";
+import { crashReportingSlot } from "../platform/crash_reporting/index";
+import { createWebCrashReporting } from "../platform/crash_reporting/web";
+import { deviceLocaleSlot } from "../platform/device_locale/index";
+import { createWebDeviceLocale } from "../platform/device_locale/web";
+import { firebaseCoreSlot } from "../platform/firebase_core/index";
+import { createWebFirebaseCore } from "../platform/firebase_core/web";
+import { inAppMessagingSlot } from "../platform/in_app_messaging/index";
+import { createWebInAppMessaging } from "../platform/in_app_messaging/web";
+import { logFileSlot } from "../platform/log_file/index";
+import { createWebLogFile } from "../platform/log_file/web";
+import { remoteConfigSlot } from "../platform/remote_config/index";
+import { createWebRemoteConfig } from "../platform/remote_config/web";
 import { keyValueStoreSlot } from "../platform/key_value_store/index";
 import { WebKeyValueStore } from "../platform/key_value_store/web";
 import type { SecureStoreReadErrorHandler } from "../platform/secure_store/index";
@@ -24,6 +40,14 @@ export async function installWebPlatform(options: WebPlatformOptions = {}) {
     audioPlayer: audioPlayerSlot.install(createWebAudioPlayer()),
     batteryOptimization: batteryOptimizationSlot.install(createWebBatteryOptimization()),
     connectivity: connectivitySlot.install(createWebConnectivity()),
+    analytics: analyticsSlot.install(createWebAnalytics()),
+    cloudMessaging: cloudMessagingSlot.install(createWebCloudMessaging()),
+    crashReporting: crashReportingSlot.install(createWebCrashReporting()),
+    deviceLocale: deviceLocaleSlot.install(createWebDeviceLocale()),
+    firebaseCore: firebaseCoreSlot.install(createWebFirebaseCore()),
+    inAppMessaging: inAppMessagingSlot.install(createWebInAppMessaging()),
+    logFile: logFileSlot.install(createWebLogFile()),
+    remoteConfig: remoteConfigSlot.install(createWebRemoteConfig()),
     keyValueStore: keyValueStoreSlot.install(await WebKeyValueStore.open()),
     secureStore: secureStoreSlot.install(
       await WebSecureStore.open({ onReadError: options.onSecureStoreReadError }),
