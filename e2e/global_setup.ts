@@ -1,0 +1,63 @@
+import { createServer as createNetServer } from "node:net";
+import { fileURLToPath } from "node:url";
+import { createServer, type ViteDevServer } from "vite";
+import type { TestProject } from "vitest/node";
+
+declare module "vitest" {
+  export interface ProvidedContext {
+    /** Where the app is served, e.g. "http://127.0.0.1:41234/". */
+    appUrl: string;
+  }
+}
+
+const root = fileURLToPath(new URL("..", import.meta.url));
+
+/** A port that was free a moment ago on 127.0.0.1. */
+export function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = createNetServer();
+    probe.once("error", reject);
+    probe.listen(0, "127.0.0.1", () => {
+      const address = probe.address();
+      probe.close(() => {
+        if (typeof address === "object" && address !== null) resolve(address.port);
+        else reject(new Error("no port from the probe server"));
+      });
+    });
+  });
+}
+
+async function startApp(): Promise<{ url: string; server: ViteDevServer }> {
+  const port = await freePort();
+  const server = await createServer({
+    root,
+    configFile: fileURLToPath(new URL("../vite.config.ts", import.meta.url)),
+    // Its own dependency cache, so a developer's running `npm start` is not disturbed.
+    cacheDir: fileURLToPath(new URL("../node_modules/.vite-e2e", import.meta.url)),
+    server: { host: "127.0.0.1", port, strictPort: true },
+    logLevel: "warn",
+    clearScreen: false,
+  });
+  await server.listen();
+  return { url: `http://127.0.0.1:${port}/`, server };
+}
+
+/**
+ * Starts what the browser tests talk to and hands its addresses to the specs through `inject`.
+ * Each started service adds its stop function; teardown stops them in reverse order.
+ */
+export default async function setup(project: TestProject): Promise<() => Promise<void>> {
+  const stops: (() => Promise<void>)[] = [];
+  const teardown = async (): Promise<void> => {
+    for (const stop of stops.reverse()) await stop();
+  };
+  try {
+    const app = await startApp();
+    stops.push(() => app.server.close());
+    project.provide("appUrl", app.url);
+  } catch (error) {
+    await teardown();
+    throw error;
+  }
+  return teardown;
+}
