@@ -1,5 +1,6 @@
 import {
   createContext,
+  useCallback,
   useContext,
   useEffect,
   useEffectEvent,
@@ -107,8 +108,9 @@ export function useCubit<C extends AnyCubit>(key: CubitKey<C>): C {
 
 /** The holder's current state; the component renders again on every new state object. */
 export function useCubitState<S>(cubit: Cubit<S>): S {
+  const subscribe = useCallback((onChange: () => void) => cubit.subscribe(onChange), [cubit]);
   return useSyncExternalStore(
-    (onChange) => cubit.subscribe(onChange),
+    subscribe,
     () => cubit.state,
     () => cubit.state,
   );
