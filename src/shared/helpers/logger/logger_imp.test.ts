@@ -3,6 +3,7 @@ import { FakeCrashReporting } from "../../../platform/crash_reporting/fake";
 import { crashReportingSlot } from "../../../platform/crash_reporting/index";
 import { FakeLogFile } from "../../../platform/log_file/fake";
 import { logFileSlot } from "../../../platform/log_file/index";
+import { HttpError, HttpResponse } from "../exceptions/http_error";
 import { LoggerImp, LogLevel } from "./logger_imp";
 import { clearRegisteredSecrets, registerSecret } from "./redact_secrets";
 
@@ -10,13 +11,18 @@ const logPath = "/fake_support/app_logs.txt";
 let crash: FakeCrashReporting;
 let files: FakeLogFile;
 
+const request = {
+  method: "GET",
+  url: "https://gateway.test/users/7",
+  headers: { Authorization: "Bearer SENTINEL_HDR" },
+};
+
 function connectionFailure() {
-  return Object.assign(
-    new Error("Network connection failed. Please check your internet connection."),
-    {
-      kind: "connectionError",
-    },
-  );
+  return new HttpError({
+    kind: "connectionError",
+    request,
+    error: "Network connection failed. Please check your internet connection.",
+  });
 }
 
 function consoleSpies() {
@@ -109,18 +115,27 @@ describe("LoggerImp routing to crash reporting", () => {
   });
 
   it("still sends other HTTP failures", () => {
-    const badAnswer = Object.assign(new Error("Server Error, please try again later..."), {
+    const badAnswer = new HttpError({
       kind: "badResponse",
+      request,
+      response: new HttpResponse(500, { message: "down" }),
+      error: "Server Error, please try again later...",
     });
     LoggerImp.logData(LogLevel.error, "server", { error: badAnswer });
     expect(crash.errors).toHaveLength(1);
+    expect(crash.errors[0]?.exception).toBe(
+      "HttpError [badResponse] GET https://gateway.test/users/7 (status 500)",
+    );
   });
 
   it("never throws, also when crash reporting is missing or an error cannot be printed", () => {
+    // Something shaped like a connection failure that is not the HTTP clients' error is sent.
+    LoggerImp.logData(LogLevel.error, "lookalike", { error: { kind: "connectionError" } });
+    expect(crash.errors).toHaveLength(1);
     const unprintable: Record<string, unknown> = {};
     unprintable.self = unprintable;
     LoggerImp.logData(LogLevel.error, "x", { error: unprintable });
-    expect(crash.errors[0]?.exception).toBe("[unprintable object]");
+    expect(crash.errors[1]?.exception).toBe("[unprintable object]");
     crashReportingSlot.reset();
     expect(() => LoggerImp.logData(LogLevel.error, "x", { error: new Error("y") })).not.toThrow();
   });

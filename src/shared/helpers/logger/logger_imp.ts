@@ -51,9 +51,13 @@ function isDevelopmentBuild(): boolean {
  */
 export function describeError(error: unknown): string {
   if (typeof error === "string") return error;
-  if (error instanceof Error) return `${error.name}: ${error.message}`;
   if (typeof error === "object" && error !== null) {
-    if (error.toString !== Object.prototype.toString) return String(error);
+    // An own description (the HTTP error's, a record's redacted one) is meant for logs.
+    const describe = error.toString;
+    if (describe !== Object.prototype.toString && describe !== Error.prototype.toString) {
+      return String(error);
+    }
+    if (error instanceof Error) return `${error.name}: ${error.message}`;
     try {
       return JSON.stringify(error);
     } catch {

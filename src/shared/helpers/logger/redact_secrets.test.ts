@@ -40,6 +40,11 @@ describe("redactSecrets", () => {
       "token was [REDACTED] now",
     ],
     [
+      "a geocoding address with its key",
+      "GET https://maps.test/geocode?latlng=1,2&key=AIzaSyD-SENTINEL0123456789abcdefghijklm&language=en",
+      "GET https://maps.test/geocode?latlng=1,2&key=[REDACTED]&language=en",
+    ],
+    [
       "a map printed as text",
       "{token: T_2, otpProviderId: 5}",
       "{token: [REDACTED], otpProviderId: 5}",

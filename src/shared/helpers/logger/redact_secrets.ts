@@ -64,6 +64,8 @@ const bearer = /\bbearer\s+[A-Za-z0-9\-._~+/]+=*/gi;
 const jwt = /\beyJ[A-Za-z0-9_-]{5,}\.[A-Za-z0-9_-]{5,}\.[A-Za-z0-9_-]*/g;
 // Push registration tokens of the messaging service carry this marker.
 const pushToken = /[A-Za-z0-9_-]{8,}:APA91[A-Za-z0-9_-]{20,}/g;
+// Google API keys (the geocoding key travels in the query string).
+const googleApiKey = /\bAIza[0-9A-Za-z_-]{35}\b/g;
 
 function quotedLike(original: string): string {
   if (original.startsWith('\\"')) return `\\"${redactedMark}\\"`;
@@ -82,8 +84,8 @@ const keepKeyRedactValue = (
 
 /**
  * Removes secrets from a text before it goes to any output (console, log file, crash
- * reporting): registered values, JWT-shaped strings, bearer credentials, push tokens and the
- * values of secret keys and headers.
+ * reporting): registered values, JWT-shaped strings, bearer credentials, push tokens, Google API
+ * keys and the values of secret keys and headers.
  */
 export function redactSecrets(text: string): string {
   let result = text;
@@ -97,5 +99,6 @@ export function redactSecrets(text: string): string {
     .replace(oneTimeCode, keepKeyRedactValue)
     .replace(jwt, redactedMark)
     .replace(pushToken, redactedMark)
+    .replace(googleApiKey, redactedMark)
     .replace(bearer, `Bearer ${redactedMark}`);
 }
