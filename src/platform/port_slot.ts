@@ -7,7 +7,7 @@ export interface PortSlot<T> {
   /** The installed implementation; throws when nothing has been installed yet. */
   get(): T;
   /** Installs an implementation, replacing any earlier one, and returns it. */
-  install(implementation: T): T;
+  install<I extends T>(implementation: I): I;
   /** Whether an implementation is installed. */
   readonly isInstalled: boolean;
   /** Removes the installed implementation (tests use it to start clean). */
@@ -23,7 +23,7 @@ export function createPortSlot<T>(portName: string): PortSlot<T> {
       }
       return current;
     },
-    install(implementation) {
+    install<I extends T>(implementation: I): I {
       current = implementation;
       return implementation;
     },
