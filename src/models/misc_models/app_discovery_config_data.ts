@@ -13,8 +13,13 @@ import {
  * left out of the message: it may carry credentials.
  */
 export class DiscoveryHostRefusedError extends JsonReadError {
-  constructor(key: string, reason: string) {
-    super(`refused ${key}: ${reason}`, ["config", key]);
+  static forKey(key: string, reason: string): DiscoveryHostRefusedError {
+    return new DiscoveryHostRefusedError(`refused ${key}: ${reason}`, [key]);
+  }
+
+  // Keeps its own type when the enclosing reader adds its key to the path.
+  override under(key: string): DiscoveryHostRefusedError {
+    return new DiscoveryHostRefusedError(this.message, [key, ...this.path]);
   }
 }
 
@@ -27,12 +32,12 @@ function checkRestBase(key: string, text: string): void {
   try {
     url = new URL(text);
   } catch {
-    throw new DiscoveryHostRefusedError(key, "not an absolute URL");
+    throw DiscoveryHostRefusedError.forKey(key, "not an absolute URL");
   }
-  if (url.hostname === "") throw new DiscoveryHostRefusedError(key, "no host");
+  if (url.hostname === "") throw DiscoveryHostRefusedError.forKey(key, "no host");
   if (scheme === "https") return;
   if (scheme === "http" && loopbackHosts.has(url.hostname.toLowerCase())) return;
-  throw new DiscoveryHostRefusedError(key, "only https:// addresses are accepted");
+  throw DiscoveryHostRefusedError.forKey(key, "only https:// addresses are accepted");
 }
 
 const dnsName =
@@ -53,10 +58,13 @@ function checkMqttHost(key: string, text: string): void {
   const port = match?.[2];
   const hostIsValid = bracketedIpv6.test(host) ? isIpv6Literal(host) : dnsName.test(host);
   if (!hostIsValid) {
-    throw new DiscoveryHostRefusedError(key, "expected a bare host name, optionally with a port");
+    throw DiscoveryHostRefusedError.forKey(
+      key,
+      "expected a bare host name, optionally with a port",
+    );
   }
   if (port !== undefined && (Number(port) < 1 || Number(port) > 65535)) {
-    throw new DiscoveryHostRefusedError(key, "port out of range");
+    throw DiscoveryHostRefusedError.forKey(key, "port out of range");
   }
 }
 
