@@ -190,6 +190,15 @@ export function readInt(json: JsonObject, key: string): number | undefined {
   return integerOf(readValue(json, key));
 }
 
+/** Integer that must read (as `readInt` reads it), else the record fails; e.g. a token's "exp". */
+export function readStrictInt(json: JsonObject, key: string): number | undefined {
+  const value = readValue(json, key);
+  if (value === undefined) return undefined;
+  const integer = integerOf(value);
+  if (integer === undefined) fail(key, "an integer", value);
+  return integer;
+}
+
 /** Coordinate: a decimal that must read (from a number or numeric text), else the record fails. */
 export function readCoordinate(json: JsonObject, key: string): number | undefined {
   const value = readValue(json, key);
