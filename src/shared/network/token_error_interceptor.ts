@@ -1,0 +1,134 @@
+import { type AxiosInstance, type AxiosRequestConfig, isAxiosError } from "axios";
+import { ErrorResponseModel } from "../../models/shared_models/error_response_model";
+import {
+  checkAndUpdateTokens,
+  currentAccessToken,
+  currentAccessTokenVersion,
+} from "../components/token_functions";
+import { HttpError, HttpErrorKind } from "../helpers/exceptions/http_error";
+import { LoggerImp, LogLevel } from "../helpers/logger/logger_imp";
+import {
+  replacedHttpError,
+  safeHttpError,
+  serverErrorStatusCodes,
+  successStatusCodes,
+} from "./http_client";
+
+export const networkConnectionFailedText =
+  "Network connection failed. Please check your internet connection.";
+export const serverErrorText = "Server Error, please try again later...";
+export const resourceNotFoundText = "Resource not found";
+
+/** Which client an interceptor serves: how it carries the token and where its lines go. */
+export interface TokenClientVariant {
+  /** Puts the access token into a request's headers the way this client sends it. */
+  readonly setToken: (config: AxiosRequestConfig, token: string) => void;
+  /** Writes the refresh progress lines. */
+  readonly log: (line: string) => void;
+}
+
+export const gatewayVariant: TokenClientVariant = {
+  setToken: (config, token) => setHeader(config, "Authorization", `Bearer ${token}`),
+  log: (line) => LoggerImp.logData(LogLevel.info, line),
+};
+
+export const notificationsVariant: TokenClientVariant = {
+  setToken: (config, token) => setHeader(config, "X-User-Token", token),
+  // The notifications client keeps its refresh progress to the debug output, which the app
+  // silences; its lines appear nowhere.
+  log: () => {},
+};
+
+function setHeader(config: AxiosRequestConfig, name: string, value: string): void {
+  const headers = config.headers;
+  if (headers !== undefined && headers !== null && typeof headers.set === "function") {
+    headers.set(name, value);
+  } else {
+    config.headers = { ...(headers ?? {}), [name]: value };
+  }
+}
+
+function serverMessage(body: unknown): string | undefined {
+  try {
+    return ErrorResponseModel.fromJson(body).message;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * Error interceptor of the gateway and notifications clients: connection failures, server errors
+ * and refused answers become the driver's texts; a 401 refreshes the tokens once (shared by both
+ * clients) and repeats the request once with the new access token.
+ */
+export function installTokenErrorInterceptor(
+  instance: AxiosInstance,
+  variant: TokenClientVariant,
+): void {
+  instance.interceptors.request.use((config) => {
+    config.sentWithTokenVersion ??= currentAccessTokenVersion();
+    return config;
+  });
+  instance.interceptors.response.use(undefined, async (raw: unknown) => {
+    const config = isAxiosError(raw) ? raw.config : undefined;
+    const error = safeHttpError(raw);
+    const response = error.response;
+    if (error.kind === HttpErrorKind.connectionError) {
+      throw replacedHttpError(error, {
+        kind: HttpErrorKind.connectionError,
+        error: networkConnectionFailedText,
+      });
+    }
+    if (response !== undefined && serverErrorStatusCodes.includes(response.status)) {
+      throw replacedHttpError(error, { kind: HttpErrorKind.badResponse, error: serverErrorText });
+    }
+    if (
+      response === undefined ||
+      (!successStatusCodes.includes(response.status) && response.status !== 401)
+    ) {
+      const text =
+        (response === undefined ? undefined : serverMessage(response.body)) ??
+        error.clientMessage ??
+        resourceNotFoundText;
+      throw replacedHttpError(error, { kind: HttpErrorKind.badResponse, error: text });
+    }
+    if (response.status !== 401 || config === undefined || config.repeatedAfterTokenRefresh) {
+      throw error;
+    }
+    return repeatWithNewToken(instance, variant, config, error);
+  });
+}
+
+async function repeatWithNewToken(
+  instance: AxiosInstance,
+  variant: TokenClientVariant,
+  config: AxiosRequestConfig,
+  unauthorized: HttpError,
+): Promise<unknown> {
+  // A request sent before a newer token was stored is simply repeated with it: refreshing again
+  // would spend the new refresh token for nothing.
+  const tokenChangedSinceSent = config.sentWithTokenVersion !== currentAccessTokenVersion();
+  if (!tokenChangedSinceSent) {
+    variant.log("401 Unauthorized Error - Attempting Token Refresh...");
+    if (!(await checkAndUpdateTokens())) {
+      variant.log("Token Refresh Failed - UserProfile Needs to Login Again");
+      throw unauthorized;
+    }
+  }
+  variant.log("Token Refreshed - Sending the Request Again...");
+  variant.setToken(config, currentAccessToken);
+  try {
+    return await instance.request({
+      ...config,
+      repeatedAfterTokenRefresh: true,
+      sentWithTokenVersion: currentAccessTokenVersion(),
+    });
+  } catch (error) {
+    if (error instanceof HttpError) throw error;
+    if (isAxiosError(error)) throw safeHttpError(error);
+    throw replacedHttpError(unauthorized, {
+      kind: HttpErrorKind.badResponse,
+      error: error instanceof Error ? error.message : String(error),
+    });
+  }
+}
