@@ -1,5 +1,6 @@
 import { once } from "node:events";
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
+import { createServer as createTlsServer } from "node:https";
 import type { AddressInfo } from "node:net";
 
 /** One request as the server saw it; header names in lower case. */
@@ -38,15 +39,22 @@ export class RecordingHttpServer {
     readonly url: string,
   ) {}
 
-  static async start(): Promise<RecordingHttpServer> {
+  /** Plain HTTP, or HTTPS with the given certificate and key. */
+  static async start(tls?: {
+    readonly cert: string;
+    readonly key: string;
+  }): Promise<RecordingHttpServer> {
     const holder: { instance?: RecordingHttpServer } = {};
-    const server = createServer((request, response) => {
+    const handler = (request: IncomingMessage, response: ServerResponse) => {
       void holder.instance?.handle(request, response);
-    });
+    };
+    const server: Server =
+      tls === undefined ? createServer(handler) : createTlsServer(tls, handler);
     server.listen(0, "127.0.0.1");
     await once(server, "listening");
     const { port } = server.address() as AddressInfo;
-    holder.instance = new RecordingHttpServer(server, `http://127.0.0.1:${port}`);
+    const scheme = tls === undefined ? "http" : "https";
+    holder.instance = new RecordingHttpServer(server, `${scheme}://127.0.0.1:${port}`);
     return holder.instance;
   }
 
