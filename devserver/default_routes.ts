@@ -1,5 +1,6 @@
 import type { DevBroker } from "./broker";
 import type { AnswerSpec, DevServerAddresses, RecordedRequest } from "./control_types";
+import { tokenRoutes } from "./token_routes";
 
 /** What a built-in route may use to build its answer. */
 export interface DevRouteContext {
@@ -46,10 +47,10 @@ function discoveryAnswer(request: RecordedRequest, { addresses }: DevRouteContex
   };
 }
 
-// Later additions belong here as further routes: the gateway's token refresh (body and
-// "refresh-token" header forms) issuing a new pair and registering the new access token as the
-// user's broker password (`context.broker.setPassword`), and the authenticated endpoints checking
-// the bearer token. A one-time 401 is already possible through a queued control answer.
+// Later additions belong here as further routes: the authenticated endpoints checking the bearer
+// token. A one-time 401 is already possible through a queued control answer. The token refresh
+// (token_routes.ts) makes each new access token the user's broker password.
 export const defaultRoutes: readonly DevRoute[] = [
   { method: "GET", path: servicePrefixes.discovery, answer: discoveryAnswer },
+  ...tokenRoutes(servicePrefixes.gateway),
 ];

@@ -1,0 +1,108 @@
+import { createHmac, randomBytes } from "node:crypto";
+import type { DevBroker } from "./broker";
+import type { AnswerSpec, RecordedRequest } from "./control_types";
+import type { DevRoute, DevRouteContext } from "./default_routes";
+
+/** The gateway's token-refresh path below the gateway prefix (the app's configured one). */
+export const refreshTokenPath = process.env.VITE_AUTH_REFRESH_TOKEN ?? "/auth/refresh-token";
+
+/** The driver a refresh token stands for when it names none (tokens made by hand or by tests). */
+export const devDriverUserId = "dev-driver-1";
+
+/** How long an issued access token lives; short, so the app's expiry handling gets exercised. */
+export const accessTokenLifetimeSeconds = 15 * 60;
+
+// Signed with a key made at start-up: nothing outside this process can mint a token it accepts,
+// and no key is kept anywhere.
+const signingKey = randomBytes(32);
+
+const base64Url = (value: unknown) => Buffer.from(JSON.stringify(value)).toString("base64url");
+
+/** An HS256 JWT with the driver claims the app reads (sub, userId, role, loggedInAs, iat, exp). */
+export function issueAccessToken(userId: string, now: Date = new Date()): string {
+  const iat = Math.floor(now.getTime() / 1000);
+  const header = base64Url({ alg: "HS256", typ: "JWT" });
+  const payload = base64Url({
+    sub: userId,
+    userId,
+    role: "DRIVER",
+    loggedInAs: "DRIVER",
+    permissions: [],
+    iat,
+    exp: iat + accessTokenLifetimeSeconds,
+  });
+  const signature = createHmac("sha256", signingKey)
+    .update(`${header}.${payload}`)
+    .digest("base64url");
+  return `${header}.${payload}.${signature}`;
+}
+
+/** An opaque refresh token that carries the user id it belongs to. */
+export function issueRefreshToken(userId: string): string {
+  return `dev-refresh.${Buffer.from(userId).toString("base64url")}.${randomBytes(16).toString("base64url")}`;
+}
+
+/** The user a refresh token stands for. */
+export function userIdOfRefreshToken(refreshToken: string): string {
+  const [kind, encodedUser] = refreshToken.split(".");
+  if (kind !== "dev-refresh" || encodedUser === undefined || encodedUser === "") {
+    return devDriverUserId;
+  }
+  return Buffer.from(encodedUser, "base64url").toString("utf8") || devDriverUserId;
+}
+
+/** The refresh token of a request: the "refresh-token" header, else the JSON body's key. */
+function sentRefreshToken(request: RecordedRequest): string | undefined {
+  const header = request.headers["refresh-token"];
+  if (typeof header === "string" && header !== "") return header;
+  const body = request.body;
+  if (typeof body === "object" && body !== null && !Array.isArray(body)) {
+    const value = (body as Record<string, unknown>)["refresh-token"];
+    if (typeof value === "string" && value !== "") return value;
+  }
+  return undefined;
+}
+
+/**
+ * Issues a new pair for a user and makes the new access token the user's broker password, as
+ * the real broker checks the driver's current token.
+ */
+export function issueTokenPair(broker: DevBroker, userId: string) {
+  const accessToken = issueAccessToken(userId);
+  const refreshToken = issueRefreshToken(userId);
+  broker.setPassword(userId, accessToken);
+  return { accessToken, refreshToken };
+}
+
+function refreshAnswer(request: RecordedRequest, { broker }: DevRouteContext): AnswerSpec {
+  // Answers queued through the control interface (401 for an expired login, 500, a dropped
+  // connection) take precedence over this route; here every refresh token that was sent works.
+  const refreshToken = sentRefreshToken(request);
+  if (refreshToken === undefined) {
+    return { status: 401, body: { status: "error", message: "Refresh token missing" } };
+  }
+  const userId = userIdOfRefreshToken(refreshToken);
+  const pair = issueTokenPair(broker, userId);
+  return {
+    status: 200,
+    body: {
+      status: "success",
+      message: "Tokens refreshed",
+      data: {
+        ...pair,
+        user: {
+          id: userId,
+          firstName: "Dev",
+          lastName: "Driver",
+          phoneNumber: "+963900000001",
+          driverProfile: { userId, visibleName: "Dev Driver" },
+        },
+      },
+    },
+  };
+}
+
+/** The gateway's token refresh, in the header form (start-up) and the body form (interceptors). */
+export function tokenRoutes(gatewayPrefix: string): readonly DevRoute[] {
+  return [{ method: "POST", path: `${gatewayPrefix}${refreshTokenPath}`, answer: refreshAnswer }];
+}
