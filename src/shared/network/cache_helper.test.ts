@@ -183,8 +183,12 @@ describe.each(storageBackends)("CacheHelper on $name", ({ make }) => {
       await CacheHelper.addPendingFcmMessage(walletMessage(1));
       ui.failKeyValueWrites();
       await expect(CacheHelper.addPendingFcmMessage(walletMessage(2))).resolves.toBeUndefined();
+      expect(crash.logs).toContain("Could not store a pending push message");
+      ui.failKeyValueWrites();
       await expect(CacheHelper.clearPendingFcmMessages()).resolves.toBeUndefined();
-      expect(crash.logs.length).toBeGreaterThan(0);
+      expect(crash.logs).toContain("Could not clear the pending push messages");
+      // Neither failure changed what is stored: the first record is still pending, alone.
+      expect(amountsOf(CacheHelper.getPendingFcmMessages())).toEqual([1]);
     });
 
     it("meets the background handler's instance through the disk", async () => {
