@@ -156,6 +156,11 @@ describe("errorShowHandler", () => {
       '{"message":"expired"}',
     ],
     [
+      "an unauthorised refresh with a list body",
+      () => new UnAuthorizedException(new HttpResponse(401, ["expired", 3])),
+      "[expired, 3]",
+    ],
+    [
       "a discovery failure",
       () => new UnsupportedException("App discovery failed: Status is not allowed."),
       "UnsupportedException: App discovery failed: Status is not allowed.",

@@ -1,4 +1,6 @@
 import { type AxiosError, isAxiosError } from "axios";
+import { printValue } from "../../../models/shared_models/debug_text";
+import { isJsonObject } from "../../../models/shared_models/json_readers";
 
 /** What kind of failure an HTTP error is; interceptors read and set it. */
 export const HttpErrorKind = {
@@ -32,11 +34,14 @@ export class HttpResponse {
     readonly headers: Readonly<Record<string, string>> = {},
   ) {}
 
-  /** The body's text: a JSON object or list encoded as JSON, any other body as its own text. */
+  /**
+   * The body's text: a JSON object encoded as JSON, any other body (a list included) as its own
+   * printed text.
+   */
   bodyText(): string {
     if (typeof this.body === "string") return this.body;
-    if (typeof this.body === "object" && this.body !== null) return JSON.stringify(this.body);
-    return String(this.body);
+    if (isJsonObject(this.body)) return JSON.stringify(this.body);
+    return printValue(this.body);
   }
 
   toString(): string {
