@@ -1,7 +1,5 @@
-import { jwtDecode } from "jwt-decode";
 import {
   asJsonObject,
-  isJsonObject,
   type JsonObject,
   JsonReadError,
   type ModelFields,
@@ -10,6 +8,7 @@ import {
   readStrictInt,
   readString,
 } from "../shared_models/json_readers";
+import { decodeJwtPayload } from "../shared_models/jwt_payload";
 import { type UserRole, userRoleCodec } from "./user_role";
 
 // The largest time a Date can hold, in milliseconds either side of 1970.
@@ -27,14 +26,14 @@ function undecodable(reason: string): JsonReadError {
  * {@link JsonReadError}, the failure of an undecodable token.
  */
 export function decodeAccessTokenPayload(token: string): JsonObject {
-  if (token.split(".").length !== 3) throw undecodable("not three dot-separated parts");
-  let payload: unknown;
+  let payload: JsonObject;
   try {
-    payload = jwtDecode<unknown>(token);
-  } catch {
-    throw undecodable("the payload is not base64url-encoded JSON");
+    payload = decodeJwtPayload(token);
+  } catch (error) {
+    throw undecodable(
+      error instanceof JsonReadError ? error.message : "the payload does not decode",
+    );
   }
-  if (!isJsonObject(payload)) throw undecodable("the payload is not a JSON object");
   let exp: number | undefined;
   try {
     exp = readStrictInt(payload, "exp");
