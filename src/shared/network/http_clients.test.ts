@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { authAnswer, makeJwt } from "../../../test/jwt_fixtures";
 import { setUpTokenWorld, type TokenWorld } from "../../../test/network_test_setup";
 import {
@@ -129,6 +129,7 @@ describe("headers per operation", () => {
         authorization: "Bearer t1",
         "refresh-token": "r1",
         "content-type": /^application\/json/,
+        connection: "keep-alive",
       },
     },
     {
@@ -151,6 +152,7 @@ describe("headers per operation", () => {
       expected: {
         authorization: "Bearer t1",
         "content-type": /^multipart\/form-data; boundary=.+/,
+        connection: "keep-alive",
       },
     },
     {
@@ -171,12 +173,12 @@ describe("headers per operation", () => {
     {
       name: "notifications patchData with an empty token",
       call: () => NotificationsDioHelper.patchData("/language", { language: "ar" }, ""),
-      expected: { "x-user-token": "" },
+      expected: { "x-user-token": "", connection: "keep-alive" },
     },
     {
       name: "notifications postData",
       call: () => NotificationsDioHelper.postData("/inbox/mark-all-read", {}, "t2"),
-      expected: { "x-user-token": "t2", "accept-language": "fr" },
+      expected: { "x-user-token": "t2", "accept-language": "fr", connection: "keep-alive" },
     },
     {
       name: "discovery getData",
@@ -244,6 +246,106 @@ describe("accepted statuses and the error interceptor's texts", () => {
       () => "failed",
     );
     expect(outcome).toBe(row.accepted ? row.status : "failed");
+  });
+
+  it.each<{ name: string; call: () => Promise<unknown>; status: number; accepted: boolean }>([
+    {
+      name: "gateway getData whose list is ignored without a status check",
+      call: () => MainDioHelper.getData("/x", { statusCodes: [200, 404] }),
+      status: 404,
+      accepted: false,
+    },
+    {
+      name: "gateway postData whose list is ignored without a status check",
+      call: () => MainDioHelper.postData("/x", { statusCodes: [200, 400] }),
+      status: 400,
+      accepted: false,
+    },
+    {
+      name: "gateway getData with a status check and its own list",
+      call: () => MainDioHelper.getData("/x", { isStatusCheck: true, statusCodes: [200, 409] }),
+      status: 409,
+      accepted: true,
+    },
+    {
+      name: "gateway getData with a status check outside its own list",
+      call: () => MainDioHelper.getData("/x", { isStatusCheck: true, statusCodes: [200, 409] }),
+      status: 202,
+      accepted: false,
+    },
+    {
+      name: "gateway patchData inside its list",
+      call: () => MainDioHelper.patchData("/x", {}, "t", [200, 404]),
+      status: 404,
+      accepted: true,
+    },
+    {
+      name: "gateway postFileData inside its list",
+      call: () => MainDioHelper.postFileData("/x", new FormData(), "t", [200, 400]),
+      status: 400,
+      accepted: true,
+    },
+    {
+      name: "gateway postFileData outside its list",
+      call: () => MainDioHelper.postFileData("/x", new FormData(), "t", [200, 400]),
+      status: 201,
+      accepted: false,
+    },
+    {
+      name: "gateway patchFileData, any 2xx",
+      call: () => MainDioHelper.patchFileData("/x", new FormData(), "t"),
+      status: 204,
+      accepted: true,
+    },
+    {
+      name: "gateway patchFileData, nothing else",
+      call: () => MainDioHelper.patchFileData("/x", new FormData(), "t"),
+      status: 400,
+      accepted: false,
+    },
+    {
+      name: "gateway deleteData, any 2xx",
+      call: () => MainDioHelper.deleteData("/x", "t"),
+      status: 299,
+      accepted: true,
+    },
+    {
+      name: "gateway deleteData, nothing else",
+      call: () => MainDioHelper.deleteData("/x", "t"),
+      status: 404,
+      accepted: false,
+    },
+    {
+      name: "notifications patchData, any 2xx",
+      call: () => NotificationsDioHelper.patchData("/x", {}, "t"),
+      status: 202,
+      accepted: true,
+    },
+    {
+      name: "notifications postData, nothing else",
+      call: () => NotificationsDioHelper.postData("/x", {}, "t"),
+      status: 400,
+      accepted: false,
+    },
+    {
+      name: "discovery getData, any 2xx",
+      call: () => ExternalDioHelper.getData(`${server.url}/discovery`),
+      status: 201,
+      accepted: true,
+    },
+    {
+      name: "discovery getData, nothing else",
+      call: () => ExternalDioHelper.getData(`${server.url}/discovery`),
+      status: 404,
+      accepted: false,
+    },
+  ])("$name: $status accepted $accepted", async ({ call, status, accepted }) => {
+    server.answer = () => (status === 204 ? { status } : { status, json: { message: "m" } });
+    const outcome = await call().then(
+      () => "accepted",
+      (error: unknown) => (error instanceof HttpError ? error.response?.status : error),
+    );
+    expect(outcome).toBe(accepted ? "accepted" : status);
   });
 
   it("accepts any 2xx without a status check, and nothing else", async () => {
@@ -507,6 +609,19 @@ describe("base URLs of the token-carrying clients", () => {
       expect(NotificationsDioHelper.baseUrl).toBe(url);
     },
   );
+
+  it("leaves a client that does not exist yet alone, which then starts on its own address", async () => {
+    vi.resetModules();
+    const { MainDioHelper: freshMain } = await import("./main_dio_helper");
+    const { NotificationsDioHelper: freshNotifications } =
+      await import("./notifications_dio_helper");
+    freshMain.updateBaseUrl("https://discovered.example.com");
+    freshNotifications.updateBaseUrl("https://discovered.example.com");
+    expect([freshMain.baseUrl, freshNotifications.baseUrl]).toEqual(["", ""]);
+    freshMain.init(gateway());
+    freshNotifications.init(notifications());
+    expect([freshMain.baseUrl, freshNotifications.baseUrl]).toEqual([gateway(), notifications()]);
+  });
 
   it("refuses an unencrypted remote address at creation too", () => {
     expect(() => MainDioHelper.init("http://gateway.example.com")).toThrow(BaseUrlRefusedError);
