@@ -16,6 +16,8 @@ import { FakeFirebaseCore } from "../src/platform/firebase_core/fake";
 import { firebaseCoreSlot } from "../src/platform/firebase_core/index";
 import { FakeInAppMessaging } from "../src/platform/in_app_messaging/fake";
 import { inAppMessagingSlot } from "../src/platform/in_app_messaging/index";
+import { FakeKeepAlive } from "../src/platform/keep_alive/fake";
+import { keepAliveSlot } from "../src/platform/keep_alive/index";
 import { FakeLogFile } from "../src/platform/log_file/fake";
 import { logFileSlot } from "../src/platform/log_file/index";
 import { FakeRemoteConfig } from "../src/platform/remote_config/fake";
@@ -40,6 +42,7 @@ export function installFakePlatform() {
     deviceLocale: deviceLocaleSlot.install(new FakeDeviceLocale()),
     firebaseCore: firebaseCoreSlot.install(new FakeFirebaseCore()),
     inAppMessaging: inAppMessagingSlot.install(new FakeInAppMessaging()),
+    keepAlive: keepAliveSlot.install(new FakeKeepAlive()),
     logFile: logFileSlot.install(new FakeLogFile()),
     remoteConfig: remoteConfigSlot.install(new FakeRemoteConfig()),
     keyValueStore: keyValueStoreSlot.install(new FakeKeyValueStore()),

@@ -16,6 +16,8 @@ import { firebaseCoreSlot } from "../platform/firebase_core/index";
 import { createWebFirebaseCore } from "../platform/firebase_core/web";
 import { inAppMessagingSlot } from "../platform/in_app_messaging/index";
 import { createWebInAppMessaging } from "../platform/in_app_messaging/web";
+import { keepAliveSlot } from "../platform/keep_alive/index";
+import { createWebKeepAlive } from "../platform/keep_alive/web";
 import { logFileSlot } from "../platform/log_file/index";
 import { createWebLogFile } from "../platform/log_file/web";
 import { remoteConfigSlot } from "../platform/remote_config/index";
@@ -46,6 +48,7 @@ export async function installWebPlatform(options: WebPlatformOptions = {}) {
     deviceLocale: deviceLocaleSlot.install(createWebDeviceLocale()),
     firebaseCore: firebaseCoreSlot.install(createWebFirebaseCore()),
     inAppMessaging: inAppMessagingSlot.install(createWebInAppMessaging()),
+    keepAlive: keepAliveSlot.install(createWebKeepAlive()),
     logFile: logFileSlot.install(createWebLogFile()),
     remoteConfig: remoteConfigSlot.install(createWebRemoteConfig()),
     keyValueStore: keyValueStoreSlot.install(await WebKeyValueStore.open()),
