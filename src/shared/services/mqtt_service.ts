@@ -1,0 +1,461 @@
+import {
+  connect as openMqttClient,
+  type IClientOptions,
+  type ISubscriptionMap,
+  type MqttClient,
+} from "mqtt";
+import { currentAccessToken, refreshAccessTokenIfExpired } from "../components/token_functions";
+import { describeError, LoggerImp, LogLevel } from "../helpers/logger/logger_imp";
+import { redactedMark } from "../helpers/logger/redact_secrets";
+import { CacheHelper, CacheHelperKeys } from "../network/cache_helper";
+import { BroadcastStreamController, type BroadcastStream } from "./broadcast_stream";
+import {
+  MqttConnectionEvent,
+  MqttConnectionLifecycle,
+  MqttConnectionStatus,
+} from "./mqtt_connection_lifecycle";
+import { defaultMqttTransport, mqttBrokerUrl, type MqttTransportSettings } from "./mqtt_transport";
+
+/** The two texts a failed connect carries. */
+export const MqttConnectionFailure = {
+  /** The broker refused the login as not authorised (CONNACK 5). */
+  unauthorizedOrBanned: "UNAUTHORIZED_OR_BANNED",
+  /** Anything else: no acknowledgement, another refusal, a network or TLS failure. */
+  connectionFailed: "MQTT_CONNECTION_FAILED",
+} as const;
+export type MqttConnectionFailure =
+  (typeof MqttConnectionFailure)[keyof typeof MqttConnectionFailure];
+
+/** The failure of `MqttService.connect`; its text is "Exception: " and the failure code. */
+export class MqttConnectionException extends Error {
+  override readonly name = "MqttConnectionException";
+
+  constructor(readonly code: MqttConnectionFailure) {
+    super(code);
+  }
+
+  override toString(): string {
+    return `Exception: ${this.code}`;
+  }
+}
+
+/** MQTT 3.1 CONNACK return codes by the names the failure log line uses. */
+const returnCodeNames: Readonly<Record<number, string>> = {
+  0: "connectionAccepted",
+  1: "unacceptedProtocolVersion",
+  2: "identifierRejected",
+  3: "brokerUnavailable",
+  4: "badUsernameOrPassword",
+  5: "notAuthorized",
+};
+const notAuthorizedCode = 5;
+
+/** Trust for the broker's certificate beyond the platform's store; tests and Node tools only. */
+export interface MqttTrustOptions {
+  /** PEM of the CA that signed the broker's certificate (the dev servers' CA). */
+  readonly ca: string | readonly string[];
+}
+
+export interface MqttServiceDependencies {
+  /** The access token every connection attempt sends, read at the attempt. */
+  readonly accessToken?: () => string;
+  /**
+   * Refreshes the access token when it is expired or about to be; true when a usable one is held
+   * afterwards. Never fails.
+   */
+  readonly refreshAccessToken?: () => Promise<boolean>;
+  /** Transport, ports and path; read at each connect (discovery may change the host). */
+  readonly transport?: () => MqttTransportSettings;
+  readonly trust?: MqttTrustOptions;
+  /** How many attempts a connect makes; default 3. */
+  readonly connectAttempts?: number;
+  /** How long each attempt waits for the broker's acknowledgement; default 5,000 ms. */
+  readonly attemptTimeoutMs?: number;
+  /** Pause before the next attempt, first connect and automatic reconnection alike; default 1,000 ms. */
+  readonly reconnectPeriodMs?: number;
+  /** Shortest pause between token refreshes that reconnections start; default 30 s. */
+  readonly reconnectRefreshIntervalMs?: number;
+}
+
+const keepAliveSeconds = 20;
+
+function topicOf(userId: string): string {
+  return `user/${userId}/notification`;
+}
+
+function returnCodeOf(error: unknown): number | undefined {
+  if (typeof error !== "object" || error === null || !("code" in error)) return undefined;
+  return typeof error.code === "number" ? error.code : undefined;
+}
+
+function runCallback(callback: () => void): void {
+  try {
+    callback();
+  } catch (error) {
+    // The caller's failure is its own; it must not break the client's event handling.
+    queueMicrotask(() => {
+      throw error;
+    });
+  }
+}
+
+/** One connect's attempts against one client, settled by the client's events. */
+class ConnectAttempts {
+  private failures = 0;
+  private lastReturnCode: number | undefined;
+  private settle: ((returnCode: number | "connected" | undefined) => void) | undefined;
+  readonly outcome: Promise<number | "connected" | undefined>;
+
+  constructor(private readonly limit: number) {
+    this.outcome = new Promise((resolve) => (this.settle = resolve));
+  }
+
+  /** A new attempt starts: what the last one answered no longer counts. */
+  started(): void {
+    this.lastReturnCode = undefined;
+  }
+
+  answered(returnCode: number): void {
+    this.lastReturnCode = returnCode;
+  }
+
+  /** An attempt ended without a connection; true when that was the last one. */
+  ended(): boolean {
+    this.failures += 1;
+    if (this.failures < this.limit) return false;
+    this.finish(this.lastReturnCode);
+    return true;
+  }
+
+  connected(): void {
+    this.finish("connected");
+  }
+
+  abandon(): void {
+    this.finish(this.lastReturnCode);
+  }
+
+  private finish(result: number | "connected" | undefined): void {
+    this.settle?.(result);
+    this.settle = undefined;
+  }
+}
+
+/**
+ * The driver's real-time channel: one MQTT connection per process to the driver's topic
+ * "user/{id}/notification", each received publication decoded as JSON onto a broadcast stream.
+ * It only subscribes. Every connection attempt, the client's automatic reconnections included,
+ * logs in with the access token current at that moment, so a token replaced by a refresh is
+ * the one the broker sees.
+ */
+export class MqttService {
+  private static _instance: MqttService | undefined;
+
+  private client: MqttClient | undefined;
+  private messageSubscription: (() => void) | undefined;
+  private attempts: ConnectAttempts | undefined;
+  private readonly controller = new BroadcastStreamController<unknown>();
+  private readonly lifecycle = new MqttConnectionLifecycle();
+  private connectQueue: Promise<unknown> = Promise.resolve();
+  // Increases with every disconnect, so a connect still preparing sees that it was called off.
+  private disconnects = 0;
+  private lastBackgroundRefresh = Number.NEGATIVE_INFINITY;
+  // Every password a client of this service sent; kept out of logged error texts.
+  private readonly sentPasswords = new Set<string>();
+  private readonly accessToken: () => string;
+  private readonly refreshAccessToken: () => Promise<boolean>;
+  private readonly transport: () => MqttTransportSettings;
+
+  constructor(private readonly dependencies: MqttServiceDependencies = {}) {
+    this.accessToken = dependencies.accessToken ?? (() => currentAccessToken);
+    this.refreshAccessToken = dependencies.refreshAccessToken ?? refreshAccessTokenIfExpired;
+    this.transport = dependencies.transport ?? defaultMqttTransport;
+  }
+
+  /** The process's one instance, created at first use. */
+  static get instance(): MqttService {
+    MqttService._instance ??= new MqttService();
+    return MqttService._instance;
+  }
+
+  /** Decoded JSON values, one per received publication; never closed. */
+  get stream(): BroadcastStream<unknown> {
+    return this.controller.stream;
+  }
+
+  /** True only while a client exists and its connection is up (not while connecting or reconnecting). */
+  get isConnected(): boolean {
+    return (
+      this.client !== undefined &&
+      this.client.connected &&
+      this.lifecycle.status === MqttConnectionStatus.connected
+    );
+  }
+
+  get status(): MqttConnectionStatus {
+    return this.lifecycle.status;
+  }
+
+  /** Reports each status change; returns the unsubscribe function. */
+  onStatusChange(listener: (status: MqttConnectionStatus) => void): () => void {
+    return this.lifecycle.onChange(listener);
+  }
+
+  /**
+   * Connects to the broker at `host` as `userId` and subscribes to the driver's topic.
+   * `onConnected` runs on every accepted connection (after an automatic reconnection twice).
+   * Completes once connected; fails with a {@link MqttConnectionException}. A connect made while
+   * another is under way waits for it, and then does nothing when that one connected.
+   * `accessToken` is the login used only while no current access token is held.
+   */
+  connect(
+    accessToken: string,
+    host: string,
+    onConnected: () => void,
+    userId: string,
+  ): Promise<void> {
+    const run = this.connectQueue.then(() =>
+      this.connectNow(accessToken, host, onConnected, userId),
+    );
+    this.connectQueue = run.catch(() => {});
+    return run;
+  }
+
+  /** Ends the connection, if any, and forgets the client; never fails. */
+  async disconnect(): Promise<void> {
+    this.disconnects += 1;
+    const client = this.client;
+    if (!client) return;
+    this.client = undefined;
+    this.lifecycle.apply(MqttConnectionEvent.disconnectRequested);
+    this.attempts?.abandon();
+    this.attempts = undefined;
+    await this.endClient(client);
+    this.messageSubscription?.();
+    this.messageSubscription = undefined;
+  }
+
+  /** The client id "driver_{userId}_{device id}"; makes and stores the device id on first use. */
+  async _getClientId(userId: string): Promise<string> {
+    let deviceId = CacheHelper.getString();
+    if (deviceId === undefined || deviceId === "") {
+      deviceId = crypto.randomUUID();
+      await CacheHelper.saveData(CacheHelperKeys.mqttDeviceId, deviceId);
+    }
+    return `driver_${userId}_${deviceId}`;
+  }
+
+  /**
+   * Subscribes the current client to the driver's topic at QoS 1. `again` sends the SUBSCRIBE even
+   * for a topic the client already holds: after a reconnection the broker may have lost the session.
+   */
+  _subscribe(userId: string, again = false): void {
+    const client = this.client;
+    if (!client) return;
+    const topic = topicOf(userId);
+    const subscription: ISubscriptionMap = { [topic]: { qos: 1 } };
+    if (again) subscription.resubscribe = true;
+    client.subscribe(subscription, (error, granted) => {
+      if (error) return;
+      for (const grant of granted ?? []) {
+        if (grant.qos !== 128) console.debug(`MQTT: Subscribed to ${grant.topic}`);
+      }
+    });
+  }
+
+  private async connectNow(
+    givenAccessToken: string,
+    host: string,
+    onConnected: () => void,
+    userId: string,
+  ): Promise<void> {
+    if (this.isConnected) return;
+    await this.disconnect();
+    const disconnects = this.disconnects;
+    const clientId = await this._getClientId(userId);
+    const tokenUsable = await this.refreshAccessToken();
+    if (this.disconnects !== disconnects) {
+      throw new MqttConnectionException(MqttConnectionFailure.connectionFailed);
+    }
+    if (!tokenUsable) {
+      // Sending an expired token would only be refused, and a refusal reads as a ban.
+      LoggerImp.logData(LogLevel.error, "MQTT: No valid access token; not connecting");
+      throw new MqttConnectionException(MqttConnectionFailure.connectionFailed);
+    }
+    const password = (): string => {
+      const value = this.accessToken() || givenAccessToken;
+      this.rememberSent(value);
+      return value;
+    };
+    const attempts = new ConnectAttempts(this.dependencies.connectAttempts ?? 3);
+    this.attempts = attempts;
+    this.lifecycle.apply(MqttConnectionEvent.connectStarted);
+    LoggerImp.logData(LogLevel.info, "MQTT: Connecting...");
+    let client: MqttClient | undefined;
+    try {
+      client = openMqttClient(mqttBrokerUrl(host, this.transport()), {
+        ...this.clientOptions(clientId, userId),
+        password: password(),
+      });
+      this.client = client;
+      this.watch(client, attempts, userId, onConnected, password);
+    } catch (error) {
+      LoggerImp.logData(LogLevel.fatal, `MQTT: Exception: ${this.redact(describeError(error))}`);
+      attempts.abandon();
+      if (client) await this.endClient(client);
+    }
+    const outcome = await attempts.outcome;
+    if (this.attempts === attempts) this.attempts = undefined;
+    const calledOff = client !== undefined && this.client !== client;
+    if (outcome === "connected" && !calledOff) return;
+    if (calledOff) throw new MqttConnectionException(MqttConnectionFailure.connectionFailed);
+    const code = outcome === "connected" ? undefined : outcome;
+    const codeName = (code !== undefined && returnCodeNames[code]) || "noneSpecified";
+    LoggerImp.logData(LogLevel.error, `MQTT Connection Failed. Return Code: ${codeName}`);
+    if (client) {
+      // The client stays referenced, told to disconnect; the next connect replaces it.
+      this.lifecycle.apply(MqttConnectionEvent.attemptsExhausted);
+      await this.endClient(client);
+    } else {
+      this.lifecycle.apply(MqttConnectionEvent.disconnectRequested);
+    }
+    throw new MqttConnectionException(
+      code === notAuthorizedCode
+        ? MqttConnectionFailure.unauthorizedOrBanned
+        : MqttConnectionFailure.connectionFailed,
+    );
+  }
+
+  private clientOptions(clientId: string, userId: string): IClientOptions {
+    return {
+      clientId,
+      username: userId,
+      protocolId: "MQIsdp",
+      protocolVersion: 3,
+      keepalive: keepAliveSeconds,
+      // The broker keeps the session and the QoS 1 messages queued while the driver is away.
+      clean: false,
+      resubscribe: true,
+      reconnectPeriod: this.dependencies.reconnectPeriodMs ?? 1_000,
+      connectTimeout: this.dependencies.attemptTimeoutMs ?? 5_000,
+      // A refused login is retried like any failed attempt; the next one carries the current token.
+      reconnectOnConnackError: true,
+      ...(this.dependencies.trust ? { ca: [...[this.dependencies.trust.ca].flat()] } : {}),
+    };
+  }
+
+  private watch(
+    client: MqttClient,
+    attempts: ConnectAttempts,
+    userId: string,
+    onConnected: () => void,
+    password: () => string,
+  ): void {
+    const current = (): boolean => this.client === client;
+    client.on("connect", () => {
+      if (!current()) return;
+      const wasReconnecting = this.lifecycle.status === MqttConnectionStatus.reconnecting;
+      this.lifecycle.apply(MqttConnectionEvent.connackAccepted);
+      LoggerImp.logData(LogLevel.info, "MQTT: Connected");
+      this._subscribe(userId, wasReconnecting);
+      runCallback(onConnected);
+      if (wasReconnecting) {
+        LoggerImp.logData(LogLevel.info, "MQTT: Auto-reconnected");
+        runCallback(onConnected);
+      }
+      attempts.connected();
+    });
+    client.on("reconnect", () => {
+      if (!current()) return;
+      attempts.started();
+      // mqtt.js builds each CONNECT from its options: the token of this moment goes in.
+      client.options.password = password();
+    });
+    client.on("error", (error) => {
+      const code = returnCodeOf(error);
+      if (code !== undefined && current()) attempts.answered(code);
+    });
+    client.on("close", () => {
+      if (!current()) return;
+      switch (this.lifecycle.status) {
+        case MqttConnectionStatus.connecting:
+          if (!attempts.ended()) this.refreshInBackground();
+          return;
+        case MqttConnectionStatus.connected:
+          this.lifecycle.apply(MqttConnectionEvent.connectionLost);
+          LoggerImp.logData(LogLevel.warning, "MQTT: Auto-reconnecting...");
+          this.refreshInBackground();
+          return;
+        case MqttConnectionStatus.reconnecting:
+          this.refreshInBackground();
+          return;
+        default:
+          return;
+      }
+    });
+    const onMessage = (_topic: string, payload: Uint8Array): void => {
+      if (current()) this.handleMessage(payload);
+    };
+    client.on("message", onMessage);
+    this.messageSubscription?.();
+    this.messageSubscription = () => client.removeListener("message", onMessage);
+  }
+
+  // While the client retries on its own, a token that expired meanwhile is renewed for the next
+  // attempt; at most one such refresh per interval, so a dead refresh token is not hammered.
+  private refreshInBackground(): void {
+    const now = Date.now();
+    const interval = this.dependencies.reconnectRefreshIntervalMs ?? 30_000;
+    if (now - this.lastBackgroundRefresh < interval) return;
+    this.lastBackgroundRefresh = now;
+    this.refreshAccessToken().catch(() => false);
+  }
+
+  private handleMessage(payload: Uint8Array): void {
+    let text = "";
+    try {
+      text = new TextDecoder("utf-8", { fatal: true }).decode(payload);
+    } catch {
+      text = "";
+    }
+    let value: unknown;
+    try {
+      value = JSON.parse(text);
+    } catch {
+      LoggerImp.logData(LogLevel.error, `MQTT: Failed to decode payload: ${text}`);
+      return;
+    }
+    this.controller.add(value);
+  }
+
+  private async endClient(client: MqttClient): Promise<void> {
+    LoggerImp.logData(LogLevel.fatal, "MQTT: Disconnected");
+    await new Promise<void>((resolve) => {
+      const fallback = setTimeout(() => {
+        client.end(true);
+        resolve();
+      }, 1_000);
+      // A live connection says goodbye with DISCONNECT; anything else is simply dropped.
+      client.end(!client.connected, {}, () => {
+        clearTimeout(fallback);
+        resolve();
+      });
+    });
+  }
+
+  private rememberSent(value: string): void {
+    this.sentPasswords.delete(value);
+    this.sentPasswords.add(value);
+    // The last few are enough: an error names the attempt it came from.
+    const oldest = this.sentPasswords.values().next();
+    if (this.sentPasswords.size > 8 && !oldest.done) this.sentPasswords.delete(oldest.value);
+  }
+
+  private redact(text: string): string {
+    let result = text;
+    for (const value of this.sentPasswords) {
+      if (value.length >= 4) result = result.split(value).join(redactedMark);
+    }
+    return result;
+  }
+}
