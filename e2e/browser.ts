@@ -5,8 +5,11 @@ import { chromium, type Browser, type BrowserContext, type Page } from "playwrig
 /** Where the browser tests leave screenshots (ignored by git). */
 export const resultsDir = join(process.cwd(), "test-results");
 
-/** The Chromium that scripts/run_e2e.mjs found, without the background services a test needs none of. */
-export function launchBrowser(): Promise<Browser> {
+/**
+ * The Chromium that scripts/run_e2e.mjs found, without the background services a test needs none
+ * of. `extraArgs` are further command-line switches for this launch only.
+ */
+export function launchBrowser(extraArgs: readonly string[] = []): Promise<Browser> {
   const executablePath = process.env.CHROMIUM_PATH;
   if (!executablePath) {
     throw new Error(
@@ -21,6 +24,7 @@ export function launchBrowser(): Promise<Browser> {
       "--disable-component-update",
       "--disable-sync",
       "--no-first-run",
+      ...extraArgs,
     ],
   });
 }

@@ -2,11 +2,21 @@ import { createServer as createNetServer } from "node:net";
 import { fileURLToPath } from "node:url";
 import { createServer, type ViteDevServer } from "vite";
 import type { TestProject } from "vitest/node";
+import { startDevServers } from "../devserver/dev_servers";
 
 declare module "vitest" {
   export interface ProvidedContext {
     /** Where the app is served, e.g. "http://127.0.0.1:41234/". */
     appUrl: string;
+    /** The dev servers the browser tests talk to, on free loopback ports. */
+    devServers: {
+      controlUrl: string;
+      mqttHost: string;
+      wssPort: number;
+      wssPath: string;
+      /** Chromium's SPKI allow-list entry for the dev certificate. */
+      spkiSha256: string;
+    };
   }
 }
 
@@ -55,6 +65,15 @@ export default async function setup(project: TestProject): Promise<() => Promise
     const app = await startApp();
     stops.push(() => app.server.close());
     project.provide("appUrl", app.url);
+    const devServers = await startDevServers();
+    stops.push(() => devServers.close());
+    project.provide("devServers", {
+      controlUrl: devServers.controlUrl,
+      mqttHost: "127.0.0.1",
+      wssPort: devServers.wssPort,
+      wssPath: devServers.broker.wssPath,
+      spkiSha256: devServers.certificates.spkiSha256,
+    });
   } catch (error) {
     await teardown();
     throw error;
