@@ -278,6 +278,15 @@ describe("MqttService connection failures", () => {
     expect(mqttLines()[1]).toMatch(/^MQTT: Exception: InvalidBrokerAddressError/);
     expect(service.status).toBe("noClient");
   });
+
+  it("keeps the access token out of a logged error that quotes it", async () => {
+    const secret = "opaque-session-secret-91";
+    const service = makeService({ accessToken: () => secret });
+    await failureOf(service.connect(secret, `${secret}:x`, () => {}, userId));
+    const logged = [...world.crash.logs, ...world.crash.errors.map((report) => report.exception)];
+    expect(logged.join("\n")).not.toContain(secret);
+    expect(mqttLines()[1]).toContain("[REDACTED]");
+  });
 });
 
 describe("MqttService messages", () => {

@@ -291,11 +291,12 @@ export class MqttService {
     this.attempts = attempts;
     this.lifecycle.apply(MqttConnectionEvent.connectStarted);
     LoggerImp.logData(LogLevel.info, "MQTT: Connecting...");
+    const firstPassword = password();
     let client: MqttClient | undefined;
     try {
       client = openMqttClient(mqttBrokerUrl(host, this.transport()), {
         ...this.clientOptions(clientId, userId),
-        password: password(),
+        password: firstPassword,
       });
       this.client = client;
       this.watch(client, attempts, userId, onConnected, password);
