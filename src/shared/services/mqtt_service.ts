@@ -236,7 +236,7 @@ export class MqttService {
   }
 
   /** The client id "driver_{userId}_{device id}"; makes and stores the device id on first use. */
-  async _getClientId(userId: string): Promise<string> {
+  private async _getClientId(userId: string): Promise<string> {
     let deviceId = CacheHelper.getString();
     if (deviceId === undefined || deviceId === "") {
       deviceId = crypto.randomUUID();
@@ -249,7 +249,7 @@ export class MqttService {
    * Subscribes the current client to the driver's topic at QoS 1. `again` sends the SUBSCRIBE even
    * for a topic the client already holds: after a reconnection the broker may have lost the session.
    */
-  _subscribe(userId: string, again = false): void {
+  private _subscribe(userId: string, again = false): void {
     const client = this.client;
     if (!client) return;
     const topic = topicOf(userId);
