@@ -31,6 +31,18 @@ async function openHome(): Promise<void> {
   await page.getByRole("heading", { name: "Home" }).waitFor();
 }
 
+describe("start-up", () => {
+  it("opens the device stores before the first screen shows", async () => {
+    await page.getByRole("heading", { name: "Startup" }).waitFor();
+    const databases = await page.evaluate(async () =>
+      (await indexedDB.databases()).map((database) => database.name),
+    );
+    expect(databases).toEqual(
+      expect.arrayContaining(["lumra_key_value_store", "lumra_secure_store"]),
+    );
+  });
+});
+
 describe("navigation", () => {
   it("starts on the Startup screen, pushes home and comes back with the back button", async () => {
     await openHome();
