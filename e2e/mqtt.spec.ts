@@ -87,7 +87,10 @@ describe("MQTT in the browser", () => {
       username: userId,
       returnCode: 0,
     });
-    await expect.poll(async () => (await control.brokerClients()).length).toBe(1);
+    // The SUBSCRIBE lands after the CONNECT; a publish before it would be lost.
+    await expect
+      .poll(async () => (await control.brokerClients()).map((client) => client.subscriptions))
+      .toEqual([[{ topic, qos: 1 }]]);
 
     const event = { type: "BID_PLACED_EVENT", data: { bidId: 5 } };
     await control.publishJson(topic, event);
@@ -123,13 +126,16 @@ describe("keep-alive worker in the browser", () => {
     expect(await page.evaluate((ms) => window.mqttHarness.startKeepAlive(ms), interval)).toBe(true);
     await page.waitForFunction(() => window.mqttHarness.pings.length >= 3);
 
-    const { pings, startedAt } = await page.evaluate(() => ({
+    const { pings, startedAt, runningAt } = await page.evaluate(() => ({
       pings: window.mqttHarness.pings,
       startedAt: window.mqttHarness.keepAliveStartedAt,
+      runningAt: window.mqttHarness.keepAliveRunningAt,
     }));
     expect(pings.slice(0, 3).map((ping) => ping.data)).toEqual(["ping", "ping", "ping"]);
     const [first, second, third] = pings.map((ping) => ping.at - startedAt);
-    expect(first).toBeLessThan(interval);
+    // The start's own ping comes with the start, not one interval after it. Loading the worker
+    // takes however long it takes, so the start's completion is the reference, not its request.
+    expect(first! - (runningAt - startedAt)).toBeLessThan(interval / 2);
     expect(second! - first!).toBeGreaterThan(interval * 0.5);
     expect(third! - second!).toBeGreaterThan(interval * 0.5);
 

@@ -23,6 +23,7 @@ const values: unknown[] = [];
 const pings: { readonly data: unknown; readonly at: number }[] = [];
 let connectedCount = 0;
 let keepAliveStartedAt = 0;
+let keepAliveRunningAt = 0;
 
 const harness = {
   values,
@@ -32,6 +33,10 @@ const harness = {
   },
   get keepAliveStartedAt() {
     return keepAliveStartedAt;
+  },
+  /** When the start finished: the task had run its start and armed its repeat timer. */
+  get keepAliveRunningAt() {
+    return keepAliveRunningAt;
   },
 
   /** Connects with the transport the app picks in this runtime, on the dev broker's ports. */
@@ -73,6 +78,7 @@ const harness = {
     });
     keepAliveStartedAt = performance.now();
     await ForegroundNotificationService.startForegroundTask();
+    keepAliveRunningAt = performance.now();
     return keepAlive.isRunningService();
   },
 
