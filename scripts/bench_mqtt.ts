@@ -37,8 +37,20 @@ async function measure(servers: DevServers, transport: MqttTransportSettings): P
     if (waiting && seq === waiting.seq) waiting.resolve(performance.now());
   });
   await service.connect("bench-token", "127.0.0.1", () => {}, userId);
-  // Let the subscription reach the broker before the first publish.
-  while (!servers.broker.clients().some((client) => client.subscriptions.length > 0)) {
+  // Let this transport's subscription reach the broker before the first publish: the previous
+  // run's client may still be listed for a moment, and a publish before the SUBSCRIBE is lost.
+  const transportName = transport.kind === MqttTransportKind.tls ? "mqtts" : "wss";
+  const subscribed = (): boolean =>
+    servers.broker
+      .clients()
+      .some(
+        (client) =>
+          client.transport === transportName &&
+          client.subscriptions.some((subscription) => subscription.topic === topic),
+      );
+  const giveUpAt = performance.now() + 10_000;
+  while (!subscribed()) {
+    if (performance.now() > giveUpAt) throw new Error(`No subscription over ${transportName}`);
     await new Promise((resolve) => setTimeout(resolve, 10));
   }
   const delays: number[] = [];
