@@ -56,19 +56,26 @@ describe("ForegroundNotificationService", () => {
     ForegroundNotificationService.initForegroundTask();
     expect(ForegroundNotificationService.isConfigured).toBe(true);
     expect(keepAlive.running).toBe(false);
-    expect(keepAlive.options?.notification).toMatchObject({
+    expect(keepAlive.options?.notification).toEqual({
       channelId: "driver_active_channel",
       channelName: "Driver Active Status",
       channelDescription: "Keeps the app connected to dispatch.",
       channelImportance: 2,
       priority: -1,
+      enableVibration: false,
+      playSound: false,
+      showBadge: false,
+      showWhen: false,
+      onlyAlertOnce: false,
       visibility: 1,
     });
-    expect(keepAlive.options?.task).toMatchObject({
+    expect(keepAlive.options?.task).toEqual({
       repeatIntervalMs: 30_000,
+      autoRunOnBoot: false,
+      autoRunOnMyPackageReplaced: false,
       allowWakeLock: true,
       allowWifiLock: true,
-      autoRunOnBoot: false,
+      restartOnKill: true,
     });
   });
 

@@ -483,7 +483,8 @@ describe("MqttService disconnect and concurrent connects", () => {
 
   it("calls off a connect that is still trying when disconnect comes", async () => {
     await control.setBrokerUser(userId, { banned: true });
-    const service = makeService({ reconnectPeriodMs: 300 });
+    // The pause leaves the test ample time to disconnect before the second attempt would start.
+    const service = makeService({ reconnectPeriodMs: 1_000 });
     const attempt = connectAs(service);
     await vi.waitFor(async () => expect(await control.brokerConnects()).toHaveLength(1));
 
@@ -491,7 +492,7 @@ describe("MqttService disconnect and concurrent connects", () => {
 
     const error = await failureOf(attempt);
     expect(error.code).toBe("MQTT_CONNECTION_FAILED");
-    await new Promise((resolve) => setTimeout(resolve, 700));
+    await new Promise((resolve) => setTimeout(resolve, 1_300));
     expect(await control.brokerConnects()).toHaveLength(1);
     expect(service.status).toBe("noClient");
   });
