@@ -496,4 +496,22 @@ describe("MqttService disconnect and concurrent connects", () => {
     expect(await control.brokerConnects()).toHaveLength(1);
     expect(service.status).toBe("noClient");
   });
+
+  it("calls off a connect still waiting behind another when disconnect comes", async () => {
+    await control.setBrokerUser(userId, { banned: true });
+    const service = makeService({ reconnectPeriodMs: 1_000 });
+    const later = { count: 0 };
+    const first = connectAs(service);
+    const waiting = service.connect(tokenA, servers.mqttHost, () => (later.count += 1), userId);
+    await vi.waitFor(async () => expect(await control.brokerConnects()).toHaveLength(1));
+    await control.setBrokerUser(userId, { banned: false });
+
+    await service.disconnect();
+
+    expect((await failureOf(first)).code).toBe("MQTT_CONNECTION_FAILED");
+    expect((await failureOf(waiting)).code).toBe("MQTT_CONNECTION_FAILED");
+    expect(later.count).toBe(0);
+    expect(service.isConnected).toBe(false);
+    expect(await control.brokerConnects()).toHaveLength(1);
+  });
 });

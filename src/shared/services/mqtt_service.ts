@@ -159,6 +159,9 @@ export class MqttService {
   private connectQueue: Promise<unknown> = Promise.resolve();
   // Increases with every disconnect, so a connect still preparing sees that it was called off.
   private disconnects = 0;
+  // Increases only when the app asks to disconnect: a connect requested before that, even one
+  // still waiting for an earlier connect, must not bring the connection back.
+  private disconnectRequests = 0;
   private lastBackgroundRefresh = Number.NEGATIVE_INFINITY;
   // Every password a client of this service sent; kept out of logged error texts.
   private readonly sentPasswords = new Set<string>();
@@ -205,7 +208,8 @@ export class MqttService {
    * Connects to the broker at `host` as `userId` and subscribes to the driver's topic.
    * `onConnected` runs on every accepted connection (after an automatic reconnection twice).
    * Completes once connected; fails with a {@link MqttConnectionException}. A connect made while
-   * another is under way waits for it, and then does nothing when that one connected.
+   * another is under way waits for it, and then does nothing when that one connected. A
+   * disconnect calls off every connect requested before it.
    * `accessToken` is the login used only while no current access token is held.
    */
   connect(
@@ -214,15 +218,24 @@ export class MqttService {
     onConnected: () => void,
     userId: string,
   ): Promise<void> {
-    const run = this.connectQueue.then(() =>
-      this.connectNow(accessToken, host, onConnected, userId),
-    );
+    const disconnectRequests = this.disconnectRequests;
+    const run = this.connectQueue.then(() => {
+      if (this.disconnectRequests !== disconnectRequests) {
+        throw new MqttConnectionException(MqttConnectionFailure.connectionFailed);
+      }
+      return this.connectNow(accessToken, host, onConnected, userId);
+    });
     this.connectQueue = run.catch(() => {});
     return run;
   }
 
   /** Ends the connection, if any, and forgets the client; never fails. */
   async disconnect(): Promise<void> {
+    this.disconnectRequests += 1;
+    await this.dropClient();
+  }
+
+  private async dropClient(): Promise<void> {
     this.disconnects += 1;
     const client = this.client;
     if (!client) return;
@@ -270,7 +283,7 @@ export class MqttService {
     userId: string,
   ): Promise<void> {
     if (this.isConnected) return;
-    await this.disconnect();
+    await this.dropClient();
     const disconnects = this.disconnects;
     const clientId = await this._getClientId(userId);
     const tokenUsable = await this.refreshAccessToken();
