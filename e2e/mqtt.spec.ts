@@ -156,4 +156,28 @@ describe("keep-alive worker in the browser", () => {
     await page.waitForTimeout(interval * 2.5);
     expect(await page.evaluate(() => window.mqttHarness.pings.length)).toBe(count);
   });
+
+  it("leaves no notification behind when stopped while its worker is still starting", async () => {
+    await openHarness(browser);
+
+    const running = await page.evaluate(async () => {
+      const harness = window.mqttHarness;
+      const starting = harness.startKeepAlive(400);
+      // Stop as soon as the worker exists, long before it can have loaded and answered.
+      while (!(await harness.keepAliveRunning())) await Promise.resolve();
+      const stopping = harness.stopKeepAlive();
+      await starting;
+      return stopping;
+    });
+
+    expect(running).toBe(false);
+    await page.waitForTimeout(300);
+    const shown = await page.evaluate(
+      () =>
+        (window as unknown as { shownNotifications: { closed?: boolean }[] }).shownNotifications,
+    );
+    const opened = shown.filter((entry) => !entry.closed).length;
+    const closed = shown.filter((entry) => entry.closed).length;
+    expect(opened).toBe(closed);
+  });
 });

@@ -82,6 +82,10 @@ const harness = {
     return keepAlive.isRunningService();
   },
 
+  keepAliveRunning(): Promise<boolean> {
+    return keepAliveSlot.get().isRunningService();
+  },
+
   sendToTask(data: unknown): void {
     keepAliveSlot.get().sendDataToTask(data);
   },

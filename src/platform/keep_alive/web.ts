@@ -180,6 +180,8 @@ export function createWebKeepAlive(settings: WebKeepAliveSettings = {}): KeepAli
         const reason = outcome?.kind === "startFailed" ? outcome.reason : "no answer";
         throw new Error(`The keep-alive task did not start: ${reason}`);
       }
+      // A stop that came while the task was starting has already ended it: nothing to show.
+      if (worker !== started) return;
       shown.show({ title: request.title, text: request.text });
     },
 
