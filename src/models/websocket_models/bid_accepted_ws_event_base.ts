@@ -2,23 +2,18 @@ import { debugText } from "../shared_models/debug_text";
 import {
   asJsonObject,
   readCoordinate,
-  readEnum,
-  readList,
   readNullableStringList,
   readNumber,
   readObject,
   readString,
-  readTimestamp,
 } from "../shared_models/json_readers";
-import {
-  type TripSchedulingEnum,
-  tripSchedulingEnumCodec,
-} from "../trip_models/trip_scheduling_enum";
-import { TripStopDataModel } from "../trip_models/trip_stop_data_model";
-import { type TripTypeEnum, tripTypeEnumCodec } from "../trip_models/trip_type_enum";
+import type { TripSchedulingEnum } from "../trip_models/trip_scheduling_enum";
+import type { TripStopDataModel } from "../trip_models/trip_stop_data_model";
+import type { TripTypeEnum } from "../trip_models/trip_type_enum";
 import { DriverProfileDataModel } from "../user_models/driver_profile_data_model";
 import { UserDataModel } from "../user_models/user_data_model";
 import { BaseSocketEventModel, type EventFields } from "./base_socket_event_model";
+import { readTripPlanFields, tripPlanText } from "./trip_plan_fields";
 
 /** The fields of the two bid-accepted records. */
 export type BidAcceptedFields = EventFields<BidAcceptedWsEventBase>;
@@ -80,10 +75,7 @@ export abstract class BidAcceptedWsEventBase extends BaseSocketEventModel {
       dropoffAddress: this.dropoffAddress,
       losingDriversIds: this.losingDriversIds,
       staticPriceRuleId: this.staticPriceRuleId,
-      tripType: tripTypeEnumCodec.toDebugText(this.tripType),
-      tripScheduling: tripSchedulingEnumCodec.toDebugText(this.tripScheduling),
-      scheduledFor: this.scheduledFor,
-      stops: this.stops,
+      ...tripPlanText(this),
       previousTripId: this.previousTripId,
     });
   }
@@ -110,10 +102,7 @@ export function readBidAcceptedFields(json: unknown): BidAcceptedFields {
     dropoffAddress: readString(o, "dropoffAddress"),
     losingDriversIds: readNullableStringList(o, "losingDriversIds") ?? [],
     staticPriceRuleId: readString(o, "staticPriceRuleId"),
-    tripType: readEnum(o, "tripType", tripTypeEnumCodec),
-    tripScheduling: readEnum(o, "tripScheduling", tripSchedulingEnumCodec),
-    scheduledFor: readTimestamp(o, "scheduledFor", { anyValue: true }),
-    stops: readList(o, "stops", TripStopDataModel.fromJson) ?? [],
+    ...readTripPlanFields(o),
     previousTripId: readString(o, "previousTripId"),
   };
 }

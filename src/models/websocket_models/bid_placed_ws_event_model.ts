@@ -10,24 +10,20 @@ import {
   readCoordinate,
   readEnum,
   readFullDate,
-  readList,
   readNumber,
   readObject,
   readString,
-  readTimestamp,
 } from "../shared_models/json_readers";
 import {
   readFeeToken,
   type TripBidCalculateFeeDataModel,
 } from "../trip_bid_models/trip_bid_calculate_fee_data_model";
-import {
-  type TripSchedulingEnum,
-  tripSchedulingEnumCodec,
-} from "../trip_models/trip_scheduling_enum";
-import { TripStopDataModel } from "../trip_models/trip_stop_data_model";
-import { type TripTypeEnum, tripTypeEnumCodec } from "../trip_models/trip_type_enum";
+import type { TripSchedulingEnum } from "../trip_models/trip_scheduling_enum";
+import type { TripStopDataModel } from "../trip_models/trip_stop_data_model";
+import type { TripTypeEnum } from "../trip_models/trip_type_enum";
 import { UserDataModel } from "../user_models/user_data_model";
 import { BaseSocketEventModel, type EventFields } from "./base_socket_event_model";
+import { readTripPlanFields, tripPlanText } from "./trip_plan_fields";
 
 /** The values a trip request is built from when it comes from a fetched open bid. */
 export type BidPlacedNamedFields = Pick<
@@ -146,10 +142,7 @@ export class BidPlacedWsEventModel extends BaseSocketEventModel {
       pickupAddress: readString(o, "pickupAddress"),
       dropoffAddress: readString(o, "dropoffAddress"),
       staticPriceRuleId: readString(o, "staticPriceRuleId"),
-      tripType: readEnum(o, "tripType", tripTypeEnumCodec),
-      tripScheduling: readEnum(o, "tripScheduling", tripSchedulingEnumCodec),
-      scheduledFor: readTimestamp(o, "scheduledFor", { anyValue: true }),
-      stops: readList(o, "stops", TripStopDataModel.fromJson) ?? [],
+      ...readTripPlanFields(o),
     });
   }
 
@@ -221,10 +214,7 @@ export class BidPlacedWsEventModel extends BaseSocketEventModel {
       pickupAddress: this.pickupAddress,
       dropoffAddress: this.dropoffAddress,
       staticPriceRuleId: this.staticPriceRuleId,
-      tripType: tripTypeEnumCodec.toDebugText(this.tripType),
-      tripScheduling: tripSchedulingEnumCodec.toDebugText(this.tripScheduling),
-      scheduledFor: this.scheduledFor,
-      stops: this.stops,
+      ...tripPlanText(this),
     });
   }
 }

@@ -3,19 +3,16 @@ import {
   asJsonObject,
   type JsonObject,
   readEnum,
-  readList,
   readString,
   readTimestamp,
 } from "../shared_models/json_readers";
-import {
-  type TripSchedulingEnum,
-  tripSchedulingEnumCodec,
-} from "../trip_models/trip_scheduling_enum";
+import type { TripSchedulingEnum } from "../trip_models/trip_scheduling_enum";
 import { type TripStatusEnum, tripStatusEnumCodec } from "../trip_models/trip_status_enum";
-import { TripStopDataModel } from "../trip_models/trip_stop_data_model";
-import { type TripTypeEnum, tripTypeEnumCodec } from "../trip_models/trip_type_enum";
+import type { TripStopDataModel } from "../trip_models/trip_stop_data_model";
+import type { TripTypeEnum } from "../trip_models/trip_type_enum";
 import { BaseSocketEventModel, type EventFields } from "./base_socket_event_model";
 import type { OtherPartyText } from "./trip_event_other_party";
+import { readTripPlanFields, tripPlanText } from "./trip_plan_fields";
 
 /** The fields of the two created-trip records, without the other party. */
 export type TripCreatedFields = EventFields<TripCreatedWsEventBase>;
@@ -53,10 +50,7 @@ export abstract class TripCreatedWsEventBase extends BaseSocketEventModel {
       ...otherParty.data,
       timestamp: this.timestamp,
       ...otherParty.rating,
-      tripType: tripTypeEnumCodec.toDebugText(this.tripType),
-      tripScheduling: tripSchedulingEnumCodec.toDebugText(this.tripScheduling),
-      scheduledFor: this.scheduledFor,
-      stops: this.stops,
+      ...tripPlanText(this),
       previousTripId: this.previousTripId,
     });
   }
@@ -78,10 +72,7 @@ export function readTripCreatedFields<P extends object>(
     passengerId: readString(o, "passengerId"),
     ...readOtherParty(o),
     timestamp: readTimestamp(o, "timestamp", { anyValue: true }),
-    tripType: readEnum(o, "tripType", tripTypeEnumCodec),
-    tripScheduling: readEnum(o, "tripScheduling", tripSchedulingEnumCodec),
-    scheduledFor: readTimestamp(o, "scheduledFor", { anyValue: true }),
-    stops: readList(o, "stops", TripStopDataModel.fromJson) ?? [],
+    ...readTripPlanFields(o),
     previousTripId: readString(o, "previousTripId"),
   };
 }
