@@ -1,25 +1,10 @@
 import mqtt, { type IClientOptions, type MqttClient } from "mqtt";
 import { randomUUID } from "node:crypto";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { DevControlClient } from "./control_client";
-import { startDevServers, type DevServers } from "./dev_servers";
+import { afterEach, describe, expect, it } from "vitest";
+import { devServersFixture } from "../test/dev_servers_fixture";
 
-let servers: DevServers;
-let control: DevControlClient;
+const dev = devServersFixture();
 const opened: MqttClient[] = [];
-
-beforeAll(async () => {
-  servers = await startDevServers();
-  control = new DevControlClient(servers.controlUrl);
-});
-
-afterAll(async () => {
-  await servers?.close();
-});
-
-beforeEach(async () => {
-  await control.reset();
-});
 
 afterEach(async () => {
   await Promise.all(opened.splice(0).map((client) => client.endAsync(true)));
@@ -28,7 +13,7 @@ afterEach(async () => {
 // The app's settings: MQTT 3.1, a long client id, a kept session, user name = user id.
 function appOptions(userId: string, overrides: IClientOptions = {}): IClientOptions {
   return {
-    ca: servers.certificates.ca,
+    ca: dev.servers.certificates.ca,
     protocolId: "MQIsdp",
     protocolVersion: 3,
     clientId: `driver_${userId}_${randomUUID()}`,
@@ -67,26 +52,28 @@ function nextMessage(client: MqttClient): Promise<{ topic: string; payload: stri
 describe("dev broker over mqtts", () => {
   it("delivers a control-published message on the driver's topic at QoS 1", async () => {
     const options = appOptions("42");
-    const client = open(servers.mqttsUrl, options);
+    const client = open(dev.servers.mqttsUrl, options);
     await connected(client);
     await client.subscribeAsync("user/42/notification", { qos: 1 });
     const message = nextMessage(client);
 
     const event = { type: "TRIP_CANCELLED", data: { tripId: 9 } };
-    await control.publishJson("user/42/notification", event);
+    await dev.control.publishJson("user/42/notification", event);
 
     const received = await message;
     expect(received.topic).toBe("user/42/notification");
     expect(JSON.parse(received.payload)).toEqual(event);
     expect(received.qos).toBe(1);
 
-    const info = (await control.brokerClients()).find((c) => c.clientId === options.clientId);
+    const info = (await dev.control.brokerClients()).find((c) => c.clientId === options.clientId);
     expect(info).toMatchObject({
       username: "42",
       transport: "mqtts",
       subscriptions: [{ topic: "user/42/notification", qos: 1 }],
     });
-    const connect = (await control.brokerConnects()).find((c) => c.clientId === options.clientId);
+    const connect = (await dev.control.brokerConnects()).find(
+      (c) => c.clientId === options.clientId,
+    );
     expect(connect).toMatchObject({
       protocolId: "MQIsdp",
       protocolVersion: 3,
@@ -113,9 +100,9 @@ describe("dev broker over mqtts", () => {
       code: 4,
     },
   ])("refuses $name with CONNACK $code", async ({ rules, password, code }) => {
-    await control.setBrokerAuth(rules);
+    await dev.control.setBrokerAuth(rules);
     const options = appOptions("7", { password });
-    const client = open(servers.mqttsUrl, options);
+    const client = open(dev.servers.mqttsUrl, options);
 
     const error = await connected(client).then(
       () => undefined,
@@ -123,19 +110,21 @@ describe("dev broker over mqtts", () => {
     );
 
     expect(error?.code).toBe(code);
-    const records = (await control.brokerConnects()).filter((c) => c.clientId === options.clientId);
+    const records = (await dev.control.brokerConnects()).filter(
+      (c) => c.clientId === options.clientId,
+    );
     expect(records.map((record) => record.returnCode)).toEqual([code]);
   });
 
   it("lets in a user whose password matches, and bans one user by name", async () => {
-    await control.setBrokerUser("8", { password: "token-8" });
-    await control.setBrokerUser("9", { banned: true });
+    await dev.control.setBrokerUser("8", { password: "token-8" });
+    await dev.control.setBrokerUser("9", { banned: true });
 
-    await connected(open(servers.mqttsUrl, appOptions("8", { password: "token-8" })));
-    const banned = connected(open(servers.mqttsUrl, appOptions("9")));
+    await connected(open(dev.servers.mqttsUrl, appOptions("8", { password: "token-8" })));
+    const banned = connected(open(dev.servers.mqttsUrl, appOptions("9")));
 
     await expect(banned).rejects.toMatchObject({ code: 5 });
-    expect(await control.brokerAuth()).toEqual({
+    expect(await dev.control.brokerAuth()).toEqual({
       passwords: { "8": "token-8" },
       banned: ["9"],
       requireKnownUser: false,
@@ -144,7 +133,7 @@ describe("dev broker over mqtts", () => {
 
   it("is trusted only through the development CA", async () => {
     const { ca: _ca, ...untrusting } = appOptions("42");
-    const client = open(servers.mqttsUrl, untrusting);
+    const client = open(dev.servers.mqttsUrl, untrusting);
 
     await expect(connected(client)).rejects.toMatchObject({
       code: expect.stringMatching(/CERT|SIGNATURE|ISSUER/),
@@ -153,13 +142,13 @@ describe("dev broker over mqtts", () => {
 
   it("keeps a QoS 1 message for a session that is away", async () => {
     const options = appOptions("42");
-    const first = open(servers.mqttsUrl, options);
+    const first = open(dev.servers.mqttsUrl, options);
     await connected(first);
     await first.subscribeAsync("user/42/notification", { qos: 1 });
     await first.endAsync();
 
-    await control.publishJson("user/42/notification", { type: "PING", data: {} });
-    const second = open(servers.mqttsUrl, options);
+    await dev.control.publishJson("user/42/notification", { type: "PING", data: {} });
+    const second = open(dev.servers.mqttsUrl, options);
     const message = nextMessage(second);
     await connected(second);
 
@@ -167,17 +156,17 @@ describe("dev broker over mqtts", () => {
   });
 
   it("comes back after a restart, and the client reconnects by itself", async () => {
-    const client = open(servers.mqttsUrl, appOptions("42", { reconnectPeriod: 100 }));
+    const client = open(dev.servers.mqttsUrl, appOptions("42", { reconnectPeriod: 100 }));
     await connected(client);
     await client.subscribeAsync("user/42/notification", { qos: 1 });
     const reconnected = new Promise<void>((resolve) => {
       client.once("close", () => client.once("connect", () => resolve()));
     });
 
-    await control.restartBroker({ downtimeMs: 300 });
+    await dev.control.restartBroker({ downtimeMs: 300 });
     await reconnected;
     const message = nextMessage(client);
-    await control.publish({ topic: "user/42/notification", payloadText: "hello" });
+    await dev.control.publish({ topic: "user/42/notification", payloadText: "hello" });
 
     expect((await message).payload).toBe("hello");
   });
@@ -186,21 +175,21 @@ describe("dev broker over mqtts", () => {
 describe("dev broker over wss", () => {
   it("delivers a control-published message to a WebSocket client", async () => {
     const options = appOptions("42");
-    const client = open(servers.wssUrl, options);
+    const client = open(dev.servers.wssUrl, options);
     await connected(client);
     await client.subscribeAsync("user/42/notification", { qos: 1 });
     const message = nextMessage(client);
 
-    await control.publishJson("user/42/notification", { type: "X", data: { a: 1 } });
+    await dev.control.publishJson("user/42/notification", { type: "X", data: { a: 1 } });
 
     expect(JSON.parse((await message).payload)).toEqual({ type: "X", data: { a: 1 } });
-    const info = (await control.brokerClients()).find((c) => c.clientId === options.clientId);
+    const info = (await dev.control.brokerClients()).find((c) => c.clientId === options.clientId);
     expect(info?.transport).toBe("wss");
   });
 
   it("refuses a banned user with CONNACK 5", async () => {
-    await control.setBrokerUser("5", { banned: true });
-    const client = open(servers.wssUrl, appOptions("5"));
+    await dev.control.setBrokerUser("5", { banned: true });
+    const client = open(dev.servers.wssUrl, appOptions("5"));
 
     await expect(connected(client)).rejects.toMatchObject({ code: 5 });
   });

@@ -1,24 +1,10 @@
 import { request as httpRequest } from "node:http";
 import { Agent, request as httpsRequest } from "node:https";
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { ControlClientError, DevControlClient } from "./control_client";
-import { startDevServers, type DevServers } from "./dev_servers";
+import { describe, expect, it } from "vitest";
+import { devServersFixture } from "../test/dev_servers_fixture";
+import { ControlClientError } from "./control_client";
 
-let servers: DevServers;
-let control: DevControlClient;
-
-beforeAll(async () => {
-  servers = await startDevServers();
-  control = new DevControlClient(servers.controlUrl);
-});
-
-afterAll(async () => {
-  await servers?.close();
-});
-
-beforeEach(async () => {
-  await control.reset();
-});
+const dev = devServersFixture();
 
 async function getJson(
   url: string,
@@ -32,21 +18,21 @@ async function getJson(
 describe("answers set through the control interface", () => {
   it("records the request and answers once-only answers first, then the standing one", async () => {
     const path = "/gateway/trips/active";
-    await control.setAnswer("GET", path, { status: 200, body: { status: "success", data: 1 } });
-    await control.queueAnswers(
+    await dev.control.setAnswer("GET", path, { status: 200, body: { status: "success", data: 1 } });
+    await dev.control.queueAnswers(
       "GET",
       path,
       { status: 401 },
       { status: 404, body: { message: "gone" } },
     );
 
-    const url = `${servers.gatewayUrl}/trips/active?page=2&tag=a&tag=b`;
+    const url = `${dev.servers.gatewayUrl}/trips/active?page=2&tag=a&tag=b`;
     const headers = { Authorization: "Bearer abc", "Accept-Language": "ar" };
     const statuses = [];
     for (let i = 0; i < 4; i += 1) statuses.push((await getJson(url, { headers })).status);
 
     expect(statuses).toEqual([401, 404, 200, 200]);
-    const recorded = await control.requests({ method: "GET", path });
+    const recorded = await dev.control.requests({ method: "GET", path });
     expect(recorded).toHaveLength(4);
     expect(recorded[0]).toMatchObject({
       method: "GET",
@@ -60,13 +46,13 @@ describe("answers set through the control interface", () => {
   });
 
   it("answers 404 with a message when nothing is set, and again after answers are cleared", async () => {
-    await control.setAnswer("POST", "/notifications/read", { status: 204 });
-    expect((await getJson(`${servers.notificationsUrl}/read`, { method: "POST" })).status).toBe(
+    await dev.control.setAnswer("POST", "/notifications/read", { status: 204 });
+    expect((await getJson(`${dev.servers.notificationsUrl}/read`, { method: "POST" })).status).toBe(
       204,
     );
 
-    await control.clearAnswers("POST", "/notifications/read");
-    const after = await getJson(`${servers.notificationsUrl}/read`, { method: "POST" });
+    await dev.control.clearAnswers("POST", "/notifications/read");
+    const after = await getJson(`${dev.servers.notificationsUrl}/read`, { method: "POST" });
 
     expect(after).toEqual({
       status: 404,
@@ -75,24 +61,24 @@ describe("answers set through the control interface", () => {
   });
 
   it("matches a '*' segment, prefers an exact path, and keeps methods apart", async () => {
-    await control.setAnswer("PATCH", "/gateway/trips/*/status", { body: { via: "pattern" } });
-    await control.setAnswer("PATCH", "/gateway/trips/7/status", { body: { via: "exact" } });
+    await dev.control.setAnswer("PATCH", "/gateway/trips/*/status", { body: { via: "pattern" } });
+    await dev.control.setAnswer("PATCH", "/gateway/trips/7/status", { body: { via: "exact" } });
 
     const patch = { method: "PATCH" };
-    expect((await getJson(`${servers.gatewayUrl}/trips/3/status`, patch)).body).toEqual({
+    expect((await getJson(`${dev.servers.gatewayUrl}/trips/3/status`, patch)).body).toEqual({
       via: "pattern",
     });
-    expect((await getJson(`${servers.gatewayUrl}/trips/7/status`, patch)).body).toEqual({
+    expect((await getJson(`${dev.servers.gatewayUrl}/trips/7/status`, patch)).body).toEqual({
       via: "exact",
     });
-    expect((await getJson(`${servers.gatewayUrl}/trips/3/4/status`, patch)).status).toBe(404);
-    expect((await getJson(`${servers.gatewayUrl}/trips/3/status`)).status).toBe(404);
+    expect((await getJson(`${dev.servers.gatewayUrl}/trips/3/4/status`, patch)).status).toBe(404);
+    expect((await getJson(`${dev.servers.gatewayUrl}/trips/3/status`)).status).toBe(404);
   });
 
   it("records JSON bodies parsed and multipart bodies as parts", async () => {
-    await control.setAnswer("POST", "/gateway/sos", { status: 201, body: {} });
-    await control.setAnswer("PATCH", "/gateway/me", { status: 200, body: {} });
-    await fetch(`${servers.gatewayUrl}/sos`, {
+    await dev.control.setAnswer("POST", "/gateway/sos", { status: 201, body: {} });
+    await dev.control.setAnswer("PATCH", "/gateway/me", { status: 200, body: {} });
+    await fetch(`${dev.servers.gatewayUrl}/sos`, {
       method: "POST",
       headers: { "content-type": "application/json" },
       body: JSON.stringify({ latitude: 33.5, note: "help" }),
@@ -100,10 +86,10 @@ describe("answers set through the control interface", () => {
     const form = new FormData();
     form.append("firstName", "Sami");
     form.append("image", new Blob([new Uint8Array([0, 255, 1])], { type: "image/png" }), "me.png");
-    await fetch(`${servers.gatewayUrl}/me`, { method: "PATCH", body: form });
+    await fetch(`${dev.servers.gatewayUrl}/me`, { method: "PATCH", body: form });
 
-    const [json] = await control.requests({ path: "/gateway/sos" });
-    const [multipart] = await control.requests({ path: "/gateway/me" });
+    const [json] = await dev.control.requests({ path: "/gateway/sos" });
+    const [multipart] = await dev.control.requests({ path: "/gateway/me" });
 
     expect(json?.body).toEqual({ latitude: 33.5, note: "help" });
     expect(multipart?.headers["content-type"]).toMatch(/^multipart\/form-data; boundary=/);
@@ -120,40 +106,40 @@ describe("answers set through the control interface", () => {
   });
 
   it("delays an answer, sends a raw body, and can drop the connection", async () => {
-    await control.setAnswer("GET", "/gateway/slow", {
+    await dev.control.setAnswer("GET", "/gateway/slow", {
       status: 502,
       rawBody: "<html>",
       delayMs: 150,
     });
-    await control.setAnswer("GET", "/gateway/down", { dropConnection: true });
+    await dev.control.setAnswer("GET", "/gateway/down", { dropConnection: true });
 
     const started = Date.now();
-    const slow = await fetch(`${servers.gatewayUrl}/slow`);
+    const slow = await fetch(`${dev.servers.gatewayUrl}/slow`);
     const elapsed = Date.now() - started;
 
     expect(slow.status).toBe(502);
     expect(await slow.text()).toBe("<html>");
     expect(elapsed).toBeGreaterThanOrEqual(140);
-    await expect(fetch(`${servers.gatewayUrl}/down`)).rejects.toThrow();
+    await expect(fetch(`${dev.servers.gatewayUrl}/down`)).rejects.toThrow();
   });
 
   it("waits for a request that arrives later, and reports a time-out as 408", async () => {
-    const after = (await control.requests()).at(-1)?.seq ?? 0;
-    const waiting = control.waitForRequests({
+    const after = (await dev.control.requests()).at(-1)?.seq ?? 0;
+    const waiting = dev.control.waitForRequests({
       method: "POST",
       path: "/gateway/location",
       afterSeq: after,
     });
-    await fetch(`${servers.gatewayUrl}/location`, { method: "POST" });
+    await fetch(`${dev.servers.gatewayUrl}/location`, { method: "POST" });
 
     expect((await waiting).map((r) => r.path)).toEqual(["/gateway/location"]);
     await expect(
-      control.waitForRequests({ path: "/gateway/never" }, { timeoutMs: 50 }),
+      dev.control.waitForRequests({ path: "/gateway/never" }, { timeoutMs: 50 }),
     ).rejects.toMatchObject({ status: 408 });
   });
 
   it("refuses malformed control calls with 400", async () => {
-    const error = await control.setAnswer("GET", "no-slash", {}).catch((e: unknown) => e);
+    const error = await dev.control.setAnswer("GET", "no-slash", {}).catch((e: unknown) => e);
 
     expect(error).toBeInstanceOf(ControlClientError);
     expect(error).toMatchObject({ status: 400 });
@@ -162,8 +148,8 @@ describe("answers set through the control interface", () => {
 
 describe("built-in answers", () => {
   it("discovery points at these servers, and honours a region override", async () => {
-    const plain = await getJson(`${servers.discoveryUrl}?lat=33.5&lng=36.3`);
-    const tunisia = await getJson(`${servers.discoveryUrl}?lat=33.5&lng=36.3&region=tn`);
+    const plain = await getJson(`${dev.servers.discoveryUrl}?lat=33.5&lng=36.3`);
+    const tunisia = await getJson(`${dev.servers.discoveryUrl}?lat=33.5&lng=36.3&region=tn`);
 
     expect(plain).toEqual({
       status: 200,
@@ -171,9 +157,9 @@ describe("built-in answers", () => {
         status: "ACTIVE",
         countryCode: "sy",
         config: {
-          gatewayApi: servers.gatewayUrl,
-          notificationsApi: servers.notificationsUrl,
-          mqttApi: `127.0.0.1:${servers.mqttsPort}`,
+          gatewayApi: dev.servers.gatewayUrl,
+          notificationsApi: dev.servers.notificationsUrl,
+          mqttApi: `127.0.0.1:${dev.servers.mqttsPort}`,
         },
       },
     });
@@ -181,17 +167,17 @@ describe("built-in answers", () => {
   });
 
   it("a control answer overrides the built-in discovery answer", async () => {
-    await control.setAnswer("GET", "/discovery", { body: { status: "UNSUPPORTED" } });
+    await dev.control.setAnswer("GET", "/discovery", { body: { status: "UNSUPPORTED" } });
 
-    expect((await getJson(servers.discoveryUrl)).body).toEqual({ status: "UNSUPPORTED" });
+    expect((await getJson(dev.servers.discoveryUrl)).body).toEqual({ status: "UNSUPPORTED" });
   });
 
   it("serves the same APIs over TLS with the development certificate", async () => {
-    await control.setAnswer("GET", "/geocode/json", { body: { results: [], status: "OK" } });
-    const agent = new Agent({ ca: servers.certificates.ca });
+    await dev.control.setAnswer("GET", "/geocode/json", { body: { results: [], status: "OK" } });
+    const agent = new Agent({ ca: dev.servers.certificates.ca });
 
     const body = await new Promise<string>((resolve, reject) => {
-      httpsRequest(`${servers.geocodeUrl}/json?latlng=1,2`, { agent }, (response) => {
+      httpsRequest(`${dev.servers.geocodeUrl}/json?latlng=1,2`, { agent }, (response) => {
         let text = "";
         response.on("data", (chunk: Buffer) => (text += chunk.toString("utf8")));
         response.on("end", () => resolve(text));
@@ -207,7 +193,7 @@ describe("built-in answers", () => {
 
 describe("browser access", () => {
   function preflight(origin: string): Promise<Response> {
-    return fetch(`${servers.gatewayUrl}/auth/refresh`, {
+    return fetch(`${dev.servers.gatewayUrl}/auth/refresh`, {
       method: "OPTIONS",
       headers: {
         Origin: origin,
@@ -242,13 +228,13 @@ describe("browser access", () => {
 
     expect(response.status).toBe(403);
     expect(response.headers.get("access-control-allow-origin")).toBeNull();
-    expect(await control.requests()).toEqual([]);
+    expect(await dev.control.requests()).toEqual([]);
   });
 
   it("refuses a request whose Host is not a loopback name", async () => {
     const status = await new Promise<number | undefined>((resolve, reject) => {
       httpRequest(
-        `${servers.controlUrl}/health`,
+        `${dev.servers.controlUrl}/health`,
         { headers: { host: "attacker.example" } },
         (response) => {
           response.resume();

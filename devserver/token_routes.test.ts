@@ -1,35 +1,20 @@
 import { jwtDecode } from "jwt-decode";
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
+import { devServersFixture } from "../test/dev_servers_fixture";
 import { setUpTokenWorld } from "../test/network_test_setup";
 import { currentAccessToken, storeTokens } from "../src/shared/components/token_functions";
 import { MainDioHelper } from "../src/shared/network/main_dio_helper";
-import { DevControlClient } from "./control_client";
-import { startDevServers, type DevServers } from "./dev_servers";
 import { devDriverUserId, issueRefreshToken, refreshTokenPath } from "./token_routes";
 
-let servers: DevServers;
-let control: DevControlClient;
+const dev = devServersFixture();
 const path = `/gateway${refreshTokenPath}`;
-
-beforeAll(async () => {
-  servers = await startDevServers();
-  control = new DevControlClient(servers.controlUrl);
-});
-
-afterAll(async () => {
-  await servers?.close();
-});
-
-beforeEach(async () => {
-  await control.reset();
-});
 
 interface PairAnswer {
   data: { accessToken: string; refreshToken: string; user: { id: string } };
 }
 
 async function refresh(init: { header?: string; body?: unknown }) {
-  const response = await fetch(`${servers.httpUrl}${path}`, {
+  const response = await fetch(`${dev.servers.httpUrl}${path}`, {
     method: "POST",
     headers: {
       "content-type": "application/json",
@@ -56,7 +41,7 @@ describe("the gateway stand-in's token refresh", () => {
     const claims = jwtDecode<Record<string, unknown>>(data.accessToken);
     expect(claims).toMatchObject({ sub: "driver-42", userId: "driver-42", role: "DRIVER" });
     expect(claims.exp).toBeGreaterThan(Date.now() / 1000 + 60);
-    expect((await control.brokerAuth()).passwords["driver-42"]).toBe(data.accessToken);
+    expect((await dev.control.brokerAuth()).passwords["driver-42"]).toBe(data.accessToken);
   });
 
   it("stands a hand-made refresh token in for the development driver", async () => {
@@ -70,7 +55,7 @@ describe("the gateway stand-in's token refresh", () => {
   });
 
   it("lets the control interface answer 401 or 500 instead", async () => {
-    await control.queueAnswers("POST", path, { status: 401 }, { status: 500 });
+    await dev.control.queueAnswers("POST", path, { status: 401 }, { status: 500 });
     const statuses = [];
     for (let i = 0; i < 3; i += 1) {
       statuses.push((await refresh({ header: "r" })).status);
@@ -82,17 +67,17 @@ describe("the gateway stand-in's token refresh", () => {
 describe("the app's clients against the stand-in", () => {
   it("refresh after a 401 and repeat the call with a token the broker now accepts", async () => {
     await setUpTokenWorld();
-    MainDioHelper.init(servers.gatewayUrl);
-    await control.queueAnswers("GET", "/gateway/users/me", { status: 401 });
-    await control.setAnswer("GET", "/gateway/users/me", { status: 200, body: { data: {} } });
+    MainDioHelper.init(dev.servers.gatewayUrl);
+    await dev.control.queueAnswers("GET", "/gateway/users/me", { status: 401 });
+    await dev.control.setAnswer("GET", "/gateway/users/me", { status: 200, body: { data: {} } });
     await storeTokens("expired", "test", issueRefreshToken("driver-7"));
     const answer = await MainDioHelper.getData("/users/me", { token: currentAccessToken });
     expect(answer.status).toBe(200);
-    const calls = await control.requests({ path: "/gateway/users/me" });
+    const calls = await dev.control.requests({ path: "/gateway/users/me" });
     expect(calls.map((call) => call.headers.authorization)).toEqual([
       "Bearer expired",
       `Bearer ${currentAccessToken}`,
     ]);
-    expect((await control.brokerAuth()).passwords["driver-7"]).toBe(currentAccessToken);
+    expect((await dev.control.brokerAuth()).passwords["driver-7"]).toBe(currentAccessToken);
   });
 });
