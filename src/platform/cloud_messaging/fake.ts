@@ -1,4 +1,3 @@
-import { ListenerSet } from "../listener_set";
 import type {
   BackgroundMessageHandler,
   CloudMessaging,
@@ -6,9 +5,10 @@ import type {
   NotificationPermissionRequest,
   PushMessage,
 } from "./index";
+import { MessageRoads } from "./message_roads";
 
 /** Messaging for tests: records permission requests and topic calls, lets the test push. */
-export class FakeCloudMessaging implements CloudMessaging {
+export class FakeCloudMessaging extends MessageRoads implements CloudMessaging {
   token: string | null = "fake-push-token";
   /** When set, getToken fails with it. */
   tokenError: Error | undefined;
@@ -16,10 +16,7 @@ export class FakeCloudMessaging implements CloudMessaging {
   readonly permissionRequests: (NotificationPermissionRequest | undefined)[] = [];
   readonly topicCalls: string[] = [];
   readonly subscribedTopics = new Set<string>();
-  backgroundHandler: BackgroundMessageHandler | undefined;
-  private readonly tokenRefreshes = new ListenerSet<string>();
-  private readonly foregroundMessages = new ListenerSet<PushMessage>();
-  private readonly openedMessages = new ListenerSet<PushMessage>();
+  declare public backgroundHandler: BackgroundMessageHandler | undefined;
 
   requestPermission(
     request?: NotificationPermissionRequest,
@@ -31,10 +28,6 @@ export class FakeCloudMessaging implements CloudMessaging {
   getToken(): Promise<string | null> {
     if (this.tokenError !== undefined) return Promise.reject(this.tokenError);
     return Promise.resolve(this.token);
-  }
-
-  onTokenRefresh(listener: (token: string) => void): () => void {
-    return this.tokenRefreshes.add(listener);
   }
 
   subscribeToTopic(topic: string): Promise<void> {
@@ -49,18 +42,6 @@ export class FakeCloudMessaging implements CloudMessaging {
     return Promise.resolve();
   }
 
-  onMessage(listener: (message: PushMessage) => void): () => void {
-    return this.foregroundMessages.add(listener);
-  }
-
-  onMessageOpenedApp(listener: (message: PushMessage) => void): () => void {
-    return this.openedMessages.add(listener);
-  }
-
-  setBackgroundMessageHandler(handler: BackgroundMessageHandler): void {
-    this.backgroundHandler = handler;
-  }
-
   /** Changes the token and tells the refresh listeners, as the service would. */
   emitTokenRefresh(token: string): void {
     this.token = token;
@@ -68,15 +49,15 @@ export class FakeCloudMessaging implements CloudMessaging {
   }
 
   emitForegroundMessage(message: PushMessage): void {
-    this.foregroundMessages.emit(message);
+    this.deliverForegroundMessage(message);
   }
 
   emitOpenedMessage(message: PushMessage): void {
-    this.openedMessages.emit(message);
+    this.deliverOpenedMessage(message);
   }
 
-  async runBackgroundHandler(message: PushMessage): Promise<void> {
-    await this.backgroundHandler?.(message);
+  runBackgroundHandler(message: PushMessage): Promise<void> {
+    return this.deliverBackgroundMessage(message);
   }
 
   get listenerCounts(): { tokenRefresh: number; foreground: number; opened: number } {

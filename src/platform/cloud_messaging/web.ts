@@ -1,11 +1,6 @@
-import { ListenerSet } from "../listener_set";
-import type {
-  BackgroundMessageHandler,
-  CloudMessaging,
-  NotificationAuthorizationStatus,
-  PushMessage,
-} from "./index";
+import type { CloudMessaging, NotificationAuthorizationStatus, PushMessage } from "./index";
 import { readPushMessage } from "./index";
+import { MessageRoads } from "./message_roads";
 
 /** Where the browser form keeps its registration token and topics between visits. */
 export const pushTokenStorageKey = "lumra.push_token";
@@ -80,16 +75,13 @@ function readDevPost(value: unknown): DevPushPost | undefined {
  * are recorded, and messages come from whoever calls the `deliver...` methods (tests, the
  * development channel, later the service worker).
  */
-export class WebCloudMessaging implements CloudMessaging {
+export class WebCloudMessaging extends MessageRoads implements CloudMessaging {
   private readonly storage: TextStore;
   private readonly generateToken: () => string;
-  private readonly tokenRefreshes = new ListenerSet<string>();
-  private readonly foregroundMessages = new ListenerSet<PushMessage>();
-  private readonly openedMessages = new ListenerSet<PushMessage>();
-  private backgroundHandler: BackgroundMessageHandler | undefined;
   private readonly devChannel: BroadcastChannel | undefined;
 
   constructor(options: WebCloudMessagingOptions = {}) {
+    super();
     this.storage =
       options.storage ?? (typeof localStorage === "undefined" ? memoryStore() : localStorage);
     this.generateToken = options.generateToken ?? generatePushToken;
@@ -119,10 +111,6 @@ export class WebCloudMessaging implements CloudMessaging {
     const created = this.generateToken();
     this.storage.setItem(pushTokenStorageKey, created);
     return Promise.resolve(created);
-  }
-
-  onTokenRefresh(listener: (token: string) => void): () => void {
-    return this.tokenRefreshes.add(listener);
   }
 
   /** Replaces the registration token, as the service does from time to time, and reports it. */
@@ -156,31 +144,6 @@ export class WebCloudMessaging implements CloudMessaging {
     } catch {
       return [];
     }
-  }
-
-  onMessage(listener: (message: PushMessage) => void): () => void {
-    return this.foregroundMessages.add(listener);
-  }
-
-  onMessageOpenedApp(listener: (message: PushMessage) => void): () => void {
-    return this.openedMessages.add(listener);
-  }
-
-  setBackgroundMessageHandler(handler: BackgroundMessageHandler): void {
-    this.backgroundHandler = handler;
-  }
-
-  deliverForegroundMessage(message: PushMessage): void {
-    this.foregroundMessages.emit(message);
-  }
-
-  deliverOpenedMessage(message: PushMessage): void {
-    this.openedMessages.emit(message);
-  }
-
-  /** Runs the background handler for a message; without a handler the message is dropped. */
-  async deliverBackgroundMessage(message: PushMessage): Promise<void> {
-    await this.backgroundHandler?.(message);
   }
 
   /** Stops listening on the development channel. */
