@@ -1,0 +1,62 @@
+import { vi } from "vitest";
+import {
+  LoggerImp,
+  type LogDataOptions,
+  type LogLevel,
+} from "../src/shared/helpers/logger/logger_imp";
+import { setCurrentLocale } from "../src/shared/localization/current_locale";
+import { Locale } from "../src/shared/localization/locale";
+import { MainDioHelper } from "../src/shared/network/main_dio_helper";
+import { NotificationsDioHelper } from "../src/shared/network/notifications_dio_helper";
+import { setUpTokenWorld } from "./network_test_setup";
+import type { RecordingHttpServer } from "./recording_http_server";
+
+/** One call of `LoggerImp.logData` as a service made it. */
+export interface LoggedLine {
+  readonly level: LogLevel;
+  readonly message: string;
+  readonly options: LogDataOptions;
+}
+
+/**
+ * Fresh token state and logger, the gateway and notifications clients on the recording server,
+ * English as the language, and recorders of the services' log lines and debug output (which is
+ * kept off the test's console). Call it in `beforeEach`; it forgets the previous test's records.
+ */
+export async function setUpServiceWorld(server: RecordingHttpServer) {
+  const world = await setUpTokenWorld();
+  server.reset();
+  setCurrentLocale(new Locale("en"));
+  MainDioHelper.init(server.url);
+  NotificationsDioHelper.init(server.url);
+  vi.restoreAllMocks();
+  const logData = vi.spyOn(LoggerImp, "logData");
+  const debug = vi.spyOn(console, "debug").mockImplementation(() => {});
+  return {
+    ...world,
+    /** The log lines written so far. */
+    logLines: (): LoggedLine[] =>
+      logData.mock.calls.map(([level, message, options]) => ({
+        level,
+        message,
+        options: options ?? {},
+      })),
+    /** The debug output written so far, one entry per line. */
+    debugLines: (): string[] => debug.mock.calls.map((args) => args.map(String).join(" ")),
+  };
+}
+
+export type ServiceWorld = Awaited<ReturnType<typeof setUpServiceWorld>>;
+
+/** What a call failed with; fails the test when the call succeeds. */
+export async function failureOf(call: Promise<unknown>): Promise<unknown> {
+  let outcome: { failed: boolean; reason?: unknown } = { failed: false };
+  await call.then(
+    () => undefined,
+    (reason: unknown) => {
+      outcome = { failed: true, reason };
+    },
+  );
+  if (!outcome.failed) throw new Error("the call succeeded");
+  return outcome.reason;
+}
