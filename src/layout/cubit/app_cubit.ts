@@ -1,0 +1,115 @@
+import { CubitDebounce } from "../../models/local_models/cubit_debounce";
+import { MapModel } from "../../models/local_models/map_model";
+import type { AppVersionResponseModel } from "../../models/misc_models/app_version_response_model";
+import type { CreatedDriverProfileModel } from "../../models/user_models/created_driver_profile_model";
+import { Cubit } from "../../shared/bloc/cubit";
+import type { Locale } from "../../shared/localization/locale";
+import {
+  getCurrentLocale,
+  isLocaleEnglish,
+  setCurrentLocale,
+} from "../../shared/localization/current_locale";
+import type { StreamSubscription } from "../../shared/services/broadcast_stream";
+import { ConnectivityPlusService } from "../../shared/services/connectivity_plus_service";
+import type { MqttService } from "../../shared/services/mqtt_service";
+import type {
+  AppCubitServices,
+  AuthService,
+  GoogleService,
+  LocationService,
+  MapController,
+  MiscellaneousService,
+  PaymentService,
+  UserService,
+} from "./app_cubit_services";
+import { AppStates } from "./app_states";
+
+// The window of each throttled operation. Every other state holder uses 2500 ms; the position
+// upload and the document upload hold theirs longer.
+const throttleWindowsMs = {
+  getDriverData: 2500,
+  getPaymentGateways: 2500,
+  updateFcmToken: 2500,
+  updateUserProfile: 2500,
+  softDeleteAccount: 2500,
+  logoutUser: 2500,
+  createDriverProfile: 2500,
+  getReverseGeocode: 2500,
+  updateDriverLocation: 4000,
+  uploadKycDocuments: 4000,
+} as const;
+
+/** An operation of `AppCubit` that has its own throttle. */
+export type AppCubitThrottledOperation = keyof typeof throttleWindowsMs;
+
+/**
+ * The app-wide login-state hub: one per process, made by the app root. It keeps the data that
+ * screens read across the app (the online flag, the version answer, the shared map) and emits
+ * an `AppStates` value for each step of its operations.
+ */
+export class AppCubit extends Cubit<AppStates> {
+  readonly authService: AuthService;
+  readonly userService: UserService;
+  readonly googleService: GoogleService;
+  readonly paymentService: PaymentService;
+  readonly locationService: LocationService;
+  readonly miscellaneousService: MiscellaneousService;
+  readonly mqttService: MqttService;
+
+  /** The subscription to the MQTT event stream; none until the first connection. */
+  mqttSubscription: StreamSubscription | undefined;
+  /** The last answer of the version check. */
+  appVersionResponse: AppVersionResponseModel | undefined;
+  /** The last answer of the driver-profile creation. */
+  createdDriverProfile: CreatedDriverProfileModel | undefined;
+  /** The state of the shared map view. */
+  readonly mapModel = new MapModel();
+  /** Set by the shared map view once its map exists; camera moves wait for it. */
+  mapController: MapController | undefined;
+  /** True while the MQTT connection is up and the driver counts as online. */
+  isDriverOnline = false;
+
+  /**
+   * One throttle per throttled operation, released when the holder closes. Only the holder's own
+   * operations run through them.
+   */
+  readonly throttles: Readonly<Record<AppCubitThrottledOperation, CubitDebounce>>;
+
+  constructor(services: AppCubitServices) {
+    super(AppStates.AppInitialState());
+    this.authService = services.authService;
+    this.userService = services.userService;
+    this.googleService = services.googleService;
+    this.paymentService = services.paymentService;
+    this.locationService = services.locationService;
+    this.miscellaneousService = services.miscellaneousService;
+    this.mqttService = services.mqttService;
+    this.throttles = Object.freeze(this.createThrottles());
+    // Released after the throttles, in the order close() must follow.
+    this.addDisposable(() => ConnectivityPlusService.instance.dispose());
+  }
+
+  /** The current language of the app; English until the start-up or a language change sets it. */
+  static get currentLocale(): Locale {
+    return getCurrentLocale();
+  }
+
+  static set currentLocale(locale: Locale) {
+    setCurrentLocale(locale);
+  }
+
+  /** Whether the current language, in its current form, is English; needs no holder. */
+  static isLocaleEnglish(): boolean {
+    return isLocaleEnglish();
+  }
+
+  private createThrottles(): Record<AppCubitThrottledOperation, CubitDebounce> {
+    const throttles = {} as Record<AppCubitThrottledOperation, CubitDebounce>;
+    for (const operation of Object.keys(throttleWindowsMs) as AppCubitThrottledOperation[]) {
+      const throttle = new CubitDebounce(throttleWindowsMs[operation]);
+      this.addDisposable(throttle);
+      throttles[operation] = throttle;
+    }
+    return throttles;
+  }
+}
