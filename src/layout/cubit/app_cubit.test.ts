@@ -4,6 +4,10 @@ import {
   installRecordingBlocObserver,
   type RecordingBlocObserver,
 } from "../../../test/recording_bloc_observer";
+import { AuthRepository } from "../../layers/repository/auth_repository/auth_repository";
+import { UserRepository } from "../../layers/repository/user_repository/user_repository";
+import { AuthService } from "../../layers/service/auth_service/auth_service";
+import { UserService } from "../../layers/service/user_service/user_service";
 import { getCurrentLocale, setCurrentLocale } from "../../shared/localization/current_locale";
 import { Locale } from "../../shared/localization/locale";
 import { ConnectivityPlusService } from "../../shared/services/connectivity_plus_service";
@@ -12,20 +16,13 @@ import { AppCubit, type AppCubitThrottledOperation } from "./app_cubit";
 import type { AppCubitServices } from "./app_cubit_services";
 import type { AppStates } from "./app_states";
 
-// No operation is exercised here, so every service call is a fault of the test.
+// No operation is exercised here, so a call of a service without a class yet is a fault of the test.
 const unexpected = (): Promise<never> => Promise.reject(new Error("unexpected service call"));
 
 function makeServices(): AppCubitServices {
   return {
-    authService: { refreshUserToken: unexpected, logoutCurrentToken: unexpected },
-    userService: {
-      getDriverById: unexpected,
-      getUserProfile: unexpected,
-      updateFcmToken: unexpected,
-      updateUserProfile: unexpected,
-      softDeleteAccount: unexpected,
-      createSelfDriveProfile: unexpected,
-    },
+    authService: new AuthService(new AuthRepository()),
+    userService: new UserService(new UserRepository()),
     googleService: { getReverseGeoCode: unexpected },
     paymentService: { getPaymentGateways: unexpected },
     locationService: { updateMyLocationAsDriver: unexpected },

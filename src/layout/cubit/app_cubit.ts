@@ -12,15 +12,15 @@ import {
 import type { StreamSubscription } from "../../shared/services/broadcast_stream";
 import { ConnectivityPlusService } from "../../shared/services/connectivity_plus_service";
 import type { MqttService } from "../../shared/services/mqtt_service";
+import type { AuthService } from "../../layers/service/auth_service/auth_service";
+import type { UserService } from "../../layers/service/user_service/user_service";
 import type {
   AppCubitServices,
-  AuthService,
   GoogleService,
   LocationService,
   MapController,
   MiscellaneousService,
   PaymentService,
-  UserService,
 } from "./app_cubit_services";
 import { AppStates } from "./app_states";
 

@@ -1,4 +1,3 @@
-import type { AuthResponseDto } from "../../models/auth_models/auth_response_dto";
 import type { GoogleGeoCodingModel } from "../../models/google_models/google_geo_coding_model";
 import type { CreateKycVerificationDto } from "../../models/kyc_models/create_kyc_verification_dto";
 import type { LocationUpdateCreateDto } from "../../models/location_models/location_update_create_dto";
@@ -8,34 +7,12 @@ import type { AppVersionDto } from "../../models/misc_models/app_version_dto";
 import type { AppVersionResponseModel } from "../../models/misc_models/app_version_response_model";
 import type { PaymentGatewaysModel } from "../../models/payment_models/payment_gateways_model";
 import type { SuccessResponseModel } from "../../models/shared_models/success_response_model";
-import type { CreateDriverAndCarDto } from "../../models/user_models/create_driver_and_car_dto";
-import type { CreatedDriverProfileModel } from "../../models/user_models/created_driver_profile_model";
-import type { DriverProfileModel } from "../../models/user_models/driver_profile_model";
-import type { UserModel } from "../../models/user_models/user_model";
-import type { UserPatchProfileDto } from "../../models/user_models/user_patch_profile_dto";
+import type { AuthService } from "../../layers/service/auth_service/auth_service";
+import type { UserService } from "../../layers/service/user_service/user_service";
 import type { MqttService } from "../../shared/services/mqtt_service";
 
-// What `AppCubit` calls on each domain service. The service classes satisfy these structurally,
-// and tests hand in fakes that implement only this much.
-
-/** Login tokens of the signed-in driver. */
-export interface AuthService {
-  /** Exchanges the stored refresh token; a 401 raises `UnAuthorizedException`. */
-  refreshUserToken(): Promise<AuthResponseDto>;
-  logoutCurrentToken(): Promise<SuccessResponseModel>;
-}
-
-/** The driver's account and profile. */
-export interface UserService {
-  /** A 404 raises `NotFoundException`. */
-  getDriverById(userId: string): Promise<DriverProfileModel>;
-  getUserProfile(): Promise<UserModel>;
-  updateFcmToken(fcmToken: string): Promise<SuccessResponseModel>;
-  updateUserProfile(body: UserPatchProfileDto): Promise<UserModel>;
-  softDeleteAccount(): Promise<SuccessResponseModel>;
-  /** A 404 raises `NotFoundException`. */
-  createSelfDriveProfile(body: CreateDriverAndCarDto): Promise<CreatedDriverProfileModel>;
-}
+// What `AppCubit` calls on the domain services that have no class of their own yet; the service
+// classes will satisfy these structurally.
 
 export interface GoogleService {
   getReverseGeoCode(latitude: number, longitude: number): Promise<GoogleGeoCodingModel>;
