@@ -1,17 +1,13 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { RecordingHttpServer } from "../../../../test/recording_http_server";
+import { makeDriverAndCarDto } from "../../../../test/registration_fixtures";
 import { setUpServiceWorld, type ServiceWorld } from "../../../../test/service_test_setup";
-import type { PickedFile } from "../../../models/local_models/picked_file";
 import createdDriverAnswer from "../../../models/test_fixtures/created_driver_profile_model.json";
 import driverProfileAnswer from "../../../models/test_fixtures/driver_profile_model.json";
 import sosAnswer from "../../../models/test_fixtures/sos_model.json";
 import userAnswer from "../../../models/test_fixtures/user_model.json";
 import { SosCreateDto } from "../../../models/trip_models/sos_create_dto";
-import { CreateDriverAndCarDto } from "../../../models/user_models/create_driver_and_car_dto";
-import { CreateDriverProfileDto } from "../../../models/user_models/create_driver_profile_dto";
 import { UserPatchProfileDto } from "../../../models/user_models/user_patch_profile_dto";
-import { CreateVehicleDto } from "../../../models/vehicle_models/create_vehicle_dto";
-import { VehicleColorEnum } from "../../../models/vehicle_models/vehicle_color_enum";
 import { setCurrentAccessToken } from "../../../shared/components/token_functions";
 import { endPoints } from "../../../shared/network/end_points";
 import { UserRepository } from "../../repository/user_repository/user_repository";
@@ -33,34 +29,6 @@ beforeEach(async () => {
   world = await setUpServiceWorld(server);
   setCurrentAccessToken("access-1");
 });
-
-function picked(name: string, content: string, type = "image/jpeg"): PickedFile {
-  return { name, blob: new Blob([content], { type }) };
-}
-
-const driverAndCar = () =>
-  new CreateDriverAndCarDto(
-    new CreateDriverProfileDto({
-      licenseNumber: "DL-5521",
-      nationalNumber: "01020304050",
-      visibleName: "Omar K.",
-    }),
-    new CreateVehicleDto({
-      plateCity: "rifDimashq",
-      seatsCount: 4,
-      color: VehicleColorEnum.toEnglishString("silver"),
-      vehicleType: "sedan",
-      model: "Rio",
-      make: "Kia",
-      makeYear: 2019,
-      colorAr: VehicleColorEnum.toArabicString("silver"),
-      licensePlate: "123456",
-      modelAr: "ريو",
-      makeAr: "كيا",
-      frontImage: picked("front.jpg", "front bytes"),
-      peripheralImage: picked("side.png", "side bytes", "image/png"),
-    }),
-  );
 
 /** What a row expects of the request's body. */
 type BodyExpectation =
@@ -141,7 +109,7 @@ describe("UserService requests and answers", () => {
     },
     {
       name: "createSelfDriveProfile (multipart POST with both photos)",
-      call: () => service.createSelfDriveProfile(driverAndCar()),
+      call: () => service.createSelfDriveProfile(makeDriverAndCarDto()),
       answer: createdDriverAnswer,
       method: "POST",
       path: endPoints.registerDriverProfileAPI,
@@ -223,14 +191,9 @@ describe("UserService requests and answers", () => {
         return Promise.reject(new DOMException("The file could not be read", "NotReadableError"));
       }
     }
-    const body = driverAndCar();
-    const gone = new CreateDriverAndCarDto(
-      body.createDriverProfileDto,
-      new CreateVehicleDto({
-        ...body.createVehicleDto,
-        frontImage: { name: "front.jpg", blob: new GoneBlob(["x"]) },
-      }),
-    );
+    const gone = makeDriverAndCarDto({
+      frontImage: { name: "front.jpg", blob: new GoneBlob(["x"]) },
+    });
     const thrown = await service.createSelfDriveProfile(gone).then(
       () => undefined,
       (reason: unknown) => reason,
