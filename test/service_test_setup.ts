@@ -19,16 +19,24 @@ export interface LoggedLine {
 }
 
 /**
- * Fresh token state and logger, the gateway and notifications clients on the recording server,
- * English as the language, and recorders of the services' log lines and debug output (which is
- * kept off the test's console). Call it in `beforeEach`; it forgets the previous test's records.
+ * Fresh token state and logger, the gateway and notifications clients on the recording server
+ * (reset first) or on the given base URLs, English as the language, and recorders of the
+ * services' log lines and debug output (which is kept off the test's console). Call it in
+ * `beforeEach`; it forgets the previous test's records.
  */
-export async function setUpServiceWorld(server: RecordingHttpServer) {
+export async function setUpServiceWorld(
+  target: RecordingHttpServer | { readonly gatewayUrl: string; readonly notificationsUrl: string },
+) {
   const world = await setUpTokenWorld();
-  server.reset();
   setCurrentLocale(new Locale("en"));
-  MainDioHelper.init(server.url);
-  NotificationsDioHelper.init(server.url);
+  if ("reset" in target) {
+    target.reset();
+    MainDioHelper.init(target.url);
+    NotificationsDioHelper.init(target.url);
+  } else {
+    MainDioHelper.init(target.gatewayUrl);
+    NotificationsDioHelper.init(target.notificationsUrl);
+  }
   vi.restoreAllMocks();
   const logData = vi.spyOn(LoggerImp, "logData");
   const debug = vi.spyOn(console, "debug").mockImplementation(() => {});
