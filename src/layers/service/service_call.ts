@@ -111,7 +111,8 @@ export class ServiceCalls {
       return operation.read(asJsonObject(answer.body));
     } catch (error) {
       if (operation.printsStackTrace === true) debugPrint(stackOf(error));
-      if (error === ownException || operation.passesOn?.(error) === true) throw error;
+      const isOwn = ownException !== undefined && error === ownException;
+      if (isOwn || operation.passesOn?.(error) === true) throw error;
       const text = this.logFailure(operation.logName, error, {
         logs: operation.logs,
         printsText: operation.printsFailureText,
