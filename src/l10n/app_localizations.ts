@@ -14,6 +14,8 @@ export interface AppLocalizations {
   readonly localeName: AppLanguageCode;
   /** The app's name as the window title shows it. */
   readonly appTitle: string;
+  /** Going online was refused by the real-time broker as not authorised. */
+  readonly accountSuspendedOrBanned: string;
 }
 
 /** The languages the app offers, in the order the app root lists them. */

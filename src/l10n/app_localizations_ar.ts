@@ -3,4 +3,5 @@ import type { AppLocalizations } from "./app_localizations";
 export class AppLocalizationsAr implements AppLocalizations {
   readonly localeName = "ar";
   readonly appTitle = " لومرا ";
+  readonly accountSuspendedOrBanned = "تم تعليق حسابك أو حظره.";
 }

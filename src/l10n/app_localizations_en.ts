@@ -3,4 +3,5 @@ import type { AppLocalizations } from "./app_localizations";
 export class AppLocalizationsEn implements AppLocalizations {
   readonly localeName = "en";
   readonly appTitle = "Lumra";
+  readonly accountSuspendedOrBanned = "Your account is suspended or banned.";
 }

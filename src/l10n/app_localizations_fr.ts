@@ -3,4 +3,5 @@ import type { AppLocalizations } from "./app_localizations";
 export class AppLocalizationsFr implements AppLocalizations {
   readonly localeName = "fr";
   readonly appTitle = "Lumra";
+  readonly accountSuspendedOrBanned = "Votre compte est suspendu ou banni.";
 }
