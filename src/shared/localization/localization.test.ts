@@ -136,7 +136,8 @@ describe("Localization.translate", () => {
 
   it("picks the side-by-side version by the texts' class, Arabic by default", async () => {
     const variants = { en: "Try Again", fr: "Réessayer", ar: "حاول مرة أخرى" };
-    const other: AppLocalizations = { localeName: "en", appTitle: "x" };
+    // Every text of a language, but not one of the three classes.
+    const other: AppLocalizations = { ...new AppLocalizationsEn(), appTitle: "x" };
     expect(chooseText(new AppLocalizationsEn(), variants)).toBe("Try Again");
     expect(chooseText(new AppLocalizationsFr(), variants)).toBe("Réessayer");
     expect(chooseText(new AppLocalizationsAr(), variants)).toBe("حاول مرة أخرى");
