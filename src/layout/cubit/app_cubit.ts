@@ -22,6 +22,7 @@ import type {
   MiscellaneousService,
   PaymentService,
 } from "./app_cubit_services";
+import { AppCubitOnline } from "./app_cubit_online";
 import { AppStates } from "./app_states";
 
 // The window of each throttled operation. Every other state holder uses 2500 ms; the position
@@ -56,8 +57,6 @@ export class AppCubit extends Cubit<AppStates> {
   readonly miscellaneousService: MiscellaneousService;
   readonly mqttService: MqttService;
 
-  /** The subscription to the MQTT event stream; none until the first connection. */
-  mqttSubscription: StreamSubscription | undefined;
   /** The last answer of the version check. */
   appVersionResponse: AppVersionResponseModel | undefined;
   /** The last answer of the driver-profile creation. */
@@ -66,14 +65,14 @@ export class AppCubit extends Cubit<AppStates> {
   readonly mapModel = new MapModel();
   /** Set by the shared map view once its map exists; camera moves wait for it. */
   mapController: MapController | undefined;
-  /** True while the MQTT connection is up and the driver counts as online. */
-  isDriverOnline = false;
 
   /**
    * One throttle per throttled operation, released when the holder closes. Only the holder's own
    * operations run through them.
    */
   readonly throttles: Readonly<Record<AppCubitThrottledOperation, CubitDebounce>>;
+
+  private readonly online: AppCubitOnline;
 
   constructor(services: AppCubitServices) {
     super(AppStates.AppInitialState());
@@ -87,6 +86,44 @@ export class AppCubit extends Cubit<AppStates> {
     this.throttles = Object.freeze(this.createThrottles());
     // Released after the throttles, in the order close() must follow.
     this.addDisposable(() => ConnectivityPlusService.instance.dispose());
+    this.online = new AppCubitOnline({
+      mqttService: this.mqttService,
+      emit: (state) => this.emit(state),
+      addDisposable: (teardown) => this.addDisposable(teardown),
+    });
+  }
+
+  /** True while the MQTT connection is up and the driver counts as online. */
+  get isDriverOnline(): boolean {
+    return this.online.isDriverOnline;
+  }
+
+  /** The subscription to the MQTT event stream; none until the first connection. */
+  get mqttSubscription(): StreamSubscription | undefined {
+    return this.online.mqttSubscription;
+  }
+
+  /**
+   * Switches the keep-alive service and MQTT on or off. The driver counts as online only once
+   * MQTT has connected (`AppSetDriverOnlineState`); failures arrive as `AppSetDriverErrorState`.
+   */
+  setDriverOnline(online: boolean): void {
+    this.online.setDriverOnline(online);
+  }
+
+  /** Connects MQTT and turns each real-time message into `AppWebSocketMessageReceived`. */
+  webSocketListen(): Promise<void> {
+    return this.online.webSocketListen();
+  }
+
+  /** Disconnects MQTT and stops listening, then `AppSetDriverOfflineState`. */
+  webSocketDisconnect(): Promise<void> {
+    return this.online.webSocketDisconnect();
+  }
+
+  /** Reconnects MQTT when the driver is online and the connection is down. */
+  checkAndReviveMqtt(): void {
+    this.online.checkAndReviveMqtt();
   }
 
   /** The current language of the app; English until the start-up or a language change sets it. */

@@ -1,0 +1,414 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { devServersFixture } from "../../../test/dev_servers_fixture";
+import { installFakePlatform, type FakePlatform } from "../../../test/fake_platform";
+import { makeJwt } from "../../../test/jwt_fixtures";
+import { setUpTokenWorld, type TokenWorld } from "../../../test/network_test_setup";
+import { AppLocalizationsAr } from "../../l10n/app_localizations_ar";
+import { AppLocalizationsFr } from "../../l10n/app_localizations_fr";
+import { AuthRepository } from "../../layers/repository/auth_repository/auth_repository";
+import { UserRepository } from "../../layers/repository/user_repository/user_repository";
+import { AuthService } from "../../layers/service/auth_service/auth_service";
+import { UserService } from "../../layers/service/user_service/user_service";
+import { UserDataModel } from "../../models/user_models/user_data_model";
+import { setCurrentUser, UserDriverModel } from "../../models/user_models/user_driver_model";
+import { BidPlacedWsEventModel } from "../../models/websocket_models/bid_placed_ws_event_model";
+import { TripCreatedDriverWsEventModel } from "../../models/websocket_models/trip_created_driver_ws_event_model";
+import { UnknownEvent } from "../../models/websocket_models/unknown_event";
+import { setCurrentAccessToken } from "../../shared/components/token_functions";
+import { Localization } from "../../shared/localization/localization";
+import { CacheHelper } from "../../shared/network/cache_helper";
+import { endPoints } from "../../shared/network/end_points";
+import { ForegroundNotificationService } from "../../shared/services/foreground_notification_service";
+import { MqttService, type MqttServiceDependencies } from "../../shared/services/mqtt_service";
+import { AppCubit } from "./app_cubit";
+import type { AppStates, AppWebSocketMessageReceived } from "./app_states";
+
+const dev = devServersFixture();
+
+const userId = "42";
+const topic = "user/42/notification";
+const accessToken = makeJwt({ sub: userId }, { expInSeconds: 3600 });
+
+let platform: FakePlatform;
+let world: TokenWorld;
+let debugLines: string[];
+const cubits: AppCubit[] = [];
+const services: MqttService[] = [];
+
+const unexpected = (): Promise<never> => Promise.reject(new Error("unexpected service call"));
+
+beforeEach(async () => {
+  platform = installFakePlatform();
+  world = await setUpTokenWorld();
+  await CacheHelper.init(platform.keyValueStore);
+  await Localization.initFallback();
+  ForegroundNotificationService.resetForTest();
+  ForegroundNotificationService.initForegroundTask();
+  platform.keepAlive.initCommunicationPort();
+  endPoints.applyDiscovery({
+    gatewayApi: endPoints.developmentHostAPI,
+    notificationsApi: endPoints.developmentNotificationsHostAPI,
+    mqttApi: dev.servers.mqttHost,
+  });
+  setCurrentAccessToken(accessToken);
+  setCurrentUser(new UserDriverModel({ userData: new UserDataModel({ id: userId }) }));
+  await dev.control.setBrokerUser(userId, { password: accessToken });
+  debugLines = [];
+  vi.spyOn(console, "debug").mockImplementation(
+    (line: unknown) => void debugLines.push(String(line)),
+  );
+});
+
+afterEach(async () => {
+  for (const cubit of cubits.splice(0)) cubit.close();
+  await Promise.all(services.splice(0).map((service) => service.disconnect()));
+  await platform.keepAlive.stopService();
+  Localization.reset();
+  endPoints.resetDiscovery();
+  CacheHelper.reset();
+  vi.restoreAllMocks();
+});
+
+/** A cubit whose MQTT service trusts the dev CA and retries quickly. */
+function makeCubit(overrides: MqttServiceDependencies = {}) {
+  const mqttService = new MqttService({
+    trust: { ca: dev.servers.certificates.ca },
+    reconnectPeriodMs: 100,
+    attemptTimeoutMs: 2_000,
+    refreshAccessToken: async () => true,
+    ...overrides,
+  });
+  services.push(mqttService);
+  const cubit = new AppCubit({
+    authService: new AuthService(new AuthRepository()),
+    userService: new UserService(new UserRepository()),
+    googleService: { getReverseGeoCode: unexpected },
+    paymentService: { getPaymentGateways: unexpected },
+    locationService: { updateMyLocationAsDriver: unexpected },
+    miscellaneousService: {
+      discoverApp: unexpected,
+      checkAppVersion: unexpected,
+      uploadKycDocuments: unexpected,
+    },
+    mqttService,
+  });
+  cubits.push(cubit);
+  const states: AppStates[] = [];
+  cubit.subscribe((state) => states.push(state));
+  /** The states as the driver would read them: the tag, and the text of an error. */
+  const seen = (): string[] =>
+    states.map((state) => ("message" in state ? `${state.type}: ${state.message}` : state.type));
+  const events = (): AppWebSocketMessageReceived[] =>
+    states.filter((state) => state.type === "AppWebSocketMessageReceived");
+  return { cubit, mqttService, states, seen, events };
+}
+
+type Harness = ReturnType<typeof makeCubit>;
+
+async function goOnline(harness: Harness): Promise<void> {
+  harness.cubit.setDriverOnline(true);
+  await vi.waitFor(() => expect(harness.seen()).toContain("AppSetDriverOnlineState"));
+}
+
+/** Waits for the broker to hold the driver's subscription, so a publish reaches the app. */
+async function brokerSubscribed(): Promise<void> {
+  await vi.waitFor(async () => {
+    const clients = await dev.control.brokerClients();
+    expect(clients.map((client) => client.subscriptions)).toEqual([[{ topic, qos: 1 }]]);
+  });
+}
+
+/** Lets late outcomes (a connect, a keep-alive start) arrive before the test looks again. */
+const settle = (ms = 300) => new Promise((resolve) => setTimeout(resolve, ms));
+
+describe("AppCubit going online and offline", () => {
+  it("counts the driver online only once MQTT connected, and offline stops everything", async () => {
+    const harness = makeCubit();
+    const { cubit, mqttService } = harness;
+
+    cubit.setDriverOnline(true);
+    expect(harness.seen()).toEqual(["AppSetDriverLoadingState"]);
+    expect(cubit.isDriverOnline).toBe(false);
+
+    await vi.waitFor(() => expect(cubit.isDriverOnline).toBe(true));
+    expect(harness.seen()).toEqual(["AppSetDriverLoadingState", "AppSetDriverOnlineState"]);
+    expect(mqttService.isConnected).toBe(true);
+    await brokerSubscribed();
+    await vi.waitFor(() => expect(platform.keepAlive.dataCallbackCount).toBe(1));
+    expect(platform.keepAlive.running).toBe(true);
+    expect(platform.keepAlive.notification).toEqual({
+      title: "You are online",
+      text: "Waiting for orders...",
+    });
+
+    cubit.setDriverOnline(false);
+    await vi.waitFor(() => expect(harness.seen()).toContain("AppSetDriverOfflineState"));
+    expect(harness.seen()).toEqual([
+      "AppSetDriverLoadingState",
+      "AppSetDriverOnlineState",
+      "AppSetDriverLoadingState",
+      "AppSetDriverOfflineState",
+    ]);
+    expect(cubit.isDriverOnline).toBe(false);
+    expect(mqttService.isConnected).toBe(false);
+    expect(await dev.control.brokerClients()).toEqual([]);
+    await vi.waitFor(() => expect(platform.keepAlive.running).toBe(false));
+    expect(platform.keepAlive.dataCallbackCount).toBe(0);
+
+    // A heartbeat after going offline is no longer handled, and a second switch-off does nothing.
+    debugLines.length = 0;
+    platform.keepAlive.sendDataToMain("ping");
+    cubit.setDriverOnline(false);
+    await settle(100);
+    expect(harness.seen()).toHaveLength(4);
+    expect(await dev.control.brokerConnects()).toHaveLength(1);
+    expect(debugLines).not.toContain("AppCubit: FGS heartbeat received");
+    expect(world.crash.logs).toEqual(
+      expect.arrayContaining([
+        "Driver online: offline -> connecting (switchedOn)",
+        "Driver online: connecting -> online (connected)",
+        "Driver online: online -> offline (switchedOff)",
+      ]),
+    );
+  });
+
+  it.each([
+    {
+      name: "a banned driver (CONNACK 5), in English",
+      arrange: () => dev.control.setBrokerUser(userId, { banned: true }),
+      texts: undefined,
+      message: "Your account is suspended or banned.",
+    },
+    {
+      name: "a banned driver, in French",
+      arrange: () => dev.control.setBrokerUser(userId, { banned: true }),
+      texts: new AppLocalizationsFr(),
+      message: "Votre compte est suspendu ou banni.",
+    },
+    {
+      name: "a banned driver, in Arabic",
+      arrange: () => dev.control.setBrokerUser(userId, { banned: true }),
+      texts: new AppLocalizationsAr(),
+      message: "تم تعليق حسابك أو حظره.",
+    },
+    {
+      name: "a wrong password (CONNACK 4)",
+      arrange: () => dev.control.setBrokerUser(userId, { password: "another-token" }),
+      texts: undefined,
+      message: "Exception: MQTT_CONNECTION_FAILED",
+    },
+  ])("$name ends in the driver's error text, offline, keep-alive released", async (row) => {
+    await row.arrange();
+    Localization.setCurrentTexts(row.texts);
+    const harness = makeCubit();
+
+    harness.cubit.setDriverOnline(true);
+    await vi.waitFor(() => expect(harness.seen()).toHaveLength(2), { timeout: 5_000 });
+
+    expect(harness.seen()).toEqual([
+      "AppSetDriverLoadingState",
+      `AppSetDriverErrorState: ${row.message}`,
+    ]);
+    expect(harness.cubit.isDriverOnline).toBe(false);
+    // Nothing says "You are online" to a driver who is not, and nothing keeps trying.
+    await vi.waitFor(() => expect(platform.keepAlive.running).toBe(false));
+    expect(platform.keepAlive.dataCallbackCount).toBe(0);
+    const connects = (await dev.control.brokerConnects()).length;
+    harness.cubit.setDriverOnline(false);
+    await settle();
+    expect(harness.seen()).toHaveLength(2);
+    expect(await dev.control.brokerConnects()).toHaveLength(connects);
+  });
+
+  it("without a login, ends the switch at once and starts nothing", async () => {
+    setCurrentAccessToken("");
+    const harness = makeCubit();
+
+    harness.cubit.setDriverOnline(true);
+    await settle();
+
+    expect(harness.seen()).toEqual(["AppSetDriverLoadingState", "AppSetDriverOfflineState"]);
+    expect(platform.keepAlive.startCount).toBe(0);
+    expect(await dev.control.brokerConnects()).toEqual([]);
+  });
+
+  it("switched off while still connecting, stays offline when the connection would have come", async () => {
+    const harness = makeCubit();
+
+    harness.cubit.setDriverOnline(true);
+    harness.cubit.setDriverOnline(false);
+    await vi.waitFor(() => expect(harness.seen()).toContain("AppSetDriverOfflineState"));
+    await settle();
+
+    expect(harness.seen()).toEqual([
+      "AppSetDriverLoadingState",
+      "AppSetDriverLoadingState",
+      "AppSetDriverOfflineState",
+    ]);
+    expect(harness.cubit.isDriverOnline).toBe(false);
+    expect(await dev.control.brokerClients()).toEqual([]);
+    expect(platform.keepAlive.running).toBe(false);
+
+    await goOnline(harness);
+    expect(harness.seen().slice(3)).toEqual([
+      "AppSetDriverLoadingState",
+      "AppSetDriverOnlineState",
+    ]);
+    expect(platform.keepAlive.running).toBe(true);
+  });
+});
+
+describe("AppCubit real-time events", () => {
+  it("turns each {type, data} into its record, loses an unreadable one alone, ignores the rest", async () => {
+    const harness = makeCubit();
+    await goOnline(harness);
+    await brokerSubscribed();
+
+    const messages = [
+      { type: "trip_created_driver_event", data: { tripId: 7 } },
+      { type: "bid_placed_event" },
+      { type: "bid_placed_event", data: null },
+      { data: {} },
+      ["not", "an", "envelope"],
+      { type: "trip_created_driver_event", data: { tripId: "t-1", passengerId: "p-9" } },
+      { type: "BID_PLACED_EVENT", data: {} },
+      { type: "something_new_event", data: {} },
+    ];
+    for (const message of messages) await dev.control.publishJson(topic, message);
+    await vi.waitFor(() => expect(harness.events()).toHaveLength(3));
+    await settle(100);
+
+    const [trip, bid, unknown] = harness.events();
+    expect(harness.events()).toHaveLength(3);
+    expect(trip?.eventType).toBe("tripCreatedDriverEvent");
+    expect(trip?.payload).toBeInstanceOf(TripCreatedDriverWsEventModel);
+    expect(trip?.payload).toMatchObject({ tripId: "t-1", passengerId: "p-9" });
+    expect(bid?.eventType).toBe("bidPlacedEvent");
+    expect(bid?.payload).toBeInstanceOf(BidPlacedWsEventModel);
+    expect(unknown?.eventType).toBe("error");
+    expect(unknown?.payload).toBeInstanceOf(UnknownEvent);
+    expect(harness.cubit.isDriverOnline).toBe(true);
+
+    expect(world.crash.logs).toContain(
+      "Real-time event could not be read: NotificationEventTypeEnum.tripCreatedDriverEvent",
+    );
+    expect(world.crash.errors).toHaveLength(1);
+    const banner = "-------------------WEB SOCKET RECEIVED AN EVENT-----------------";
+    expect(world.crash.logs.filter((line) => line === banner)).toHaveLength(messages.length);
+    expect(world.crash.logs).toContain("{type: BID_PLACED_EVENT, data: {}}");
+    expect(debugLines).toContain("eventEnum: NotificationEventTypeEnum.bidPlacedEvent");
+  });
+
+  it("receives what the broker kept for the driver while offline, once back online", async () => {
+    const harness = makeCubit();
+    await goOnline(harness);
+    await brokerSubscribed();
+    harness.cubit.setDriverOnline(false);
+    await vi.waitFor(() => expect(harness.seen()).toContain("AppSetDriverOfflineState"));
+
+    await dev.control.publishJson(topic, { type: "bid_lost_event", data: { bidId: "b-1" } });
+    await goOnline(harness);
+
+    await vi.waitFor(() => expect(harness.events()).toHaveLength(1));
+    expect(harness.events()[0]).toMatchObject({
+      eventType: "bidLostEvent",
+      payload: { bidId: "b-1" },
+    });
+  });
+
+  it("switched on twice while connecting, listens once: one state per message", async () => {
+    const harness = makeCubit();
+
+    harness.cubit.setDriverOnline(true);
+    harness.cubit.setDriverOnline(true);
+    await vi.waitFor(() => expect(harness.seen()).toContain("AppSetDriverOnlineState"));
+    await brokerSubscribed();
+    await dev.control.publishJson(topic, { type: "bid_lost_event", data: {} });
+    await vi.waitFor(() => expect(harness.events()).toHaveLength(1));
+    await settle(100);
+
+    expect(harness.seen()).toEqual([
+      "AppSetDriverLoadingState",
+      "AppSetDriverLoadingState",
+      "AppSetDriverOnlineState",
+      "AppWebSocketMessageReceived",
+    ]);
+    expect(platform.keepAlive.startCount).toBe(1);
+    expect(platform.keepAlive.dataCallbackCount).toBe(1);
+  });
+});
+
+describe("AppCubit keeping the connection alive", () => {
+  it("reports an automatic reconnection as online twice", async () => {
+    const harness = makeCubit();
+    await goOnline(harness);
+
+    await dev.control.disconnectBrokerClients();
+    await vi.waitFor(() => expect(harness.seen()).toHaveLength(4));
+
+    expect(harness.seen().slice(2)).toEqual(["AppSetDriverOnlineState", "AppSetDriverOnlineState"]);
+    expect(harness.cubit.isDriverOnline).toBe(true);
+  });
+
+  it.each([
+    {
+      name: "two heartbeats",
+      revive: () => {
+        platform.keepAlive.sendDataToMain("ping");
+        platform.keepAlive.sendDataToMain("ping");
+      },
+      debugLine: "AppCubit: MQTT dead — reconnecting from heartbeat",
+    },
+    {
+      name: "the return to the foreground",
+      revive: (cubit: AppCubit) => cubit.checkAndReviveMqtt(),
+      debugLine: "AppLifecycle → MQTT was dead, reviving...",
+    },
+  ])("revives a dropped connection on $name, listening once", async (row) => {
+    // The client's own reconnection waits long enough for the revival to come first.
+    const harness = makeCubit({ reconnectPeriodMs: 60_000 });
+    await goOnline(harness);
+    await vi.waitFor(() => expect(platform.keepAlive.dataCallbackCount).toBe(1));
+    // A heartbeat while connected changes nothing.
+    platform.keepAlive.sendDataToMain("ping");
+    await vi.waitFor(() => expect(debugLines).toContain("AppCubit: FGS heartbeat received"));
+
+    await dev.control.disconnectBrokerClients();
+    await vi.waitFor(() => expect(harness.mqttService.status).toBe("reconnecting"));
+    expect(harness.cubit.isDriverOnline).toBe(true);
+    expect(harness.seen()).toEqual(["AppSetDriverLoadingState", "AppSetDriverOnlineState"]);
+
+    row.revive(harness.cubit);
+    await vi.waitFor(() => expect(harness.seen()).toHaveLength(3));
+    expect(harness.seen()[2]).toBe("AppSetDriverOnlineState");
+    expect(debugLines).toContain(row.debugLine);
+    expect(await dev.control.brokerConnects()).toHaveLength(2);
+
+    await brokerSubscribed();
+    await dev.control.publishJson(topic, { type: "bid_lost_event", data: {} });
+    await vi.waitFor(() => expect(harness.events()).toHaveLength(1));
+    await settle(100);
+    expect(harness.events()).toHaveLength(1);
+  });
+
+  it("leaves nothing listening once closed", async () => {
+    const harness = makeCubit();
+    await goOnline(harness);
+    await brokerSubscribed();
+    await vi.waitFor(() => expect(platform.keepAlive.dataCallbackCount).toBe(1));
+
+    harness.cubit.close();
+    expect(platform.keepAlive.dataCallbackCount).toBe(0);
+    debugLines.length = 0;
+    const logged = world.crash.logs.length;
+    await dev.control.publishJson(topic, { type: "bid_lost_event", data: {} });
+    platform.keepAlive.sendDataToMain("ping");
+    await settle(100);
+
+    // A listener left behind would still log each message it read.
+    expect(world.crash.logs.slice(logged)).not.toContain(
+      "-------------------WEB SOCKET RECEIVED AN EVENT-----------------",
+    );
+    expect(debugLines).not.toContain("AppCubit: FGS heartbeat received");
+  });
+});
