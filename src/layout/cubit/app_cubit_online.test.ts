@@ -19,6 +19,7 @@ import { Localization } from "../../shared/localization/localization";
 import { CacheHelper } from "../../shared/network/cache_helper";
 import { endPoints } from "../../shared/network/end_points";
 import { ForegroundNotificationService } from "../../shared/services/foreground_notification_service";
+import { BroadcastStreamController } from "../../shared/services/broadcast_stream";
 import { MqttService, type MqttServiceDependencies } from "../../shared/services/mqtt_service";
 import { AppCubit } from "./app_cubit";
 import type { AppStates, AppWebSocketMessageReceived } from "./app_states";
@@ -69,9 +70,21 @@ afterEach(async () => {
   vi.restoreAllMocks();
 });
 
+/**
+ * The real service and connection, but an event stream the test can fail or end: the service's
+ * own stream never does either.
+ */
+class EndableStreamMqttService extends MqttService {
+  readonly events = new BroadcastStreamController<unknown>();
+
+  override get stream() {
+    return this.events.stream;
+  }
+}
+
 /** A cubit whose MQTT service trusts the dev CA and retries quickly. */
-function makeCubit(overrides: MqttServiceDependencies = {}) {
-  const mqttService = new MqttService({
+function makeCubit(overrides: MqttServiceDependencies = {}, Service = MqttService) {
+  const mqttService = new Service({
     trust: { ca: dev.servers.certificates.ca },
     reconnectPeriodMs: 100,
     attemptTimeoutMs: 2_000,
@@ -105,9 +118,12 @@ function makeCubit(overrides: MqttServiceDependencies = {}) {
 
 type Harness = ReturnType<typeof makeCubit>;
 
+/** Switches on and waits for the online state this switch brings. */
 async function goOnline(harness: Harness): Promise<void> {
+  const onlineStates = () => harness.seen().filter((type) => type === "AppSetDriverOnlineState");
+  const before = onlineStates().length;
   harness.cubit.setDriverOnline(true);
-  await vi.waitFor(() => expect(harness.seen()).toContain("AppSetDriverOnlineState"));
+  await vi.waitFor(() => expect(onlineStates().length).toBeGreaterThan(before));
 }
 
 /** Waits for the broker to hold the driver's subscription, so a publish reaches the app. */
@@ -218,6 +234,43 @@ describe("AppCubit going online and offline", () => {
     await settle();
     expect(harness.seen()).toHaveLength(2);
     expect(await dev.control.brokerConnects()).toHaveLength(connects);
+  });
+
+  it.each([
+    {
+      name: "an error",
+      end: (events: BroadcastStreamController<unknown>) =>
+        events.addError(new Error("stream broke")),
+      state: "AppSetDriverErrorState: Error: stream broke",
+      event: "streamFailed",
+      // This stream stays usable, so the driver can go online again at once.
+      again: true,
+    },
+    {
+      name: "its end",
+      end: (events: BroadcastStreamController<unknown>) => events.close(),
+      state: "AppSetDriverOfflineState",
+      event: "streamEnded",
+      again: false,
+    },
+  ])("the event stream's $name takes the driver offline and releases it all", async (row) => {
+    const harness = makeCubit({}, EndableStreamMqttService);
+    await goOnline(harness);
+    await vi.waitFor(() => expect(platform.keepAlive.running).toBe(true));
+
+    row.end((harness.mqttService as EndableStreamMqttService).events);
+
+    expect(harness.seen().slice(2)).toEqual([row.state]);
+    expect(harness.cubit.isDriverOnline).toBe(false);
+    expect(world.crash.logs).toContain(`Driver online: online -> offline (${row.event})`);
+    await vi.waitFor(() => expect(platform.keepAlive.running).toBe(false));
+    await vi.waitFor(async () => expect(await dev.control.brokerClients()).toEqual([]));
+    if (!row.again) return;
+    await goOnline(harness);
+    expect(harness.seen().slice(3)).toEqual([
+      "AppSetDriverLoadingState",
+      "AppSetDriverOnlineState",
+    ]);
   });
 
   it("without a login, ends the switch at once and starts nothing", async () => {
