@@ -5,8 +5,16 @@ import {
   type RecordingBlocObserver,
 } from "../../../test/recording_bloc_observer";
 import { AuthRepository } from "../../layers/repository/auth_repository/auth_repository";
+import { GoogleRepository } from "../../layers/repository/google_repository/google_repository";
+import { LocationRepository } from "../../layers/repository/location_repository/location_repository";
+import { MiscellaneousRepository } from "../../layers/repository/miscellaneous_repository/miscellaneous_repository";
+import { PaymentRepository } from "../../layers/repository/payment_repository/payment_repository";
 import { UserRepository } from "../../layers/repository/user_repository/user_repository";
 import { AuthService } from "../../layers/service/auth_service/auth_service";
+import { GoogleService } from "../../layers/service/google_service/google_service";
+import { LocationService } from "../../layers/service/location_service/location_service";
+import { MiscellaneousService } from "../../layers/service/miscellaneous_service/miscellaneous_service";
+import { PaymentService } from "../../layers/service/payment_service/payment_service";
 import { UserService } from "../../layers/service/user_service/user_service";
 import { getCurrentLocale, setCurrentLocale } from "../../shared/localization/current_locale";
 import { Locale } from "../../shared/localization/locale";
@@ -16,21 +24,14 @@ import { AppCubit, type AppCubitThrottledOperation } from "./app_cubit";
 import type { AppCubitServices } from "./app_cubit_services";
 import type { AppStates } from "./app_states";
 
-// No operation is exercised here, so a call of a service without a class yet is a fault of the test.
-const unexpected = (): Promise<never> => Promise.reject(new Error("unexpected service call"));
-
 function makeServices(): AppCubitServices {
   return {
     authService: new AuthService(new AuthRepository()),
     userService: new UserService(new UserRepository()),
-    googleService: { getReverseGeoCode: unexpected },
-    paymentService: { getPaymentGateways: unexpected },
-    locationService: { updateMyLocationAsDriver: unexpected },
-    miscellaneousService: {
-      discoverApp: unexpected,
-      checkAppVersion: unexpected,
-      uploadKycDocuments: unexpected,
-    },
+    googleService: new GoogleService(new GoogleRepository()),
+    paymentService: new PaymentService(new PaymentRepository()),
+    locationService: new LocationService(new LocationRepository()),
+    miscellaneousService: new MiscellaneousService(new MiscellaneousRepository()),
     mqttService: new MqttService(),
   };
 }
