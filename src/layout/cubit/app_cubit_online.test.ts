@@ -6,8 +6,16 @@ import { setUpTokenWorld, type TokenWorld } from "../../../test/network_test_set
 import { AppLocalizationsAr } from "../../l10n/app_localizations_ar";
 import { AppLocalizationsFr } from "../../l10n/app_localizations_fr";
 import { AuthRepository } from "../../layers/repository/auth_repository/auth_repository";
+import { GoogleRepository } from "../../layers/repository/google_repository/google_repository";
+import { LocationRepository } from "../../layers/repository/location_repository/location_repository";
+import { MiscellaneousRepository } from "../../layers/repository/miscellaneous_repository/miscellaneous_repository";
+import { PaymentRepository } from "../../layers/repository/payment_repository/payment_repository";
 import { UserRepository } from "../../layers/repository/user_repository/user_repository";
 import { AuthService } from "../../layers/service/auth_service/auth_service";
+import { GoogleService } from "../../layers/service/google_service/google_service";
+import { LocationService } from "../../layers/service/location_service/location_service";
+import { MiscellaneousService } from "../../layers/service/miscellaneous_service/miscellaneous_service";
+import { PaymentService } from "../../layers/service/payment_service/payment_service";
 import { UserService } from "../../layers/service/user_service/user_service";
 import { UserDataModel } from "../../models/user_models/user_data_model";
 import { setCurrentUser, UserDriverModel } from "../../models/user_models/user_driver_model";
@@ -35,8 +43,6 @@ let world: TokenWorld;
 let debugLines: string[];
 const cubits: AppCubit[] = [];
 const services: MqttService[] = [];
-
-const unexpected = (): Promise<never> => Promise.reject(new Error("unexpected service call"));
 
 beforeEach(async () => {
   platform = installFakePlatform();
@@ -95,14 +101,10 @@ function makeCubit(overrides: MqttServiceDependencies = {}, Service = MqttServic
   const cubit = new AppCubit({
     authService: new AuthService(new AuthRepository()),
     userService: new UserService(new UserRepository()),
-    googleService: { getReverseGeoCode: unexpected },
-    paymentService: { getPaymentGateways: unexpected },
-    locationService: { updateMyLocationAsDriver: unexpected },
-    miscellaneousService: {
-      discoverApp: unexpected,
-      checkAppVersion: unexpected,
-      uploadKycDocuments: unexpected,
-    },
+    googleService: new GoogleService(new GoogleRepository()),
+    paymentService: new PaymentService(new PaymentRepository()),
+    locationService: new LocationService(new LocationRepository()),
+    miscellaneousService: new MiscellaneousService(new MiscellaneousRepository()),
     mqttService,
   });
   cubits.push(cubit);

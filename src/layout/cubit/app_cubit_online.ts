@@ -123,14 +123,14 @@ export class AppCubitOnline {
       }
       if (this.status === S.offline) this.session += 1;
       this.apply(DriverOnlineEvent.switchedOn);
-      void this.startFgsAndWatch();
+      void this._startFgsAndWatch();
       void this.webSocketListen();
       return;
     }
     // Also while still connecting: the driver who switched off must not come online afterwards.
     if (this.status === S.offline) return;
     this.emit(AppStates.AppSetDriverLoadingState());
-    void this.stopFgsAndWatch();
+    void this._stopFgsAndWatch();
     void this.webSocketDisconnect();
   }
 
@@ -254,24 +254,24 @@ export class AppCubitOnline {
     this.apply(event);
     this.session += 1;
     void this.cancelSubscription();
-    void this.stopFgsAndWatch();
+    void this._stopFgsAndWatch();
     void this.host.mqttService.disconnect();
     this.emit(state);
   }
 
-  private startFgsAndWatch(): Promise<void> {
+  private _startFgsAndWatch(): Promise<void> {
     const session = this.session;
     return this.queueKeepAlive(async () => {
       if (session !== this.session) return;
       await ForegroundNotificationService.startForegroundTask();
       if (session !== this.session || this.stopWatchingFgs) return;
       this.stopWatchingFgs = this.host.addDisposable(
-        ForegroundNotificationService.addTaskDataCallback((data) => this.onFgsData(data)),
+        ForegroundNotificationService.addTaskDataCallback((data) => this._onFgsData(data)),
       );
     });
   }
 
-  private stopFgsAndWatch(): Promise<void> {
+  private _stopFgsAndWatch(): Promise<void> {
     const stopWatching = this.stopWatchingFgs;
     this.stopWatchingFgs = undefined;
     stopWatching?.();
@@ -284,11 +284,11 @@ export class AppCubitOnline {
     return run;
   }
 
-  private onFgsData(data: unknown): void {
-    if (data === "ping") this.onFgsHeartbeat();
+  private _onFgsData(data: unknown): void {
+    if (data === "ping") this._onFgsHeartbeat();
   }
 
-  private onFgsHeartbeat(): void {
+  private _onFgsHeartbeat(): void {
     console.debug("AppCubit: FGS heartbeat received");
     if (this.isDriverOnline && !this.host.mqttService.isConnected) {
       console.debug("AppCubit: MQTT dead — reconnecting from heartbeat");
