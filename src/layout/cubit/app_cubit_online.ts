@@ -98,6 +98,7 @@ export class AppCubitOnline {
     });
   }
 
+  /** Where the online state stands; `isDriverOnline` is its online and reviving part. */
   get onlineStatus(): DriverOnlineStatus {
     return this.status;
   }
