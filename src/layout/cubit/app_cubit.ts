@@ -1,4 +1,8 @@
 import { CubitDebounce } from "../../models/local_models/cubit_debounce";
+import type { LocationUpdateCreateDto } from "../../models/location_models/location_update_create_dto";
+import type { CreateKycVerificationDto } from "../../models/kyc_models/create_kyc_verification_dto";
+import type { CreateDriverAndCarDto } from "../../models/user_models/create_driver_and_car_dto";
+import type { UserPatchProfileDto } from "../../models/user_models/user_patch_profile_dto";
 import { MapModel } from "../../models/local_models/map_model";
 import type { AppVersionResponseModel } from "../../models/misc_models/app_version_response_model";
 import type { CreatedDriverProfileModel } from "../../models/user_models/created_driver_profile_model";
@@ -22,6 +26,7 @@ import type {
   MiscellaneousService,
   PaymentService,
 } from "./app_cubit_services";
+import { AppCubitAccount } from "./app_cubit_account";
 import { AppCubitOnline } from "./app_cubit_online";
 import { AppStates } from "./app_states";
 
@@ -73,6 +78,7 @@ export class AppCubit extends Cubit<AppStates> {
   readonly throttles: Readonly<Record<AppCubitThrottledOperation, CubitDebounce>>;
 
   private readonly online: AppCubitOnline;
+  private readonly account: AppCubitAccount;
 
   constructor(services: AppCubitServices) {
     super(AppStates.AppInitialState());
@@ -90,6 +96,24 @@ export class AppCubit extends Cubit<AppStates> {
       mqttService: this.mqttService,
       emit: (state) => this.emit(state),
       addDisposable: (teardown) => this.addDisposable(teardown),
+    });
+    this.account = new AppCubitAccount({
+      authService: this.authService,
+      userService: this.userService,
+      googleService: this.googleService,
+      locationService: this.locationService,
+      miscellaneousService: this.miscellaneousService,
+      mapModel: this.mapModel,
+      throttles: this.throttles,
+      mapController: () => this.mapController,
+      isClosed: () => this.isClosed,
+      emit: (state) => this.emit(state),
+      keepCreatedDriverProfile: (profile) => {
+        this.createdDriverProfile = profile;
+      },
+      // The driver-data load belongs to the start-up checks; looked up at call time so the
+      // profile update uses it as soon as that load is part of AppCubit.
+      getDriverData: () => (this as unknown as { getDriverData?: () => unknown }).getDriverData?.(),
     });
   }
 
@@ -124,6 +148,66 @@ export class AppCubit extends Cubit<AppStates> {
   /** Reconnects MQTT when the driver is online and the connection is down. */
   checkAndReviveMqtt(): void {
     this.online.checkAndReviveMqtt();
+  }
+
+  /** Sends the driver's position; at most one upload per 4 s, failures only logged. */
+  updateDriverLocation(body: LocationUpdateCreateDto): Promise<void> {
+    return this.account.updateDriverLocation(body);
+  }
+
+  /** Moves the marker (and the camera, once the map exists); `AppSetMarkerState`. */
+  setGoogleMarker(latitude: number, longitude: number): void {
+    this.account.setGoogleMarker(latitude, longitude);
+  }
+
+  /** Moves the chosen position (and the camera), `AppSetCoordinatesSuccessState`, then geocodes it. */
+  setGoogleCoordinates(latitude: number, longitude: number): Promise<void> {
+    return this.account.setGoogleCoordinates(latitude, longitude);
+  }
+
+  /** Reverse geocoding of a point; the states tell only whether it worked. */
+  getReverseGeocode(latitude: number, longitude: number): Promise<void> {
+    return this.account.getReverseGeocode(latitude, longitude);
+  }
+
+  /** Changes the signed-in driver's profile, then reloads the driver's data unless told not to. */
+  updateUserProfile(body: UserPatchProfileDto, getUserDataOnSuccess = true): Promise<void> {
+    return this.account.updateUserProfile(body, getUserDataOnSuccess);
+  }
+
+  /** Uploads the identity and car documents. */
+  uploadKycDocuments(body: CreateKycVerificationDto): Promise<void> {
+    return this.account.uploadKycDocuments(body);
+  }
+
+  /** Registers the driver and the car and stores the new token pair of the answer. */
+  createDriverProfile(body: CreateDriverAndCarDto): Promise<void> {
+    return this.account.createDriverProfile(body);
+  }
+
+  /** Deletes the account; on `AppSoftDeleteAccountSuccessState` the app root ends the session. */
+  softDeleteAccount(): Promise<void> {
+    return this.account.softDeleteAccount();
+  }
+
+  /** Logs out; on `AppLogoutSuccessState` the app root ends the session. */
+  logoutUser(): Promise<void> {
+    return this.account.logoutUser();
+  }
+
+  /** Saves and switches the app's language; `AppChangeLanguageState` or its error state. */
+  changeLanguage(code: string): Promise<void> {
+    return this.account.changeLanguage(code);
+  }
+
+  /** Sets the dark-theme flag; `AppChangeThemeModeState`. */
+  changeTheme(dark: boolean): void {
+    this.account.changeTheme(dark);
+  }
+
+  /** The phone-language observer's callback. */
+  private _onSystemLocaleChanged(locale: Locale): Promise<void> {
+    return this.account._onSystemLocaleChanged(locale);
   }
 
   /** The current language of the app; English until the start-up or a language change sets it. */

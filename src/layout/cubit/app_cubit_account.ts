@@ -1,0 +1,326 @@
+import type { CubitDebounce } from "../../models/local_models/cubit_debounce";
+import type { MapModel } from "../../models/local_models/map_model";
+import {
+  SecureStorageKeys,
+  SecureStorageModel,
+} from "../../models/local_models/secure_storage_model";
+import type { LocationUpdateCreateDto } from "../../models/location_models/location_update_create_dto";
+import type { CreateKycVerificationDto } from "../../models/kyc_models/create_kyc_verification_dto";
+import type { CreateDriverAndCarDto } from "../../models/user_models/create_driver_and_car_dto";
+import type { CreatedDriverProfileModel } from "../../models/user_models/created_driver_profile_model";
+import {
+  currentUser,
+  setCurrentUser,
+  UserDriverModel,
+} from "../../models/user_models/user_driver_model";
+import type { UserPatchProfileDto } from "../../models/user_models/user_patch_profile_dto";
+import type { AuthService } from "../../layers/service/auth_service/auth_service";
+import type { UserService } from "../../layers/service/user_service/user_service";
+import {
+  isAuthenticated,
+  setCurrentAccessToken,
+  setCurrentRefreshToken,
+} from "../../shared/components/token_functions";
+import { errorShowHandler } from "../../shared/helpers/exceptions/error_show_handler";
+import { LoggerImp, LogLevel } from "../../shared/helpers/logger/logger_imp";
+import { setCurrentLocale } from "../../shared/localization/current_locale";
+import { Locale } from "../../shared/localization/locale";
+import { isAppLanguageCode } from "../../shared/localization/system_locale";
+import { CacheHelper, CacheHelperKeys } from "../../shared/network/cache_helper";
+import type { AppCubitThrottledOperation } from "./app_cubit";
+import type {
+  GoogleService,
+  LocationService,
+  MapController,
+  MiscellaneousService,
+} from "./app_cubit_services";
+import { AppStates } from "./app_states";
+
+/** The dark-theme flag in effect; only `AppCubit.changeTheme` writes it. */
+export let isDarkMode = false;
+
+/** What the account, map and preference operations need of `AppCubit`. */
+export interface AppCubitAccountHost {
+  readonly authService: AuthService;
+  readonly userService: UserService;
+  readonly googleService: GoogleService;
+  readonly locationService: LocationService;
+  readonly miscellaneousService: MiscellaneousService;
+  readonly mapModel: MapModel;
+  readonly throttles: Readonly<Record<AppCubitThrottledOperation, CubitDebounce>>;
+  /** The shared map view's camera, once its map exists. */
+  mapController(): MapController | undefined;
+  isClosed(): boolean;
+  emit(state: AppStates): void;
+  /** Keeps the answer of the driver-profile creation. */
+  keepCreatedDriverProfile(profile: CreatedDriverProfileModel): void;
+  /** Reloads the signed-in driver's data after a profile update. */
+  getDriverData(): void;
+}
+
+const className = "AppCubit";
+
+/**
+ * `AppCubit`'s operations that screens of several features share: the position upload, the
+ * shared map view and reverse geocoding, the profile, documents and driver-profile requests,
+ * logout and account deletion, and the language and theme.
+ *
+ * Every server operation completes its promise once its last state has gone out, or at once
+ * when its throttle or the login test dropped it; none of them ever rejects.
+ */
+export class AppCubitAccount {
+  constructor(private readonly host: AppCubitAccountHost) {}
+
+  updateDriverLocation(body: LocationUpdateCreateDto): Promise<void> {
+    return this.throttled("updateDriverLocation", async () => {
+      try {
+        await this.host.locationService.updateMyLocationAsDriver(body);
+        LoggerImp.logData(LogLevel.info, "Updated Location..");
+      } catch (error) {
+        logFailure(error, "updateDriverLocation");
+      }
+    });
+  }
+
+  setGoogleMarker(latitude: number, longitude: number): void {
+    this.host.mapModel.markerLatitude = latitude;
+    this.host.mapModel.markerLongitude = longitude;
+    this.moveCamera(latitude, longitude);
+    this.emit(AppStates.AppSetMarkerState());
+  }
+
+  setGoogleCoordinates(latitude: number, longitude: number): Promise<void> {
+    this.host.mapModel.latitude = latitude;
+    this.host.mapModel.longitude = longitude;
+    this.moveCamera(latitude, longitude);
+    this.emit(AppStates.AppSetCoordinatesSuccessState());
+    return this.getReverseGeocode(latitude, longitude);
+  }
+
+  /** Only tells whether geocoding worked; the answer is not kept. */
+  getReverseGeocode(latitude: number, longitude: number): Promise<void> {
+    return this.throttled("getReverseGeocode", async () => {
+      this.emit(AppStates.AppGoogleGetReverseGeocodingLoadingState());
+      LoggerImp.logData(LogLevel.info, "in getReverseGeocode");
+      try {
+        await this.host.googleService.getReverseGeoCode(latitude, longitude);
+        LoggerImp.logData(LogLevel.info, "got getReverseGeoCode data...");
+        this.emit(AppStates.AppGoogleGetReverseGeocodingSuccessState());
+      } catch (error) {
+        logFailure(error, "getReverseGeocode");
+        this.emit(AppStates.AppGoogleGetReverseGeocodingErrorState());
+      }
+    });
+  }
+
+  updateUserProfile(body: UserPatchProfileDto, getUserDataOnSuccess = true): Promise<void> {
+    return this.throttled("updateUserProfile", async () => {
+      if (!isAuthenticated()) return;
+      LoggerImp.logData(LogLevel.info, "in updateUserProfile...");
+      this.emit(AppStates.AppUpdateUserProfileLoadingState());
+      try {
+        const answer = await this.host.userService.updateUserProfile(body);
+        LoggerImp.logData(LogLevel.info, "got updateUserProfile data...");
+        const before = currentUser;
+        setCurrentUser(
+          new UserDriverModel({
+            // An answer without the user keeps the one we had: the driver's id is what MQTT
+            // and the SOS alert sign in with.
+            userData: answer.userDataModel ?? before?.userData,
+            driverProfileData: before?.driverProfileData,
+          }),
+        );
+        this.emit(
+          AppStates.AppUpdateUserProfileSuccessState(answer.infoModel?.status ?? "Success"),
+        );
+      } catch (error) {
+        this.emit(AppStates.AppUpdateUserProfileErrorState(logFailure(error, "updateUserProfile")));
+        return;
+      }
+      if (getUserDataOnSuccess) this.host.getDriverData();
+    });
+  }
+
+  uploadKycDocuments(body: CreateKycVerificationDto): Promise<void> {
+    return this.throttled("uploadKycDocuments", async () => {
+      this.emit(AppStates.AppUploadKycDocumentsLoadingState());
+      LoggerImp.logData(LogLevel.info, "in uploadKycDocuments");
+      try {
+        await this.host.miscellaneousService.uploadKycDocuments(body);
+        LoggerImp.logData(LogLevel.info, "got uploadKycDocuments data...");
+        this.emit(AppStates.AppUploadKycDocumentsSuccessState());
+      } catch (error) {
+        this.emit(
+          AppStates.AppUploadKycDocumentsErrorState(logFailure(error, "uploadKycDocuments")),
+        );
+      }
+    });
+  }
+
+  createDriverProfile(body: CreateDriverAndCarDto): Promise<void> {
+    if (!isAuthenticated()) return Promise.resolve();
+    return this.throttled("createDriverProfile", async () => {
+      LoggerImp.logData(LogLevel.info, "in createDriverProfile...");
+      this.emit(AppStates.AppCreateDriverProfileLoadingState());
+      try {
+        const answer = await this.host.userService.createSelfDriveProfile(body);
+        LoggerImp.logData(LogLevel.info, "got createDriverProfile data...");
+        this.host.keepCreatedDriverProfile(answer);
+        // The new pair carries the driver role. Listeners of the success state go on to
+        // driver-only requests, so the pair is in place before they hear of it.
+        await answer.updateTokens();
+        this.emit(AppStates.AppCreateDriverProfileSuccessState());
+      } catch (error) {
+        this.emit(
+          AppStates.AppCreateDriverProfileErrorState(logFailure(error, "createDriverProfile")),
+        );
+      }
+    });
+  }
+
+  /** On the success state the app root ends the session (`clearSignedInSession`) and closes. */
+  softDeleteAccount(): Promise<void> {
+    return this.throttled("softDeleteAccount", async () => {
+      if (!isAuthenticated()) return;
+      LoggerImp.logData(LogLevel.info, "in softDeleteAccount...");
+      this.emit(AppStates.AppSoftDeleteAccountLoadingState());
+      try {
+        await this.host.userService.softDeleteAccount();
+        LoggerImp.logData(LogLevel.info, "got softDeleteAccount data...");
+        this.emit(AppStates.AppSoftDeleteAccountSuccessState());
+      } catch (error) {
+        this.emit(AppStates.AppSoftDeleteAccountErrorState(logFailure(error, "softDeleteAccount")));
+      }
+    });
+  }
+
+  /**
+   * On the success state the app root ends the session and closes; a failed logout leaves the
+   * tokens and the encrypted store as they were.
+   */
+  logoutUser(): Promise<void> {
+    if (!isAuthenticated()) return Promise.resolve();
+    return this.throttled("logoutUser", async () => {
+      LoggerImp.logData(LogLevel.info, "in logoutUser...");
+      this.emit(AppStates.AppLogoutLoadingState());
+      try {
+        await this.host.authService.logoutCurrentToken();
+        LoggerImp.logData(LogLevel.info, "got logout data...");
+        this.emit(AppStates.AppLogoutSuccessState());
+      } catch (error) {
+        this.emit(AppStates.AppLogoutErrorState(logFailure(error, "logoutUser")));
+      }
+    });
+  }
+
+  /**
+   * Saves the code as "language", then switches to it. A save the store refused keeps the
+   * previous language, on screen and in the store.
+   */
+  async changeLanguage(code: string): Promise<void> {
+    try {
+      const saved = await CacheHelper.saveData(CacheHelperKeys.language, code);
+      // The store reports a refused write as false and a store not yet opened as undefined;
+      // either way nothing was saved, and the next start would bring the old language back.
+      if (saved !== true) {
+        throw new Error(
+          saved === false
+            ? "The key-value store refused to save the language"
+            : "The key-value store is not open",
+        );
+      }
+      setCurrentLocale(new Locale(code));
+    } catch (error) {
+      LoggerImp.logData(
+        LogLevel.error,
+        `ERROR WHILE SWITCHING LANGUAGES, ${errorShowHandler(error)}`,
+        { error, className, methodName: "changeLanguage" },
+      );
+      this.emit(AppStates.AppChangeLanguageErrorState());
+      return;
+    }
+    this.emit(AppStates.AppChangeLanguageState());
+  }
+
+  /**
+   * The phone's language changed: the app follows it when it speaks it, else switches to
+   * English, also away from a language chosen in the settings.
+   */
+  _onSystemLocaleChanged(locale: Locale): Promise<void> {
+    LoggerImp.logData(LogLevel.error, `New Local Passed: ${locale.toString()}`);
+    const code = locale.languageCode;
+    return this.changeLanguage(isAppLanguageCode(code) ? code : "en");
+  }
+
+  changeTheme(dark: boolean): void {
+    isDarkMode = dark;
+    this.emit(AppStates.AppChangeThemeModeState());
+  }
+
+  private moveCamera(latitude: number, longitude: number): void {
+    this.host
+      .mapController()
+      ?.animateCamera(cameraTarget(latitude, longitude), this.host.mapModel.zoomValue);
+  }
+
+  private throttled(
+    operation: AppCubitThrottledOperation,
+    action: () => Promise<void>,
+  ): Promise<void> {
+    let done: Promise<void> = Promise.resolve();
+    this.host.throttles[operation].run(() => {
+      done = action();
+    });
+    return done;
+  }
+
+  private emit(state: AppStates): void {
+    // A request may outlive the holder; its late outcome has nobody left to tell.
+    if (!this.host.isClosed()) this.host.emit(state);
+  }
+}
+
+/**
+ * The point the camera goes to: the latitude clamped to ±90 degrees, the longitude wrapped into
+ * [-180, 180), as a map position holds them.
+ */
+export function cameraTarget(
+  latitude: number,
+  longitude: number,
+): { readonly latitude: number; readonly longitude: number } {
+  return {
+    latitude: Math.min(90, Math.max(-90, latitude)),
+    longitude: ((((longitude + 180) % 360) + 360) % 360) - 180,
+  };
+}
+
+/** The states after which the app root ends the session and closes the app. */
+export function endsSignedInSession(state: AppStates): boolean {
+  return (
+    state.type === "AppLogoutSuccessState" || state.type === "AppSoftDeleteAccountSuccessState"
+  );
+}
+
+/**
+ * Ends the session after a logout or an account deletion: "token", then "refreshToken" are
+ * deleted and the encrypted store is wiped. The tokens and the driver held in memory go too:
+ * a browser tab may refuse to close itself, and it must not go on sending the old token.
+ */
+export async function clearSignedInSession(): Promise<void> {
+  try {
+    await SecureStorageModel.secureStorageActions(SecureStorageKeys.token, "delete");
+    await SecureStorageModel.secureStorageActions(SecureStorageKeys.refreshToken, "delete");
+    await SecureStorageModel.deleteAll();
+  } finally {
+    setCurrentAccessToken("");
+    setCurrentRefreshToken("");
+    setCurrentUser(undefined);
+  }
+}
+
+/** Logs the failure's text at error level and returns it for the error state. */
+function logFailure(error: unknown, methodName: string): string {
+  const text = errorShowHandler(error);
+  LoggerImp.logData(LogLevel.error, text, { error, className, methodName });
+  return text;
+}
