@@ -38,7 +38,7 @@ describe("AppStates factories", () => {
     const first = make();
     const second = make();
 
-    expect(first).toEqual(expected);
+    expect(first).toStrictEqual(expected);
     expect(first).not.toBe(second);
     expect(Object.isFrozen(first)).toBe(true);
   });
