@@ -111,9 +111,9 @@ export class AppCubit extends Cubit<AppStates> {
       keepCreatedDriverProfile: (profile) => {
         this.createdDriverProfile = profile;
       },
-      // The driver-data load belongs to the start-up checks; looked up at call time so the
-      // profile update uses it as soon as that load is part of AppCubit.
-      getDriverData: () => (this as unknown as { getDriverData?: () => unknown }).getDriverData?.(),
+      // The driver-data load comes with the start-up checks, which AppCubit does not have yet;
+      // until then a profile update keeps the user its answer carried and reloads nothing.
+      getDriverData: () => undefined,
     });
   }
 
