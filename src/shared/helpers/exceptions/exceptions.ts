@@ -10,10 +10,8 @@ export function payloadText(payload: unknown): string {
   return printValue(payload);
 }
 
-/** Raised by services on an answer with status 400; `payload` is the server's message or body. */
-export class BadRequestException extends Error {
-  override readonly name = "BadRequestException";
-
+/** An exception whose text is its payload's text (see {@link payloadText}). */
+abstract class PayloadException extends Error {
   constructor(readonly payload: unknown) {
     super(payloadText(payload));
   }
@@ -21,31 +19,25 @@ export class BadRequestException extends Error {
   override toString(): string {
     return this.message;
   }
+}
+
+/** Raised by services on an answer with status 400; `payload` is the server's message or body. */
+export class BadRequestException extends PayloadException {
+  override readonly name = "BadRequestException";
 }
 
 /** Raised by services on an answer with status 404; `payload` is the message, record or answer. */
-export class NotFoundException extends Error {
+export class NotFoundException extends PayloadException {
   override readonly name = "NotFoundException";
-
-  constructor(readonly payload: unknown) {
-    super(payloadText(payload));
-  }
-
-  override toString(): string {
-    return this.message;
-  }
 }
 
 /** Raised when the start-up token refresh is answered with 401; carries that answer. */
-export class UnAuthorizedException extends Error {
+export class UnAuthorizedException extends PayloadException {
   override readonly name = "UnAuthorizedException";
 
-  constructor(readonly response: unknown) {
-    super(payloadText(response));
-  }
-
-  override toString(): string {
-    return this.message;
+  /** The 401 answer itself. */
+  get response(): unknown {
+    return this.payload;
   }
 }
 
