@@ -76,6 +76,27 @@ describe("TransactionsModel", () => {
     expect(new TransactionsModel().getTransactionsData()).toEqual([]);
   });
 
+  it.each([
+    { order: "December first", ids: ["dec", "jan"] },
+    { order: "January first", ids: ["jan", "dec"] },
+  ])("puts January before the December of the year before ($order)", ({ ids }) => {
+    const dates: Record<string, Date> = {
+      dec: new Date(2023, 11, 31, 23, 59, 59),
+      jan: new Date(2024, 0, 1, 0, 0, 0),
+    };
+    const model = new TransactionsModel({
+      transactions: ids.map((id) => new TransactionDataModel({ id, createdAt: dates[id] })),
+    });
+    expect(
+      model
+        .getTransactionsData()
+        .map((group) => [group.year, group.month, group.transactionData.map((t) => t.id)]),
+    ).toEqual([
+      ["2024", "January", ["jan"]],
+      ["2023", "December", ["dec"]],
+    ]);
+  });
+
   it("merges a further page by id, keeping held copies, and takes its pagination", () => {
     const held = TransactionsModel.fromJson(pageOneFixture);
     const merged = held.mergedWith(TransactionsModel.fromJson(pageTwoFixture));
