@@ -14,6 +14,8 @@ import { FakeDeviceLocale } from "../src/platform/device_locale/fake";
 import { deviceLocaleSlot } from "../src/platform/device_locale/index";
 import { FakeFirebaseCore } from "../src/platform/firebase_core/fake";
 import { firebaseCoreSlot } from "../src/platform/firebase_core/index";
+import { FakeGeolocation } from "../src/platform/geolocation/fake";
+import { geolocationSlot } from "../src/platform/geolocation/index";
 import { FakeInAppMessaging } from "../src/platform/in_app_messaging/fake";
 import { inAppMessagingSlot } from "../src/platform/in_app_messaging/index";
 import { FakeKeepAlive } from "../src/platform/keep_alive/fake";
@@ -41,6 +43,7 @@ export function installFakePlatform() {
     crashReporting: crashReportingSlot.install(new FakeCrashReporting()),
     deviceLocale: deviceLocaleSlot.install(new FakeDeviceLocale()),
     firebaseCore: firebaseCoreSlot.install(new FakeFirebaseCore()),
+    geolocation: geolocationSlot.install(new FakeGeolocation()),
     inAppMessaging: inAppMessagingSlot.install(new FakeInAppMessaging()),
     keepAlive: keepAliveSlot.install(new FakeKeepAlive()),
     logFile: logFileSlot.install(new FakeLogFile()),

@@ -16,6 +16,8 @@ export interface AppLocalizations {
   readonly appTitle: string;
   /** Going online was refused by the real-time broker as not authorised. */
   readonly accountSuspendedOrBanned: string;
+  /** The start of the message shown when the device's position could not be read. */
+  readonly anErrorHappened: string;
 }
 
 /** The languages the app offers, in the order the app root lists them. */

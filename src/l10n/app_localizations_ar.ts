@@ -4,4 +4,5 @@ export class AppLocalizationsAr implements AppLocalizations {
   readonly localeName = "ar";
   readonly appTitle = " لومرا ";
   readonly accountSuspendedOrBanned = "تم تعليق حسابك أو حظره.";
+  readonly anErrorHappened = "حدث خطأ أثناء العملية";
 }

@@ -4,4 +4,5 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly localeName = "en";
   readonly appTitle = "Lumra";
   readonly accountSuspendedOrBanned = "Your account is suspended or banned.";
+  readonly anErrorHappened = "An Error happened,";
 }

@@ -4,4 +4,5 @@ export class AppLocalizationsFr implements AppLocalizations {
   readonly localeName = "fr";
   readonly appTitle = "Lumra";
   readonly accountSuspendedOrBanned = "Votre compte est suspendu ou banni.";
+  readonly anErrorHappened = "Une erreur s'est produite,";
 }

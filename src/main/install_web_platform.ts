@@ -13,6 +13,8 @@ import { createWebCrashReporting } from "../platform/crash_reporting/web";
 import { deviceLocaleSlot } from "../platform/device_locale/index";
 import { createWebDeviceLocale } from "../platform/device_locale/web";
 import { firebaseCoreSlot } from "../platform/firebase_core/index";
+import { geolocationSlot } from "../platform/geolocation/index";
+import { createWebGeolocation } from "../platform/geolocation/web";
 import { createWebFirebaseCore } from "../platform/firebase_core/web";
 import { inAppMessagingSlot } from "../platform/in_app_messaging/index";
 import { createWebInAppMessaging } from "../platform/in_app_messaging/web";
@@ -47,6 +49,7 @@ export async function installWebPlatform(options: WebPlatformOptions = {}) {
     crashReporting: crashReportingSlot.install(createWebCrashReporting()),
     deviceLocale: deviceLocaleSlot.install(createWebDeviceLocale()),
     firebaseCore: firebaseCoreSlot.install(createWebFirebaseCore()),
+    geolocation: geolocationSlot.install(createWebGeolocation()),
     inAppMessaging: inAppMessagingSlot.install(createWebInAppMessaging()),
     keepAlive: keepAliveSlot.install(createWebKeepAlive()),
     logFile: logFileSlot.install(createWebLogFile()),

@@ -1,0 +1,169 @@
+import { getDistanceBetweenTwoGeocoordinates } from "../../shared/components/geo_distance";
+import {
+  defaultLocationRequestSettings,
+  LocationAccuracy,
+  LocationError,
+  LocationErrorKind,
+  type DevicePosition,
+  type Geolocation as GeolocationPort,
+  type LocationRequestSettings,
+  type PositionStreamListener,
+} from "./index";
+
+/** The browser APIs the port stands on; the page's own by default. */
+export interface WebGeolocationApis {
+  readonly geolocation: Geolocation | undefined;
+  readonly permissions: Permissions | undefined;
+}
+
+function pageApis(): WebGeolocationApis {
+  const nav = typeof navigator === "undefined" ? undefined : navigator;
+  return { geolocation: nav?.geolocation, permissions: nav?.permissions };
+}
+
+function finiteOrUndefined(value: number | null): number | undefined {
+  return value === null || !Number.isFinite(value) ? undefined : value;
+}
+
+function toDevicePosition(position: GeolocationPosition): DevicePosition {
+  const { coords } = position;
+  return {
+    latitude: coords.latitude,
+    longitude: coords.longitude,
+    accuracy: coords.accuracy,
+    altitude: finiteOrUndefined(coords.altitude),
+    // A browser reports NaN as the heading of a device standing still.
+    heading: finiteOrUndefined(coords.heading),
+    speed: finiteOrUndefined(coords.speed),
+    timestamp: new Date(position.timestamp),
+  };
+}
+
+function toLocationError(error: GeolocationPositionError): LocationError {
+  switch (error.code) {
+    case error.PERMISSION_DENIED:
+      return new LocationError(
+        LocationErrorKind.permissionDenied,
+        "User denied permissions to access the device's location.",
+      );
+    case error.TIMEOUT:
+      return new LocationError(LocationErrorKind.timeout, "The location request timed out.");
+    default:
+      return new LocationError(
+        LocationErrorKind.positionUnavailable,
+        error.message || "The device's position is unavailable.",
+      );
+  }
+}
+
+const noService = (): LocationError =>
+  new LocationError(
+    LocationErrorKind.serviceDisabled,
+    "The location service on the device is disabled.",
+  );
+
+function positionOptions(settings: LocationRequestSettings): PositionOptions {
+  const high =
+    settings.accuracy === LocationAccuracy.bestForNavigation ||
+    settings.accuracy === LocationAccuracy.best ||
+    settings.accuracy === LocationAccuracy.high;
+  return {
+    enableHighAccuracy: high,
+    maximumAge: 0,
+    timeout: settings.timeLimitMs ?? Infinity,
+  };
+}
+
+/**
+ * The device location over `navigator.geolocation`. A page has no "last known position" call: the
+ * port keeps the newest fix it delivered, and otherwise asks the browser for a fix it already
+ * holds (any age, no waiting), only while the permission is granted so that no prompt appears.
+ * Browsers have no distance filter; the stream applies it itself.
+ */
+export function createWebGeolocation(apis: WebGeolocationApis = pageApis()): GeolocationPort {
+  let lastPosition: DevicePosition | undefined;
+  const keep = (position: DevicePosition): DevicePosition => {
+    if (lastPosition === undefined || position.timestamp >= lastPosition.timestamp) {
+      lastPosition = position;
+    }
+    return position;
+  };
+
+  async function isGranted(): Promise<boolean> {
+    try {
+      const status = await apis.permissions?.query({ name: "geolocation" });
+      return status?.state === "granted";
+    } catch {
+      return false;
+    }
+  }
+
+  function cachedBrowserFix(geolocation: Geolocation): Promise<DevicePosition | undefined> {
+    return new Promise((resolve) => {
+      geolocation.getCurrentPosition(
+        (position) => resolve(keep(toDevicePosition(position))),
+        () => resolve(undefined),
+        { maximumAge: Infinity, timeout: 0, enableHighAccuracy: false },
+      );
+    });
+  }
+
+  return {
+    getCurrentPosition(settings = defaultLocationRequestSettings) {
+      const geolocation = apis.geolocation;
+      if (geolocation === undefined) return Promise.reject(noService());
+      return new Promise((resolve, reject) => {
+        geolocation.getCurrentPosition(
+          (position) => resolve(keep(toDevicePosition(position))),
+          (error) => reject(toLocationError(error)),
+          positionOptions(settings),
+        );
+      });
+    },
+
+    async getLastKnownPosition() {
+      if (lastPosition !== undefined) return lastPosition;
+      const geolocation = apis.geolocation;
+      if (geolocation === undefined || !(await isGranted())) return undefined;
+      return cachedBrowserFix(geolocation);
+    },
+
+    watchPosition(settings: LocationRequestSettings, listener: PositionStreamListener) {
+      const geolocation = apis.geolocation;
+      if (geolocation === undefined) {
+        queueMicrotask(() => listener.onError(noService()));
+        return () => {};
+      }
+      let delivered: DevicePosition | undefined;
+      let stopped = false;
+      const stop = (): void => {
+        if (stopped) return;
+        stopped = true;
+        geolocation.clearWatch(id);
+      };
+      const id = geolocation.watchPosition(
+        (raw) => {
+          if (stopped) return;
+          const position = keep(toDevicePosition(raw));
+          if (
+            delivered !== undefined &&
+            settings.distanceFilterMeters > 0 &&
+            getDistanceBetweenTwoGeocoordinates(delivered, position) < settings.distanceFilterMeters
+          ) {
+            return;
+          }
+          delivered = position;
+          listener.onPosition(position);
+        },
+        (error) => {
+          if (stopped) return;
+          // The stream ends with its error, as the contract says; a browser would keep trying.
+          stop();
+          listener.onError(toLocationError(error));
+        },
+        { ...positionOptions(settings), timeout: Infinity },
+      );
+      return stop;
+    },
+  };
+}

@@ -1,0 +1,87 @@
+import {
+  defaultLocationRequestSettings,
+  geolocationSlot,
+  LocationAccuracy,
+  LocationError,
+  LocationErrorKind,
+  type DevicePosition,
+  type LocationRequestSettings,
+} from "../../platform/geolocation/index";
+import { errorShowHandler } from "../helpers/exceptions/error_show_handler";
+import { Localization } from "../localization/localization";
+
+/**
+ * How long a request that must carry the driver's position waits for a fresh fix. A device
+ * indoors or with its location off may never answer, and a status change or an SOS must not
+ * hang on it.
+ */
+export const positionFixTimeLimitMs = 10_000;
+
+/** The settings of the one-shot fix of the trip screens: the best accuracy, every fix. */
+export const activeTripPositionSettings: LocationRequestSettings = Object.freeze({
+  accuracy: LocationAccuracy.bestForNavigation,
+  distanceFilterMeters: 0,
+});
+
+/**
+ * One position for a request that carries where the driver is: a fresh fix within
+ * `timeLimitMs`, else the last position the device knows. Rejects with the fix's failure (a
+ * {@link LocationError}) only when the device knows no position at all.
+ */
+export async function getPositionFix(
+  settings: LocationRequestSettings = defaultLocationRequestSettings,
+  timeLimitMs: number = positionFixTimeLimitMs,
+): Promise<DevicePosition> {
+  const geolocation = geolocationSlot.get();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  // The platform is told the limit too, but a fix that never comes must not depend on it.
+  const limit = new Promise<never>((_, reject) => {
+    timer = setTimeout(
+      () => reject(new LocationError(LocationErrorKind.timeout, "The location request timed out.")),
+      timeLimitMs,
+    );
+  });
+  try {
+    return await Promise.race([
+      geolocation.getCurrentPosition({ ...settings, timeLimitMs }),
+      limit,
+    ]);
+  } catch (error) {
+    const last = await geolocation.getLastKnownPosition().catch(() => undefined);
+    if (last !== undefined) return last;
+    throw error;
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+/** What `getCurrentPosition` needs of the screen that asks. */
+export interface CurrentPositionCaller {
+  /** Whether the asking screen is still shown; a failure is shown to it only then. */
+  isMounted(): boolean;
+  /** Makes sure the app may read the location, asking the driver when needed. */
+  ensurePermission(): Promise<boolean>;
+  /** Shows a short message to the driver. */
+  showToast(text: string): void;
+}
+
+/**
+ * The one-shot current position of the screens: checks the permission, then takes a bounded
+ * fix (falling back to the last known position). Without the permission, or when no position
+ * can be had, gives undefined; a failure is shown as "An Error happened, <reason>" while the
+ * screen is still there.
+ */
+export async function getCurrentPosition(
+  caller: CurrentPositionCaller,
+  settings: LocationRequestSettings = activeTripPositionSettings,
+): Promise<DevicePosition | undefined> {
+  try {
+    if (!(await caller.ensurePermission())) return undefined;
+    return await getPositionFix(settings);
+  } catch (error) {
+    if (caller.isMounted()) {
+      caller.showToast(`${Localization.translate.anErrorHappened}, ${errorShowHandler(error)}`);
+    }
+    return undefined;
+  }
+}
