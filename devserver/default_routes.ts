@@ -1,5 +1,6 @@
 import type { DevBroker } from "./broker";
 import type { AnswerSpec, DevServerAddresses, RecordedRequest } from "./control_types";
+import { mapStyleRoutes } from "./map_style_routes";
 import { tokenRoutes } from "./token_routes";
 
 /** What a built-in route may use to build its answer. */
@@ -53,4 +54,5 @@ function discoveryAnswer(request: RecordedRequest, { addresses }: DevRouteContex
 export const defaultRoutes: readonly DevRoute[] = [
   { method: "GET", path: servicePrefixes.discovery, answer: discoveryAnswer },
   ...tokenRoutes(servicePrefixes.gateway),
+  ...mapStyleRoutes,
 ];

@@ -3,6 +3,7 @@ import { fileURLToPath } from "node:url";
 import { createServer, type ViteDevServer } from "vite";
 import type { TestProject } from "vitest/node";
 import { startDevServers } from "../devserver/dev_servers";
+import { mapStylePath } from "../devserver/map_style_routes";
 
 declare module "vitest" {
   export interface ProvidedContext {
@@ -16,6 +17,8 @@ declare module "vitest" {
       wssPath: string;
       /** Chromium's SPKI allow-list entry for the dev certificate. */
       spkiSha256: string;
+      /** The offline map style of these dev servers. */
+      mapStyleUrl: string;
     };
   }
 }
@@ -73,6 +76,7 @@ export default async function setup(project: TestProject): Promise<() => Promise
       wssPort: devServers.wssPort,
       wssPath: devServers.broker.wssPath,
       spkiSha256: devServers.certificates.spkiSha256,
+      mapStyleUrl: devServers.httpUrl + mapStylePath,
     });
   } catch (error) {
     await teardown();

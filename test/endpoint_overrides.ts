@@ -2,7 +2,11 @@ import { endPoints } from "../src/shared/network/end_points";
 
 /** The configured values of the endpoint registry that a test may point elsewhere. */
 export type OverridableEndpoint =
-  "productionDiscoveryHostAPI" | "googleMapsHost" | "googleGeocodeAPI" | "googleMapsKey";
+  | "productionDiscoveryHostAPI"
+  | "googleMapsHost"
+  | "googleGeocodeAPI"
+  | "googleMapsKey"
+  | "mapStyleUrl";
 
 /**
  * Points configured registry values at a test's own server for as long as the test runs; the

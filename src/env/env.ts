@@ -169,9 +169,12 @@ export class Env {
   );
   /** The support telephone number dialled by the help and contact buttons. */
   static readonly supportPhoneNumber = address(env.VITE_SUPPORT_PHONE_NUMBER, "+15555550100");
-  /** Leaflet tile URL template of the map view. */
-  static readonly mapTileUrlTemplate = setting(
-    env.VITE_MAP_TILE_URL_TEMPLATE,
-    "https://tile.openstreetmap.org/{z}/{x}/{y}.png",
+  /**
+   * MapLibre style document of the map view. Development points at the devserver's offline
+   * style; a production build sets a real vector style.
+   */
+  static readonly mapStyleUrl = address(
+    env.VITE_MAP_STYLE_URL,
+    "http://127.0.0.1:8787/map/style.json",
   );
 }

@@ -61,5 +61,5 @@ interface ImportMetaEnv {
   readonly VITE_SUPPORT_PATH?: string;
   readonly VITE_APP_STORE_PAGE?: string;
   readonly VITE_SUPPORT_PHONE_NUMBER?: string;
-  readonly VITE_MAP_TILE_URL_TEMPLATE?: string;
+  readonly VITE_MAP_STYLE_URL?: string;
 }

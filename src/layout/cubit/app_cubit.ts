@@ -68,8 +68,10 @@ export class AppCubit extends Cubit<AppStates> {
   createdDriverProfile: CreatedDriverProfileModel | undefined;
   /** The state of the shared map view. */
   readonly mapModel = new MapModel();
-  /** Set by the shared map view once its map exists; camera moves wait for it. */
-  mapController: MapController | undefined;
+  // Every mounted map view, oldest first. A covered screen keeps its map mounted, so the newest
+  // one is the map the driver sees; a view leaves the list when it unmounts, so no camera move
+  // ever reaches a disposed map.
+  private readonly liveMapControllers: MapController[] = [];
 
   /**
    * One throttle per throttled operation, released when the holder closes. Only the holder's own
@@ -115,6 +117,23 @@ export class AppCubit extends Cubit<AppStates> {
       // until then a profile update keeps the user its answer carried and reloads nothing.
       getDriverData: () => undefined,
     });
+  }
+
+  /** The camera of the newest mounted map view; camera moves wait for one. */
+  get mapController(): MapController | undefined {
+    return this.liveMapControllers.at(-1);
+  }
+
+  /**
+   * A map view registers its camera once its map exists and calls the returned function when it
+   * unmounts; calling it again does nothing.
+   */
+  registerMapController(controller: MapController): () => void {
+    this.liveMapControllers.push(controller);
+    return () => {
+      const index = this.liveMapControllers.lastIndexOf(controller);
+      if (index >= 0) this.liveMapControllers.splice(index, 1);
+    };
   }
 
   /** True while the MQTT connection is up and the driver counts as online. */

@@ -398,7 +398,7 @@ describe("AppCubit shared map view", () => {
   it("latitude 95 stays in the model while the camera goes to 90 at zoom 14", () => {
     const { cubit } = makeCubit();
     const { controller, moves } = recordingController();
-    cubit.mapController = controller;
+    cubit.registerMapController(controller);
 
     cubit.setGoogleMarker(95, 190);
 
@@ -420,7 +420,7 @@ describe("AppCubit shared map view", () => {
   it("choosing coordinates moves the camera, emits, then geocodes that point", async () => {
     const { cubit, states } = makeCubit();
     const { controller, moves } = recordingController();
-    cubit.mapController = controller;
+    cubit.registerMapController(controller);
     google.answer = () => ({ status: 200, json: geocodeAnswer });
 
     await cubit.setGoogleCoordinates(33.5, 36.25);
@@ -434,6 +434,39 @@ describe("AppCubit shared map view", () => {
       "AppGoogleGetReverseGeocodingSuccessState",
     ]);
     expect(google.requests.map((request) => request.query.latlng)).toEqual(["33.5,36.25"]);
+  });
+
+  it("camera moves go to the newest mounted map, and back to the one below when it unmounts", () => {
+    const { cubit } = makeCubit();
+    const home = recordingController();
+    const trip = recordingController();
+    const unregisterHome = cubit.registerMapController(home.controller);
+    const unregisterTrip = cubit.registerMapController(trip.controller);
+
+    cubit.setGoogleMarker(1, 1);
+    unregisterTrip();
+    unregisterTrip();
+    cubit.setGoogleMarker(2, 2);
+    unregisterHome();
+    cubit.setGoogleMarker(3, 3);
+
+    expect(trip.moves).toEqual(["1,1@14"]);
+    expect(home.moves).toEqual(["2,2@14"]);
+    expect(cubit.mapController).toBeUndefined();
+  });
+
+  it("a map that unmounts out of order leaves the newer one in charge", () => {
+    const { cubit } = makeCubit();
+    const first = recordingController();
+    const second = recordingController();
+    const unregisterFirst = cubit.registerMapController(first.controller);
+    cubit.registerMapController(second.controller);
+
+    unregisterFirst();
+    cubit.setGoogleMarker(4, 4);
+
+    expect(first.moves).toEqual([]);
+    expect(second.moves).toEqual(["4,4@14"]);
   });
 
   it("two quick choices both move the model, but only the first is geocoded", async () => {

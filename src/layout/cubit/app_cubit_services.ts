@@ -21,13 +21,13 @@ export interface AppCubitServices {
 }
 
 /**
- * The camera of the shared map view, as `AppCubit` moves it; the map view stores it in
- * `AppCubit.mapController` once its map exists.
+ * The camera of a map view, as `AppCubit` moves it; the map view registers it with
+ * `AppCubit.registerMapController` once its map exists.
  */
 export interface MapController {
-  /** Moves the camera smoothly to a point at the given zoom level. */
+  /** Moves the camera smoothly to a point, at the given zoom level or at the current one. */
   animateCamera(
     target: { readonly latitude: number; readonly longitude: number },
-    zoom: number,
+    zoom?: number,
   ): void;
 }

@@ -156,8 +156,8 @@ class EndPoints {
   readonly appStorePageURL = Env.appStorePage;
   /** The support telephone number. */
   readonly supportPhoneNumber = Env.supportPhoneNumber;
-  /** Leaflet tile URL template of the map view. */
-  readonly mapTileUrlTemplate = Env.mapTileUrlTemplate;
+  /** MapLibre style document of the map view. */
+  readonly mapStyleUrl = Env.mapStyleUrl;
 }
 
 /** The process-wide endpoint registry. */
