@@ -5,6 +5,9 @@ import { defineConfig } from "vitest/config";
 export default defineConfig({
   plugins: [react()],
   test: {
+    // The colour library's ES build imports its own files without extensions, which Node's
+    // loader refuses; let Vite resolve it instead.
+    server: { deps: { inline: ["@material/material-color-utilities"] } },
     projects: [
       {
         extends: true,

@@ -1,0 +1,39 @@
+import createCache, { type EmotionCache } from "@emotion/cache";
+import { CacheProvider } from "@emotion/react";
+import CssBaseline from "@mui/material/CssBaseline";
+import { ThemeProvider } from "@mui/material/styles";
+import { useMemo, type ReactNode } from "react";
+import { prefixer } from "stylis";
+import rtlPlugin from "stylis-plugin-rtl";
+import { buildAppTheme, type TextDirection, type ThemeMode } from "./app_theme";
+import "./fonts";
+
+// One style cache per direction: the right-to-left one flips every left and right of the styles.
+const caches: Record<TextDirection, EmotionCache> = {
+  ltr: createCache({ key: "mui", prepend: true }),
+  rtl: createCache({ key: "muirtl", prepend: true, stylisPlugins: [prefixer, rtlPlugin] }),
+};
+
+export interface AppThemeProviderProps {
+  readonly mode: ThemeMode;
+  readonly direction: TextDirection;
+  readonly children?: ReactNode;
+}
+
+/**
+ * The app's theme for a mode and a direction, with the style cache of that direction and the
+ * baseline styles; the app root and the component gallery both stand on it.
+ */
+export function AppThemeProvider({ mode, direction, children }: AppThemeProviderProps): ReactNode {
+  const theme = useMemo(() => buildAppTheme(mode, direction), [mode, direction]);
+  return (
+    <CacheProvider value={caches[direction]}>
+      <ThemeProvider theme={theme}>
+        <CssBaseline />
+        <div dir={direction} style={{ display: "contents" }}>
+          {children}
+        </div>
+      </ThemeProvider>
+    </CacheProvider>
+  );
+}

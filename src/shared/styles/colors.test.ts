@@ -1,0 +1,121 @@
+import { describe, expect, it } from "vitest";
+import { buildAppTheme, appTextTheme } from "./app_theme";
+import {
+  colorSchemeFor,
+  darkColorScheme,
+  generateColorScheme,
+  lightColorScheme,
+  lightSchemeOverrides,
+  paletteFor,
+  seedLightColor,
+} from "./colors";
+
+describe("colour schemes", () => {
+  it("the light scheme carries the brand's roles exactly, whatever the generator gives", () => {
+    const generated = generateColorScheme(seedLightColor, false);
+    const light = lightColorScheme();
+    expect(light).toMatchObject({
+      primary: "#765E98",
+      primaryContainer: "#FCFCFC",
+      surface: "#FCFCFC",
+      surfaceContainerHighest: "#282327",
+      onSurface: "#19191A",
+      onSurfaceVariant: "#666666",
+      outline: "#E3E5E8",
+      error: "#E84D4D",
+    });
+    // The generator's own primary is another tone: the override is what makes it the brand's.
+    expect(generated.primary).not.toBe("#765E98");
+    for (const [role, value] of Object.entries(light)) {
+      if (role in lightSchemeOverrides) continue;
+      expect([role, value]).toEqual([role, generated[role as keyof typeof generated]]);
+    }
+  });
+
+  it("the dark scheme is the generated one, with no role replaced", () => {
+    const dark = darkColorScheme();
+    expect(dark).toEqual(generateColorScheme(seedLightColor, true));
+    expect(dark.primary).not.toBe("#765E98");
+    expect(dark.brightness).toBe("dark");
+  });
+
+  it("the generator follows the Material 3 tonal-spot algorithm at standard contrast", () => {
+    // Tones the published algorithm gives for this seed: primary 40 / 80, surface 98 / 6.
+    expect(generateColorScheme(seedLightColor, false)).toMatchObject({
+      primary: "#6B538C",
+      onPrimary: "#FFFFFF",
+      surfaceContainerLowest: "#FFFFFF",
+    });
+    expect(generateColorScheme(seedLightColor, true)).toMatchObject({
+      primary: "#D6BBFB",
+      surface: "#151218",
+      onSurface: "#E7E0E8",
+    });
+  });
+
+  it("each scheme is made once", () => {
+    expect(lightColorScheme()).toBe(lightColorScheme());
+    expect(colorSchemeFor(true)).toBe(darkColorScheme());
+  });
+});
+
+describe("palette", () => {
+  it.each([
+    ["baseShade400", "#97969C", "#97969C"],
+    ["baseGray", "#959595", "#959595"],
+    ["baseDisabled", "#B2B1B6", "#B2B1B6"],
+    ["baseError", "#E84D4D", "#E84D4D"],
+    ["baseIconShade500", "#EFF0F2", "#151218"],
+    ["baseSuccess", "#008000", "#008000"],
+    ["baseGold", "#FFB800", "#FFB800"],
+  ] as const)("%s is %s in light and %s in dark", (entry, lightValue, darkValue) => {
+    expect(paletteFor(false)[entry]).toBe(lightValue);
+    expect(paletteFor(true)[entry]).toBe(darkValue);
+  });
+
+  it("the dark icon shade is the dark scheme's surface", () => {
+    expect(paletteFor(true).baseIconShade500).toBe(darkColorScheme().surface);
+  });
+});
+
+describe("themes", () => {
+  it("text sizes: the app's titles are larger than the default scale", () => {
+    expect(
+      Object.fromEntries(
+        (
+          [
+            "bodySmall",
+            "bodyMedium",
+            "bodyLarge",
+            "titleSmall",
+            "titleMedium",
+            "titleLarge",
+          ] as const
+        ).map((role) => [role, appTextTheme[role].fontSize]),
+      ),
+    ).toEqual({
+      bodySmall: 12,
+      bodyMedium: 14,
+      bodyLarge: 16,
+      titleSmall: 20,
+      titleMedium: 24,
+      titleLarge: 32,
+    });
+    expect(appTextTheme.headlineSmall.fontSize).toBe(24);
+    expect(appTextTheme.displayLarge.fontSize).toBe(57);
+    const theme = buildAppTheme("light");
+    expect(theme.typography.titleSmall.fontSize).toBe(20);
+    expect(theme.typography.titleSmall.fontFamily).toContain("Geist");
+  });
+
+  it("the two modes build over their own schemes and palettes", () => {
+    const light = buildAppTheme("light", "ltr");
+    const dark = buildAppTheme("dark", "rtl");
+    expect(light.appScheme).toEqual(lightColorScheme());
+    expect(dark.appScheme).toEqual(darkColorScheme());
+    expect(light.palette.primary.main).toBe("#765E98");
+    expect(dark.palette.mode).toBe("dark");
+    expect(dark.direction).toBe("rtl");
+    expect(dark.appPalette.baseIconShade500).toBe(darkColorScheme().surface);
+  });
+});
