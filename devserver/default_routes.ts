@@ -1,12 +1,38 @@
 import type { DevBroker } from "./broker";
 import type { AnswerSpec, DevServerAddresses, RecordedRequest } from "./control_types";
 import { mapStyleRoutes } from "./map_style_routes";
+import { paymentRoutes } from "./payment_routes";
 import { tokenRoutes } from "./token_routes";
+import { marketMemoryKey } from "./wallet_ledger";
+import { walletRoutes } from "./wallet_routes";
+
+/**
+ * State that built-in routes keep between requests (balances, pending payments), one per server
+ * instance and emptied by the control interface's reset.
+ */
+export class DevRouteMemory {
+  private readonly values = new Map<string, unknown>();
+
+  /** The value kept under `key`, made by `create` on first use. */
+  get<T>(key: string, create: () => T): T {
+    if (!this.values.has(key)) this.values.set(key, create());
+    return this.values.get(key) as T;
+  }
+
+  set(key: string, value: unknown): void {
+    this.values.set(key, value);
+  }
+
+  clear(): void {
+    this.values.clear();
+  }
+}
 
 /** What a built-in route may use to build its answer. */
 export interface DevRouteContext {
   readonly addresses: DevServerAddresses;
   readonly broker: DevBroker;
+  readonly memory: DevRouteMemory;
 }
 
 /**
@@ -31,14 +57,19 @@ export const servicePrefixes = {
   geocode: "/geocode",
 } as const;
 
-function discoveryAnswer(request: RecordedRequest, { addresses }: DevRouteContext): AnswerSpec {
+function discoveryAnswer(
+  request: RecordedRequest,
+  { addresses, memory }: DevRouteContext,
+): AnswerSpec {
   // A developer's market override arrives as "region"; without one the market is Syria.
-  const region = request.query.region;
+  const countryCode = request.query.region === "tn" ? "tn" : "sy";
+  // The money routes answer in the market the app was last told it is in.
+  memory.set(marketMemoryKey, countryCode);
   return {
     status: 200,
     body: {
       status: "ACTIVE",
-      countryCode: region === "tn" ? "tn" : "sy",
+      countryCode,
       config: {
         gatewayApi: addresses.gatewayUrl,
         notificationsApi: addresses.notificationsUrl,
@@ -55,4 +86,6 @@ export const defaultRoutes: readonly DevRoute[] = [
   { method: "GET", path: servicePrefixes.discovery, answer: discoveryAnswer },
   ...tokenRoutes(servicePrefixes.gateway),
   ...mapStyleRoutes,
+  ...walletRoutes(servicePrefixes.gateway),
+  ...paymentRoutes(servicePrefixes.gateway),
 ];

@@ -12,7 +12,7 @@ import type {
   RestartBrokerRequest,
   SetAnswerRequest,
 } from "./control_types";
-import type { DevRoute } from "./default_routes";
+import { DevRouteMemory, type DevRoute } from "./default_routes";
 
 export const controlPrefix = "/__control";
 
@@ -47,6 +47,7 @@ class ControlError extends Error {
 export class HttpApi {
   readonly answers = new AnswerBook();
   readonly requests = new RequestLog();
+  readonly memory = new DevRouteMemory();
 
   constructor(private readonly options: HttpApiOptions) {}
 
@@ -63,6 +64,7 @@ export class HttpApi {
   reset(): void {
     this.answers.clear();
     this.requests.clear();
+    this.memory.clear();
     this.options.broker.resetState();
   }
 
@@ -137,6 +139,7 @@ export class HttpApi {
       return route.answer(record, {
         addresses: this.options.addresses(),
         broker: this.options.broker,
+        memory: this.memory,
       });
     }
     return {

@@ -1,4 +1,5 @@
 import { startDevServers } from "./dev_servers";
+import { devTopUpCode } from "./payment_routes";
 
 // Fixed ports so the app's development configuration can name them; each can be moved by env var.
 function port(name: string, fallback: number): number {
@@ -35,6 +36,7 @@ console.info(
     `  mqtts          ${servers.mqttsUrl}`,
     `  wss            ${servers.wssUrl}`,
     `  CA certificate ${servers.caCertPath}`,
+    `  top-up code    ${devTopUpCode} (Syriatel and MTN; set LUMRA_DEV_TOPUP_CODE to change it)`,
   ].join("\n"),
 );
 

@@ -1,4 +1,4 @@
-import { createHmac, randomBytes } from "node:crypto";
+import { createHmac, randomBytes, timingSafeEqual } from "node:crypto";
 import type { DevBroker } from "./broker";
 import type { AnswerSpec, RecordedRequest } from "./control_types";
 import type { DevRoute, DevRouteContext } from "./default_routes";
@@ -35,6 +35,33 @@ export function issueAccessToken(userId: string, now: Date = new Date()): string
     .update(`${header}.${payload}`)
     .digest("base64url");
   return `${header}.${payload}.${signature}`;
+}
+
+/**
+ * The user an access token of this process stands for: its signature checks out and its "exp"
+ * lies ahead. Undefined for anything else (a forged, altered, expired or foreign token).
+ */
+export function verifiedAccessTokenUserId(
+  token: string,
+  now: Date = new Date(),
+): string | undefined {
+  const [header, payload, signature, ...rest] = token.split(".");
+  if (header === undefined || payload === undefined || signature === undefined || rest.length > 0) {
+    return undefined;
+  }
+  const expected = createHmac("sha256", signingKey).update(`${header}.${payload}`).digest();
+  const sent = Buffer.from(signature, "base64url");
+  if (sent.length !== expected.length || !timingSafeEqual(sent, expected)) return undefined;
+  try {
+    const claims = JSON.parse(Buffer.from(payload, "base64url").toString("utf8")) as {
+      sub?: unknown;
+      exp?: unknown;
+    };
+    if (typeof claims.sub !== "string" || typeof claims.exp !== "number") return undefined;
+    return claims.exp * 1000 > now.getTime() ? claims.sub : undefined;
+  } catch {
+    return undefined;
+  }
 }
 
 /** An opaque refresh token that carries the user id it belongs to. */
