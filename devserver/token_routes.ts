@@ -38,27 +38,29 @@ export function issueAccessToken(userId: string, now: Date = new Date()): string
 }
 
 /**
- * The user an access token of this process stands for: its signature checks out and its "exp"
- * lies ahead. Undefined for anything else (a forged, altered, expired or foreign token).
+ * The user and role of an access token this process issued and that has not expired; undefined
+ * for any other text (a token made elsewhere, a changed payload, an expired one).
  */
-export function verifiedAccessTokenUserId(
+export function verifyAccessToken(
   token: string,
   now: Date = new Date(),
-): string | undefined {
+): { readonly userId: string; readonly role: "DRIVER" | "PASSENGER" } | undefined {
   const [header, payload, signature, ...rest] = token.split(".");
   if (header === undefined || payload === undefined || signature === undefined || rest.length > 0) {
     return undefined;
   }
   const expected = createHmac("sha256", signingKey).update(`${header}.${payload}`).digest();
-  const sent = Buffer.from(signature, "base64url");
-  if (sent.length !== expected.length || !timingSafeEqual(sent, expected)) return undefined;
+  const given = Buffer.from(signature, "base64url");
+  if (given.length !== expected.length || !timingSafeEqual(given, expected)) return undefined;
   try {
-    const claims = JSON.parse(Buffer.from(payload, "base64url").toString("utf8")) as {
-      sub?: unknown;
-      exp?: unknown;
-    };
-    if (typeof claims.sub !== "string" || typeof claims.exp !== "number") return undefined;
-    return claims.exp * 1000 > now.getTime() ? claims.sub : undefined;
+    const claims = JSON.parse(Buffer.from(payload, "base64url").toString("utf8")) as Record<
+      string,
+      unknown
+    >;
+    const { userId, loggedInAs, exp } = claims;
+    if (typeof userId !== "string" || typeof exp !== "number") return undefined;
+    if (exp * 1000 <= now.getTime()) return undefined;
+    return { userId, role: loggedInAs === "PASSENGER" ? "PASSENGER" : "DRIVER" };
   } catch {
     return undefined;
   }

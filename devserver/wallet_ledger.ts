@@ -1,7 +1,7 @@
 import { randomUUID } from "node:crypto";
 import type { AnswerSpec, RecordedRequest } from "./control_types";
 import type { DevRouteContext } from "./default_routes";
-import { verifiedAccessTokenUserId } from "./token_routes";
+import { verifyAccessToken } from "./token_routes";
 
 /** The two markets of the service; the discovery answer says which one applies. */
 export type DevMarket = "sy" | "tn";
@@ -158,7 +158,7 @@ export function authenticate(request: RecordedRequest, context: DevRouteContext)
   const header = request.headers.authorization;
   const value = typeof header === "string" ? header : "";
   const token = value.startsWith("Bearer ") ? value.slice("Bearer ".length) : "";
-  const userId = token === "" ? undefined : verifiedAccessTokenUserId(token);
+  const userId = token === "" ? undefined : verifyAccessToken(token)?.userId;
   if (userId === undefined) {
     return {
       ok: false,
