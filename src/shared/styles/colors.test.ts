@@ -1,7 +1,11 @@
 import { describe, expect, it } from "vitest";
 import { buildAppTheme, appTextTheme } from "./app_theme";
 import {
+  bindDarkModeFlag,
   colorSchemeFor,
+  currentColorScheme,
+  defaultBaseIconShade500Color,
+  defaultBaseShade400Color,
   darkColorScheme,
   generateColorScheme,
   lightColorScheme,
@@ -71,6 +75,18 @@ describe("palette", () => {
   ] as const)("%s is %s in light and %s in dark", (entry, lightValue, darkValue) => {
     expect(paletteFor(false)[entry]).toBe(lightValue);
     expect(paletteFor(true)[entry]).toBe(darkValue);
+  });
+
+  it("the palette functions and currentColorScheme read the flag on every call", () => {
+    let dark = false;
+    bindDarkModeFlag(() => dark);
+    expect(currentColorScheme()).toBe(lightColorScheme());
+    expect(defaultBaseIconShade500Color()).toBe("#EFF0F2");
+    dark = true;
+    expect(currentColorScheme()).toBe(darkColorScheme());
+    expect(defaultBaseIconShade500Color()).toBe(darkColorScheme().surface);
+    expect(defaultBaseShade400Color()).toBe("#97969C");
+    bindDarkModeFlag(() => false);
   });
 
   it("the dark icon shade is the dark scheme's surface", () => {

@@ -5,7 +5,6 @@ import {
   SchemeTonalSpot,
   type DynamicScheme,
 } from "@material/material-color-utilities";
-import { isDarkMode } from "../../layout/cubit/app_cubit_account";
 
 /** A Material 3 colour scheme: every role as an opaque "#rrggbb" colour. */
 export interface AppColorScheme {
@@ -181,9 +180,23 @@ export function colorSchemeFor(darkMode: boolean): AppColorScheme {
   return darkMode ? darkColorScheme() : lightColorScheme();
 }
 
+// The dark-theme flag lives in AppCubit; the app root tells the palette where to read it, so
+// the colours that screens pick themselves always match the theme on screen.
+let readDarkMode: () => boolean = () => false;
+
+/** Points `currentColorScheme` and the palette functions at the process-wide dark-theme flag. */
+export function bindDarkModeFlag(reader: () => boolean): void {
+  readDarkMode = reader;
+}
+
+/** Whether the dark theme is on: the flag read anew on every call. */
+export function isDarkModeOn(): boolean {
+  return readDarkMode();
+}
+
 /** The scheme of the theme on screen; the dark-theme flag is read on every call. */
 export function currentColorScheme(): AppColorScheme {
-  return colorSchemeFor(isDarkMode);
+  return colorSchemeFor(readDarkMode());
 }
 
 /** The seven palette colours of one mode. */
@@ -221,16 +234,17 @@ export function paletteFor(darkMode: boolean): AppPalette {
 }
 
 /** Secondary texts and subtitles, the grey of cancel buttons, dialog body text. */
-export const defaultBaseShade400Color = (): string => paletteFor(isDarkMode).baseShade400;
+export const defaultBaseShade400Color = (): string => paletteFor(readDarkMode()).baseShade400;
 /** The enabled border of text, dropdown and phone fields. */
-export const defaultBaseGrayColor = (): string => paletteFor(isDarkMode).baseGray;
+export const defaultBaseGrayColor = (): string => paletteFor(readDarkMode()).baseGray;
 /** Disabled filled buttons and tonal icon buttons, code boxes not yet reached. */
-export const defaultBaseDisabledColor = (): string => paletteFor(isDarkMode).baseDisabled;
+export const defaultBaseDisabledColor = (): string => paletteFor(readDarkMode()).baseDisabled;
 /** The filled button in its error state. */
-export const defaultBaseErrorColor = (): string => paletteFor(isDarkMode).baseError;
+export const defaultBaseErrorColor = (): string => paletteFor(readDarkMode()).baseError;
 /** Tonal icon buttons, circular avatar icons and the driver status pill. */
-export const defaultBaseIconShade500Color = (): string => paletteFor(isDarkMode).baseIconShade500;
+export const defaultBaseIconShade500Color = (): string =>
+  paletteFor(readDarkMode()).baseIconShade500;
 /** Credits and success views. */
-export const defaultBaseSuccessColor = (): string => paletteFor(isDarkMode).baseSuccess;
+export const defaultBaseSuccessColor = (): string => paletteFor(readDarkMode()).baseSuccess;
 /** Rating stars. */
-export const defaultBaseGoldColor = (): string => paletteFor(isDarkMode).baseGold;
+export const defaultBaseGoldColor = (): string => paletteFor(readDarkMode()).baseGold;
