@@ -6,6 +6,12 @@ import { FakeConnectivity } from "../src/platform/connectivity/fake";
 import { connectivitySlot } from "../src/platform/connectivity/index";
 import { FakeAnalytics } from "../src/platform/analytics/fake";
 import { analyticsSlot } from "../src/platform/analytics/index";
+import { FakeAppLifecycle } from "../src/platform/app_lifecycle/fake";
+import { appLifecycleSlot } from "../src/platform/app_lifecycle/index";
+import { FakeLocalNotifications } from "../src/platform/local_notifications/fake";
+import { localNotificationsSlot } from "../src/platform/local_notifications/index";
+import { FakeOverlayWindow } from "../src/platform/overlay_window/fake";
+import { overlayWindowSlot } from "../src/platform/overlay_window/index";
 import { FakeCloudMessaging } from "../src/platform/cloud_messaging/fake";
 import { cloudMessagingSlot } from "../src/platform/cloud_messaging/index";
 import { FakeCrashReporting } from "../src/platform/crash_reporting/fake";
@@ -39,6 +45,9 @@ export function installFakePlatform() {
     batteryOptimization: batteryOptimizationSlot.install(new FakeBatteryOptimization()),
     connectivity: connectivitySlot.install(new FakeConnectivity()),
     analytics: analyticsSlot.install(new FakeAnalytics()),
+    appLifecycle: appLifecycleSlot.install(new FakeAppLifecycle()),
+    localNotifications: localNotificationsSlot.install(new FakeLocalNotifications()),
+    overlayWindow: overlayWindowSlot.install(new FakeOverlayWindow()),
     cloudMessaging: cloudMessagingSlot.install(new FakeCloudMessaging()),
     crashReporting: crashReportingSlot.install(new FakeCrashReporting()),
     deviceLocale: deviceLocaleSlot.install(new FakeDeviceLocale()),

@@ -169,6 +169,18 @@ export class Env {
   );
   /** The support telephone number dialled by the help and contact buttons. */
   static readonly supportPhoneNumber = address(env.VITE_SUPPORT_PHONE_NUMBER, "+15555550100");
+  /** The deployment's Firebase options; local builds run on the app's own Firebase stand-ins. */
+  static readonly firebaseApiKey = address(env.VITE_FIREBASE_API_KEY, "local-api-key");
+  static readonly firebaseAppId = address(env.VITE_FIREBASE_APP_ID, "1:000000000000:web:local");
+  static readonly firebaseMessagingSenderId = address(
+    env.VITE_FIREBASE_MESSAGING_SENDER_ID,
+    "000000000000",
+  );
+  static readonly firebaseProjectId = address(env.VITE_FIREBASE_PROJECT_ID, "lumra-driver-local");
+  static readonly firebaseStorageBucket = address(
+    env.VITE_FIREBASE_STORAGE_BUCKET,
+    "lumra-driver-local.appspot.com",
+  );
   /**
    * MapLibre style document of the map view. Development points at the devserver's offline
    * style; a production build sets a real vector style.

@@ -3,6 +3,11 @@
 // The build-time settings the app reads; every one is optional so a missing value falls back.
 interface ImportMetaEnv {
   readonly VITE_DEVELOPMENT_HOST?: string;
+  readonly VITE_FIREBASE_API_KEY?: string;
+  readonly VITE_FIREBASE_APP_ID?: string;
+  readonly VITE_FIREBASE_MESSAGING_SENDER_ID?: string;
+  readonly VITE_FIREBASE_PROJECT_ID?: string;
+  readonly VITE_FIREBASE_STORAGE_BUCKET?: string;
   readonly VITE_DEVELOPMENT_NOTIFICATIONS_HOST?: string;
   readonly VITE_MQTT_HOST?: string;
   readonly VITE_PRODUCTION_DISCOVERY_HOST?: string;

@@ -5,6 +5,12 @@ import { createWebBatteryOptimization } from "../platform/battery_optimization/w
 import { connectivitySlot } from "../platform/connectivity/index";
 import { createWebConnectivity } from "../platform/connectivity/web";
 import { analyticsSlot } from "../platform/analytics/index";
+import { appLifecycleSlot } from "../platform/app_lifecycle/index";
+import { createWebAppLifecycle } from "../platform/app_lifecycle/web";
+import { localNotificationsSlot } from "../platform/local_notifications/index";
+import { createWebLocalNotifications } from "../platform/local_notifications/web";
+import { overlayWindowSlot } from "../platform/overlay_window/index";
+import { createWebOverlayWindow } from "../platform/overlay_window/web";
 import { createWebAnalytics } from "../platform/analytics/web";
 import { cloudMessagingSlot } from "../platform/cloud_messaging/index";
 import { createWebCloudMessaging } from "../platform/cloud_messaging/web";
@@ -45,6 +51,9 @@ export async function installWebPlatform(options: WebPlatformOptions = {}) {
     batteryOptimization: batteryOptimizationSlot.install(createWebBatteryOptimization()),
     connectivity: connectivitySlot.install(createWebConnectivity()),
     analytics: analyticsSlot.install(createWebAnalytics()),
+    appLifecycle: appLifecycleSlot.install(createWebAppLifecycle()),
+    localNotifications: localNotificationsSlot.install(createWebLocalNotifications()),
+    overlayWindow: overlayWindowSlot.install(createWebOverlayWindow()),
     cloudMessaging: cloudMessagingSlot.install(createWebCloudMessaging()),
     crashReporting: crashReportingSlot.install(createWebCrashReporting()),
     deviceLocale: deviceLocaleSlot.install(createWebDeviceLocale()),

@@ -87,7 +87,7 @@ describe("AppCubit throttles", () => {
     ["logoutUser", 2500],
     ["createDriverProfile", 2500],
     ["getReverseGeocode", 2500],
-    ["updateDriverLocation", 4000],
+    ["updateDriverLocation", 3500],
     ["uploadKycDocuments", 4000],
   ];
 

@@ -31,7 +31,9 @@ import { AppCubitOnline } from "./app_cubit_online";
 import { AppStates } from "./app_states";
 
 // The window of each throttled operation. Every other state holder uses 2500 ms; the position
-// upload and the document upload hold theirs longer.
+// upload and the document upload hold theirs longer. The position window stays below the home
+// screen's 4 s heartbeat: a window of exactly 4 s drops every tick that fires a little early, so
+// uploads would come every 4 or every 8 s depending on timer jitter.
 const throttleWindowsMs = {
   getDriverData: 2500,
   getPaymentGateways: 2500,
@@ -41,7 +43,7 @@ const throttleWindowsMs = {
   logoutUser: 2500,
   createDriverProfile: 2500,
   getReverseGeocode: 2500,
-  updateDriverLocation: 4000,
+  updateDriverLocation: 3500,
   uploadKycDocuments: 4000,
 } as const;
 

@@ -346,7 +346,7 @@ describe("AppCubit server operations: service outcome -> states", () => {
 });
 
 describe("AppCubit.updateDriverLocation", () => {
-  it("sends a position at most every 4 s: 3 s later is dropped, 4 s after the first runs", async () => {
+  it("sends a position at most every 3.5 s: 3 s later is dropped, 4 s after the first runs", async () => {
     vi.useFakeTimers({ toFake: ["performance"] });
     const { cubit, states } = makeCubit();
     gateway.answer = () => ({ status: 202, json: { status: "202" } });

@@ -8,6 +8,7 @@ import { FcmDriverPayoutCompletedEvent } from "./fcm_driver_payout_completed_eve
 import { FcmDriverWalletCreditedEvent } from "./fcm_driver_wallet_credited_event";
 import { FcmGlobalForegroundNotificationEvent } from "./fcm_global_foreground_notification_event";
 import { FcmPaymentRefundedEvent } from "./fcm_payment_refunded_event";
+import { fcmDialogContent, type OpenBalanceWalletDialog } from "./fcm_dialog_content";
 import { FcmWalletCreditedEvent } from "./fcm_wallet_credited_event";
 import { UnknownPayload } from "./unknown_payload";
 
@@ -79,6 +80,18 @@ export const FcmKeysEnum = {
   /** The stored form of a kind: the member name exactly. */
   toJson(member: FcmKeysEnum): string {
     return member;
+  },
+  /**
+   * Opens the wallet dialog of the kind for its payload through `open`; the kinds without a
+   * dialog (the app's own notifications, unknown kinds) open nothing.
+   */
+  showDialog<K extends FcmKeysEnum>(
+    key: K,
+    open: OpenBalanceWalletDialog,
+    payload: FcmPayloadByKey[K],
+  ): void {
+    const content = fcmDialogContent(key, payload);
+    if (content !== undefined) open(content);
   },
   toDebugText(member: FcmKeysEnum | undefined): string {
     return enumDebugText("FcmKeysEnum", member);

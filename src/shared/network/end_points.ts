@@ -1,4 +1,5 @@
 import { Env } from "../../env/env";
+import type { FirebaseOptions } from "../../platform/firebase_core/index";
 
 /**
  * Replaces every "{name}" in the template by its value, entry by entry. A placeholder whose name is
@@ -156,6 +157,14 @@ class EndPoints {
   readonly appStorePageURL = Env.appStorePage;
   /** The support telephone number. */
   readonly supportPhoneNumber = Env.supportPhoneNumber;
+  /** The deployment's Firebase options, passed when the Firebase app starts. */
+  readonly firebaseOptions: FirebaseOptions = {
+    apiKey: Env.firebaseApiKey,
+    appId: Env.firebaseAppId,
+    messagingSenderId: Env.firebaseMessagingSenderId,
+    projectId: Env.firebaseProjectId,
+    storageBucket: Env.firebaseStorageBucket,
+  };
   /** MapLibre style document of the map view. */
   readonly mapStyleUrl = Env.mapStyleUrl;
 }
