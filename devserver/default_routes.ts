@@ -1,5 +1,6 @@
 import type { DevBroker } from "./broker";
 import type { AnswerSpec, DevServerAddresses, RecordedRequest } from "./control_types";
+import { loginRoutes } from "./login_routes";
 import { mapStyleRoutes } from "./map_style_routes";
 import { paymentRoutes } from "./payment_routes";
 import { tokenRoutes } from "./token_routes";
@@ -88,4 +89,5 @@ export const defaultRoutes: readonly DevRoute[] = [
   ...mapStyleRoutes,
   ...walletRoutes(servicePrefixes.gateway),
   ...paymentRoutes(servicePrefixes.gateway),
+  ...loginRoutes(servicePrefixes.gateway),
 ];

@@ -13,6 +13,7 @@ import type {
   SetAnswerRequest,
 } from "./control_types";
 import { DevRouteMemory, type DevRoute } from "./default_routes";
+import { resetDevWorld } from "./dev_world";
 
 export const controlPrefix = "/__control";
 
@@ -66,6 +67,7 @@ export class HttpApi {
     this.requests.clear();
     this.memory.clear();
     this.options.broker.resetState();
+    resetDevWorld();
   }
 
   private async dispatch(request: IncomingMessage, response: ServerResponse): Promise<void> {

@@ -1,4 +1,5 @@
 import { startDevServers } from "./dev_servers";
+import { devDrivers, devOtpCode, devScriptedAccounts } from "./dev_world";
 import { devTopUpCode } from "./payment_routes";
 
 // Fixed ports so the app's development configuration can name them; each can be moved by env var.
@@ -37,6 +38,16 @@ console.info(
     `  wss            ${servers.wssUrl}`,
     `  CA certificate ${servers.caCertPath}`,
     `  top-up code    ${devTopUpCode} (Syriatel and MTN; set LUMRA_DEV_TOPUP_CODE to change it)`,
+    "",
+    `Log in with the one-time code ${devOtpCode} (LUMRA_DEV_OTP_CODE moves it) and one of:`,
+    ...devDrivers.map(
+      (driver) =>
+        `  ${driver.phoneNumber.padEnd(15)} ${driver.firstName ?? ""} ${driver.lastName ?? ""} (${driver.market === "tn" ? "Tunisia" : "Syria"})`,
+    ),
+    ...Object.entries(devScriptedAccounts).map(
+      ([state, account]) => `  ${account.phoneNumber.padEnd(15)} ${state} account`,
+    ),
+    "  any other number: a new account (sign-up)",
   ].join("\n"),
 );
 

@@ -2,6 +2,7 @@ import { createHmac, randomBytes, timingSafeEqual } from "node:crypto";
 import type { DevBroker } from "./broker";
 import type { AnswerSpec, RecordedRequest } from "./control_types";
 import type { DevRoute, DevRouteContext } from "./default_routes";
+import { accountById, devLoginUserJson, type DevRole } from "./dev_world";
 
 /** The gateway's token-refresh path below the gateway prefix (the app's configured one). */
 export const refreshTokenPath = process.env.VITE_AUTH_REFRESH_TOKEN ?? "/auth/refresh-token";
@@ -18,15 +19,22 @@ const signingKey = randomBytes(32);
 
 const base64Url = (value: unknown) => Buffer.from(JSON.stringify(value)).toString("base64url");
 
-/** An HS256 JWT with the driver claims the app reads (sub, userId, role, loggedInAs, iat, exp). */
-export function issueAccessToken(userId: string, now: Date = new Date()): string {
+/**
+ * An HS256 JWT with the claims the app reads (sub, userId, role, loggedInAs, iat, exp); a driver's
+ * unless another role is asked for.
+ */
+export function issueAccessToken(
+  userId: string,
+  now: Date = new Date(),
+  role: DevRole = "DRIVER",
+): string {
   const iat = Math.floor(now.getTime() / 1000);
   const header = base64Url({ alg: "HS256", typ: "JWT" });
   const payload = base64Url({
     sub: userId,
     userId,
-    role: "DRIVER",
-    loggedInAs: "DRIVER",
+    role,
+    loggedInAs: role,
     permissions: [],
     iat,
     exp: iat + accessTokenLifetimeSeconds,
@@ -44,7 +52,7 @@ export function issueAccessToken(userId: string, now: Date = new Date()): string
 export function verifyAccessToken(
   token: string,
   now: Date = new Date(),
-): { readonly userId: string; readonly role: "DRIVER" | "PASSENGER" } | undefined {
+): { readonly userId: string; readonly role: DevRole } | undefined {
   const [header, payload, signature, ...rest] = token.split(".");
   if (header === undefined || payload === undefined || signature === undefined || rest.length > 0) {
     return undefined;
@@ -96,8 +104,8 @@ function sentRefreshToken(request: RecordedRequest): string | undefined {
  * Issues a new pair for a user and makes the new access token the user's broker password, as
  * the real broker checks the driver's current token.
  */
-export function issueTokenPair(broker: DevBroker, userId: string) {
-  const accessToken = issueAccessToken(userId);
+export function issueTokenPair(broker: DevBroker, userId: string, role: DevRole = "DRIVER") {
+  const accessToken = issueAccessToken(userId, new Date(), role);
   const refreshToken = issueRefreshToken(userId);
   broker.setPassword(userId, accessToken);
   return { accessToken, refreshToken };
@@ -117,16 +125,7 @@ function refreshAnswer(request: RecordedRequest, { broker }: DevRouteContext): A
     body: {
       status: "success",
       message: "Tokens refreshed",
-      data: {
-        ...pair,
-        user: {
-          id: userId,
-          firstName: "Dev",
-          lastName: "Driver",
-          phoneNumber: "+963900000001",
-          driverProfile: { userId, visibleName: "Dev Driver" },
-        },
-      },
+      data: { ...pair, user: devLoginUserJson(accountById(userId)) },
     },
   };
 }

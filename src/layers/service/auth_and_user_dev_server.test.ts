@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from "vitest";
+import { devSyrianDriver } from "../../../devserver/dev_world";
 import { issueRefreshToken } from "../../../devserver/token_routes";
 import { devServersFixture } from "../../../test/dev_servers_fixture";
 import { makeDriverAndCarDto } from "../../../test/registration_fixtures";
@@ -30,7 +31,9 @@ describe("auth and user services against the dev gateway", () => {
     setCurrentRefreshToken(issueRefreshToken("driver-42"));
     const answer = await auth.refreshUserToken();
     expect(answer.userDataModel?.id).toBe("driver-42");
-    expect(answer.driverProfileDataModel?.visibleName).toBe("Dev Driver");
+    expect(answer.driverProfileDataModel?.visibleName).toBe(
+      devSyrianDriver.driverProfile?.visibleName,
+    );
     expect(answer.accessTokenModel).toBeDefined();
     expect(answer.refreshToken).toMatch(/^dev-refresh\./);
     const [request] = await dev.control.requests({ method: "POST", path: refreshPath });
