@@ -164,7 +164,11 @@ describe("keep-alive worker in the browser", () => {
       const harness = window.mqttHarness;
       const starting = harness.startKeepAlive(400);
       // Stop as soon as the worker exists, long before it can have loaded and answered.
-      while (!(await harness.keepAliveRunning())) await Promise.resolve();
+      const deadline = Date.now() + 5_000;
+      while (!(await harness.keepAliveRunning())) {
+        if (Date.now() > deadline) throw new Error("The keep-alive worker never started");
+        await Promise.resolve();
+      }
       const stopping = harness.stopKeepAlive();
       await starting;
       return stopping;

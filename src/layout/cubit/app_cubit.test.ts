@@ -1,40 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { makeAppCubitServices } from "../../../test/app_cubit_services";
 import { installFakePlatform } from "../../../test/fake_platform";
 import {
   installRecordingBlocObserver,
   type RecordingBlocObserver,
 } from "../../../test/recording_bloc_observer";
-import { AuthRepository } from "../../layers/repository/auth_repository/auth_repository";
-import { GoogleRepository } from "../../layers/repository/google_repository/google_repository";
-import { LocationRepository } from "../../layers/repository/location_repository/location_repository";
-import { MiscellaneousRepository } from "../../layers/repository/miscellaneous_repository/miscellaneous_repository";
-import { PaymentRepository } from "../../layers/repository/payment_repository/payment_repository";
-import { UserRepository } from "../../layers/repository/user_repository/user_repository";
-import { AuthService } from "../../layers/service/auth_service/auth_service";
-import { GoogleService } from "../../layers/service/google_service/google_service";
-import { LocationService } from "../../layers/service/location_service/location_service";
-import { MiscellaneousService } from "../../layers/service/miscellaneous_service/miscellaneous_service";
-import { PaymentService } from "../../layers/service/payment_service/payment_service";
-import { UserService } from "../../layers/service/user_service/user_service";
 import { getCurrentLocale, setCurrentLocale } from "../../shared/localization/current_locale";
 import { Locale } from "../../shared/localization/locale";
-import { ConnectivityPlusService } from "../../shared/services/connectivity_plus_service";
-import { MqttService } from "../../shared/services/mqtt_service";
 import { AppCubit, type AppCubitThrottledOperation } from "./app_cubit";
-import type { AppCubitServices } from "./app_cubit_services";
 import type { AppStates } from "./app_states";
-
-function makeServices(): AppCubitServices {
-  return {
-    authService: new AuthService(new AuthRepository()),
-    userService: new UserService(new UserRepository()),
-    googleService: new GoogleService(new GoogleRepository()),
-    paymentService: new PaymentService(new PaymentRepository()),
-    locationService: new LocationService(new LocationRepository()),
-    miscellaneousService: new MiscellaneousService(new MiscellaneousRepository()),
-    mqttService: new MqttService(),
-  };
-}
 
 let observer: RecordingBlocObserver;
 let uninstall: () => void;
@@ -52,7 +26,7 @@ afterEach(() => {
 
 describe("AppCubit construction", () => {
   it("starts offline in AppInitialState with no answers kept, and tells the observer", () => {
-    const cubit = new AppCubit(makeServices());
+    const cubit = new AppCubit(makeAppCubitServices());
 
     expect(cubit.state).toEqual({ type: "AppInitialState" });
     expect(cubit.isDriverOnline).toBe(false);
@@ -69,8 +43,8 @@ describe("AppCubit construction", () => {
 
   it("gives every holder its own throttles", () => {
     vi.useFakeTimers();
-    const first = new AppCubit(makeServices());
-    const second = new AppCubit(makeServices());
+    const first = new AppCubit(makeAppCubitServices());
+    const second = new AppCubit(makeAppCubitServices());
     first.throttles.getDriverData.run(() => {});
 
     expect(second.throttles.getDriverData.run(() => {})).toBe(true);
@@ -95,7 +69,7 @@ describe("AppCubit throttles", () => {
     "%s: a call %i ms after the last accepted one runs, one ms earlier is dropped",
     (operation, window) => {
       vi.useFakeTimers();
-      const cubit = new AppCubit(makeServices());
+      const cubit = new AppCubit(makeAppCubitServices());
       const throttle = cubit.throttles[operation];
       const ran: number[] = [];
       const callAt = (time: number): void => {
@@ -114,7 +88,7 @@ describe("AppCubit throttles", () => {
 
   it("does not share a window between operations", () => {
     vi.useFakeTimers();
-    const cubit = new AppCubit(makeServices());
+    const cubit = new AppCubit(makeAppCubitServices());
     cubit.throttles.updateDriverLocation.run(() => {});
 
     expect(cubit.throttles.uploadKycDocuments.run(() => {})).toBe(true);
@@ -124,15 +98,19 @@ describe("AppCubit throttles", () => {
 describe("AppCubit close", () => {
   it("cancels the throttles, then disposes connectivity, then closes the base", () => {
     vi.useFakeTimers();
-    const cubit = new AppCubit(makeServices());
-    cubit.throttles.updateDriverLocation.run(() => {});
     const atDispose: { windowOpen: boolean; observed: string[] }[] = [];
-    vi.spyOn(ConnectivityPlusService.instance, "dispose").mockImplementation(() => {
-      atDispose.push({
-        windowOpen: cubit.throttles.updateDriverLocation.isActive,
-        observed: observer.lines(),
-      });
-    });
+    const cubit: AppCubit = new AppCubit(
+      makeAppCubitServices({
+        connectivity: {
+          dispose: () =>
+            atDispose.push({
+              windowOpen: cubit.throttles.updateDriverLocation.isActive,
+              observed: observer.lines(),
+            }),
+        },
+      }),
+    );
+    cubit.throttles.updateDriverLocation.run(() => {});
     const states: AppStates[] = [];
     cubit.subscribe((state) => states.push(state));
 
@@ -145,8 +123,8 @@ describe("AppCubit close", () => {
   });
 
   it("disposes connectivity once when closed twice", () => {
-    const cubit = new AppCubit(makeServices());
-    const dispose = vi.spyOn(ConnectivityPlusService.instance, "dispose");
+    const dispose = vi.fn();
+    const cubit = new AppCubit(makeAppCubitServices({ connectivity: { dispose } }));
 
     cubit.close();
     cubit.close();

@@ -14,7 +14,6 @@ import {
   setCurrentLocale,
 } from "../../shared/localization/current_locale";
 import type { StreamSubscription } from "../../shared/services/broadcast_stream";
-import { ConnectivityPlusService } from "../../shared/services/connectivity_plus_service";
 import type { MqttService } from "../../shared/services/mqtt_service";
 import type { AuthService } from "../../layers/service/auth_service/auth_service";
 import type { UserService } from "../../layers/service/user_service/user_service";
@@ -74,6 +73,10 @@ export class AppCubit extends Cubit<AppStates> {
   // one is the map the driver sees; a view leaves the list when it unmounts, so no camera move
   // ever reaches a disposed map.
   private readonly liveMapControllers: MapController[] = [];
+  /** Whether the dark theme is in effect; `changeTheme` sets it, the app root draws from it. */
+  get isDarkMode(): boolean {
+    return this.account.isDarkMode;
+  }
 
   /**
    * One throttle per throttled operation, released when the holder closes. Only the holder's own
@@ -95,9 +98,11 @@ export class AppCubit extends Cubit<AppStates> {
     this.mqttService = services.mqttService;
     this.throttles = Object.freeze(this.createThrottles());
     // Released after the throttles, in the order close() must follow.
-    this.addDisposable(() => ConnectivityPlusService.instance.dispose());
+    this.addDisposable(() => services.connectivity.dispose());
     this.online = new AppCubitOnline({
       mqttService: this.mqttService,
+      keepAlive: services.keepAlive,
+      session: services.session,
       emit: (state) => this.emit(state),
       addDisposable: (teardown) => this.addDisposable(teardown),
     });
@@ -107,6 +112,7 @@ export class AppCubit extends Cubit<AppStates> {
       googleService: this.googleService,
       locationService: this.locationService,
       miscellaneousService: this.miscellaneousService,
+      session: services.session,
       mapModel: this.mapModel,
       throttles: this.throttles,
       mapController: () => this.mapController,

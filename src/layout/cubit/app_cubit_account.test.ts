@@ -1,24 +1,13 @@
 import { globalAgent } from "node:https";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { ensureDevCertificates } from "../../../devserver/dev_certificates";
+import { makeAppCubitServices } from "../../../test/app_cubit_services";
 import { overrideEndpoints } from "../../../test/endpoint_overrides";
 import { installFakePlatform, type FakePlatform } from "../../../test/fake_platform";
 import type { CannedAnswer } from "../../../test/recording_http_server";
 import { RecordingHttpServer } from "../../../test/recording_http_server";
 import { makeDriverAndCarDto, makePickedFile } from "../../../test/registration_fixtures";
 import { setUpServiceWorld, type ServiceWorld } from "../../../test/service_test_setup";
-import { AuthRepository } from "../../layers/repository/auth_repository/auth_repository";
-import { GoogleRepository } from "../../layers/repository/google_repository/google_repository";
-import { LocationRepository } from "../../layers/repository/location_repository/location_repository";
-import { MiscellaneousRepository } from "../../layers/repository/miscellaneous_repository/miscellaneous_repository";
-import { PaymentRepository } from "../../layers/repository/payment_repository/payment_repository";
-import { UserRepository } from "../../layers/repository/user_repository/user_repository";
-import { AuthService } from "../../layers/service/auth_service/auth_service";
-import { GoogleService } from "../../layers/service/google_service/google_service";
-import { LocationService } from "../../layers/service/location_service/location_service";
-import { MiscellaneousService } from "../../layers/service/miscellaneous_service/miscellaneous_service";
-import { PaymentService } from "../../layers/service/payment_service/payment_service";
-import { UserService } from "../../layers/service/user_service/user_service";
 import { CreateKycVerificationDto } from "../../models/kyc_models/create_kyc_verification_dto";
 import { MapModel } from "../../models/local_models/map_model";
 import { LocationUpdateCreateDto } from "../../models/location_models/location_update_create_dto";
@@ -44,16 +33,14 @@ import { Localization } from "../../shared/localization/localization";
 import { CacheHelper } from "../../shared/network/cache_helper";
 import { endPoints } from "../../shared/network/end_points";
 import { GoogleDioHelper } from "../../shared/network/google_dio_helper";
-import { MqttService } from "../../shared/services/mqtt_service";
 import { AppCubit } from "./app_cubit";
 import {
   AppCubitAccount,
   cameraTarget,
   clearSignedInSession,
   endsSignedInSession,
-  isDarkMode,
 } from "./app_cubit_account";
-import type { AppCubitServices, MapController } from "./app_cubit_services";
+import type { MapController } from "./app_cubit_services";
 import { AppStates } from "./app_states";
 
 let gateway: RecordingHttpServer;
@@ -103,21 +90,9 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-function makeServices(): AppCubitServices {
-  return {
-    authService: new AuthService(new AuthRepository()),
-    userService: new UserService(new UserRepository()),
-    googleService: new GoogleService(new GoogleRepository()),
-    paymentService: new PaymentService(new PaymentRepository()),
-    locationService: new LocationService(new LocationRepository()),
-    miscellaneousService: new MiscellaneousService(new MiscellaneousRepository()),
-    mqttService: new MqttService(),
-  };
-}
-
 /** A fresh AppCubit and the states it emits from now on, as "type" or "type: message". */
 function makeCubit() {
-  const cubit = new AppCubit(makeServices());
+  const cubit = new AppCubit(makeAppCubitServices());
   cubits.push(cubit);
   const states: string[] = [];
   cubit.subscribe((state) =>
@@ -491,7 +466,7 @@ describe("AppCubit.updateUserProfile", () => {
 
   /** The operations over the real services, with a recorder of the driver-data reloads. */
   function makeAccount() {
-    const services = makeServices();
+    const services = makeAppCubitServices();
     const cubit = new AppCubit(services);
     cubits.push(cubit);
     const states: string[] = [];
@@ -812,9 +787,9 @@ describe("AppCubit language and theme", () => {
     const { cubit, states } = makeCubit();
 
     cubit.changeTheme(true);
-    expect(isDarkMode).toBe(true);
+    expect(cubit.isDarkMode).toBe(true);
     cubit.changeTheme(false);
-    expect(isDarkMode).toBe(false);
+    expect(cubit.isDarkMode).toBe(false);
 
     expect(states).toEqual(["AppChangeThemeModeState", "AppChangeThemeModeState"]);
   });

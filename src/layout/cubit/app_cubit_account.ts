@@ -17,7 +17,6 @@ import type { UserPatchProfileDto } from "../../models/user_models/user_patch_pr
 import type { AuthService } from "../../layers/service/auth_service/auth_service";
 import type { UserService } from "../../layers/service/user_service/user_service";
 import {
-  isAuthenticated,
   setCurrentAccessToken,
   setCurrentRefreshToken,
 } from "../../shared/components/token_functions";
@@ -33,11 +32,9 @@ import type {
   LocationService,
   MapController,
   MiscellaneousService,
+  SessionReader,
 } from "./app_cubit_services";
 import { AppStates } from "./app_states";
-
-/** The dark-theme flag in effect; only `AppCubit.changeTheme` writes it. */
-export let isDarkMode = false;
 
 /** What the account, map and preference operations need of `AppCubit`. */
 export interface AppCubitAccountHost {
@@ -46,6 +43,7 @@ export interface AppCubitAccountHost {
   readonly googleService: GoogleService;
   readonly locationService: LocationService;
   readonly miscellaneousService: MiscellaneousService;
+  readonly session: SessionReader;
   readonly mapModel: MapModel;
   readonly throttles: Readonly<Record<AppCubitThrottledOperation, CubitDebounce>>;
   /** The shared map view's camera, once its map exists. */
@@ -69,7 +67,13 @@ const className = "AppCubit";
  * when its throttle or the login test dropped it; none of them ever rejects.
  */
 export class AppCubitAccount {
+  private darkMode = false;
+
   constructor(private readonly host: AppCubitAccountHost) {}
+
+  get isDarkMode(): boolean {
+    return this.darkMode;
+  }
 
   updateDriverLocation(body: LocationUpdateCreateDto): Promise<void> {
     return this.throttled("updateDriverLocation", async () => {
@@ -115,7 +119,7 @@ export class AppCubitAccount {
 
   updateUserProfile(body: UserPatchProfileDto, getUserDataOnSuccess = true): Promise<void> {
     return this.throttled("updateUserProfile", async () => {
-      if (!isAuthenticated()) return;
+      if (!this.host.session.isAuthenticated()) return;
       LoggerImp.logData(LogLevel.info, "in updateUserProfile...");
       this.emit(AppStates.AppUpdateUserProfileLoadingState());
       try {
@@ -158,7 +162,7 @@ export class AppCubitAccount {
   }
 
   createDriverProfile(body: CreateDriverAndCarDto): Promise<void> {
-    if (!isAuthenticated()) return Promise.resolve();
+    if (!this.host.session.isAuthenticated()) return Promise.resolve();
     return this.throttled("createDriverProfile", async () => {
       LoggerImp.logData(LogLevel.info, "in createDriverProfile...");
       this.emit(AppStates.AppCreateDriverProfileLoadingState());
@@ -181,7 +185,7 @@ export class AppCubitAccount {
   /** On the success state the app root ends the session (`clearSignedInSession`) and closes. */
   softDeleteAccount(): Promise<void> {
     return this.throttled("softDeleteAccount", async () => {
-      if (!isAuthenticated()) return;
+      if (!this.host.session.isAuthenticated()) return;
       LoggerImp.logData(LogLevel.info, "in softDeleteAccount...");
       this.emit(AppStates.AppSoftDeleteAccountLoadingState());
       try {
@@ -199,7 +203,7 @@ export class AppCubitAccount {
    * tokens and the encrypted store as they were.
    */
   logoutUser(): Promise<void> {
-    if (!isAuthenticated()) return Promise.resolve();
+    if (!this.host.session.isAuthenticated()) return Promise.resolve();
     return this.throttled("logoutUser", async () => {
       LoggerImp.logData(LogLevel.info, "in logoutUser...");
       this.emit(AppStates.AppLogoutLoadingState());
@@ -253,7 +257,7 @@ export class AppCubitAccount {
   }
 
   changeTheme(dark: boolean): void {
-    isDarkMode = dark;
+    this.darkMode = dark;
     this.emit(AppStates.AppChangeThemeModeState());
   }
 

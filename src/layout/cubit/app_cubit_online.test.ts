@@ -1,22 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { makeAppCubitServices } from "../../../test/app_cubit_services";
 import { devServersFixture } from "../../../test/dev_servers_fixture";
 import { installFakePlatform, type FakePlatform } from "../../../test/fake_platform";
 import { makeJwt } from "../../../test/jwt_fixtures";
 import { setUpTokenWorld, type TokenWorld } from "../../../test/network_test_setup";
 import { AppLocalizationsAr } from "../../l10n/app_localizations_ar";
 import { AppLocalizationsFr } from "../../l10n/app_localizations_fr";
-import { AuthRepository } from "../../layers/repository/auth_repository/auth_repository";
-import { GoogleRepository } from "../../layers/repository/google_repository/google_repository";
-import { LocationRepository } from "../../layers/repository/location_repository/location_repository";
-import { MiscellaneousRepository } from "../../layers/repository/miscellaneous_repository/miscellaneous_repository";
-import { PaymentRepository } from "../../layers/repository/payment_repository/payment_repository";
-import { UserRepository } from "../../layers/repository/user_repository/user_repository";
-import { AuthService } from "../../layers/service/auth_service/auth_service";
-import { GoogleService } from "../../layers/service/google_service/google_service";
-import { LocationService } from "../../layers/service/location_service/location_service";
-import { MiscellaneousService } from "../../layers/service/miscellaneous_service/miscellaneous_service";
-import { PaymentService } from "../../layers/service/payment_service/payment_service";
-import { UserService } from "../../layers/service/user_service/user_service";
 import { UserDataModel } from "../../models/user_models/user_data_model";
 import { setCurrentUser, UserDriverModel } from "../../models/user_models/user_driver_model";
 import { BidPlacedWsEventModel } from "../../models/websocket_models/bid_placed_ws_event_model";
@@ -98,15 +87,7 @@ function makeCubit(overrides: MqttServiceDependencies = {}, Service = MqttServic
     ...overrides,
   });
   services.push(mqttService);
-  const cubit = new AppCubit({
-    authService: new AuthService(new AuthRepository()),
-    userService: new UserService(new UserRepository()),
-    googleService: new GoogleService(new GoogleRepository()),
-    paymentService: new PaymentService(new PaymentRepository()),
-    locationService: new LocationService(new LocationRepository()),
-    miscellaneousService: new MiscellaneousService(new MiscellaneousRepository()),
-    mqttService,
-  });
+  const cubit = new AppCubit(makeAppCubitServices({ mqttService }));
   cubits.push(cubit);
   const states: AppStates[] = [];
   cubit.subscribe((state) => states.push(state));

@@ -1,18 +1,16 @@
-import { currentUser } from "../../models/user_models/user_driver_model";
 import { printValue } from "../../models/shared_models/debug_text";
 import {
   notificationEventTypeEnumCodec,
   readSocketEvent,
 } from "../../models/websocket_models/notification_event_type_enum";
 import type { Teardown } from "../../shared/bloc/disposables";
-import { currentAccessToken, isAuthenticated } from "../../shared/components/token_functions";
 import { errorShowHandler } from "../../shared/helpers/exceptions/error_show_handler";
 import { LoggerImp, LogLevel } from "../../shared/helpers/logger/logger_imp";
 import { Localization } from "../../shared/localization/localization";
 import { endPoints } from "../../shared/network/end_points";
 import type { StreamSubscription } from "../../shared/services/broadcast_stream";
-import { ForegroundNotificationService } from "../../shared/services/foreground_notification_service";
 import { MqttConnectionFailure, type MqttService } from "../../shared/services/mqtt_service";
+import type { KeepAliveControl, SessionReader } from "./app_cubit_services";
 import { AppStates } from "./app_states";
 
 /** Where the driver's online state stands, as `AppCubit` sees it. */
@@ -64,6 +62,8 @@ export const driverOnlineTransitions = {
 /** What the online state needs of `AppCubit`. */
 export interface AppCubitOnlineHost {
   readonly mqttService: MqttService;
+  readonly keepAlive: KeepAliveControl;
+  readonly session: SessionReader;
   emit(state: AppStates): void;
   addDisposable(teardown: Teardown): () => void;
 }
@@ -117,7 +117,7 @@ export class AppCubitOnline {
     if (online) {
       if (this.isDriverOnline) return;
       this.emit(AppStates.AppSetDriverLoadingState());
-      if (!isAuthenticated()) {
+      if (!this.host.session.isAuthenticated()) {
         // Nothing could connect; a spinner and an "online" notification would both be a lie.
         this.emit(AppStates.AppSetDriverOfflineState());
         return;
@@ -137,18 +137,18 @@ export class AppCubitOnline {
 
   /** Connects MQTT and listens to its events; never fails to its caller. */
   async webSocketListen(): Promise<void> {
-    if (!isAuthenticated()) return;
+    if (!this.host.session.isAuthenticated()) return;
     const session = this.session;
     // Listening before connecting: what the broker sends right after the connection (the
     // messages it kept for this driver meanwhile) must find a listener.
     this.listen(session);
     try {
-      const userId = currentUser?.userData?.id;
+      const userId = this.host.session.userId();
       if (userId === undefined || userId === "") {
         throw new Error("No signed-in driver to connect as");
       }
       await this.host.mqttService.connect(
-        currentAccessToken,
+        this.host.session.accessToken(),
         endPoints.mqttHostAPI,
         () => this.onConnected(session),
         userId,
@@ -264,10 +264,10 @@ export class AppCubitOnline {
     const session = this.session;
     return this.queueKeepAlive(async () => {
       if (session !== this.session) return;
-      await ForegroundNotificationService.startForegroundTask();
+      await this.host.keepAlive.startForegroundTask();
       if (session !== this.session || this.stopWatchingFgs) return;
       this.stopWatchingFgs = this.host.addDisposable(
-        ForegroundNotificationService.addTaskDataCallback((data) => this._onFgsData(data)),
+        this.host.keepAlive.addTaskDataCallback((data) => this._onFgsData(data)),
       );
     });
   }
@@ -276,7 +276,7 @@ export class AppCubitOnline {
     const stopWatching = this.stopWatchingFgs;
     this.stopWatchingFgs = undefined;
     stopWatching?.();
-    return this.queueKeepAlive(() => ForegroundNotificationService.stopForegroundTask());
+    return this.queueKeepAlive(() => this.host.keepAlive.stopForegroundTask());
   }
 
   private queueKeepAlive(step: () => Promise<void>): Promise<void> {

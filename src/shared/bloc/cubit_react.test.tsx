@@ -6,7 +6,13 @@ import {
   type RecordingBlocObserver,
 } from "../../../test/recording_bloc_observer";
 import { Cubit } from "./cubit";
-import { CubitProvider, useCubit, useCubitListener, useCubitState } from "./cubit_react";
+import {
+  CubitProvider,
+  useCubit,
+  useCubitListener,
+  useCubitSelector,
+  useCubitState,
+} from "./cubit_react";
 
 type OnlineState = { readonly type: "OnlineState" | "OfflineState" };
 
@@ -76,6 +82,61 @@ describe("useCubitState and useCubitListener", () => {
 
     expect(first).not.toHaveBeenCalled();
     expect(second).toHaveBeenCalledOnce();
+  });
+});
+
+describe("useCubitSelector", () => {
+  class TripCubit extends Cubit<{ readonly type: string }> {
+    /** A field kept beside the state, as holders keep the data screens read. */
+    fare = 0;
+
+    constructor() {
+      super({ type: "TripInitialState" });
+    }
+
+    say(type: string, fare = this.fare): void {
+      this.fare = fare;
+      this.emit({ type });
+    }
+  }
+
+  function Fare({ cubit, renders }: { cubit: TripCubit; renders: string[] }) {
+    const fare = useCubitSelector(cubit, (_state, holder: TripCubit) => holder.fare);
+    const words = useCubitSelector(
+      cubit,
+      (state) => state.type.split("State")[0]?.split(/(?=[A-Z])/) ?? [],
+      (a, b) => a.join() === b.join(),
+    );
+    renders.push(`${fare} ${words.join(" ")}`);
+    return <p>fare {fare}</p>;
+  }
+
+  it("renders again only when the picked value changes, fields included", () => {
+    const cubit = new TripCubit();
+    const renders: string[] = [];
+    render(<Fare cubit={cubit} renders={renders} />);
+
+    act(() => cubit.say("TripInitialState"));
+    act(() => cubit.say("TripInitialState", 15));
+    act(() => cubit.say("TripPricedState"));
+    act(() => cubit.say("TripPricedState"));
+
+    expect(renders).toEqual(["0 Trip Initial", "15 Trip Initial", "15 Trip Priced"]);
+    expect(screen.getByText("fare 15")).toBeInTheDocument();
+  });
+
+  it("picks again with a new selector, so a prop the selector reads is never stale", () => {
+    const cubit = new OtherCubit(4);
+    function Times({ factor }: { factor: number }) {
+      return <p>{useCubitSelector(cubit, (value) => value * factor)}</p>;
+    }
+    const view = render(<Times factor={2} />);
+    expect(screen.getByText("8")).toBeInTheDocument();
+
+    view.rerender(<Times factor={3} />);
+    expect(screen.getByText("12")).toBeInTheDocument();
+    act(() => cubit.set(5));
+    expect(screen.getByText("15")).toBeInTheDocument();
   });
 });
 

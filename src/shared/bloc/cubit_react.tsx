@@ -5,6 +5,7 @@ import {
   useEffect,
   useEffectEvent,
   useMemo,
+  useRef,
   useState,
   useSyncExternalStore,
   type ReactNode,
@@ -117,10 +118,71 @@ export function useCubitState<S>(cubit: Cubit<S>): S {
 }
 
 /**
+ * One value picked from a holder; the component renders again only when the picked value changes
+ * (by `isEqual`, `Object.is` unless given). `select` also gets the holder, so a screen can pick a
+ * field the holder keeps beside its state; it runs again after each emission.
+ */
+export function useCubitSelector<S, T, C extends Cubit<S> = Cubit<S>>(
+  cubit: C & Cubit<S>,
+  select: (state: S, cubit: C) => T,
+  isEqual: (previous: T, next: T) => boolean = Object.is,
+): T {
+  // Counts emissions, so a holder field that changed without a new state object is picked again.
+  const store = useMemo(() => {
+    let version = 0;
+    return {
+      subscribe: (onChange: () => void) =>
+        cubit.subscribe(() => {
+          version += 1;
+          onChange();
+        }),
+      version: () => version,
+    };
+  }, [cubit]);
+  const cache = useRef<{
+    readonly version: number;
+    readonly store: unknown;
+    readonly select: unknown;
+    readonly value: T;
+  }>(undefined);
+  const getSnapshot = (): T => {
+    const version = store.version();
+    const cached = cache.current;
+    const same = cached !== undefined && cached.store === store;
+    if (same && cached.version === version && cached.select === select) return cached.value;
+    const next = select(cubit.state, cubit);
+    // An equal pick keeps the object rendered before, so React sees no change.
+    const value = same && isEqual(cached.value, next) ? cached.value : next;
+    cache.current = { version, store, select, value };
+    return value;
+  };
+  return useSyncExternalStore(store.subscribe, getSnapshot, getSnapshot);
+}
+
+export interface CubitListenerOptions {
+  /**
+   * Read when each state arrives; the listener runs only while it returns true. A screen passes
+   * `useRouteIsCurrent()`, so a covered route reacts to nothing.
+   */
+  readonly when?: () => boolean;
+}
+
+/**
  * Runs `listener` once for every state the holder emits while the component is mounted, for side
  * effects such as toasts and navigation. Unlike rendering, it also sees a state equal to the last.
  */
-export function useCubitListener<S>(cubit: Cubit<S>, listener: (state: S) => void): void {
+export function useCubitListener<S>(
+  cubit: Cubit<S>,
+  listener: (state: S) => void,
+  options: CubitListenerOptions = {},
+): void {
   const onState = useEffectEvent(listener);
-  useEffect(() => cubit.subscribe((state) => onState(state)), [cubit]);
+  const when = useEffectEvent(() => options.when?.() ?? true);
+  useEffect(
+    () =>
+      cubit.subscribe((state) => {
+        if (when()) onState(state);
+      }),
+    [cubit],
+  );
 }

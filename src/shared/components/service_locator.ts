@@ -95,8 +95,7 @@ export const getIt = new ServiceLocator();
  * Registers every repository and service once at start-up. Nothing is created here; each
  * service gets its repository from the locator when it is first looked up.
  */
-export function setupServiceLocator(): void {
-  const locator = getIt;
+export function setupServiceLocator(locator: ServiceLocator = getIt): void {
   locator.registerLazySingleton(AuthRepository, () => new AuthRepository());
   locator.registerLazySingleton(UserRepository, () => new UserRepository());
   locator.registerLazySingleton(MiscellaneousRepository, () => new MiscellaneousRepository());

@@ -2,13 +2,19 @@ import { act, fireEvent, render, screen, waitFor } from "@testing-library/react"
 import { useState, type ReactNode } from "react";
 import { describe, expect, it } from "vitest";
 import { Cubit } from "../bloc/cubit";
-import { useCubitListener } from "../bloc/cubit_react";
+import Button from "@mui/material/Button";
+import Dialog from "@mui/material/Dialog";
+import DialogTitle from "@mui/material/DialogTitle";
+import Menu from "@mui/material/Menu";
+import MenuItem from "@mui/material/MenuItem";
+import { CubitProvider, useCubit, useCubitListener } from "../bloc/cubit_react";
 import { createNavigatorKey } from "./navigator_key";
 import type { NavigatorState } from "./navigator_state";
-import { useIsCurrentRoute, NavigatorView } from "./navigator_view";
+import { NavigatorView, useIsCurrentRoute, useRouteIsCurrent } from "./navigator_view";
 import {
   createNavigator,
   dialogRoute,
+  ownedHolder,
   pageRoute,
   routeTable,
   type RouteMapOf,
@@ -183,15 +189,172 @@ describe("NavigatorView with the browser history", () => {
     act(() => void navigator.push("/detail", { title: "A" }));
     await waitFor(() => expect(depth()).toBe(2));
 
+    const walkedBack = new Promise((resolve) =>
+      window.addEventListener("popstate", resolve, { once: true }),
+    );
     act(() => {
       navigator.pop();
       void navigator.push("/ask", "Right after?");
     });
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await act(() => walkedBack);
 
     expect(routeNames(navigator)).toEqual(["/counter", "/ask"]);
     expect(depth()).toBe(2);
     act(() => history.back());
     await waitFor(() => expect(routeNames(navigator)).toEqual(["/counter"]));
+  });
+});
+
+describe("NavigatorView and a covered route's listeners", () => {
+  const alerts = new TickCubit();
+
+  function Watcher({ heard }: { heard: string[] }): ReactNode {
+    const isCurrent = useRouteIsCurrent();
+    const renderedIsCurrent = useIsCurrentRoute();
+    useCubitListener(alerts, () => heard.push(`render value ${String(renderedIsCurrent)}`));
+    useCubitListener(alerts, () => heard.push("guarded"), { when: isCurrent });
+    useCubitListener(alerts, () => heard.push(`getter ${String(isCurrent())}`));
+    return <h1>Watcher</h1>;
+  }
+
+  it("reads whether the route is on top when the event comes, not at the last render", () => {
+    const heard: string[] = [];
+    const watcherRoutes = routeTable([
+      pageRoute("/watch", () => <Watcher heard={heard} />),
+      pageRoute("/detail", DetailScreen),
+    ]);
+    const navigator = createNavigator(watcherRoutes, { name: "/watch" });
+    render(<NavigatorView navigator={navigator} routes={watcherRoutes} />);
+    act(() => alerts.tick());
+
+    act(() => {
+      void navigator.push("/detail", { title: "Trip" });
+      alerts.tick();
+    });
+
+    expect(heard).toEqual([
+      "render value true",
+      "guarded",
+      "getter true",
+      // The push and the emission came in one task: the last render still said "on top".
+      "render value true",
+      "getter false",
+    ]);
+  });
+});
+
+describe("NavigatorView popups and focus", () => {
+  function MenuScreen(): ReactNode {
+    const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+    const [dialogOpen, setDialogOpen] = useState(false);
+    return (
+      <main>
+        <h1>Menus</h1>
+        <Button onClick={(event) => setAnchor(event.currentTarget)}>open menu</Button>
+        <Button onClick={() => setDialogOpen(true)}>open dialog</Button>
+        <Menu open={anchor !== null} anchorEl={anchor} onClose={() => setAnchor(null)}>
+          <MenuItem>first choice</MenuItem>
+        </Menu>
+        <Dialog open={dialogOpen} onClose={() => setDialogOpen(false)}>
+          <DialogTitle>Lower dialog</DialogTitle>
+        </Dialog>
+      </main>
+    );
+  }
+
+  const popupRoutes = routeTable([
+    pageRoute("/menus", MenuScreen),
+    pageRoute("/detail", DetailScreen),
+  ]);
+
+  function setUpPopups() {
+    const navigator = createNavigator(popupRoutes, { name: "/menus" });
+    const view = render(<NavigatorView navigator={navigator} routes={popupRoutes} />);
+    const layer = (name: string) =>
+      view.container.querySelector(`[data-route="${name}"]`) as HTMLElement;
+    return { navigator, layer };
+  }
+
+  it("opens a route's menu and dialog inside its layer, so they hide with it", () => {
+    const { navigator, layer } = setUpPopups();
+    fireEvent.click(screen.getByRole("button", { name: "open menu" }));
+    const menu = screen.getByRole("menu");
+    expect(layer("/menus").contains(menu)).toBe(true);
+
+    fireEvent.keyDown(menu, { key: "Escape" });
+    fireEvent.click(screen.getByRole("button", { name: "open dialog" }));
+    const dialog = screen.getByRole("dialog");
+    expect(layer("/menus").querySelector("[data-route-portal]")?.contains(dialog)).toBe(true);
+
+    act(() => void navigator.push("/detail", { title: "On top" }));
+
+    expect(layer("/menus")).toHaveAttribute("hidden");
+    expect(layer("/menus")).toHaveAttribute("inert");
+    expect(document.body.querySelector('[role="dialog"]')?.closest("[data-route]")).toBe(
+      layer("/menus"),
+    );
+  });
+
+  it("moves the focus to a pushed route's heading and back where it was on pop", () => {
+    const { navigator } = setUpPopups();
+    const opener = screen.getByRole("button", { name: "open menu" });
+    act(() => opener.focus());
+    expect(document.activeElement).toBe(opener);
+
+    act(() => void navigator.push("/detail", { title: "Details" }));
+    expect(document.activeElement).toBe(screen.getByRole("heading", { name: "Details" }));
+
+    act(() => void navigator.pop());
+    expect(document.activeElement).toBe(opener);
+  });
+
+  it("leaves the focus alone for the route the view opens with", () => {
+    setUpPopups();
+    expect(document.activeElement).toBe(document.body);
+  });
+});
+
+describe("NavigatorView and the holders a route owns", () => {
+  class DraftCubit extends Cubit<string> {
+    constructor(title: string) {
+      super(title);
+    }
+  }
+  const made: DraftCubit[] = [];
+
+  function DraftScreen(): ReactNode {
+    return <h1>{useCubit(DraftCubit).state}</h1>;
+  }
+
+  const ownedRoutes = routeTable([
+    pageRoute("/home", () => <h1>Home</h1>),
+    pageRoute("/draft", DraftScreen, {
+      holders: [
+        ownedHolder(DraftCubit, (title: string) => {
+          const cubit = new DraftCubit(title);
+          made.push(cubit);
+          return cubit;
+        }),
+      ],
+    }),
+  ]);
+
+  it("makes a route's holder from its argument and closes it when the route closes", async () => {
+    const navigator = createNavigator(ownedRoutes, { name: "/home" });
+    render(
+      <CubitProvider of={TickCubit} value={ticks}>
+        <NavigatorView navigator={navigator} routes={ownedRoutes} />
+      </CubitProvider>,
+    );
+
+    act(() => void navigator.push("/draft", "First draft"));
+    act(() => void navigator.push("/draft", "Second draft"));
+
+    expect(screen.getByRole("heading", { name: "Second draft" })).toBeInTheDocument();
+    expect(made.map((cubit) => cubit.state)).toEqual(["First draft", "Second draft"]);
+
+    act(() => void navigator.pop());
+    await waitFor(() => expect(made[1]?.isClosed).toBe(true));
+    expect(made[0]?.isClosed).toBe(false);
   });
 });

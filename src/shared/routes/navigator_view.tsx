@@ -1,3 +1,4 @@
+import { ThemeProvider, useTheme } from "@mui/material/styles";
 import {
   createContext,
   memo,
@@ -5,10 +6,13 @@ import {
   useContext,
   useEffect,
   useMemo,
+  useRef,
+  useState,
   useSyncExternalStore,
   type CSSProperties,
   type ReactNode,
 } from "react";
+import { CubitProvider } from "../bloc/cubit_react";
 import { bindBrowserHistory } from "./browser_history";
 import type { NavigatorKey } from "./navigator_key";
 import {
@@ -17,12 +21,15 @@ import {
   type RouteEntry,
   type RouteMap,
 } from "./navigator_state";
-import type { AnyRouteDefinition, RouteMapOf, RouteTable } from "./route_definition";
+import type { AnyRouteDefinition, OwnedHolder, RouteMapOf, RouteTable } from "./route_definition";
 
 interface RouteScope {
   readonly key: string;
   readonly name: string;
+  /** Whether the route was on top at the last render. */
   readonly isCurrent: boolean;
+  /** Whether the route is on top right now, read from the navigator. */
+  readonly isCurrentNow: () => boolean;
 }
 
 // The navigator's route map is erased here; the typed hooks in app_navigator.ts put it back.
@@ -40,6 +47,7 @@ export interface NavigatorViewProps<T extends RouteTable> {
 
 const stackStyle: CSSProperties = { position: "relative", width: "100%", height: "100%" };
 const layerStyle: CSSProperties = { position: "absolute", inset: 0, overflow: "auto" };
+const headingSelector = 'h1, h2, [role="heading"]';
 
 /**
  * Renders every route of the stack and keeps each one mounted, so the state and listeners of the
@@ -67,6 +75,9 @@ export function NavigatorView<T extends RouteTable>(props: NavigatorViewProps<T>
     [followBrowserHistory, navigator],
   );
 
+  // The route the view opens with takes the page as it is; every later one takes the focus.
+  const [initialKey] = useState(() => navigator.current.key);
+
   return (
     <NavigatorContext.Provider value={navigator}>
       <div style={stackStyle}>
@@ -78,6 +89,7 @@ export function NavigatorView<T extends RouteTable>(props: NavigatorViewProps<T>
             visible={layer.visible}
             interactive={layer.interactive}
             navigator={navigator}
+            takesFocus={layer.entry.key !== initialKey}
           />
         ))}
       </div>
@@ -91,37 +103,146 @@ interface RouteLayerViewProps {
   readonly visible: boolean;
   readonly interactive: boolean;
   readonly navigator: NavigatorState<RouteMap>;
+  /** Moves the focus to the route's heading when it mounts (every route but the first). */
+  readonly takesFocus: boolean;
 }
 
 // Memoised so a change of the stack re-renders only the routes whose place in it changed.
 const RouteLayerView = memo(function RouteLayerView(props: RouteLayerViewProps): ReactNode {
-  const { entry, definition, visible, interactive, navigator } = props;
+  const { entry, definition, visible, interactive, navigator, takesFocus } = props;
   const close = useCallback(
     (result?: unknown) => {
       navigator.removeRoute(entry.key, result);
     },
     [navigator, entry.key],
   );
+  const isCurrentNow = useCallback(() => navigator.isCurrent(entry.key), [navigator, entry.key]);
   const scope = useMemo(
-    () => ({ key: entry.key, name: entry.name, isCurrent: interactive }),
-    [entry.key, entry.name, interactive],
+    () => ({ key: entry.key, name: entry.name, isCurrent: interactive, isCurrentNow }),
+    [entry.key, entry.name, interactive, isCurrentNow],
   );
+  const layerRef = useRef<HTMLDivElement>(null);
+  useRouteFocus(layerRef, interactive, takesFocus);
+  const portalRef = useRef<HTMLDivElement>(null);
+  const theme = usePortalTheme(portalRef);
   if (!definition) throw new Error(`No route named "${entry.name}" in the route table.`);
   const Component = definition.component;
   return (
     <div
+      ref={layerRef}
       data-route={entry.name}
       data-current={interactive}
       hidden={!visible}
       inert={!interactive}
       style={layerStyle}
     >
+      {/* Dialogs, menus and popovers the route opens render here, so they hide with the route.
+          It comes first so its ref is set before the screen's own effects open anything. */}
+      <div ref={portalRef} data-route-portal="" />
       <RouteContext.Provider value={scope}>
-        <Component argument={entry.argument as never} close={close} />
+        <ThemeProvider theme={theme}>
+          <OwnedHolders holders={definition.holders} argument={entry.argument}>
+            <Component argument={entry.argument as never} close={close} />
+          </OwnedHolders>
+        </ThemeProvider>
       </RouteContext.Provider>
     </div>
   );
 });
+
+/**
+ * The app's theme with one change: every portal of MUI (modals, dialogs, menus, popovers,
+ * poppers, tooltips) opens in the route's own container instead of the document's body.
+ */
+function usePortalTheme(portalRef: { readonly current: HTMLDivElement | null }) {
+  // MUI's default theme when the app provides none (component tests).
+  const outer = useTheme();
+  return useMemo(() => {
+    const container = () => portalRef.current;
+    return {
+      ...outer,
+      components: {
+        ...outer.components,
+        MuiModal: withContainer(outer.components?.MuiModal, container),
+        MuiPopover: withContainer(outer.components?.MuiPopover, container),
+        MuiPopper: withContainer(outer.components?.MuiPopper, container),
+      },
+    };
+  }, [outer, portalRef]);
+}
+
+function withContainer<T extends { defaultProps?: object }>(
+  entry: T | undefined,
+  container: () => HTMLElement | null,
+): T {
+  return { ...entry, defaultProps: { ...entry?.defaultProps, container } } as T;
+}
+
+/**
+ * A route that opens takes the focus to its heading (a screen reader then reads where the driver
+ * is); a route that comes back on top gives it back to the element that had it there.
+ */
+function useRouteFocus(
+  layerRef: { readonly current: HTMLDivElement | null },
+  interactive: boolean,
+  takesFocus: boolean,
+): void {
+  const lastFocused = useRef<HTMLElement | null>(null);
+  const wasInteractive = useRef<boolean | undefined>(undefined);
+
+  useEffect(() => {
+    const layer = layerRef.current;
+    if (!layer) return undefined;
+    // The element is noted as it gains the focus: once the route is covered, it has already lost it.
+    const onFocusIn = (event: FocusEvent): void => {
+      if (event.target instanceof HTMLElement) lastFocused.current = event.target;
+    };
+    layer.addEventListener("focusin", onFocusIn);
+    return () => layer.removeEventListener("focusin", onFocusIn);
+  }, [layerRef]);
+
+  useEffect(() => {
+    const layer = layerRef.current;
+    const before = wasInteractive.current;
+    wasInteractive.current = interactive;
+    if (!layer || !interactive) return;
+    if (before === undefined) {
+      if (takesFocus) focusHeading(layer);
+      return;
+    }
+    if (before) return;
+    const target = lastFocused.current;
+    if (target && target.isConnected && layer.contains(target)) {
+      target.focus({ preventScroll: true });
+    } else {
+      focusHeading(layer);
+    }
+  }, [layerRef, interactive, takesFocus]);
+}
+
+function focusHeading(layer: HTMLElement): void {
+  const heading = layer.querySelector<HTMLElement>(headingSelector);
+  if (!heading) return;
+  if (!heading.hasAttribute("tabindex")) heading.setAttribute("tabindex", "-1");
+  heading.focus({ preventScroll: true });
+}
+
+/** Gives the route the state holders it owns: made at their first lookup, closed when it closes. */
+function OwnedHolders(props: {
+  readonly holders: readonly OwnedHolder<never>[] | undefined;
+  readonly argument: unknown;
+  readonly children: ReactNode;
+}): ReactNode {
+  const { holders = [], argument } = props;
+  return holders.reduceRight<ReactNode>(
+    (children, holder) => (
+      <CubitProvider of={holder.of} create={() => holder.create(argument as never)}>
+        {children}
+      </CubitProvider>
+    ),
+    props.children,
+  );
+}
 
 /** The navigator of the nearest NavigatorView, untyped; the app uses `useAppNavigator`. */
 export function useNavigatorState(): NavigatorState<RouteMap> {
@@ -135,6 +256,17 @@ export function useIsCurrentRoute(): boolean {
   const scope = useContext(RouteContext);
   if (!scope) throw new Error("useIsCurrentRoute is used outside a route.");
   return scope.isCurrent;
+}
+
+/**
+ * A function that tells whether this component's route is on top at the moment it is called. A
+ * listener reads it when its event arrives: the value of the last render is stale when a push and
+ * an emission come in the same task.
+ */
+export function useRouteIsCurrent(): () => boolean {
+  const scope = useContext(RouteContext);
+  if (!scope) throw new Error("useRouteIsCurrent is used outside a route.");
+  return scope.isCurrentNow;
 }
 
 /** The stack key and name of the route this component belongs to. */

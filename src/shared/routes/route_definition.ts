@@ -1,4 +1,6 @@
 import type { ReactNode } from "react";
+import type { AnyCubit } from "../bloc/bloc_observer";
+import type { CubitKey } from "../bloc/cubit_react";
 import {
   NavigatorState,
   RoutePresentation,
@@ -20,11 +22,35 @@ export interface RouteProps<A = undefined, R = void> {
 /** Draws one route (function, memo and lazy components all fit). */
 export type RouteComponent<A, R> = (props: RouteProps<A, R>) => ReactNode;
 
+/**
+ * A state holder a route owns: made from the route's argument at its first lookup by a screen of
+ * the route, closed when the route closes.
+ */
+export interface OwnedHolder<A> {
+  readonly of: CubitKey<AnyCubit>;
+  readonly create: (argument: A) => AnyCubit;
+}
+
+/** Declares a holder of class `of` that the route owns. */
+export function ownedHolder<C extends AnyCubit, A = undefined>(
+  of: CubitKey<C>,
+  create: (argument: A) => C,
+): OwnedHolder<A> {
+  return { of, create };
+}
+
+/** What a route may declare besides its component. */
+export interface RouteOptions<A> {
+  /** The state holders the route's screens share and the route closes. */
+  readonly holders?: readonly OwnedHolder<A>[];
+}
+
 /** One named route: its name, how it is shown and the component that draws it. */
 export interface RouteDefinition<N extends string = string, A = unknown, R = unknown> {
   readonly name: N;
   readonly presentation: RoutePresentation;
   readonly component: RouteComponent<A, R>;
+  readonly holders?: readonly OwnedHolder<A>[];
 }
 
 // The widest definition every concrete one is assignable to (the argument sits in a parameter
@@ -35,24 +61,27 @@ export type AnyRouteDefinition = RouteDefinition<string, never, unknown>;
 export function pageRoute<N extends string, A = undefined, R = void>(
   name: N,
   component: RouteComponent<A, R>,
+  options: RouteOptions<A> = {},
 ): RouteDefinition<N, A, R> {
-  return { name, presentation: RoutePresentation.page, component };
+  return { name, presentation: RoutePresentation.page, component, ...options };
 }
 
 /** A dialog: shown over the route below, which stays visible but takes no input. */
 export function dialogRoute<N extends string, A = undefined, R = void>(
   name: N,
   component: RouteComponent<A, R>,
+  options: RouteOptions<A> = {},
 ): RouteDefinition<N, A, R> {
-  return { name, presentation: RoutePresentation.dialog, component };
+  return { name, presentation: RoutePresentation.dialog, component, ...options };
 }
 
 /** A bottom sheet: shown like a dialog, over the route below. */
 export function sheetRoute<N extends string, A = undefined, R = void>(
   name: N,
   component: RouteComponent<A, R>,
+  options: RouteOptions<A> = {},
 ): RouteDefinition<N, A, R> {
-  return { name, presentation: RoutePresentation.sheet, component };
+  return { name, presentation: RoutePresentation.sheet, component, ...options };
 }
 
 /** Route name -> definition. */

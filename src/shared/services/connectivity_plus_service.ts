@@ -11,13 +11,14 @@ export class ConnectivityPlusService {
   readonly connectivity: Connectivity;
   private _subscription: (() => void) | undefined;
 
-  private constructor() {
-    this.connectivity = connectivitySlot.get();
+  /** Made by the app's start-up once the ports are installed, and handed to `AppCubit`. */
+  constructor(connectivity: Connectivity) {
+    this.connectivity = connectivity;
   }
 
-  /** The single instance, made on first use. */
+  /** The single instance, made on first use from the installed port. */
   static get instance(): ConnectivityPlusService {
-    ConnectivityPlusService._instance ??= new ConnectivityPlusService();
+    ConnectivityPlusService._instance ??= new ConnectivityPlusService(connectivitySlot.get());
     return ConnectivityPlusService._instance;
   }
 

@@ -1,0 +1,114 @@
+import { render, screen } from "@testing-library/react";
+import type { ReactNode } from "react";
+import { afterEach, describe, expect, it } from "vitest";
+import { installFakePlatform, type FakePlatform } from "../../test/fake_platform";
+import { installRecordingBlocObserver } from "../../test/recording_bloc_observer";
+import { AuthService } from "../layers/service/auth_service/auth_service";
+import { AppCubit } from "../layout/cubit/app_cubit";
+import { SecureStorageModel } from "../models/local_models/secure_storage_model";
+import { setBlocObserver } from "../shared/bloc/bloc_observer";
+import { useCubit } from "../shared/bloc/cubit_react";
+import { ServiceLocator } from "../shared/components/service_locator";
+import { LoggerImp } from "../shared/helpers/logger/logger_imp";
+import { getCurrentLocale, setCurrentLocale } from "../shared/localization/current_locale";
+import { Locale } from "../shared/localization/locale";
+import { Localization } from "../shared/localization/localization";
+import { CacheHelper } from "../shared/network/cache_helper";
+import { endPoints } from "../shared/network/end_points";
+import { MainDioHelper } from "../shared/network/main_dio_helper";
+import { NotificationsDioHelper } from "../shared/network/notifications_dio_helper";
+import { ForegroundNotificationService } from "../shared/services/foreground_notification_service";
+import { createAppNavigator } from "../shared/routes/app_routes";
+import { AppHoldersProvider } from "./app_holders";
+import { composeApp, type ComposedApp } from "./compose_app";
+import { MyApp } from "./my_app";
+
+const composed: ComposedApp[] = [];
+
+afterEach(() => {
+  for (const app of composed.splice(0)) app.dispose();
+  setBlocObserver(undefined);
+  CacheHelper.reset();
+  SecureStorageModel.reset();
+  LoggerImp.reset();
+  Localization.reset();
+  ForegroundNotificationService.resetForTest();
+  setCurrentLocale(new Locale("en"));
+});
+
+/** The app as the start-up composes it, over fakes seeded by `seed`. */
+async function compose(seed: (platform: FakePlatform) => void = () => {}) {
+  let platform: FakePlatform | undefined;
+  const { observer } = installRecordingBlocObserver();
+  const app = await composeApp({
+    installPorts: () => {
+      platform = installFakePlatform();
+      seed(platform);
+    },
+    locator: new ServiceLocator(),
+    observer,
+  });
+  composed.push(app);
+  return { app, observer, platform: platform as FakePlatform };
+}
+
+describe("composeApp", () => {
+  it("initialises every client and store, registers the services and makes AppCubit", async () => {
+    const { app, observer, platform } = await compose();
+
+    expect(MainDioHelper.baseUrl).toBe(endPoints.developmentHostAPI);
+    expect(NotificationsDioHelper.baseUrl).toBe(endPoints.developmentNotificationsHostAPI);
+    expect(CacheHelper.getData("anything")).toBeUndefined();
+    expect(app.locator.isRegistered(AuthService)).toBe(true);
+    expect(ForegroundNotificationService.isConfigured).toBe(true);
+    expect(platform.keepAlive.portOpen).toBe(true);
+    expect(Localization.translate.constructor.name).toBe("AppLocalizationsEn");
+    expect(app.appCubit.authService).toBe(app.locator.get(AuthService));
+    // The root's theme call right after construction: AppInitialState, then the theme state.
+    expect(
+      observer.events.map((recorded) =>
+        recorded.event === "change"
+          ? `change to ${(recorded.change.nextState as { type: string }).type}`
+          : `${recorded.event} ${recorded.cubit.constructor.name}`,
+      ),
+    ).toEqual(["create AppCubit", "change to AppChangeThemeModeState"]);
+    expect(app.appCubit.isDarkMode).toBe(false);
+  });
+
+  it.each([
+    {
+      saved: { isDarkTheme: true } as Record<string, string | boolean>,
+      dark: true,
+      language: "en",
+    },
+    { saved: { language: "fr" }, dark: false, language: "fr" },
+    { saved: { language: "ar", isDarkTheme: false }, dark: false, language: "ar" },
+  ])("starts with what the store holds: $saved", async ({ saved, dark, language }) => {
+    const { app } = await compose((platform) => {
+      platform.keyValueStore.seed(saved);
+    });
+
+    expect(app.appCubit.state.type).toBe("AppChangeThemeModeState");
+    expect(app.appCubit.isDarkMode).toBe(dark);
+    expect(getCurrentLocale().languageCode).toBe(language);
+  });
+
+  it("provides AppCubit to every screen and opens on the Startup screen", async () => {
+    const { app } = await compose();
+    let seen: AppCubit | undefined;
+    function Probe(): ReactNode {
+      seen = useCubit(AppCubit);
+      return null;
+    }
+
+    render(
+      <AppHoldersProvider holders={app.holders}>
+        <Probe />
+      </AppHoldersProvider>,
+    );
+    render(<MyApp app={app} navigator={createAppNavigator()} />);
+
+    expect(seen).toBe(app.appCubit);
+    expect(screen.getByRole("heading", { name: "Startup" })).toBeInTheDocument();
+  });
+});

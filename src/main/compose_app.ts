@@ -1,0 +1,138 @@
+import { SecureStorageModel } from "../models/local_models/secure_storage_model";
+import { AuthService } from "../layers/service/auth_service/auth_service";
+import { GoogleService } from "../layers/service/google_service/google_service";
+import { LocationService } from "../layers/service/location_service/location_service";
+import { MiscellaneousService } from "../layers/service/miscellaneous_service/miscellaneous_service";
+import { PaymentService } from "../layers/service/payment_service/payment_service";
+import { UserService } from "../layers/service/user_service/user_service";
+import { AppCubit } from "../layout/cubit/app_cubit";
+import { processSession, type AppCubitServices } from "../layout/cubit/app_cubit_services";
+import { connectivitySlot } from "../platform/connectivity/index";
+import { keepAliveSlot } from "../platform/keep_alive/index";
+import { setBlocObserver, type BlocObserver } from "../shared/bloc/bloc_observer";
+import { MyBlocObserver } from "../shared/bloc/my_bloc_observer";
+import {
+  getIt,
+  setupServiceLocator,
+  type ServiceLocator,
+} from "../shared/components/service_locator";
+import { LoggerImp, type LoggerSettings } from "../shared/helpers/logger/logger_imp";
+import { chooseStartupLocale, setCurrentLocale } from "../shared/localization/current_locale";
+import { Localization } from "../shared/localization/localization";
+import { CacheHelper, CacheHelperKeys } from "../shared/network/cache_helper";
+import { ExternalDioHelper } from "../shared/network/external_dio_helper";
+import { GoogleDioHelper } from "../shared/network/google_dio_helper";
+import { MainDioHelper } from "../shared/network/main_dio_helper";
+import { NotificationsDioHelper } from "../shared/network/notifications_dio_helper";
+import { ConnectivityPlusService } from "../shared/services/connectivity_plus_service";
+import { ForegroundNotificationService } from "../shared/services/foreground_notification_service";
+import { MqttService } from "../shared/services/mqtt_service";
+import { madeHolder, type AppHolder } from "./app_holders";
+
+export interface ComposeAppOptions {
+  /** Installs the platform ports: the browser forms in the app, fakes in tests. */
+  readonly installPorts: () => unknown;
+  /** The locator to register the services in; the process-wide `getIt` unless given. */
+  readonly locator?: ServiceLocator;
+  /** The global state observer; `MyBlocObserver` unless given. */
+  readonly observer?: BlocObserver;
+  readonly loggerSettings?: LoggerSettings;
+}
+
+/** The app, put together: what the root renders. */
+export interface ComposedApp {
+  readonly appCubit: AppCubit;
+  /** The theme the first frame uses, read from the key-value store. */
+  readonly isDarkTheme: boolean;
+  /** Every app-wide state holder, in the order the provider layer nests them. */
+  readonly holders: readonly AppHolder[];
+  readonly locator: ServiceLocator;
+  /** Closes the holders the composition made (the app never does; tests do). */
+  dispose(): void;
+}
+
+/** The four HTTP clients, in the order the app creates them. */
+export function initHttpClients(): void {
+  MainDioHelper.init();
+  GoogleDioHelper.init();
+  NotificationsDioHelper.init();
+  ExternalDioHelper.init();
+}
+
+/**
+ * `AppCubit`'s services from the locator, with the keep-alive service, the connectivity holder and
+ * the session of this process; `overrides` replaces any of them (tests).
+ */
+export function createAppCubitServices(
+  locator: ServiceLocator,
+  overrides: Partial<AppCubitServices> = {},
+): AppCubitServices {
+  const lookup = <T>(key: keyof AppCubitServices, make: () => T): T =>
+    (overrides[key] as T | undefined) ?? make();
+  return {
+    authService: lookup("authService", () => locator.get(AuthService)),
+    userService: lookup("userService", () => locator.get(UserService)),
+    miscellaneousService: lookup("miscellaneousService", () => locator.get(MiscellaneousService)),
+    googleService: lookup("googleService", () => locator.get(GoogleService)),
+    mqttService: lookup("mqttService", () => locator.get(MqttService)),
+    paymentService: lookup("paymentService", () => locator.get(PaymentService)),
+    locationService: lookup("locationService", () => locator.get(LocationService)),
+    keepAlive: lookup("keepAlive", () => ForegroundNotificationService),
+    connectivity: lookup("connectivity", () => new ConnectivityPlusService(connectivitySlot.get())),
+    session: lookup("session", () => processSession),
+  };
+}
+
+/**
+ * Every app-wide state holder. `AppCubit` comes first (the root's own reactions read it); the
+ * others are made by the first screen that looks them up.
+ */
+export function appHolders(made: {
+  readonly appCubit: AppCubit;
+  readonly locator: ServiceLocator;
+}): AppHolder[] {
+  return [
+    madeHolder(AppCubit, made.appCubit),
+    // TripCubit, TripBidCubit, PaymentCubit and NotificationCubit join here, each as
+    // lazyHolder(Class, () => new Class(made.locator.get(Service), ...)).
+  ];
+}
+
+/**
+ * Puts the app together, in this order: the platform ports, the encrypted store, the logger, the
+ * four HTTP clients, the key-value store (and the re-install rule), the global state observer,
+ * the language, the fallback texts, the service locator, the keep-alive service, then `AppCubit`
+ * with the saved theme. The app's start-up and the tests run this same function.
+ */
+export async function composeApp(options: ComposeAppOptions): Promise<ComposedApp> {
+  const locator = options.locator ?? getIt;
+  await options.installPorts();
+  void SecureStorageModel.init();
+  await LoggerImp.initializeLogger(options.loggerSettings);
+  initHttpClients();
+  await CacheHelper.init();
+  try {
+    await SecureStorageModel.clearOnReinstall();
+  } catch (error) {
+    // A store that could not be wiped keeps its data; the start-up goes on.
+    console.debug(`clearOnReinstall failed: ${String(error)}`);
+  }
+  setBlocObserver(options.observer ?? new MyBlocObserver());
+  const savedLanguage = CacheHelper.getData(CacheHelperKeys.language);
+  setCurrentLocale(chooseStartupLocale(typeof savedLanguage === "string" ? savedLanguage : null));
+  await Localization.initFallback();
+  setupServiceLocator(locator);
+  keepAliveSlot.get().initCommunicationPort();
+  ForegroundNotificationService.initForegroundTask();
+  const isDarkTheme = CacheHelper.getBool(CacheHelperKeys.isDarkTheme) ?? false;
+
+  const appCubit = new AppCubit(createAppCubitServices(locator));
+  appCubit.changeTheme(isDarkTheme);
+  return {
+    appCubit,
+    isDarkTheme,
+    holders: appHolders({ appCubit, locator }),
+    locator,
+    dispose: () => appCubit.close(),
+  };
+}
