@@ -4,7 +4,11 @@ import type { CreateKycVerificationDto } from "../../models/kyc_models/create_ky
 import type { CreateDriverAndCarDto } from "../../models/user_models/create_driver_and_car_dto";
 import type { UserPatchProfileDto } from "../../models/user_models/user_patch_profile_dto";
 import { MapModel } from "../../models/local_models/map_model";
+import type { AppDiscoverySpecificationModel } from "../../models/misc_models/app_discovery_specification_model";
+import type { AppVersionDto } from "../../models/misc_models/app_version_dto";
 import type { AppVersionResponseModel } from "../../models/misc_models/app_version_response_model";
+import type { DriverProfileModel } from "../../models/user_models/driver_profile_model";
+import type { UserModel } from "../../models/user_models/user_model";
 import type { CreatedDriverProfileModel } from "../../models/user_models/created_driver_profile_model";
 import { Cubit } from "../../shared/bloc/cubit";
 import type { Locale } from "../../shared/localization/locale";
@@ -27,6 +31,7 @@ import type {
 } from "./app_cubit_services";
 import { AppCubitAccount } from "./app_cubit_account";
 import { AppCubitOnline } from "./app_cubit_online";
+import { AppCubitStartup } from "./app_cubit_startup";
 import { AppStates } from "./app_states";
 
 // The window of each throttled operation. Every other state holder uses 2500 ms; the position
@@ -84,8 +89,20 @@ export class AppCubit extends Cubit<AppStates> {
    */
   readonly throttles: Readonly<Record<AppCubitThrottledOperation, CubitDebounce>>;
 
+  /**
+   * Shows a push message that arrives while the app is in front (title, then body); the app root
+   * points it at its toast host. Until then such a message is only logged.
+   */
+  showForegroundMessage: (title: string, body: string) => void = () => undefined;
+  /**
+   * Reads the push registration token and stores it under "firebaseToken"; the app root points
+   * it at the push set-up. The start-up chain ends with it, before the push listeners start.
+   */
+  setFirebaseToken: () => Promise<void> = () => Promise.resolve();
+
   private readonly online: AppCubitOnline;
   private readonly account: AppCubitAccount;
+  private readonly startup: AppCubitStartup;
 
   constructor(services: AppCubitServices) {
     super(AppStates.AppInitialState());
@@ -121,10 +138,24 @@ export class AppCubit extends Cubit<AppStates> {
       keepCreatedDriverProfile: (profile) => {
         this.createdDriverProfile = profile;
       },
-      // The driver-data load comes with the start-up checks, which AppCubit does not have yet;
-      // until then a profile update keeps the user its answer carried and reloads nothing.
-      getDriverData: () => undefined,
+      getDriverData: () => void this.getDriverData(),
     });
+    this.startup = new AppCubitStartup({
+      authService: this.authService,
+      userService: this.userService,
+      paymentService: this.paymentService,
+      miscellaneousService: this.miscellaneousService,
+      throttles: this.throttles,
+      isClosed: () => this.isClosed,
+      emit: (state) => this.emit(state),
+      keepAppVersionResponse: (answer) => {
+        this.appVersionResponse = answer;
+      },
+      onSystemLocaleChanged: (locale) => void this._onSystemLocaleChanged(locale),
+      setFirebaseToken: () => this.setFirebaseToken(),
+      showForegroundMessage: (title, body) => this.showForegroundMessage(title, body),
+    });
+    this.addDisposable(() => this.startup.dispose());
   }
 
   /** The camera of the newest mounted map view; camera moves wait for one. */
@@ -142,6 +173,70 @@ export class AppCubit extends Cubit<AppStates> {
       const index = this.liveMapControllers.lastIndexOf(controller);
       if (index >= 0) this.liveMapControllers.splice(index, 1);
     };
+  }
+
+  /**
+   * The start-up chain of the Startup screen: discovery, the version check, the token check and
+   * the launch loads, then the push token and listeners. Completes when the chain has ended.
+   */
+  initializeApp(
+    specification: AppDiscoverySpecificationModel,
+    versionBody: AppVersionDto,
+  ): Promise<void> {
+    return this.startup.initializeApp(specification, versionBody);
+  }
+
+  /** Discovery and its market; true when the chain may go on. */
+  discoverApp(specification: AppDiscoverySpecificationModel): Promise<boolean> {
+    return this.startup.discoverApp(specification);
+  }
+
+  /** The version check; true when no update stops the chain. */
+  checkAppVersion(versionBody: AppVersionDto): Promise<boolean> {
+    return this.startup.checkAppVersion(versionBody);
+  }
+
+  /** "Later" on the optional update: the token check, then the launch loads. */
+  continueAfterOptionalUpdate(): Promise<void> {
+    return this.startup.continueAfterOptionalUpdate();
+  }
+
+  /**
+   * Restores the stored login, refreshing it when the access token is expired; true when a
+   * usable login exists. `tag` names the caller in a token-storing failure.
+   */
+  checkAndUpdateTokens(tag: string): Promise<boolean> {
+    return this.startup.checkAndUpdateTokens(tag);
+  }
+
+  /** Loads the driver's profile (the signed-in driver's by default) and keeps it. */
+  getDriverDataAsync(userId?: string): Promise<DriverProfileModel | undefined> {
+    return this.startup.getDriverDataAsync(userId);
+  }
+
+  /** Loads the user's own profile and keeps it without a driver profile. */
+  getUserDataAsync(): Promise<UserModel | undefined> {
+    return this.startup.getUserDataAsync();
+  }
+
+  /** Starts the payment-gateway and driver-data loads without waiting for them. */
+  getAPIsOnLaunch(): void {
+    this.startup.getAPIsOnLaunch();
+  }
+
+  /** The throttled driver-data load. */
+  getDriverData(): Promise<void> {
+    return this.startup.getDriverData();
+  }
+
+  /** The throttled payment-gateway load; the answer is not kept. */
+  getPaymentGateways(): Promise<void> {
+    return this.startup.getPaymentGateways();
+  }
+
+  /** Sends a new push token to the server (throttled, only while logged in). */
+  updateFcmToken(pushToken: string): Promise<void> {
+    return this.startup.updateFcmToken(pushToken);
   }
 
   /** True while the MQTT connection is up and the driver counts as online. */
