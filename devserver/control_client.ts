@@ -9,6 +9,8 @@ import type {
   RecordedRequest,
   RequestFilter,
   RestartBrokerRequest,
+  SendPushRequest,
+  SentPush,
 } from "./control_types";
 
 export type * from "./control_types";
@@ -133,6 +135,16 @@ export class DevControlClient {
       clientId === undefined ? {} : { clientId },
     );
     return answer.count;
+  }
+
+  /** Sends a push message to every development page listening, on the road given. */
+  sendPush(request: SendPushRequest): Promise<SentPush> {
+    return this.call("POST", "/push", request);
+  }
+
+  /** How many pages listen for push messages, and what was sent since the last reset. */
+  pushState(): Promise<{ listeners: number; sent: SentPush[] }> {
+    return this.call("GET", "/push");
   }
 
   restartBroker(request: RestartBrokerRequest = {}): Promise<void> {

@@ -144,3 +144,24 @@ export interface DevServerAddresses {
   readonly mqttHost: string;
   readonly caCertPath: string;
 }
+
+/** How a sent push message reaches the app: as the app state it arrives in. */
+export type PushRoad = "foreground" | "opened" | "background";
+
+export interface SendPushRequest {
+  /** Default "foreground". */
+  readonly road?: PushRoad;
+  /** The message as the push service delivers it: payloads in `data` travel as JSON text. */
+  readonly message: {
+    readonly notification?: { readonly title?: string; readonly body?: string };
+    readonly data: Readonly<Record<string, string>>;
+  };
+}
+
+export interface SentPush {
+  readonly time: string;
+  readonly road: PushRoad;
+  readonly message: SendPushRequest["message"];
+  /** How many listening pages it was sent to. */
+  readonly deliveredTo: number;
+}

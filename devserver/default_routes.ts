@@ -1,6 +1,7 @@
 import type { DevBroker } from "./broker";
 import type { AnswerSpec, DevServerAddresses, RecordedRequest } from "./control_types";
 import { loginRoutes } from "./login_routes";
+import { locationRoutes } from "./location_routes";
 import { mapStyleRoutes } from "./map_style_routes";
 import { paymentRoutes } from "./payment_routes";
 import { tokenRoutes } from "./token_routes";
@@ -90,4 +91,5 @@ export const defaultRoutes: readonly DevRoute[] = [
   ...walletRoutes(servicePrefixes.gateway),
   ...paymentRoutes(servicePrefixes.gateway),
   ...loginRoutes(servicePrefixes.gateway),
+  ...locationRoutes(servicePrefixes.gateway),
 ];

@@ -10,8 +10,10 @@ import type {
   RecordedRequest,
   RequestFilter,
   RestartBrokerRequest,
+  SendPushRequest,
   SetAnswerRequest,
 } from "./control_types";
+import { DevPushHub } from "./push_hub";
 import { DevRouteMemory, type DevRoute } from "./default_routes";
 import { resetDevWorld } from "./dev_world";
 
@@ -49,6 +51,7 @@ export class HttpApi {
   readonly answers = new AnswerBook();
   readonly requests = new RequestLog();
   readonly memory = new DevRouteMemory();
+  readonly push = new DevPushHub();
 
   constructor(private readonly options: HttpApiOptions) {}
 
@@ -66,6 +69,7 @@ export class HttpApi {
     this.answers.clear();
     this.requests.clear();
     this.memory.clear();
+    this.push.clear();
     this.options.broker.resetState();
     resetDevWorld();
   }
@@ -229,6 +233,22 @@ export class HttpApi {
         const body = await readJson<{ clientId?: string }>(request);
         return sendJson(response, 200, { count: broker.disconnectClients(body.clientId) });
       }
+      case "POST /push": {
+        try {
+          return sendJson(response, 200, this.push.send(await readJson<SendPushRequest>(request)));
+        } catch (error) {
+          if (error instanceof ControlError) throw error;
+          throw new ControlError(400, error instanceof Error ? error.message : String(error));
+        }
+      }
+      case "GET /push":
+        return sendJson(response, 200, {
+          listeners: this.push.listenerCount,
+          sent: this.push.sent,
+        });
+      case "GET /push/events":
+        this.push.listen(response);
+        return;
       case "POST /mqtt/restart":
         await broker.restart(await readJson<RestartBrokerRequest>(request));
         return done();

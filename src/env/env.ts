@@ -169,6 +169,11 @@ export class Env {
   );
   /** The support telephone number dialled by the help and contact buttons. */
   static readonly supportPhoneNumber = address(env.VITE_SUPPORT_PHONE_NUMBER, "+15555550100");
+  /** Development builds only: the dev servers' control interface, which can push to the app. */
+  static readonly devServerControlUrl = address(
+    env.VITE_DEVSERVER_CONTROL_URL,
+    "http://127.0.0.1:8787/__control",
+  );
   /** The deployment's Firebase options; local builds run on the app's own Firebase stand-ins. */
   static readonly firebaseApiKey = address(env.VITE_FIREBASE_API_KEY, "local-api-key");
   static readonly firebaseAppId = address(env.VITE_FIREBASE_APP_ID, "1:000000000000:web:local");

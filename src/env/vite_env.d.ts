@@ -3,6 +3,7 @@
 // The build-time settings the app reads; every one is optional so a missing value falls back.
 interface ImportMetaEnv {
   readonly VITE_DEVELOPMENT_HOST?: string;
+  readonly VITE_DEVSERVER_CONTROL_URL?: string;
   readonly VITE_FIREBASE_API_KEY?: string;
   readonly VITE_FIREBASE_APP_ID?: string;
   readonly VITE_FIREBASE_MESSAGING_SENDER_ID?: string;

@@ -14,6 +14,8 @@ import { createWebOverlayWindow } from "../platform/overlay_window/web";
 import { createWebAnalytics } from "../platform/analytics/web";
 import { cloudMessagingSlot } from "../platform/cloud_messaging/index";
 import { createWebCloudMessaging } from "../platform/cloud_messaging/web";
+import { startDevPushBridge } from "../platform/cloud_messaging/web_dev_bridge";
+import { endPoints } from "../shared/network/end_points";
 import { crashReportingSlot } from "../platform/crash_reporting/index";
 import { createWebCrashReporting } from "../platform/crash_reporting/web";
 import { deviceLocaleSlot } from "../platform/device_locale/index";
@@ -46,6 +48,10 @@ export interface WebPlatformOptions {
  * awaits this before anything reads a port. Resolves with what it installed.
  */
 export async function installWebPlatform(options: WebPlatformOptions = {}) {
+  // A development page takes push messages from the dev servers' control interface.
+  if (import.meta.env?.DEV === true && typeof EventSource !== "undefined") {
+    startDevPushBridge(endPoints.devServerControlUrl);
+  }
   return {
     audioPlayer: audioPlayerSlot.install(createWebAudioPlayer()),
     batteryOptimization: batteryOptimizationSlot.install(createWebBatteryOptimization()),

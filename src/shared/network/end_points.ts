@@ -157,6 +157,8 @@ class EndPoints {
   readonly appStorePageURL = Env.appStorePage;
   /** The support telephone number. */
   readonly supportPhoneNumber = Env.supportPhoneNumber;
+  /** Development builds only: the dev servers' control interface (pushes to the app). */
+  readonly devServerControlUrl = Env.devServerControlUrl;
   /** The deployment's Firebase options, passed when the Firebase app starts. */
   readonly firebaseOptions: FirebaseOptions = {
     apiKey: Env.firebaseApiKey,
