@@ -5,6 +5,8 @@ import { locationRoutes } from "./location_routes";
 import { mapStyleRoutes } from "./map_style_routes";
 import { paymentRoutes } from "./payment_routes";
 import { tokenRoutes } from "./token_routes";
+import { tripBidRoutes } from "./trip_bid_routes";
+import { tripRoutes } from "./trip_routes";
 import { marketMemoryKey } from "./wallet_ledger";
 import { walletRoutes } from "./wallet_routes";
 
@@ -92,4 +94,6 @@ export const defaultRoutes: readonly DevRoute[] = [
   ...paymentRoutes(servicePrefixes.gateway),
   ...loginRoutes(servicePrefixes.gateway),
   ...locationRoutes(servicePrefixes.gateway),
+  ...tripRoutes(servicePrefixes.gateway),
+  ...tripBidRoutes(servicePrefixes.gateway),
 ];

@@ -136,7 +136,7 @@ function newLedger(userId: string, market: DevMarket): DevLedger {
 }
 
 /** The market the discovery route last answered; Syria until it has answered once. */
-export function currentMarket(context: DevRouteContext): DevMarket {
+export function currentMarket(context: Pick<DevRouteContext, "memory">): DevMarket {
   return context.memory.get<DevMarket>(marketMemoryKey, () => "sy");
 }
 

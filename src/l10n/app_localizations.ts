@@ -18,6 +18,8 @@ export interface AppLocalizations {
   readonly accountSuspendedOrBanned: string;
   /** The start of the message shown when the device's position could not be read. */
   readonly anErrorHappened: string;
+  /** A second SOS was asked for while the first one is still being sent. */
+  readonly sosAlreadySending: string;
 }
 
 /** The languages the app offers, in the order the app root lists them. */

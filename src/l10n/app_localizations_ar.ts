@@ -5,4 +5,5 @@ export class AppLocalizationsAr implements AppLocalizations {
   readonly appTitle = " لومرا ";
   readonly accountSuspendedOrBanned = "تم تعليق حسابك أو حظره.";
   readonly anErrorHappened = "حدث خطأ أثناء العملية";
+  readonly sosAlreadySending = "طلب الاستغاثة الخاص بك قيد الإرسال بالفعل.";
 }

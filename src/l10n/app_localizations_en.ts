@@ -5,4 +5,5 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly appTitle = "Lumra";
   readonly accountSuspendedOrBanned = "Your account is suspended or banned.";
   readonly anErrorHappened = "An Error happened,";
+  readonly sosAlreadySending = "Your SOS request is already being sent.";
 }

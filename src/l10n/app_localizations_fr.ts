@@ -5,4 +5,5 @@ export class AppLocalizationsFr implements AppLocalizations {
   readonly appTitle = "Lumra";
   readonly accountSuspendedOrBanned = "Votre compte est suspendu ou banni.";
   readonly anErrorHappened = "Une erreur s'est produite,";
+  readonly sosAlreadySending = "Votre demande SOS est déjà en cours d'envoi.";
 }

@@ -1,0 +1,149 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { devServersFixture } from "../test/dev_servers_fixture";
+import { installFakePlatform } from "../test/fake_platform";
+import { setUpServiceWorld } from "../test/service_test_setup";
+import { TripRepository } from "../src/layers/repository/trip_repository/trip_repository";
+import { UserRepository } from "../src/layers/repository/user_repository/user_repository";
+import { TripService } from "../src/layers/service/trip_service/trip_service";
+import { UserService } from "../src/layers/service/user_service/user_service";
+import { TripCubit } from "../src/modules/trip/cubit/trip_cubit";
+import { RateTripCreateDto } from "../src/models/trip_models/rate_trip_create_dto";
+import { SosCreateDto } from "../src/models/trip_models/sos_create_dto";
+import { TripUpdateStatusDto } from "../src/models/trip_models/trip_update_status_dto";
+import type { TripStatusEnum } from "../src/models/trip_models/trip_status_enum";
+import { makeDevicePosition } from "../src/platform/geolocation/fake";
+import { nextPageOf } from "../src/shared/components/paged_list";
+import { setCurrentAccessToken } from "../src/shared/components/token_functions";
+import { Localization } from "../src/shared/localization/localization";
+import { issueAccessToken, devDriverUserId } from "./token_routes";
+import { startActiveTrip, startingHistorySize, tripPaths, tripWorldOf } from "./trip_routes";
+
+const dev = devServersFixture();
+const cubits: TripCubit[] = [];
+
+beforeEach(async () => {
+  const platform = installFakePlatform();
+  platform.geolocation.setPosition(makeDevicePosition({ latitude: 33.52, longitude: 36.28 }));
+  await setUpServiceWorld(dev.servers);
+  await Localization.initFallback();
+  setCurrentAccessToken(issueAccessToken(devDriverUserId));
+  vi.useFakeTimers({ toFake: ["performance"] });
+});
+
+afterEach(() => {
+  for (const cubit of cubits.splice(0)) cubit.close();
+  vi.useRealTimers();
+  Localization.reset();
+});
+
+function makeCubit() {
+  const cubit = new TripCubit(
+    new TripService(new TripRepository()),
+    new UserService(new UserRepository()),
+  );
+  cubits.push(cubit);
+  const states: string[] = [];
+  cubit.subscribe((state) =>
+    states.push("message" in state ? `${state.type}: ${state.message}` : state.type),
+  );
+  return { cubit, states };
+}
+
+/** Lets every throttle window of the holder pass. */
+const nextWindow = () => vi.advanceTimersByTime(2500);
+
+describe("the trip answers of the dev servers, through TripCubit", () => {
+  it("walks the whole history page by page, also past a page without `next`", async () => {
+    const { cubit } = makeCubit();
+    await cubit.getMyTrips();
+    const asked: number[] = [];
+    for (let page = nextPageOf(cubit.myTrips?.paginationModel); page !== undefined;) {
+      asked.push(page);
+      nextWindow();
+      await cubit.getPaginatedMyTrips(page);
+      page = nextPageOf(cubit.myTrips?.paginationModel);
+    }
+    expect(asked).toEqual([2, 3, 4, 5]);
+    expect(new Set(cubit.myTrips?.trips.map((trip) => trip.id)).size).toBe(startingHistorySize);
+  });
+
+  it("has no active trip at first, then carries one through its statuses to the history", async () => {
+    const { cubit, states } = makeCubit();
+    await cubit.getMyActiveTrip();
+    expect(states.at(-1)).toBe("TripGetMyActiveTripErrorState: No active trip found");
+
+    const world = tripWorldOf(dev.servers.api, devDriverUserId);
+    const trip = startActiveTrip(world);
+    nextWindow();
+    await cubit.getMyActiveTrip();
+    expect(cubit.activeTrip?.tripDataModel?.id).toBe(trip.id);
+
+    const change = async (newStatus: TripStatusEnum) => {
+      nextWindow();
+      await cubit.updateTripStatus(trip.id, new TripUpdateStatusDto({ newStatus }));
+      return states.at(-1);
+    };
+    expect(await change("inProgress")).toBe(
+      "TripUpdateTripStatusErrorState: Cannot change the trip from DRIVER_ON_THE_WAY to IN_PROGRESS",
+    );
+    expect(await change("driverArrived")).toBe("TripUpdateTripStatusSuccessState");
+    expect(await change("inProgress")).toBe("TripUpdateTripStatusSuccessState");
+    expect(cubit.updatedTrip?.tripDataModel?.tripStatus).toBe("inProgress");
+    expect(world.activeTrip?.lastKnownLocation).toEqual({ lat: 33.52, long: 36.28 });
+
+    await cubit.getMyDailyDriverStats();
+    const before = cubit.dailyStats?.driverDailyStatsDataModel?.tripCount ?? 0;
+    await cubit.completeTrip(trip.id);
+    expect(cubit.completedTrip?.tripDataModel?.tripStatus).toBe("tripCompleted");
+    nextWindow();
+    await cubit.getMyDailyDriverStats();
+    expect(cubit.dailyStats?.driverDailyStatsDataModel?.tripCount).toBe(before + 1);
+
+    await cubit.rateTripAsDriver(new RateTripCreateDto({ userId: "p", rate: 5 }), trip.id);
+    expect(states.at(-1)).toBe("TripRateTripAsDriverSuccessState");
+    cubit.clearActiveTripMode();
+    nextWindow();
+    await cubit.getMyActiveTrip();
+    expect(cubit.activeTrip).toBeUndefined();
+  });
+
+  it("takes the SOS, the heat map and the driver's rating", async () => {
+    const { cubit, states } = makeCubit();
+    await cubit.triggerSosEvent(new SosCreateDto({ triggeredAt: new Date() }));
+    await cubit.getHeatmapDetails();
+    await cubit.getAUserRating(devDriverUserId);
+    expect(states.filter((state) => state.includes("Success"))).toEqual([
+      "TripTriggerSosEventSuccessState",
+      "TripGetHeatmapDetailsSuccessState",
+      "TripGetAUserRatingSuccessState",
+    ]);
+    expect(tripWorldOf(dev.servers.api, devDriverUserId).sosAlerts[0]).toMatchObject({
+      latitude: 33.52,
+      longitude: 36.28,
+    });
+    expect(cubit.heatmapDetails?.heatmapData.length).toBeGreaterThan(10);
+    expect(cubit.ownRating?.userRatingStatsDataModel?.averageRating).toBe(4.8);
+  });
+
+  it("lets the control interface script a 500, a slow answer and a dropped connection", async () => {
+    const path = `/gateway${tripPaths.activeTrip}`;
+    await dev.control.setAnswer("GET", path, { status: 500, body: { message: "down" } });
+    const { cubit, states } = makeCubit();
+    await cubit.getMyActiveTrip();
+    await dev.control.clearAnswers();
+    await dev.control.queueAnswers("GET", path, { dropConnection: true });
+    nextWindow();
+    await cubit.getMyActiveTrip();
+    expect(states).toEqual([
+      "TripGetMyActiveTripLoadingState",
+      "TripGetMyActiveTripErrorState: Server Error, please try again later...",
+      "TripGetMyActiveTripLoadingState",
+      "TripGetMyActiveTripErrorState: Connection Exception...",
+    ]);
+  });
+
+  it("refuses a request without the driver's token", async () => {
+    const answer = await fetch(`${dev.servers.gatewayUrl}${tripPaths.trips}`);
+    expect(answer.status).toBe(401);
+  });
+});

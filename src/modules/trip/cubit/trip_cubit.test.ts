@@ -1,0 +1,603 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { installFakePlatform, type FakePlatform } from "../../../../test/fake_platform";
+import { RecordingHttpServer, type CannedAnswer } from "../../../../test/recording_http_server";
+import { setUpServiceWorld, type ServiceWorld } from "../../../../test/service_test_setup";
+import { TripRepository } from "../../../layers/repository/trip_repository/trip_repository";
+import { UserRepository } from "../../../layers/repository/user_repository/user_repository";
+import { TripService } from "../../../layers/service/trip_service/trip_service";
+import { UserService } from "../../../layers/service/user_service/user_service";
+import tripFixture from "../../../models/test_fixtures/trip_model.json";
+import heatmapFixture from "../../../models/test_fixtures/heatmap_model.json";
+import dailyStatsFixture from "../../../models/test_fixtures/driver_daily_stats_model.json";
+import sosFixture from "../../../models/test_fixtures/sos_model.json";
+import { RateTripCreateDto } from "../../../models/trip_models/rate_trip_create_dto";
+import { SosCreateDto } from "../../../models/trip_models/sos_create_dto";
+import { TripUpdateStatusDto } from "../../../models/trip_models/trip_update_status_dto";
+import { UserDataModel } from "../../../models/user_models/user_data_model";
+import { setCurrentUser, UserDriverModel } from "../../../models/user_models/user_driver_model";
+import { makeDevicePosition } from "../../../platform/geolocation/fake";
+import { LocationError } from "../../../platform/geolocation/index";
+import { positionFixTimeLimitMs } from "../../../shared/components/current_position";
+import { nextPageOf } from "../../../shared/components/paged_list";
+import { setCurrentAccessToken } from "../../../shared/components/token_functions";
+import { LogLevel } from "../../../shared/helpers/logger/logger_imp";
+import { Localization } from "../../../shared/localization/localization";
+import { endPoints } from "../../../shared/network/end_points";
+import { TripCubit } from "./trip_cubit";
+import type { TripStates } from "./trip_states";
+
+let gateway: RecordingHttpServer;
+let world: ServiceWorld;
+let platform: FakePlatform;
+const cubits: TripCubit[] = [];
+
+beforeAll(async () => {
+  gateway = await RecordingHttpServer.start();
+});
+
+afterAll(async () => {
+  await gateway.close();
+});
+
+beforeEach(async () => {
+  platform = installFakePlatform();
+  world = await setUpServiceWorld(gateway);
+  await Localization.initFallback();
+  setCurrentAccessToken("access-1");
+  platform.geolocation.setPosition(makeDevicePosition({ latitude: 33.5, longitude: 36.3 }));
+});
+
+afterEach(() => {
+  for (const cubit of cubits.splice(0)) cubit.close();
+  Localization.reset();
+  vi.useRealTimers();
+});
+
+function describeState(state: TripStates): string {
+  let text: string = state.type;
+  if ("message" in state) text += `: ${state.message}`;
+  if ("isNotFound" in state && state.isNotFound) text += " (not found)";
+  if ("newStatus" in state) text += `: ${state.newStatus}`;
+  return text;
+}
+
+function makeCubit() {
+  const cubit = new TripCubit(
+    new TripService(new TripRepository()),
+    new UserService(new UserRepository()),
+  );
+  cubits.push(cubit);
+  const states: string[] = [];
+  cubit.subscribe((state) => states.push(describeState(state)));
+  return { cubit, states };
+}
+
+const infoLines = () =>
+  world
+    .logLines()
+    .filter((line) => line.level === LogLevel.info)
+    .map((line) => line.message);
+
+function tripJson(id: string, status = "IN_PROGRESS"): Record<string, unknown> {
+  return { ...tripFixture.data, id, tripStatus: status };
+}
+
+function tripsPage(ids: readonly string[], meta: Record<string, unknown>) {
+  return { status: "success", data: ids.map((id) => tripJson(id)), meta };
+}
+
+const tripIds = (cubit: TripCubit) => cubit.myTrips?.trips.map((trip) => trip.id);
+
+const refused = { status: "error", message: "Refused by the test" };
+
+const outcomes: Record<string, CannedAnswer> = {
+  "400": { status: 400, json: refused },
+  "404": { status: 404, json: { status: "error", message: "Nothing for you" } },
+  "500": { status: 500, json: refused },
+  dropped: { drop: true },
+};
+
+interface OperationRow {
+  readonly name: string;
+  readonly call: (cubit: TripCubit) => Promise<void>;
+  readonly method: string;
+  readonly path: string;
+  readonly success: unknown;
+  readonly states: readonly [string, string];
+  /** The error state for each outcome of `outcomes`. */
+  readonly errors: Readonly<Record<keyof typeof outcomes, string>>;
+  readonly lines: readonly [string, string];
+  readonly kept?: (cubit: TripCubit) => unknown;
+  /** What `kept` reads after the success. */
+  readonly keptValue?: unknown;
+  /** What `kept` reads after a 404, when that is not the previous (absent) value. */
+  readonly keptAfterNotFound?: unknown;
+}
+
+const withText = (state: string, notFound = "Nothing for you", notFoundFlag = false) => ({
+  "400": `${state}: Refused by the test`,
+  "404": `${state}: ${notFound}${notFoundFlag ? " (not found)" : ""}`,
+  "500": `${state}: Server Error, please try again later...`,
+  dropped: `${state}: Connection Exception...`,
+});
+
+const withoutText = (state: string) => ({
+  "400": state,
+  "404": state,
+  "500": state,
+  dropped: state,
+});
+
+const operations: OperationRow[] = [
+  {
+    name: "getMyActiveTrip",
+    call: (cubit) => cubit.getMyActiveTrip(),
+    method: "GET",
+    path: endPoints.getUserActiveTripAPI,
+    success: { status: "success", data: tripJson("trip-1") },
+    states: ["TripGetMyActiveTripLoadingState", "TripGetMyActiveTripSuccessState"],
+    errors: withText("TripGetMyActiveTripErrorState", "Nothing for you", true),
+    lines: ["in getMyActiveTrip...", "got getMyActiveTrip data..."],
+    kept: (cubit) => cubit.activeTrip?.tripDataModel?.id,
+    keptValue: "trip-1",
+  },
+  {
+    name: "getMyTrips",
+    call: (cubit) => cubit.getMyTrips(),
+    method: "GET",
+    path: endPoints.getUserTripsAPI,
+    success: tripsPage(["a", "b"], { currentPage: 1, lastPage: 2 }),
+    states: ["TripGetMyTripsLoadingState", "TripGetMyTripsSuccessState"],
+    errors: withText("TripGetMyTripsErrorState"),
+    lines: ["in getMyTrips...", "got getMyTrips data..."],
+    kept: tripIds,
+    keptValue: ["a", "b"],
+  },
+  {
+    name: "getPaginatedMyTrips",
+    call: (cubit) => cubit.getPaginatedMyTrips(2),
+    method: "GET",
+    path: endPoints.getUserTripsAPI,
+    success: tripsPage(["c"], { currentPage: 2, lastPage: 2 }),
+    states: ["TripGetPaginatedMyTripsLoadingState", "TripGetPaginatedMyTripsSuccessState"],
+    errors: withoutText("TripGetPaginatedMyTripsErrorState"),
+    lines: ["in getPaginatedMyTrips...", "got getPaginatedMyTrips data..."],
+    kept: tripIds,
+    keptValue: ["c"],
+  },
+  {
+    name: "completeTrip",
+    call: (cubit) => cubit.completeTrip("trip-1"),
+    method: "POST",
+    path: endPoints.completeTripAPI("trip-1"),
+    success: { status: "success", data: tripJson("trip-1", "TRIP_COMPLETED") },
+    states: ["TripCompleteTripLoadingState", "TripCompleteTripSuccessState"],
+    errors: withText("TripCompleteTripErrorState"),
+    lines: ["in completeTrip...", "got completeTrip data..."],
+    kept: (cubit) => cubit.completedTrip?.tripDataModel?.tripStatus,
+    keptValue: "tripCompleted",
+  },
+  {
+    name: "updateTripStatus",
+    call: (cubit) =>
+      cubit.updateTripStatus("trip-1", new TripUpdateStatusDto({ newStatus: "driverArrived" })),
+    method: "PATCH",
+    path: endPoints.updateTripStatusAPI("trip-1"),
+    success: { status: "success", data: tripJson("trip-1", "DRIVER_ARRIVED") },
+    states: ["TripUpdateTripStatusLoadingState", "TripUpdateTripStatusSuccessState: driverArrived"],
+    errors: withText("TripUpdateTripStatusErrorState"),
+    lines: ["in updateTripStatus...", "got updateTripStatus data..."],
+    kept: (cubit) => cubit.updatedTrip?.tripDataModel?.tripStatus,
+    keptValue: "driverArrived",
+  },
+  {
+    name: "getMyDailyDriverStats",
+    call: (cubit) => cubit.getMyDailyDriverStats(),
+    method: "GET",
+    path: endPoints.getDriverDailyStatsAPI,
+    success: dailyStatsFixture,
+    states: ["TripGetDriverDailyStatsLoadingState", "TripGetDriverDailyStatsSuccessState"],
+    errors: withText("TripGetDriverDailyStatsErrorState", "Nothing for you", true),
+    lines: ["in _getMyDailyDriverStatsDebounce...", "got _getMyDailyDriverStatsDebounce data..."],
+    kept: (cubit) => cubit.dailyStats?.driverDailyStatsDataModel?.tripCount,
+    keptValue: 7,
+    keptAfterNotFound: 0,
+  },
+  {
+    name: "getHeatmapDetails",
+    call: (cubit) => cubit.getHeatmapDetails(),
+    method: "GET",
+    path: endPoints.getHeatmapDetailsAPI,
+    success: heatmapFixture,
+    states: ["TripGetHeatmapDetailsLoadingState", "TripGetHeatmapDetailsSuccessState"],
+    errors: withText("TripGetHeatmapDetailsErrorState"),
+    lines: ["in _getHeatmapDetailsDebounce...", "got _getHeatmapDetailsDebounce data..."],
+    kept: (cubit) => cubit.heatmapDetails?.heatmapData.length,
+    keptValue: 3,
+  },
+  {
+    name: "getAUserRating",
+    call: (cubit) => cubit.getAUserRating("user-7"),
+    method: "GET",
+    path: endPoints.getUserRatingAPI("user-7"),
+    success: { status: "success", data: { userId: "user-7", avgRating: 4.5, total: 12 } },
+    states: ["TripGetAUserRatingLoadingState", "TripGetAUserRatingSuccessState"],
+    errors: withoutText("TripGetAUserRatingErrorState"),
+    lines: ["in getAUserRating...", "got getAUserRating data..."],
+    kept: (cubit) => cubit.ownRating?.userRatingStatsDataModel?.averageRating,
+    keptValue: 4.5,
+  },
+  {
+    name: "rateTripAsDriver",
+    call: (cubit) =>
+      cubit.rateTripAsDriver(new RateTripCreateDto({ userId: "p-1", rate: 5 }), "trip-1"),
+    method: "POST",
+    path: endPoints.rateTripAsDriverAPI("trip-1"),
+    success: { status: "success", message: "Rated" },
+    states: ["TripRateTripAsDriverLoadingState", "TripRateTripAsDriverSuccessState"],
+    errors: withText("TripRateTripAsDriverErrorState"),
+    lines: ["in rateTripAsDriver...", "got rateTripAsDriver data..."],
+  },
+  {
+    name: "triggerSosEvent",
+    call: (cubit) => cubit.triggerSosEvent(new SosCreateDto({ triggeredAt: new Date(0) })),
+    method: "POST",
+    path: endPoints.userTriggerSosAPI,
+    success: sosFixture,
+    states: ["TripTriggerSosEventLoadingState", "TripTriggerSosEventSuccessState"],
+    errors: withText("TripTriggerSosEventErrorState"),
+    lines: ["in triggerSosEvent...", "got triggerSosEvent data..."],
+  },
+];
+
+describe("TripCubit operations", () => {
+  it.each(operations)("$name: loading, one request, the answer kept, success", async (row) => {
+    gateway.answer = () => ({ status: 200, json: row.success });
+    const { cubit, states } = makeCubit();
+    await row.call(cubit);
+    expect(states).toEqual(row.states);
+    expect(gateway.requests.map((request) => `${request.method} ${request.path}`)).toEqual([
+      `${row.method} ${row.path}`,
+    ]);
+    expect(infoLines()).toEqual(row.lines);
+    if (row.kept) expect(row.kept(cubit)).toEqual(row.keptValue);
+  });
+
+  const failures = operations.flatMap((row) =>
+    Object.keys(outcomes).map((outcome) => ({ ...row, outcome })),
+  );
+
+  it.each(failures)("$name answered $outcome: loading, then its error state", async (row) => {
+    gateway.answer = () => outcomes[row.outcome] as CannedAnswer;
+    const { cubit, states } = makeCubit();
+    await row.call(cubit);
+    expect(states).toEqual([row.states[0], row.errors[row.outcome]]);
+    expect(infoLines()).toEqual([row.lines[0]]);
+    if (row.kept) {
+      expect(row.kept(cubit)).toEqual(row.outcome === "404" ? row.keptAfterNotFound : undefined);
+    }
+  });
+
+  it("never shows a 404's record or answer dump as its text", async () => {
+    gateway.answer = () => ({ status: 404, json: { status: "error" } });
+    const { cubit, states } = makeCubit();
+    await cubit.getMyActiveTrip();
+    await cubit.getMyDailyDriverStats();
+    expect(states).toEqual([
+      "TripGetMyActiveTripLoadingState",
+      "TripGetMyActiveTripErrorState: Resource not found (not found)",
+      "TripGetDriverDailyStatsLoadingState",
+      "TripGetDriverDailyStatsErrorState: Resource not found (not found)",
+    ]);
+    // The day without statistics is a day of zeros, and not an error worth a log line.
+    expect(cubit.dailyStats?.driverDailyStatsDataModel?.tripCount).toBe(0);
+    expect(world.logLines().filter((line) => line.level === LogLevel.error)).toEqual([]);
+  });
+
+  it("keeps the earlier statistics after a 500, the zero day only after a 404", async () => {
+    gateway.answer = () => ({ status: 200, json: dailyStatsFixture });
+    const { cubit } = makeCubit();
+    await cubit.getMyDailyDriverStats();
+    const before = cubit.dailyStats;
+    vi.useFakeTimers({ toFake: ["performance"] });
+    gateway.answer = () => outcomes["500"] as CannedAnswer;
+    vi.advanceTimersByTime(2500);
+    await cubit.getMyDailyDriverStats();
+    expect(cubit.dailyStats).toBe(before);
+  });
+
+  it("sends the driver's fresh position with a status change", async () => {
+    gateway.answer = () => ({ status: 200, json: { status: "success", data: tripJson("t") } });
+    const { cubit } = makeCubit();
+    await cubit.updateTripStatus("t", new TripUpdateStatusDto({ newStatus: "inProgress" }));
+    expect(gateway.requests[0]?.json).toEqual({
+      newStatus: "IN_PROGRESS",
+      driverCurrentLatitude: 33.5,
+      driverCurrentLongitude: 36.3,
+    });
+  });
+});
+
+describe("TripCubit position fix", () => {
+  it("sends a status change with the last known position when no fresh fix comes in time", async () => {
+    vi.useFakeTimers();
+    platform.geolocation.holdRequests();
+    platform.geolocation.setLastKnownPosition(makeDevicePosition({ latitude: 1, longitude: 2 }));
+    gateway.answer = () => ({ status: 200, json: { status: "success", data: tripJson("t") } });
+    const { cubit, states } = makeCubit();
+    const done = cubit.updateTripStatus("t", new TripUpdateStatusDto({ newStatus: "inProgress" }));
+    await vi.advanceTimersByTimeAsync(positionFixTimeLimitMs);
+    vi.useRealTimers();
+    await done;
+    expect(states).toEqual([
+      "TripUpdateTripStatusLoadingState",
+      "TripUpdateTripStatusSuccessState: inProgress",
+    ]);
+    expect(gateway.requests[0]?.json).toMatchObject({
+      driverCurrentLatitude: 1,
+      driverCurrentLongitude: 2,
+    });
+  });
+
+  it("sends no status change when the device knows no position at all", async () => {
+    platform.geolocation.failWith(new LocationError("permissionDenied", "Location refused."));
+    const { cubit, states } = makeCubit();
+    await cubit.updateTripStatus("t", new TripUpdateStatusDto({ newStatus: "inProgress" }));
+    expect(states).toEqual([
+      "TripUpdateTripStatusLoadingState",
+      "TripUpdateTripStatusErrorState: Location refused.",
+    ]);
+    expect(gateway.requests).toEqual([]);
+  });
+
+  it("sends an SOS even when the device knows no position, with the caller's coordinates", async () => {
+    platform.geolocation.failWith(new LocationError("serviceDisabled", "Location is off."));
+    gateway.answer = () => ({ status: 200, json: sosFixture });
+    const { cubit, states } = makeCubit();
+    await cubit.triggerSosEvent(
+      new SosCreateDto({ latitude: 0, longitude: 0, triggeredAt: new Date(Date.UTC(2026, 0, 2)) }),
+    );
+    expect(states).toEqual(["TripTriggerSosEventLoadingState", "TripTriggerSosEventSuccessState"]);
+    expect(gateway.requests[0]?.json).toEqual({
+      latitude: 0,
+      longitude: 0,
+      triggeredAt: "2026-01-02T00:00:00Z",
+    });
+  });
+});
+
+describe("TripCubit guards", () => {
+  it("drops a second call within 2500 ms of an accepted one, sending nothing", async () => {
+    vi.useFakeTimers({ toFake: ["performance"] });
+    gateway.answer = () => ({ status: 200, json: { status: "success", data: tripJson("t") } });
+    const { cubit, states } = makeCubit();
+    await cubit.getMyActiveTrip();
+    vi.advanceTimersByTime(2499);
+    await cubit.getMyActiveTrip();
+    expect(gateway.requests).toHaveLength(1);
+    vi.advanceTimersByTime(1);
+    await cubit.getMyActiveTrip();
+    expect(gateway.requests).toHaveLength(2);
+    expect(states).toHaveLength(4);
+  });
+
+  it("shares one window between the first page and further pages", async () => {
+    vi.useFakeTimers({ toFake: ["performance"] });
+    gateway.answer = () => ({ status: 200, json: tripsPage(["a"], { currentPage: 1 }) });
+    const { cubit } = makeCubit();
+    await cubit.getMyTrips();
+    await cubit.getPaginatedMyTrips(2);
+    expect(gateway.requests).toHaveLength(1);
+  });
+
+  it("asks nothing without a sign-in, except the status change, the rating fetch and the rating", async () => {
+    setCurrentAccessToken("");
+    gateway.answer = () => ({ status: 200, json: { status: "success" } });
+    const { cubit, states } = makeCubit();
+    await cubit.getMyActiveTrip();
+    await cubit.getMyTrips();
+    await cubit.getPaginatedMyTrips(2);
+    await cubit.completeTrip("t");
+    await cubit.getMyDailyDriverStats();
+    await cubit.getHeatmapDetails();
+    expect(states).toEqual([]);
+    expect(gateway.requests).toEqual([]);
+    await cubit.getAUserRating("u");
+    await cubit.rateTripAsDriver(new RateTripCreateDto({ userId: "p", rate: 4 }), "t");
+    await cubit.updateTripStatus("t", new TripUpdateStatusDto({ newStatus: "inProgress" }));
+    expect(gateway.requests).toHaveLength(3);
+  });
+
+  it("sends an SOS whatever the window, refusing a second one only while the first runs", async () => {
+    vi.useFakeTimers({ toFake: ["performance"] });
+    let release: () => void = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    gateway.answer = async () => {
+      await held;
+      return { status: 200, json: sosFixture };
+    };
+    const { cubit, states } = makeCubit();
+    const first = cubit.triggerSosEvent(new SosCreateDto({ triggeredAt: new Date(0) }));
+    await cubit.triggerSosEvent(new SosCreateDto({ triggeredAt: new Date(0) }));
+    release();
+    await first;
+    await cubit.triggerSosEvent(new SosCreateDto({ triggeredAt: new Date(0) }));
+    expect(gateway.requests).toHaveLength(2);
+    expect(states).toEqual([
+      "TripTriggerSosEventLoadingState",
+      "TripTriggerSosEventErrorState: Your SOS request is already being sent.",
+      "TripTriggerSosEventSuccessState",
+      "TripTriggerSosEventLoadingState",
+      "TripTriggerSosEventSuccessState",
+    ]);
+  });
+
+  it("sends an SOS without a sign-in too: its outcome is reported, not dropped", async () => {
+    setCurrentAccessToken("");
+    gateway.answer = () => ({ status: 500, json: refused });
+    const { cubit, states } = makeCubit();
+    await cubit.triggerSosEvent(new SosCreateDto({ triggeredAt: new Date(0) }));
+    expect(gateway.requests).toHaveLength(1);
+    expect(states).toEqual([
+      "TripTriggerSosEventLoadingState",
+      "TripTriggerSosEventErrorState: Server Error, please try again later...",
+    ]);
+  });
+});
+
+describe("TripCubit generations", () => {
+  function holdAnswers() {
+    const pending: ((answer: CannedAnswer) => void)[] = [];
+    gateway.answer = () => new Promise<CannedAnswer>((resolve) => pending.push(resolve));
+    return pending;
+  }
+
+  it("drops an active-trip answer that lands after clearActiveTripMode", async () => {
+    const pending = holdAnswers();
+    const { cubit, states } = makeCubit();
+    const fetch = cubit.getMyActiveTrip();
+    await vi.waitFor(() => expect(pending).toHaveLength(1));
+    cubit.clearActiveTripMode();
+    pending[0]?.({ status: 200, json: { status: "success", data: tripJson("finished") } });
+    await fetch;
+    expect(cubit.activeTrip).toBeUndefined();
+    expect(states).toEqual(["TripGetMyActiveTripLoadingState"]);
+  });
+
+  it("keeps the newer active trip when an older request answers last", async () => {
+    vi.useFakeTimers({ toFake: ["performance"] });
+    const pending = holdAnswers();
+    const { cubit, states } = makeCubit();
+    const older = cubit.getMyActiveTrip();
+    await vi.waitFor(() => expect(pending).toHaveLength(1));
+    vi.advanceTimersByTime(2500);
+    const newer = cubit.getMyActiveTrip();
+    await vi.waitFor(() => expect(pending).toHaveLength(2));
+    pending[1]?.({ status: 200, json: { status: "success", data: tripJson("newer") } });
+    await newer;
+    pending[0]?.({ status: 200, json: { status: "success", data: tripJson("older") } });
+    await older;
+    expect(cubit.activeTrip?.tripDataModel?.id).toBe("newer");
+    expect(states).toEqual([
+      "TripGetMyActiveTripLoadingState",
+      "TripGetMyActiveTripLoadingState",
+      "TripGetMyActiveTripSuccessState",
+    ]);
+  });
+
+  it("reports a late status change but keeps the newer trip", async () => {
+    vi.useFakeTimers({ toFake: ["performance"] });
+    const pending = holdAnswers();
+    const { cubit, states } = makeCubit();
+    const arrived = cubit.updateTripStatus(
+      "t",
+      new TripUpdateStatusDto({ newStatus: "driverArrived" }),
+    );
+    await vi.waitFor(() => expect(pending).toHaveLength(1));
+    vi.advanceTimersByTime(2500);
+    const started = cubit.updateTripStatus(
+      "t",
+      new TripUpdateStatusDto({ newStatus: "inProgress" }),
+    );
+    await vi.waitFor(() => expect(pending).toHaveLength(2));
+    pending[1]?.({ status: 200, json: { status: "success", data: tripJson("t", "IN_PROGRESS") } });
+    await started;
+    pending[0]?.({
+      status: 200,
+      json: { status: "success", data: tripJson("t", "DRIVER_ARRIVED") },
+    });
+    await arrived;
+    expect(cubit.updatedTrip?.tripDataModel?.tripStatus).toBe("inProgress");
+    expect(states.slice(2)).toEqual([
+      "TripUpdateTripStatusSuccessState: inProgress",
+      "TripUpdateTripStatusSuccessState: driverArrived",
+    ]);
+  });
+});
+
+describe("TripCubit history pages", () => {
+  it("merges further pages: unlisted trips appended, the page's meta taken even when nothing is new", async () => {
+    vi.useFakeTimers({ toFake: ["performance"] });
+    const { cubit } = makeCubit();
+    gateway.answer = () => ({
+      status: 200,
+      json: tripsPage(["a", "b"], { currentPage: 1, lastPage: 3 }),
+    });
+    await cubit.getMyTrips();
+    // No `next` in the meta: the page after the current one is asked for.
+    const second = nextPageOf(cubit.myTrips?.paginationModel);
+    expect(second).toBe(2);
+    gateway.answer = () => ({
+      status: 200,
+      json: tripsPage(["b", "c", "c"], { currentPage: 2, lastPage: 3 }),
+    });
+    vi.advanceTimersByTime(2500);
+    await cubit.getPaginatedMyTrips(second);
+    expect(gateway.requests[1]?.query).toEqual({ nextPage: "2" });
+    expect(tripIds(cubit)).toEqual(["a", "b", "c"]);
+    gateway.answer = () => ({
+      status: 200,
+      json: tripsPage(["a"], { currentPage: 3, lastPage: 3 }),
+    });
+    vi.advanceTimersByTime(2500);
+    await cubit.getPaginatedMyTrips(3);
+    expect(tripIds(cubit)).toEqual(["a", "b", "c"]);
+    expect(cubit.myTrips?.paginationModel?.currentPage).toBe(3);
+    expect(nextPageOf(cubit.myTrips?.paginationModel)).toBeUndefined();
+  });
+
+  it("starts the list from a page that arrives while none is held", async () => {
+    gateway.answer = () => ({ status: 200, json: tripsPage(["x"], { currentPage: 2 }) });
+    const { cubit, states } = makeCubit();
+    await cubit.getPaginatedMyTrips(2);
+    expect(tripIds(cubit)).toEqual(["x"]);
+    expect(states.at(-1)).toBe("TripGetPaginatedMyTripsSuccessState");
+  });
+
+  it("replaces merged pages with a new first page", async () => {
+    vi.useFakeTimers({ toFake: ["performance"] });
+    const { cubit } = makeCubit();
+    gateway.answer = () => ({ status: 200, json: tripsPage(["a"], { next: 2 }) });
+    await cubit.getMyTrips();
+    vi.advanceTimersByTime(2500);
+    gateway.answer = () => ({ status: 200, json: tripsPage(["b"], {}) });
+    await cubit.getPaginatedMyTrips(2);
+    vi.advanceTimersByTime(2500);
+    gateway.answer = () => ({ status: 200, json: tripsPage(["z"], { next: 2 }) });
+    await cubit.getMyTrips();
+    expect(tripIds(cubit)).toEqual(["z"]);
+  });
+});
+
+describe("TripCubit launch and lifecycle", () => {
+  it.each([
+    ["a signed-in driver with an id", "driver-9", 3],
+    ["no id", undefined, 2],
+  ])("fetches the active trip, the rating (with %s) and the heat map", async (_, id, count) => {
+    setCurrentUser(new UserDriverModel({ userData: new UserDataModel({ id }) }));
+    gateway.answer = () => ({ status: 200, json: { status: "success" } });
+    const { cubit } = makeCubit();
+    cubit.getApisOnLaunch();
+    await vi.waitFor(() => expect(gateway.requests).toHaveLength(count));
+    expect(gateway.requests.map((request) => request.path).sort()).toEqual(
+      [
+        endPoints.getUserActiveTripAPI,
+        endPoints.getHeatmapDetailsAPI,
+        ...(id === undefined ? [] : [endPoints.getUserRatingAPI(id)]),
+      ].sort(),
+    );
+  });
+
+  it("emits nothing once closed, also for an answer still on its way", async () => {
+    const pending: ((answer: CannedAnswer) => void)[] = [];
+    gateway.answer = () => new Promise<CannedAnswer>((resolve) => pending.push(resolve));
+    const { cubit, states } = makeCubit();
+    const fetch = cubit.getHeatmapDetails();
+    await vi.waitFor(() => expect(pending).toHaveLength(1));
+    cubit.close();
+    pending[0]?.({ status: 200, json: heatmapFixture });
+    await fetch;
+    expect(states).toEqual(["TripGetHeatmapDetailsLoadingState"]);
+    expect(Object.values(cubit.throttles).some((throttle) => throttle.isActive)).toBe(false);
+  });
+});

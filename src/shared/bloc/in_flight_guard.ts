@@ -1,0 +1,27 @@
+/**
+ * Lets one run of an operation go at a time. Unlike a throttle it is open again as soon as the
+ * run ends, however long it took, and it tells the caller when it refuses.
+ */
+export class InFlightGuard {
+  private running = false;
+
+  get isRunning(): boolean {
+    return this.running;
+  }
+
+  /** Starts `work` unless a run is going on; undefined when refused. */
+  run(work: () => Promise<void>): Promise<void> | undefined {
+    if (this.running) return undefined;
+    this.running = true;
+    let done: Promise<void>;
+    try {
+      done = work();
+    } catch (error) {
+      this.running = false;
+      throw error;
+    }
+    return done.finally(() => {
+      this.running = false;
+    });
+  }
+}
