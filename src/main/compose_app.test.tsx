@@ -5,6 +5,7 @@ import { installFakePlatform, type FakePlatform } from "../../test/fake_platform
 import { installRecordingBlocObserver } from "../../test/recording_bloc_observer";
 import { AuthService } from "../layers/service/auth_service/auth_service";
 import { AppCubit } from "../layout/cubit/app_cubit";
+import { FirebaseModel } from "../models/local_models/firebase_model";
 import { SecureStorageModel } from "../models/local_models/secure_storage_model";
 import { setBlocObserver } from "../shared/bloc/bloc_observer";
 import { useCubit } from "../shared/bloc/cubit_react";
@@ -33,6 +34,7 @@ afterEach(() => {
   LoggerImp.reset();
   Localization.reset();
   ForegroundNotificationService.resetForTest();
+  FirebaseModel.resetForTest();
   setCurrentLocale(new Locale("en"));
 });
 
@@ -64,6 +66,9 @@ describe("composeApp", () => {
     expect(platform.keepAlive.portOpen).toBe(true);
     expect(Localization.translate.constructor.name).toBe("AppLocalizationsEn");
     expect(app.appCubit.authService).toBe(app.locator.get(AuthService));
+    expect(platform.firebaseCore.isInitialized).toBe(true);
+    expect(platform.remoteConfig.calls).toContain("fetchAndActivate");
+    expect(platform.cloudMessaging.backgroundHandler).toBeDefined();
     // The root's theme call right after construction: AppInitialState, then the theme state.
     expect(
       observer.events.map((recorded) =>

@@ -1,3 +1,7 @@
+import {
+  FirebaseModel,
+  registerFirebaseBackgroundHandler,
+} from "../models/local_models/firebase_model";
 import { SecureStorageModel } from "../models/local_models/secure_storage_model";
 import { AuthService } from "../layers/service/auth_service/auth_service";
 import { GoogleService } from "../layers/service/google_service/google_service";
@@ -99,7 +103,8 @@ export function appHolders(made: {
 }
 
 /**
- * Puts the app together, in this order: the platform ports, the encrypted store, the logger, the
+ * Puts the app together, in this order: the platform ports, Firebase (and the background push
+ * handler), the encrypted store, the logger, the
  * four HTTP clients, the key-value store (and the re-install rule), the global state observer,
  * the language, the fallback texts, the service locator, the keep-alive service, then `AppCubit`
  * with the saved theme. The app's start-up and the tests run this same function.
@@ -107,6 +112,9 @@ export function appHolders(made: {
 export async function composeApp(options: ComposeAppOptions): Promise<ComposedApp> {
   const locator = options.locator ?? getIt;
   await options.installPorts();
+  // Firebase first: remote configuration is in place before any screen reads a flag.
+  await FirebaseModel.init();
+  registerFirebaseBackgroundHandler();
   void SecureStorageModel.init();
   await LoggerImp.initializeLogger(options.loggerSettings);
   initHttpClients();
