@@ -47,6 +47,7 @@ export class DevBroker {
   private readonly connectRecords: Mutable<BrokerConnectRecord>[] = [];
   private readonly pendingRecords = new WeakMap<Client, Mutable<BrokerConnectRecord>>();
   private rules: BrokerAuthRules;
+  private subackDelayMs = 0;
   private readonly host: string;
   private mqttsPortValue: number;
   private wssPortValue: number;
@@ -110,9 +111,15 @@ export class DevBroker {
     this.rules = { ...this.rules, banned: banned ? [...others, username] : others };
   }
 
+  /** Holds every SUBACK back this long; 0 answers at once. */
+  setSubackDelay(delayMs: number): void {
+    this.subackDelayMs = delayMs;
+  }
+
   /** Back to open rules with an empty connection log; connected clients stay connected. */
   resetState(): void {
     this.rules = { ...openAuthRules, ...this.options.authRules };
+    this.subackDelayMs = 0;
     this.connectRecords.length = 0;
   }
 
@@ -208,6 +215,11 @@ export class DevBroker {
         this.pendingRecords.set(client, record);
         if (packet.username !== undefined) this.usernames.set(client, packet.username);
         callback(null, true);
+      },
+      // aedes sends the SUBACK once every subscription of the packet is authorised.
+      authorizeSubscribe: (_client, subscription, callback) => {
+        if (this.subackDelayMs <= 0) return callback(null, subscription);
+        setTimeout(() => callback(null, subscription), this.subackDelayMs);
       },
       authenticate: (_client, username, password, done) => {
         const code = this.authenticate(username ?? "", password?.toString("utf8"));

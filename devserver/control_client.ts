@@ -147,6 +147,11 @@ export class DevControlClient {
     return this.call("GET", "/push");
   }
 
+  /** Holds every SUBACK back this long (0: answer at once), as a slow broker would. */
+  setBrokerSubackDelay(delayMs: number): Promise<void> {
+    return this.call("PUT", "/mqtt/suback-delay", { delayMs });
+  }
+
   restartBroker(request: RestartBrokerRequest = {}): Promise<void> {
     return this.call("POST", "/mqtt/restart", request);
   }

@@ -249,6 +249,15 @@ export class HttpApi {
       case "GET /push/events":
         this.push.listen(response);
         return;
+      case "PUT /mqtt/suback-delay": {
+        const body = await readJson<{ delayMs?: number }>(request);
+        const delayMs = body.delayMs ?? 0;
+        if (!Number.isFinite(delayMs) || delayMs < 0) {
+          throw new ControlError(400, "delayMs must be a number of milliseconds");
+        }
+        broker.setSubackDelay(delayMs);
+        return done();
+      }
       case "POST /mqtt/restart":
         await broker.restart(await readJson<RestartBrokerRequest>(request));
         return done();

@@ -14,7 +14,12 @@ export interface PortSlot<T> {
   reset(): void;
 }
 
-export function createPortSlot<T>(portName: string): PortSlot<T> {
+/**
+ * `decorate`, when given, wraps every installed implementation once; `get()` hands out the wrapped
+ * form, so what the app must do around a port (e.g. keep its secrets out of the log) holds for
+ * the browser form and the fakes alike.
+ */
+export function createPortSlot<T>(portName: string, decorate?: (port: T) => T): PortSlot<T> {
   let current: T | undefined;
   return {
     get() {
@@ -24,7 +29,7 @@ export function createPortSlot<T>(portName: string): PortSlot<T> {
       return current;
     },
     install<I extends T>(implementation: I): I {
-      current = implementation;
+      current = decorate === undefined ? implementation : decorate(implementation);
       return implementation;
     },
     get isInstalled() {

@@ -9,6 +9,7 @@ import {
 import type { HttpResponse } from "../../shared/helpers/exceptions/http_error";
 import { LoggerImp, LogLevel } from "../../shared/helpers/logger/logger_imp";
 import { redactSecrets } from "../../shared/helpers/logger/redact_secrets";
+import { resourceNotFoundText } from "../../shared/network/token_error_interceptor";
 
 /**
  * What an operation does with a failure that is not one of its own typed exceptions, once the
@@ -27,9 +28,13 @@ export type TypedAnswer = (answer: HttpResponse) => Error;
 /** The statuses an operation turns into typed exceptions, each with its exception's maker. */
 export type TypedStatuses = Readonly<Partial<Record<number, TypedAnswer>>>;
 
-/** The server's "message" of a failed answer, read as `ErrorResponseModel`. */
-function serverMessage(answer: HttpResponse): string | undefined {
-  return ErrorResponseModel.fromJson(answer.body).message;
+/**
+ * The server's "message" of a failed answer, read as `ErrorResponseModel`; without one (or with
+ * an empty one) the text every other refused answer without a message shows, never "null".
+ */
+function serverMessage(answer: HttpResponse): string {
+  const message = ErrorResponseModel.fromJson(answer.body).message;
+  return message === undefined || message.trim() === "" ? resourceNotFoundText : message;
 }
 
 /** 400 carrying the server's message. */

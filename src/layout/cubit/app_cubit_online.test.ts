@@ -448,3 +448,74 @@ describe("AppCubit keeping the connection alive", () => {
     expect(debugLines).not.toContain("AppCubit: FGS heartbeat received");
   });
 });
+
+describe("AppCubit message path against a misbehaving broker", () => {
+  const nested = (depth: number): string => `${"[".repeat(depth)}${"]".repeat(depth)}`;
+
+  it("logs and drops a message nested 5,000 levels, under type or under data, and reads the next", async () => {
+    const harness = makeCubit();
+    await goOnline(harness);
+    await brokerSubscribed();
+
+    await dev.control.publishJson(topic, { type: "bid_lost_event", data: { bidId: "before" } });
+    await dev.control.publish({ topic, payloadText: `{"type":${nested(5_000)},"data":{}}` });
+    await dev.control.publish({
+      topic,
+      payloadText: `{"type":"bid_lost_event","data":{"bidId":"deep","x":${nested(5_000)}}}`,
+    });
+    await dev.control.publishJson(topic, { type: "bid_lost_event", data: { bidId: "after" } });
+
+    await vi.waitFor(() => expect(harness.events()).toHaveLength(2));
+    expect(harness.events().map((state) => state.payload)).toMatchObject([
+      { bidId: "before" },
+      { bidId: "after" },
+    ]);
+    const dropped = world.crash.logs.filter((line) =>
+      line.startsWith("Real-time event could not be read"),
+    );
+    expect(dropped).toHaveLength(2);
+    const banner = "-------------------WEB SOCKET RECEIVED AN EVENT-----------------";
+    expect(world.crash.logs.filter((line) => line === banner)).toHaveLength(4);
+    // The printed message is cut, not the whole 10,000 brackets.
+    expect(Math.max(...world.crash.logs.map((line) => line.length))).toBeLessThan(20_000);
+    expect(harness.cubit.isDriverOnline).toBe(true);
+  });
+
+  it("counts the driver online only once the broker acknowledged the subscription", async () => {
+    await dev.control.setBrokerSubackDelay(800);
+    const harness = makeCubit();
+
+    harness.cubit.setDriverOnline(true);
+    await vi.waitFor(() => expect(world.crash.logs).toContain("MQTT: Connected"));
+    expect(harness.mqttService.status).toBe("connecting");
+    expect(harness.mqttService.isConnected).toBe(false);
+    expect(harness.cubit.isDriverOnline).toBe(false);
+    expect(harness.seen()).toEqual(["AppSetDriverLoadingState"]);
+
+    await vi.waitFor(() => expect(harness.seen()).toContain("AppSetDriverOnlineState"));
+    expect(harness.seen()).toEqual(["AppSetDriverLoadingState", "AppSetDriverOnlineState"]);
+    expect(harness.mqttService.isConnected).toBe(true);
+  });
+
+  it("acts once on a message delivered three times, and on each of two different ones", async () => {
+    const harness = makeCubit();
+    await goOnline(harness);
+    await brokerSubscribed();
+
+    const bid = { type: "bid_lost_event", data: { bidId: "b-1" } };
+    for (let copy = 0; copy < 3; copy += 1) await dev.control.publishJson(topic, bid);
+    await dev.control.publishJson(topic, { type: "bid_lost_event", data: { bidId: "b-2" } });
+    // Delivered in order: once the last one is a state, every copy before it was handled.
+    await dev.control.publishJson(topic, { type: "bid_lost_event", data: { bidId: "last" } });
+
+    await vi.waitFor(() => expect(harness.events()).toHaveLength(3));
+    expect(harness.events().map((state) => state.payload)).toMatchObject([
+      { bidId: "b-1" },
+      { bidId: "b-2" },
+      { bidId: "last" },
+    ]);
+    expect(
+      world.crash.logs.filter((line) => line === "MQTT: Dropped a message already delivered"),
+    ).toHaveLength(2);
+  });
+});

@@ -227,6 +227,19 @@ export class AppCubitOnline {
   }
 
   private onMessage(message: unknown): void {
+    try {
+      this.handleMessage(message);
+    } catch (error) {
+      // Whatever one message does wrong loses that message only; the next is read as usual.
+      LoggerImp.logData(LogLevel.error, "Real-time message dropped", {
+        error,
+        className: "AppCubit",
+        methodName: "webSocketListen",
+      });
+    }
+  }
+
+  private handleMessage(message: unknown): void {
     LoggerImp.logData(LogLevel.info, receivedEventBanner);
     LoggerImp.logData(LogLevel.info, printValue(message));
     const result = readSocketEvent(message);

@@ -1,5 +1,6 @@
 import type { SecureStore } from "../../platform/secure_store/index";
 import { secureStoreSlot } from "../../platform/secure_store/index";
+import { rememberSecret } from "../../shared/helpers/logger/redact_secrets";
 import { CacheHelper, CacheHelperKeys } from "../../shared/network/cache_helper";
 import { enumDebugText } from "../shared_models/wire_enum";
 
@@ -72,11 +73,19 @@ export class SecureStorageModel {
   ): Promise<string | undefined> {
     const store = SecureStorageModel.requireStore();
     switch (action) {
-      case "read":
-        return (await store.read(key)) ?? undefined;
+      case "read": {
+        const value = (await store.read(key)) ?? undefined;
+        // Every key here holds a secret (the tokens, the push token): whatever is read or written
+        // stays out of the log for the rest of the run.
+        rememberSecret(value);
+        return value;
+      }
       case "write":
         if (options.value === undefined || options.value === null) await store.delete(key);
-        else await store.write(key, options.value);
+        else {
+          rememberSecret(options.value);
+          await store.write(key, options.value);
+        }
         return undefined;
       case "delete":
         await store.delete(key);

@@ -1,5 +1,12 @@
 import { describe, expect, it } from "vitest";
-import { debugText, printValue, redact } from "./debug_text";
+import {
+  debugPrintLimits,
+  debugText,
+  printValue,
+  redact,
+  valueTextLimits,
+  type PrintLimits,
+} from "./debug_text";
 
 class Inner {
   toString(): string {
@@ -38,5 +45,35 @@ describe("printed text of values", () => {
     );
     expect(printValue({ token: redact("secret-token") })).toBe("{token: ***}");
     expect(`${redact("abc")}`).not.toContain("abc");
+  });
+});
+
+describe("printed text of values beyond the limits", () => {
+  const nest = (depth: number): unknown => {
+    let value: unknown = "core";
+    for (let level = 0; level < depth; level += 1) value = level % 2 === 0 ? [value] : { k: value };
+    return value;
+  };
+
+  it.each<[string, unknown, PrintLimits, string]>([
+    ["a list nested past the depth", [[[1]]], { maxDepth: 2, maxLength: 100 }, "[[[…]]]"],
+    [
+      "an object nested past the depth",
+      { a: { b: { c: 1 } } },
+      { maxDepth: 2, maxLength: 100 },
+      "{a: {b: {…}}}",
+    ],
+    ["a long text", "abcdefgh", { maxDepth: 5, maxLength: 5 }, "abcde…"],
+    ["a long list", [1, 2, 3, 4, 5, 6], { maxDepth: 5, maxLength: 8 }, "[1, 2, 3…"],
+    ["a value just within both", [["x"]], { maxDepth: 2, maxLength: 7 }, "[[x]]"],
+  ])("cuts %s and marks the cut", (_label, value, limits, expected) => {
+    expect(printValue(value, limits)).toBe(expected);
+  });
+
+  it("prints a value nested 5,000 levels without exhausting the stack", () => {
+    const text = printValue(nest(5_000));
+    expect(text.length).toBeLessThanOrEqual(debugPrintLimits.maxLength + 1);
+    expect(text).toContain("…");
+    expect(printValue(nest(5_000), valueTextLimits)).toContain("…");
   });
 });

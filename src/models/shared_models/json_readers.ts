@@ -43,7 +43,7 @@
  */
 
 import { DefaultDateFormatter } from "../local_models/default_date_formatter";
-import { printValue } from "./debug_text";
+import { printValue, valueTextLimits } from "./debug_text";
 
 /** A decoded JSON object. */
 export type JsonObject = { readonly [key: string]: unknown };
@@ -177,7 +177,7 @@ export function readRequiredString(json: JsonObject, key: string): string {
 /** Lenient text: the printed text of any value (200 gives "200", a list "[a, b]"). */
 export function readLenientString(json: JsonObject, key: string): string | undefined {
   const value = readValue(json, key);
-  return value === undefined ? undefined : printValue(value);
+  return value === undefined ? undefined : printValue(value, valueTextLimits);
 }
 
 /** Number (integer or decimal) from a JSON number or numeric text; anything else stays absent. */
@@ -224,7 +224,7 @@ function textOf(json: JsonObject, key: string, options: ReadAsTextOptions): stri
   const value = readValue(json, key);
   if (value === undefined) return undefined;
   if (typeof value === "string") return value;
-  if (options.anyValue) return printValue(value);
+  if (options.anyValue) return printValue(value, valueTextLimits);
   return fail(key, "string", value);
 }
 
@@ -344,4 +344,19 @@ export function readNullableStringList(
       return element;
     }),
   );
+}
+
+/**
+ * Whether a decoded JSON value nests lists and objects more than `maxDepth` levels deep. Walks
+ * without recursion, so it answers for any depth the parser accepted.
+ */
+export function nestsDeeperThan(value: unknown, maxDepth: number): boolean {
+  const pending: [unknown, number][] = [[value, 0]];
+  for (let next = pending.pop(); next !== undefined; next = pending.pop()) {
+    const [item, depth] = next;
+    if (typeof item !== "object" || item === null) continue;
+    if (depth >= maxDepth) return true;
+    for (const child of Object.values(item)) pending.push([child, depth + 1]);
+  }
+  return false;
 }

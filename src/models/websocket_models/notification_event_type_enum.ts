@@ -3,6 +3,7 @@ import {
   asJsonObject,
   isJsonObject,
   type JsonObject,
+  nestsDeeperThan,
   readValue,
 } from "../shared_models/json_readers";
 import { defineWireEnum } from "../shared_models/wire_enum";
@@ -151,6 +152,9 @@ export type SocketEventReadResult =
   /** The envelope has no "type" or no "data": no record is built. */
   | { readonly status: "ignored" };
 
+// No event of the catalogue comes near this; a message nested deeper is not one of ours.
+const maxEventNesting = 32;
+
 /**
  * Reads one decoded envelope {"type", "data"}. A record that cannot be read loses only this
  * message; the caller goes on with the next one.
@@ -160,6 +164,12 @@ export function readSocketEvent(envelope: unknown): SocketEventReadResult {
   const rawType = readValue(envelope, "type");
   const data = readValue(envelope, "data");
   if (rawType === undefined || data === undefined) return { status: "ignored" };
+  if (nestsDeeperThan(envelope, maxEventNesting)) {
+    const type = notificationEventTypeEnumCodec.fromJson(
+      typeof rawType === "string" ? rawType : "",
+    );
+    return { status: "lost", type, error: new RangeError("Real-time message nests too deeply") };
+  }
   // A type that is not a string is matched by its text: the number 6 names no member.
   const type = notificationEventTypeEnumCodec.fromJson(printValue(rawType));
   try {

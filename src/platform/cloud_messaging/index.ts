@@ -1,3 +1,4 @@
+import { rememberSecret } from "../../shared/helpers/logger/redact_secrets";
 import { createPortSlot } from "../port_slot";
 
 export const NotificationAuthorizationStatus = {
@@ -50,7 +51,37 @@ export interface CloudMessaging {
   setBackgroundMessageHandler(handler: BackgroundMessageHandler): void;
 }
 
-export const cloudMessagingSlot = createPortSlot<CloudMessaging>("cloud messaging");
+/**
+ * The push token is a secret of this installation: each one read or reported stays out of every
+ * log line for the rest of the run, whatever its format.
+ */
+function rememberingPushTokens(messaging: CloudMessaging): CloudMessaging {
+  return new Proxy(messaging, {
+    get(target, property, receiver) {
+      if (property === "getToken") {
+        return async () => {
+          const token = await target.getToken();
+          rememberSecret(token);
+          return token;
+        };
+      }
+      if (property === "onTokenRefresh") {
+        return (listener: (token: string) => void) =>
+          target.onTokenRefresh((token) => {
+            rememberSecret(token);
+            listener(token);
+          });
+      }
+      const value: unknown = Reflect.get(target, property, receiver);
+      return typeof value === "function" ? value.bind(target) : value;
+    },
+  });
+}
+
+export const cloudMessagingSlot = createPortSlot<CloudMessaging>(
+  "cloud messaging",
+  rememberingPushTokens,
+);
 
 function isTextRecord(value: unknown): value is Record<string, string> {
   return (

@@ -8,7 +8,7 @@ import {
 import { setCurrentUser, UserDriverModel } from "../../models/user_models/user_driver_model";
 import { errorShowHandler } from "../helpers/exceptions/error_show_handler";
 import { LoggerImp, LogLevel } from "../helpers/logger/logger_imp";
-import { registerSecret } from "../helpers/logger/redact_secrets";
+import { rememberSecret } from "../helpers/logger/redact_secrets";
 import { endPoints } from "../network/end_points";
 import { MainDioHelper } from "../network/main_dio_helper";
 
@@ -28,24 +28,12 @@ export const tokenInterceptorTag = "TokenInterceptor";
 let accessTokenVersion = 0;
 let refreshInFlight: Promise<boolean> | undefined;
 
-// The tokens are kept out of every log line and crash report. The previous value stays
-// registered too, for lines about requests that were sent with it.
-function secretSlot() {
-  let current: () => void = () => {};
-  let previous: () => void = () => {};
-  return (value: string) => {
-    previous();
-    previous = current;
-    current = registerSecret(value);
-  };
-}
-const redactAccessToken = secretSlot();
-const redactRefreshToken = secretSlot();
-
 /** Replaces the in-memory access token (the start-up check loads the stored one with it). */
 export function setCurrentAccessToken(token: string): void {
   if (token === currentAccessToken) return;
-  redactAccessToken(token);
+  // Every token of this run stays out of the log, also once replaced: lines about requests sent
+  // with an older one, and servers that quote one back, must not show it.
+  rememberSecret(token);
   currentAccessToken = token;
   accessTokenVersion += 1;
 }
@@ -53,7 +41,7 @@ export function setCurrentAccessToken(token: string): void {
 /** Replaces the in-memory refresh token. */
 export function setCurrentRefreshToken(token: string): void {
   if (token === currentRefreshToken) return;
-  redactRefreshToken(token);
+  rememberSecret(token);
   currentRefreshToken = token;
 }
 

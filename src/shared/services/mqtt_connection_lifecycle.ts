@@ -5,9 +5,9 @@ import { ListenerSet } from "../../platform/listener_set";
 export const MqttConnectionStatus = {
   /** No client: at start and after a disconnect. */
   noClient: "noClient",
-  /** A connect is making its attempts. */
+  /** A connect is making its attempts, up to the broker's SUBACK. */
   connecting: "connecting",
-  /** Subscribed; messages flow to the stream. */
+  /** The broker acknowledged the subscription; messages flow to the stream. */
   connected: "connected",
   /** The connection was lost and the client reconnects by itself. */
   reconnecting: "reconnecting",
@@ -19,7 +19,8 @@ export type MqttConnectionStatus = (typeof MqttConnectionStatus)[keyof typeof Mq
 /** What happens to the connection. */
 export const MqttConnectionEvent = {
   connectStarted: "connectStarted",
-  connackAccepted: "connackAccepted",
+  /** The broker granted the driver's subscription: only now is the connection of use. */
+  subscribed: "subscribed",
   attemptsExhausted: "attemptsExhausted",
   connectionLost: "connectionLost",
   disconnectRequested: "disconnectRequested",
@@ -32,12 +33,12 @@ const S = MqttConnectionStatus;
 export const mqttConnectionTransitions = {
   noClient: { connectStarted: S.connecting },
   connecting: {
-    connackAccepted: S.connected,
+    subscribed: S.connected,
     attemptsExhausted: S.failed,
     disconnectRequested: S.noClient,
   },
   connected: { connectionLost: S.reconnecting, disconnectRequested: S.noClient },
-  reconnecting: { connackAccepted: S.connected, disconnectRequested: S.noClient },
+  reconnecting: { subscribed: S.connected, disconnectRequested: S.noClient },
   failed: { disconnectRequested: S.noClient },
 } as const satisfies Record<
   MqttConnectionStatus,

@@ -515,3 +515,50 @@ describe("MqttService disconnect and concurrent connects", () => {
     expect(await control.brokerConnects()).toHaveLength(1);
   });
 });
+
+describe("MqttService subscription acknowledgement", () => {
+  it("counts an attempt whose SUBACK never comes as failed", async () => {
+    await control.setBrokerSubackDelay(60_000);
+    const service = makeService({ attemptTimeoutMs: 300 });
+    const connected = { count: 0 };
+
+    const error = await failureOf(
+      service.connect(tokenA, servers.mqttHost, () => (connected.count += 1), userId),
+    );
+
+    expect(error.code).toBe("MQTT_CONNECTION_FAILED");
+    expect(connected.count).toBe(0);
+    expect(
+      mqttLines().filter((line) => line === "MQTT: Subscription not acknowledged"),
+    ).toHaveLength(3);
+  });
+
+  it("subscribes again after a cut between CONNACK and SUBACK, and only then counts as connected", async () => {
+    await control.setBrokerSubackDelay(1_000);
+    const service = makeService();
+    const statuses = statusesOf(service);
+    const values = collect(service);
+    const connected = { count: 0 };
+
+    const connecting = service.connect(
+      tokenA,
+      servers.mqttHost,
+      () => (connected.count += 1),
+      userId,
+    );
+    await vi.waitFor(() => expect(mqttLines()).toContain("MQTT: Connected"));
+    await control.setBrokerSubackDelay(0);
+    await control.disconnectBrokerClients();
+    await connecting;
+
+    expect(connected.count).toBe(1);
+    expect(statuses).toEqual(["connecting", "connected"]);
+    expect((await control.brokerConnects()).length).toBeGreaterThanOrEqual(2);
+    await vi.waitFor(async () => {
+      const clients = await control.brokerClients();
+      expect(clients.map((client) => client.subscriptions)).toEqual([[{ topic, qos: 1 }]]);
+    });
+    await control.publishJson(topic, { type: "after", data: {} });
+    await vi.waitFor(() => expect(values).toEqual([{ type: "after", data: {} }]));
+  });
+});

@@ -75,6 +75,41 @@ export interface MqttServiceDependencies {
   readonly reconnectPeriodMs?: number;
   /** Shortest pause between token refreshes that reconnections start; default 30 s. */
   readonly reconnectRefreshIntervalMs?: number;
+  /** Which repeated payloads count as copies of one message; default 256 messages, 15 minutes. */
+  readonly repeatWindow?: RepeatWindow;
+}
+
+/** How far back a payload counts as already delivered. */
+export interface RepeatWindow {
+  readonly messages: number;
+  readonly ms: number;
+}
+
+const defaultRepeatWindow: RepeatWindow = { messages: 256, ms: 15 * 60_000 };
+
+/**
+ * The payloads delivered lately. QoS 1 delivers at least once, and after a broker crash the same
+ * event can come many times; the events carry no id of their own, so a copy is known only by
+ * its content.
+ */
+class RecentPayloads {
+  private readonly deliveredAt = new Map<string, number>();
+
+  constructor(private readonly window: RepeatWindow) {}
+
+  /** True when `payload` was delivered within the window; otherwise records it. */
+  seen(payload: string): boolean {
+    const now = Date.now();
+    const last = this.deliveredAt.get(payload);
+    if (last !== undefined && now - last <= this.window.ms) return true;
+    this.deliveredAt.delete(payload);
+    this.deliveredAt.set(payload, now);
+    for (const [oldest, at] of this.deliveredAt) {
+      if (this.deliveredAt.size <= this.window.messages && now - at <= this.window.ms) break;
+      this.deliveredAt.delete(oldest);
+    }
+    return false;
+  }
 }
 
 const keepAliveSeconds = 20;
@@ -155,6 +190,7 @@ export class MqttService {
   private messageSubscription: (() => void) | undefined;
   private attempts: ConnectAttempts | undefined;
   private readonly controller = new BroadcastStreamController<unknown>();
+  private readonly recentPayloads: RecentPayloads;
   private readonly lifecycle = new MqttConnectionLifecycle();
   private connectQueue: Promise<unknown> = Promise.resolve();
   // Increases with every disconnect, so a connect still preparing sees that it was called off.
@@ -173,6 +209,7 @@ export class MqttService {
     this.accessToken = dependencies.accessToken ?? (() => currentAccessToken);
     this.refreshAccessToken = dependencies.refreshAccessToken ?? refreshAccessTokenIfExpired;
     this.transport = dependencies.transport ?? defaultMqttTransport;
+    this.recentPayloads = new RecentPayloads(dependencies.repeatWindow ?? defaultRepeatWindow);
   }
 
   /** The process's one instance, created at first use. */
@@ -259,20 +296,26 @@ export class MqttService {
   }
 
   /**
-   * Subscribes the current client to the driver's topic at QoS 1. `again` sends the SUBSCRIBE even
-   * for a topic the client already holds: after a reconnection the broker may have lost the session.
+   * Subscribes the current client to the driver's topic at QoS 1 and reports the broker's answer:
+   * true for a granted subscription, false for a refused one; nothing when the connection went
+   * before the answer came. The SUBSCRIBE goes out on every connection, also when the client
+   * thinks it still holds the topic: the broker may have lost the session, or the cut may have
+   * come before the last SUBACK.
    */
-  private _subscribe(userId: string, again = false): void {
+  private _subscribe(userId: string, onAnswer: (granted: boolean) => void): void {
     const client = this.client;
     if (!client) return;
     const topic = topicOf(userId);
     const subscription: ISubscriptionMap = { [topic]: { qos: 1 } };
-    if (again) subscription.resubscribe = true;
+    subscription.resubscribe = true;
     client.subscribe(subscription, (error, granted) => {
       if (error) return;
-      for (const grant of granted ?? []) {
+      const grants = granted ?? [];
+      const refused = grants.length === 0 || grants.some((grant) => grant.qos === 128);
+      for (const grant of grants) {
         if (grant.qos !== 128) console.debug(`MQTT: Subscribed to ${grant.topic}`);
       }
+      onAnswer(!refused);
     });
   }
 
@@ -369,15 +412,31 @@ export class MqttService {
     client.on("connect", () => {
       if (!current()) return;
       const wasReconnecting = this.lifecycle.status === MqttConnectionStatus.reconnecting;
-      this.lifecycle.apply(MqttConnectionEvent.connackAccepted);
       LoggerImp.logData(LogLevel.info, "MQTT: Connected");
-      this._subscribe(userId, wasReconnecting);
-      runCallback(onConnected);
-      if (wasReconnecting) {
-        LoggerImp.logData(LogLevel.info, "MQTT: Auto-reconnected");
+      // Only a granted subscription makes the connection useful: until the SUBACK the driver
+      // would show as online while receiving nothing.
+      const stream = client.stream;
+      const noAnswer = setTimeout(() => {
+        if (!current() || client.stream !== stream) return;
+        LoggerImp.logData(LogLevel.error, "MQTT: Subscription not acknowledged");
+        stream.destroy();
+      }, this.dependencies.attemptTimeoutMs ?? 5_000);
+      this._subscribe(userId, (granted) => {
+        clearTimeout(noAnswer);
+        if (!current() || client.stream !== stream) return;
+        if (!granted) {
+          LoggerImp.logData(LogLevel.error, "MQTT: Subscription refused");
+          stream.destroy();
+          return;
+        }
+        this.lifecycle.apply(MqttConnectionEvent.subscribed);
         runCallback(onConnected);
-      }
-      attempts.connected();
+        if (wasReconnecting) {
+          LoggerImp.logData(LogLevel.info, "MQTT: Auto-reconnected");
+          runCallback(onConnected);
+        }
+        attempts.connected();
+      });
     });
     client.on("reconnect", () => {
       if (!current()) return;
@@ -437,6 +496,10 @@ export class MqttService {
       value = JSON.parse(text);
     } catch {
       LoggerImp.logData(LogLevel.error, `MQTT: Failed to decode payload: ${text}`);
+      return;
+    }
+    if (this.recentPayloads.seen(text)) {
+      LoggerImp.logData(LogLevel.trace, "MQTT: Dropped a message already delivered");
       return;
     }
     this.controller.add(value);

@@ -7,6 +7,7 @@ import { UserModel } from "../../../models/user_models/user_model";
 import type { UserPatchProfileDto } from "../../../models/user_models/user_patch_profile_dto";
 import { SuccessResponseModel } from "../../../models/shared_models/success_response_model";
 import type { UserRepository } from "../../repository/user_repository/user_repository";
+import { rememberSecret } from "../../../shared/helpers/logger/redact_secrets";
 import { FailurePolicy, notFoundWithMessage, ServiceCalls } from "../service_call";
 
 const calls = new ServiceCalls("UserService");
@@ -16,6 +17,8 @@ export class UserService {
   constructor(private readonly userRepository: UserRepository) {}
 
   updateFcmToken(pushToken: string): Promise<SuccessResponseModel> {
+    // Whatever the server says back about it, the token stays out of the log.
+    rememberSecret(pushToken);
     return calls.run({
       logName: "updateFcmToken",
       policy: FailurePolicy.text,

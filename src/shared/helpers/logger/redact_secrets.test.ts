@@ -1,5 +1,10 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { clearRegisteredSecrets, redactSecrets, registerSecret } from "./redact_secrets";
+import {
+  clearRegisteredSecrets,
+  redactSecrets,
+  registerSecret,
+  rememberSecret,
+} from "./redact_secrets";
 
 afterEach(() => {
   clearRegisteredSecrets();
@@ -79,6 +84,17 @@ describe("redactSecrets", () => {
     registerSecret("ab");
     registerSecret(null);
     expect(redactSecrets("about ab")).toBe("about ab");
+  });
+
+  it("remembers every token seen, up to a bound that lets the oldest go first", () => {
+    const tokens = Array.from({ length: 257 }, (_, index) => `seen-token-${index}`);
+    for (const token of tokens) rememberSecret(token);
+    rememberSecret(tokens[1]);
+    rememberSecret("seen-token-257");
+    // 258 seen, 256 kept: the first and the third are forgotten, the second was seen again.
+    expect(redactSecrets(`${tokens[0]} ${tokens[1]} ${tokens[2]} ${tokens[256]}`)).toBe(
+      `${tokens[0]} [REDACTED] ${tokens[2]} [REDACTED]`,
+    );
   });
 
   it("is idempotent", () => {

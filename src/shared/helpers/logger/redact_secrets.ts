@@ -24,9 +24,35 @@ export function registerSecret(value: string | null | undefined): () => void {
   };
 }
 
+// Tokens stay secret after they are replaced: a server may quote an old one back in an error
+// text. Enough for years of refreshes, yet no unbounded growth in a long-running page.
+const maxRememberedSecrets = 256;
+const rememberedSecrets = new Map<string, () => void>();
+
+/**
+ * Keeps a value this process has seen (a token, the push token) out of every log line for the rest
+ * of the run; once more than a few hundred are remembered, the oldest is forgotten first.
+ */
+export function rememberSecret(value: string | null | undefined): void {
+  if (value === null || value === undefined || value.length < minimumSecretLength) return;
+  const existing = rememberedSecrets.get(value);
+  if (existing !== undefined) {
+    rememberedSecrets.delete(value);
+    rememberedSecrets.set(value, existing);
+    return;
+  }
+  rememberedSecrets.set(value, registerSecret(value));
+  for (const [oldest, forget] of rememberedSecrets) {
+    if (rememberedSecrets.size <= maxRememberedSecrets) break;
+    forget();
+    rememberedSecrets.delete(oldest);
+  }
+}
+
 /** Forgets every registered value (tests start clean with it). */
 export function clearRegisteredSecrets(): void {
   knownSecrets.clear();
+  rememberedSecrets.clear();
 }
 
 // Keys whose value is a secret wherever it appears: JSON bodies, header dumps, query strings,
