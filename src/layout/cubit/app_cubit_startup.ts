@@ -360,7 +360,8 @@ function readSecure(key: (typeof SecureStorageKeys)[keyof typeof SecureStorageKe
 /** A token issued for another role (a passenger's, an admin's) does not open this app. */
 function refuseOtherRoles(claims: AccessTokenModel | undefined): void {
   const role = claims?.loggedInAs;
-  if (role !== undefined && role !== UserRole.driver) throw new Error(refusedRoleText);
+  // Thrown as its text, as the services throw theirs, so the log line carries it unchanged.
+  if (role !== undefined && role !== UserRole.driver) throw refusedRoleText;
 }
 
 /** The signed-in driver becomes the user inside the answer's profile, with that profile. */
