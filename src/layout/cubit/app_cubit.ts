@@ -145,6 +145,7 @@ export class AppCubit extends Cubit<AppStates> {
       userService: this.userService,
       paymentService: this.paymentService,
       miscellaneousService: this.miscellaneousService,
+      session: services.session,
       throttles: this.throttles,
       isClosed: () => this.isClosed,
       emit: (state) => this.emit(state),

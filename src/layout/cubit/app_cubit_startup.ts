@@ -15,15 +15,10 @@ import type { AppDiscoverySpecificationModel } from "../../models/misc_models/ap
 import type { AppVersionDto } from "../../models/misc_models/app_version_dto";
 import type { AppVersionResponseModel } from "../../models/misc_models/app_version_response_model";
 import type { DriverProfileModel } from "../../models/user_models/driver_profile_model";
-import {
-  currentUser,
-  setCurrentUser,
-  UserDriverModel,
-} from "../../models/user_models/user_driver_model";
+import { setCurrentUser, UserDriverModel } from "../../models/user_models/user_driver_model";
 import type { UserModel } from "../../models/user_models/user_model";
 import { cloudMessagingSlot, type PushMessage } from "../../platform/cloud_messaging/index";
 import {
-  isAuthenticated,
   setCurrentAccessToken,
   setCurrentRefreshToken,
   storeTokens,
@@ -37,7 +32,7 @@ import { LoggerImp, LogLevel } from "../../shared/helpers/logger/logger_imp";
 import type { Locale } from "../../shared/localization/locale";
 import { LocaleObserver } from "../../shared/localization/system_locale";
 import type { AppCubitThrottledOperation } from "./app_cubit";
-import type { MiscellaneousService, PaymentService } from "./app_cubit_services";
+import type { MiscellaneousService, PaymentService, SessionReader } from "./app_cubit_services";
 import { AppStates } from "./app_states";
 
 /** The text a refused role leaves in the log; the driver is not told why. */
@@ -49,6 +44,7 @@ export interface AppCubitStartupHost {
   readonly userService: UserService;
   readonly paymentService: PaymentService;
   readonly miscellaneousService: MiscellaneousService;
+  readonly session: SessionReader;
   readonly throttles: Readonly<Record<AppCubitThrottledOperation, CubitDebounce>>;
   isClosed(): boolean;
   emit(state: AppStates): void;
@@ -207,8 +203,8 @@ export class AppCubitStartup {
   }
 
   async getDriverDataAsync(userId?: string): Promise<DriverProfileModel | undefined> {
-    const id = userId ?? currentUser?.userData?.id;
-    if (!isAuthenticated() || id === undefined) return undefined;
+    const id = userId ?? this.host.session.userId();
+    if (!this.host.session.isAuthenticated() || id === undefined) return undefined;
     LoggerImp.logData(LogLevel.info, "in getUserData...");
     this.emit(AppStates.AppGetUserDataLoadingState());
     try {
@@ -225,7 +221,7 @@ export class AppCubitStartup {
   }
 
   async getUserDataAsync(): Promise<UserModel | undefined> {
-    if (!isAuthenticated()) return undefined;
+    if (!this.host.session.isAuthenticated()) return undefined;
     LoggerImp.logData(LogLevel.info, "in getUserData...");
     this.emit(AppStates.AppGetUserDataLoadingState());
     try {
@@ -248,8 +244,8 @@ export class AppCubitStartup {
 
   getDriverData(): Promise<void> {
     return this.throttled("getDriverData", async () => {
-      const id = currentUser?.userData?.id;
-      if (!isAuthenticated() || id === undefined) return;
+      const id = this.host.session.userId();
+      if (!this.host.session.isAuthenticated() || id === undefined) return;
       LoggerImp.logData(LogLevel.info, "in getUserData...");
       this.emit(AppStates.AppGetUserDataLoadingState());
       try {
@@ -281,7 +277,7 @@ export class AppCubitStartup {
 
   updateFcmToken(pushToken: string): Promise<void> {
     return this.throttled("updateFcmToken", async () => {
-      if (!isAuthenticated()) return;
+      if (!this.host.session.isAuthenticated()) return;
       LoggerImp.logData(LogLevel.info, "in updateFcmToken...");
       this.emit(AppStates.AppUpdateFcmTokenLoadingState());
       try {

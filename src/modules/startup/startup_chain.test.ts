@@ -2,19 +2,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { devScriptedAccounts, devSyrianDriver } from "../../../devserver/dev_world";
 import { appVersionAnswer } from "../../../devserver/login_routes";
 import { issueAccessToken, issueRefreshToken } from "../../../devserver/token_routes";
+import { makeAppCubitServices } from "../../../test/app_cubit_services";
 import { devServersFixture } from "../../../test/dev_servers_fixture";
 import { overrideEndpoints } from "../../../test/endpoint_overrides";
 import { installFakePlatform, type FakePlatform } from "../../../test/fake_platform";
 import { makeJwt } from "../../../test/jwt_fixtures";
 import { setUpServiceWorld, type ServiceWorld } from "../../../test/service_test_setup";
-import { GoogleService } from "../../layers/service/google_service/google_service";
-import { LocationService } from "../../layers/service/location_service/location_service";
-import { getIt, setupServiceLocator } from "../../shared/components/service_locator";
-import { MqttService } from "../../shared/services/mqtt_service";
-import { AuthService } from "../../layers/service/auth_service/auth_service";
-import { MiscellaneousService } from "../../layers/service/miscellaneous_service/miscellaneous_service";
-import { PaymentService } from "../../layers/service/payment_service/payment_service";
-import { UserService } from "../../layers/service/user_service/user_service";
 import { currentDiscovery } from "../../models/misc_models/app_discovery_model";
 import { AppDiscoverySpecificationModel } from "../../models/misc_models/app_discovery_specification_model";
 import { AppVersionDto } from "../../models/misc_models/app_version_dto";
@@ -53,8 +46,6 @@ beforeEach(async () => {
   ExternalDioHelper.init();
   restoreEndpoints = overrideEndpoints({ productionDiscoveryHostAPI: dev.servers.discoveryUrl });
   await CacheHelper.init(platform.keyValueStore);
-  getIt.reset();
-  setupServiceLocator();
 });
 
 afterEach(() => {
@@ -66,15 +57,7 @@ afterEach(() => {
 });
 
 function makeCubit() {
-  const cubit = new AppCubit({
-    authService: getIt.get(AuthService),
-    userService: getIt.get(UserService),
-    googleService: getIt.get(GoogleService),
-    paymentService: getIt.get(PaymentService),
-    locationService: getIt.get(LocationService),
-    miscellaneousService: getIt.get(MiscellaneousService),
-    mqttService: getIt.get(MqttService),
-  });
+  const cubit = new AppCubit(makeAppCubitServices());
   cubits.push(cubit);
   const emitted: AppStates[] = [];
   cubit.subscribe((state) => emitted.push(state));
