@@ -20,6 +20,144 @@ export interface AppLocalizations {
   readonly anErrorHappened: string;
   /** A second SOS was asked for while the first one is still being sent. */
   readonly sosAlreadySending: string;
+
+  // Wallet, top-ups and transfers.
+  /** Title of the top-up sheet and the drawer's top-up entry. */
+  readonly chargeWallet: string;
+  /** The top-up sheet when no channel is switched on for the market. */
+  readonly noPaymentChannels: string;
+  /** Above the list of top-up channels. */
+  readonly choosePaymentMethod: string;
+  /** The button that goes on to the next step. */
+  readonly continueLabel: string;
+  /** Label of the mobile-money wallet's phone number. */
+  readonly phoneNumberToPayTo: string;
+  /** A phone number that is not valid for its country. */
+  readonly wrongPhoneNumber: string;
+  /** An empty required field. */
+  readonly requiredField: string;
+  /** Under the phone field of the top-up. */
+  readonly changeNumberHint: string;
+  /** Label of the Konnect currency choice. */
+  readonly selectCurrency: string;
+  /** Label of the amount field. */
+  readonly enterTheAmount: string;
+  /** An amount that is no number or not above 0. */
+  readonly validAmountGreaterThanZero: string;
+  /** Heading of the code step after a refused code. */
+  readonly invalidCode: string;
+  /** Heading and button of the code step. */
+  readonly confirmPayment: string;
+  /** Summary row of the amount. */
+  readonly amountLabel: string;
+  /** Summary row of the pending transaction. */
+  readonly transactionIdLabel: string;
+  /** Beside the code's countdown. */
+  readonly otpExpires: string;
+  /** Above the code field after a refused code. */
+  readonly wrongCodeTryAgain: string;
+  /** Above the code field. */
+  readonly enterOtp: string;
+  /** The button that starts over. */
+  readonly tryAgain: string;
+  /** While a payment's outcome is being checked. */
+  readonly verifyingPayment: string;
+  /** While a top-up request runs. */
+  readonly processing: string;
+  /** Under the top-up's spinner. */
+  readonly doNotCloseApp: string;
+  /** Summary row of the top-up channel. */
+  readonly methodLabel: string;
+  /** Heading of a completed top-up. */
+  readonly operationSuccessful: string;
+  /** Under the heading of a completed top-up. */
+  readonly balanceChargedSuccessfully: string;
+  /** Summary row of a completed top-up. */
+  readonly chargedAmount: string;
+  /** Closes a finished sheet. */
+  readonly done: string;
+  /** Heading of a failed top-up. */
+  readonly connectionFailed: string;
+  /** Goes back to try a failed step again. */
+  readonly retry: string;
+  /** Closes without going on. */
+  readonly cancel: string;
+  /** Heading once the code's time has run out. */
+  readonly codeExpired: string;
+  /** Under the expired-code heading. */
+  readonly otpExpiredMessage: string;
+  /** Heading of a payment the bank has not confirmed yet. */
+  readonly paymentPending: string;
+  /** Under the pending heading. */
+  readonly paymentPendingMessage: string;
+  /** A Konnect payment that failed, was cancelled or could not be checked. */
+  readonly paymentCancelledOrFailed: string;
+  /** A code check whose answer never came: the payment may have gone through. */
+  readonly codeCheckUnreachable: string;
+  /** The top-up cannot start again until the balance is known. */
+  readonly checkBalanceFirst: string;
+  /** Button that reads the balance again. */
+  readonly checkBalance: string;
+  /** The balance read after an unknown outcome. */
+  readonly currentBalanceIs: string;
+  /** A top-up start answered without its pending transaction. */
+  readonly missingPendingTransaction: string;
+  /** While the Konnect page is open. */
+  readonly konnectFinishOnPage: string;
+  /** Opens the Konnect page by hand when the browser blocked it. */
+  readonly openPaymentPage: string;
+  /** The Konnect page did not open by itself. */
+  readonly paymentPageBlocked: string;
+  /** An amount with more decimals than its currency has. */
+  readonly amountTooManyDecimals: string;
+  /** An amount above what one payment may carry; the maximum follows. */
+  readonly amountOverMaximum: string;
+  /** Segment of the earnings wallets. */
+  readonly earnings: string;
+  /** Segment of the commission wallets. */
+  readonly commission: string;
+  /** Title of an earnings wallet card. */
+  readonly earningsWallet: string;
+  /** Title of a commission wallet card. */
+  readonly commissionWallet: string;
+  /** Above a wallet's balance. */
+  readonly currentBalance: string;
+  /** Above the wallet owner's name. */
+  readonly accountHolder: string;
+  /** Heading of the transaction history. */
+  readonly transactions: string;
+  /** An empty transaction history. */
+  readonly noTransactionsYet: string;
+  /** The first page of the history failed. */
+  readonly transactionsNotLoaded: string;
+  /** The wallet screen's entry to the transfer of earnings. */
+  readonly transferToPassengerWallet: string;
+  /** Note on the transfer screen. */
+  readonly transferFundsInfo: string;
+  /** Before the amount to transfer. */
+  readonly transferAmount: string;
+  /** Sends the transfer. */
+  readonly sendToPassengerWallet: string;
+  /** An amount that cannot be sent (the text keeps its historic spelling). */
+  readonly invalidAmound: string;
+  /** An amount above the wallet's balance. */
+  readonly insufficientBalanceForTransaction: string;
+  /** Label of the "-" stepper. */
+  readonly decreaseAmount: string;
+  /** Label of the "+" stepper. */
+  readonly increaseAmount: string;
+  /** Label of the wallet pager's dots; the position follows. */
+  readonly walletPageIndicator: string;
+  /** Label of the app bar's back button. */
+  readonly goBack: string;
+  /** Title of the wallet screen. */
+  readonly wallet: string;
+  /** A second transfer pressed while the first one runs. */
+  readonly transferInProgress: string;
+  /** Reloads what the screen shows. */
+  readonly refresh: string;
+  /** The wallet screen's top-up button (English only). */
+  readonly chargeWalletPlus: string;
 }
 
 /** The languages the app offers, in the order the app root lists them. */

@@ -6,4 +6,77 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly accountSuspendedOrBanned = "Your account is suspended or banned.";
   readonly anErrorHappened = "An Error happened,";
   readonly sosAlreadySending = "Your SOS request is already being sent.";
+
+  // Wallet, top-ups and transfers.
+  readonly chargeWallet = "Charge Wallet";
+  readonly noPaymentChannels = "There are no available payment channels at the moment.";
+  readonly choosePaymentMethod = "Choose the payment method you want to charge the wallet with";
+  readonly continueLabel = "Continue";
+  readonly phoneNumberToPayTo = "Phone number to pay to";
+  readonly wrongPhoneNumber = "Wrong Phone Number";
+  readonly requiredField = "Required";
+  readonly changeNumberHint = "Want to transfer to a different number? Change the number";
+  readonly selectCurrency = "Select Currency";
+  readonly enterTheAmount = "Enter the amount...";
+  readonly validAmountGreaterThanZero = "Please enter a valid amount greater than 0";
+  readonly invalidCode = "Invalid code";
+  readonly confirmPayment = "Confirm Payment";
+  readonly amountLabel = "Amount";
+  readonly transactionIdLabel = "Transaction ID";
+  readonly otpExpires = "OTP Expires";
+  readonly wrongCodeTryAgain = "Wrong code, try again";
+  readonly enterOtp = "Enter OTP";
+  readonly tryAgain = "Try Again";
+  readonly verifyingPayment = "Verifying your payment...";
+  readonly processing = "Processing...";
+  readonly doNotCloseApp = "Please wait, do not close the app";
+  readonly methodLabel = "Method";
+  readonly operationSuccessful = "Operation Successful";
+  readonly balanceChargedSuccessfully = "Balance charged successfully";
+  readonly chargedAmount = "Charged amount";
+  readonly done = "Done";
+  readonly connectionFailed = "Connection Failed";
+  readonly retry = "Retry";
+  readonly cancel = "Cancel";
+  readonly codeExpired = "Code Expired";
+  readonly otpExpiredMessage = "The OTP code has expired. Please try again to receive a new code.";
+  readonly paymentPending = "Payment Pending";
+  readonly paymentPendingMessage =
+    "Your payment is still processing. Your balance will update automatically once confirmed by the bank.";
+  readonly paymentCancelledOrFailed = "Payment was cancelled or failed.";
+  readonly codeCheckUnreachable =
+    "The payment service did not answer. Your payment may have gone through: we are checking your balance.";
+  readonly checkBalanceFirst = "Check your balance before you start a new top-up.";
+  readonly checkBalance = "Check balance";
+  readonly currentBalanceIs = "Your balance is now";
+  readonly missingPendingTransaction = "The payment could not be started. Please try again.";
+  readonly konnectFinishOnPage =
+    "Finish the payment on the Konnect page. Its outcome is checked when you come back.";
+  readonly openPaymentPage = "Open payment page";
+  readonly paymentPageBlocked = "The payment page did not open. Open it to pay.";
+  readonly amountTooManyDecimals = "This amount has too many decimals";
+  readonly amountOverMaximum = "The most one payment can carry is";
+  readonly earnings = "Earnings";
+  readonly commission = "Commission";
+  readonly earningsWallet = "Earnings wallet";
+  readonly commissionWallet = "Commission wallet";
+  readonly currentBalance = "Current balance";
+  readonly accountHolder = "Account holder";
+  readonly transactions = "Transactions";
+  readonly noTransactionsYet = "You don't have any transactions yet";
+  readonly transactionsNotLoaded = "The transactions could not be loaded.";
+  readonly transferToPassengerWallet = "Transfer to passenger wallet";
+  readonly transferFundsInfo = "Transfer funds to your wallet in passenger app";
+  readonly transferAmount = "Transfer amount";
+  readonly sendToPassengerWallet = "Send to Passenger Wallet";
+  readonly invalidAmound = "Invalid amound";
+  readonly insufficientBalanceForTransaction = "Insufficient balance to complete the transaction";
+  readonly decreaseAmount = "Decrease amount";
+  readonly increaseAmount = "Increase amount";
+  readonly walletPageIndicator = "Wallet";
+  readonly goBack = "Back";
+  readonly wallet = "Wallet";
+  readonly transferInProgress = "A transfer is already being sent.";
+  readonly refresh = "Refresh";
+  readonly chargeWalletPlus = "Charge Wallet +";
 }

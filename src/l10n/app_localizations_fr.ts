@@ -6,4 +6,78 @@ export class AppLocalizationsFr implements AppLocalizations {
   readonly accountSuspendedOrBanned = "Votre compte est suspendu ou banni.";
   readonly anErrorHappened = "Une erreur s'est produite,";
   readonly sosAlreadySending = "Votre demande SOS est déjà en cours d'envoi.";
+
+  // Wallet, top-ups and transfers.
+  readonly chargeWallet = "Recharger le portefeuille";
+  readonly noPaymentChannels = "Aucun moyen de paiement n'est disponible pour le moment.";
+  readonly choosePaymentMethod = "Choisissez le moyen de paiement pour recharger le portefeuille";
+  readonly continueLabel = "Continuer";
+  readonly phoneNumberToPayTo = "Numéro de téléphone à débiter";
+  readonly wrongPhoneNumber = "Numéro de téléphone incorrect";
+  readonly requiredField = "Obligatoire";
+  readonly changeNumberHint = "Payer depuis un autre numéro ? Modifiez le numéro";
+  readonly selectCurrency = "Choisir la devise";
+  readonly enterTheAmount = "Saisissez le montant...";
+  readonly validAmountGreaterThanZero = "Veuillez saisir un montant valide supérieur à 0";
+  readonly invalidCode = "Code invalide";
+  readonly confirmPayment = "Confirmer le paiement";
+  readonly amountLabel = "Montant";
+  readonly transactionIdLabel = "N° de transaction";
+  readonly otpExpires = "Le code expire dans";
+  readonly wrongCodeTryAgain = "Code erroné, réessayez";
+  readonly enterOtp = "Saisissez le code";
+  readonly tryAgain = "Réessayer";
+  readonly verifyingPayment = "Vérification de votre paiement...";
+  readonly processing = "Traitement...";
+  readonly doNotCloseApp = "Veuillez patienter, ne fermez pas l'application";
+  readonly methodLabel = "Moyen";
+  readonly operationSuccessful = "Opération réussie";
+  readonly balanceChargedSuccessfully = "Solde rechargé avec succès";
+  readonly chargedAmount = "Montant rechargé";
+  readonly done = "Terminé";
+  readonly connectionFailed = "Échec de la connexion";
+  readonly retry = "Réessayer";
+  readonly cancel = "Annuler";
+  readonly codeExpired = "Code expiré";
+  readonly otpExpiredMessage = "Le code a expiré. Réessayez pour recevoir un nouveau code.";
+  readonly paymentPending = "Paiement en attente";
+  readonly paymentPendingMessage =
+    "Votre paiement est en cours. Votre solde sera mis à jour dès que la banque l'aura confirmé.";
+  readonly paymentCancelledOrFailed = "Le paiement a été annulé ou a échoué.";
+  readonly codeCheckUnreachable =
+    "Le service de paiement n'a pas répondu. Votre paiement a peut-être abouti : nous vérifions votre solde.";
+  readonly checkBalanceFirst = "Vérifiez votre solde avant de lancer une nouvelle recharge.";
+  readonly checkBalance = "Vérifier le solde";
+  readonly currentBalanceIs = "Votre solde est maintenant de";
+  readonly missingPendingTransaction = "Le paiement n'a pas pu démarrer. Veuillez réessayer.";
+  readonly konnectFinishOnPage =
+    "Terminez le paiement sur la page Konnect. Son résultat est vérifié à votre retour.";
+  readonly openPaymentPage = "Ouvrir la page de paiement";
+  readonly paymentPageBlocked = "La page de paiement ne s'est pas ouverte. Ouvrez-la pour payer.";
+  readonly amountTooManyDecimals = "Ce montant a trop de décimales";
+  readonly amountOverMaximum = "Le montant maximal d'un paiement est";
+  readonly earnings = "Gains";
+  readonly commission = "Commission";
+  readonly earningsWallet = "Portefeuille des gains";
+  readonly commissionWallet = "Portefeuille de commission";
+  readonly currentBalance = "Solde actuel";
+  readonly accountHolder = "Titulaire du compte";
+  readonly transactions = "Transactions";
+  readonly noTransactionsYet = "Vous n'avez encore aucune transaction";
+  readonly transactionsNotLoaded = "Les transactions n'ont pas pu être chargées.";
+  readonly transferToPassengerWallet = "Transférer vers le portefeuille passager";
+  readonly transferFundsInfo =
+    "Transférez des fonds vers votre portefeuille de l'application passager";
+  readonly transferAmount = "Montant du transfert";
+  readonly sendToPassengerWallet = "Envoyer au portefeuille passager";
+  readonly invalidAmound = "Montant invalide";
+  readonly insufficientBalanceForTransaction = "Solde insuffisant pour effectuer la transaction";
+  readonly decreaseAmount = "Diminuer le montant";
+  readonly increaseAmount = "Augmenter le montant";
+  readonly walletPageIndicator = "Portefeuille";
+  readonly goBack = "Retour";
+  readonly wallet = "Portefeuille";
+  readonly transferInProgress = "Un transfert est déjà en cours d'envoi.";
+  readonly refresh = "Actualiser";
+  readonly chargeWalletPlus = "Charge Wallet +";
 }
