@@ -20,6 +20,7 @@ import { MuiOtpInput } from "mui-one-time-password-input";
 import { MuiTelInput, type MuiTelInputCountry } from "mui-tel-input";
 import type { FormEvent, ReactNode } from "react";
 import type { AppLocalizations } from "../../l10n/app_localizations";
+import { AmountField } from "../drawer_screens/wallet/wallet_parts";
 import type { KonnectCurrencyEnum } from "../../models/payment_models/konnect_currency_enum";
 import { ChargeWalletPaymentMethodsEnum, type ChargeWalletStep } from "./charge_wallet_models";
 
@@ -262,22 +263,12 @@ function EnterDetails(props: ChargeWalletSheetViewProps) {
           ))}
         </TextField>
       )}
-      <TextField
+      <AmountField
         label={texts.enterTheAmount}
         value={props.amountText}
-        onChange={(event) => props.onAmountChange(event.target.value)}
-        error={props.amountError !== undefined}
-        helperText={props.amountError}
-        slotProps={{
-          htmlInput: { inputMode: "decimal", maxLength: 20, autoComplete: "off" },
-          input: {
-            endAdornment: (
-              <Typography component="span" sx={{ color: "text.secondary" }}>
-                {props.currencyLabel}
-              </Typography>
-            ),
-          },
-        }}
+        onChange={props.onAmountChange}
+        error={props.amountError}
+        currencyLabel={props.currencyLabel}
       />
       <MainButton
         type="submit"

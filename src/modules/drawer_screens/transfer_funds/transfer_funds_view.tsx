@@ -1,19 +1,16 @@
 import AddIcon from "@mui/icons-material/Add";
-import ArrowBackIcon from "@mui/icons-material/ArrowBack";
 import InfoOutlinedIcon from "@mui/icons-material/InfoOutlined";
-import RefreshIcon from "@mui/icons-material/Refresh";
 import RemoveIcon from "@mui/icons-material/Remove";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import CircularProgress from "@mui/material/CircularProgress";
-import IconButton from "@mui/material/IconButton";
 import Skeleton from "@mui/material/Skeleton";
 import Stack from "@mui/material/Stack";
-import TextField from "@mui/material/TextField";
 import Typography from "@mui/material/Typography";
 import { useEffect, useRef, type FormEvent, type ReactNode } from "react";
 import type { AppLocalizations } from "../../../l10n/app_localizations";
 import { currencyLabelOf } from "../wallet/wallet_display";
+import { AmountField, MoneyScreenHeader } from "../wallet/wallet_parts";
 import type { WalletCard } from "../wallet/wallet_view";
 
 export interface TransferFundsViewProps {
@@ -149,26 +146,13 @@ export function TransferFundsView(props: TransferFundsViewProps): ReactNode {
         bgcolor: "background.default",
       }}
     >
-      <Stack direction="row" component="header" sx={{ alignItems: "center", px: 1, py: 0.5 }}>
-        <IconButton aria-label={texts.goBack} onClick={props.onBack} sx={{ width: 48, height: 48 }}>
-          <ArrowBackIcon sx={{ "[dir=rtl] &": { transform: "scaleX(-1)" } }} />
-        </IconButton>
-        <Typography component="h1" variant="h6" tabIndex={-1} sx={{ flex: 1, fontWeight: 700 }}>
-          {texts.transferToPassengerWallet}
-        </Typography>
-        <IconButton
-          aria-label={texts.refresh}
-          onClick={props.onRefresh}
-          disabled={props.refreshing}
-          sx={{ width: 48, height: 48 }}
-        >
-          {props.refreshing ? (
-            <CircularProgress size={20} aria-label={texts.refresh} />
-          ) : (
-            <RefreshIcon />
-          )}
-        </IconButton>
-      </Stack>
+      <MoneyScreenHeader
+        texts={texts}
+        title={texts.transferToPassengerWallet}
+        onBack={props.onBack}
+        onRefresh={props.onRefresh}
+        refreshing={props.refreshing}
+      />
       <Stack component="form" noValidate onSubmit={submit} sx={{ flex: 1, gap: 2, px: 2, pb: 2 }}>
         <WalletPager {...props} />
         <Stack direction="row" sx={{ gap: 1, alignItems: "center", color: "error.main" }}>
@@ -199,23 +183,12 @@ export function TransferFundsView(props: TransferFundsViewProps): ReactNode {
           >
             <RemoveIcon />
           </Button>
-          <TextField
-            fullWidth
+          <AmountField
             label={texts.amountLabel}
             value={props.amountText}
-            onChange={(event) => props.onAmountChange(event.target.value)}
-            error={props.amountError !== undefined}
-            helperText={props.amountError}
-            slotProps={{
-              htmlInput: { inputMode: "decimal", maxLength: 20, autoComplete: "off" },
-              input: {
-                endAdornment: (
-                  <Typography component="span" sx={{ color: "text.secondary" }}>
-                    {props.currencyLabel}
-                  </Typography>
-                ),
-              },
-            }}
+            onChange={props.onAmountChange}
+            error={props.amountError}
+            currencyLabel={props.currencyLabel}
           />
           <Button
             variant="outlined"

@@ -1,14 +1,11 @@
-import ArrowBackIcon from "@mui/icons-material/ArrowBack";
 import ArrowForwardIcon from "@mui/icons-material/ArrowForward";
 import ErrorOutlineIcon from "@mui/icons-material/ErrorOutlineOutlined";
 import NorthEastIcon from "@mui/icons-material/NorthEast";
-import RefreshIcon from "@mui/icons-material/Refresh";
 import SouthWestIcon from "@mui/icons-material/SouthWest";
 import AccountBalanceWalletIcon from "@mui/icons-material/AccountBalanceWalletOutlined";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import CircularProgress from "@mui/material/CircularProgress";
-import IconButton from "@mui/material/IconButton";
 import Skeleton from "@mui/material/Skeleton";
 import Stack from "@mui/material/Stack";
 import ToggleButton from "@mui/material/ToggleButton";
@@ -19,6 +16,7 @@ import type { AppLocalizations } from "../../../l10n/app_localizations";
 import type { CurrencyCodeEnum } from "../../../models/payment_models/currency_code_enum";
 import type { GroupedTransactionsModel } from "../../../models/payment_models/grouped_transactions_model";
 import type { TransactionDataModel } from "../../../models/payment_models/transaction_data_model";
+import { MoneyScreenHeader } from "./wallet_parts";
 import {
   currencyLabelOf,
   formatMoney,
@@ -255,38 +253,13 @@ export function WalletView(props: WalletViewProps): ReactNode {
         "[dir=rtl] &": { "--wallet-arrow-flip": "scaleX(-1)" },
       }}
     >
-      <Stack
-        direction="row"
-        component="header"
-        sx={{
-          alignItems: "center",
-          px: 1,
-          py: 0.5,
-          position: "sticky",
-          top: 0,
-          zIndex: 1,
-          bgcolor: "background.default",
-        }}
-      >
-        <IconButton aria-label={texts.goBack} onClick={props.onBack} sx={{ width: 48, height: 48 }}>
-          <ArrowBackIcon sx={{ "[dir=rtl] &": { transform: "scaleX(-1)" } }} />
-        </IconButton>
-        <Typography component="h1" variant="h6" tabIndex={-1} sx={{ flex: 1, fontWeight: 700 }}>
-          {texts.wallet}
-        </Typography>
-        <IconButton
-          aria-label={texts.refresh}
-          onClick={props.onRefresh}
-          disabled={props.refreshing}
-          sx={{ width: 48, height: 48 }}
-        >
-          {props.refreshing ? (
-            <CircularProgress size={20} aria-label={texts.refresh} />
-          ) : (
-            <RefreshIcon />
-          )}
-        </IconButton>
-      </Stack>
+      <MoneyScreenHeader
+        texts={texts}
+        title={texts.wallet}
+        onBack={props.onBack}
+        onRefresh={props.onRefresh}
+        refreshing={props.refreshing}
+      />
       <Stack component="main" sx={{ gap: 2, px: 2, pb: 4 }}>
         <ToggleButtonGroup
           exclusive

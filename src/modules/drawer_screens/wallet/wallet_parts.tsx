@@ -1,0 +1,76 @@
+import ArrowBackIcon from "@mui/icons-material/ArrowBack";
+import RefreshIcon from "@mui/icons-material/Refresh";
+import CircularProgress from "@mui/material/CircularProgress";
+import IconButton from "@mui/material/IconButton";
+import Stack from "@mui/material/Stack";
+import TextField from "@mui/material/TextField";
+import Typography from "@mui/material/Typography";
+import type { ReactNode } from "react";
+import type { AppLocalizations } from "../../../l10n/app_localizations";
+
+/** The money screens' bar: back, the heading that takes focus, and a refresh button. */
+export function MoneyScreenHeader(props: {
+  readonly texts: AppLocalizations;
+  readonly title: string;
+  readonly onBack: () => void;
+  readonly onRefresh: () => void;
+  readonly refreshing: boolean;
+}): ReactNode {
+  const { texts } = props;
+  return (
+    <Stack
+      direction="row"
+      component="header"
+      sx={{ alignItems: "center", px: 1, py: 0.5, position: "sticky", top: 0, zIndex: 1 }}
+    >
+      <IconButton aria-label={texts.goBack} onClick={props.onBack} sx={{ width: 48, height: 48 }}>
+        <ArrowBackIcon sx={{ "[dir=rtl] &": { transform: "scaleX(-1)" } }} />
+      </IconButton>
+      <Typography component="h1" variant="h6" tabIndex={-1} sx={{ flex: 1, fontWeight: 700 }}>
+        {props.title}
+      </Typography>
+      <IconButton
+        aria-label={texts.refresh}
+        onClick={props.onRefresh}
+        disabled={props.refreshing}
+        sx={{ width: 48, height: 48 }}
+      >
+        {props.refreshing ? (
+          <CircularProgress size={20} aria-label={texts.refresh} />
+        ) : (
+          <RefreshIcon />
+        )}
+      </IconButton>
+    </Stack>
+  );
+}
+
+/** A field for an amount of money: decimal keyboard, the currency at its end, its error under it. */
+export function AmountField(props: {
+  readonly label: string;
+  readonly value: string;
+  readonly onChange: (text: string) => void;
+  readonly error?: string;
+  readonly currencyLabel: string;
+}): ReactNode {
+  return (
+    <TextField
+      fullWidth
+      label={props.label}
+      value={props.value}
+      onChange={(event) => props.onChange(event.target.value)}
+      error={props.error !== undefined}
+      helperText={props.error}
+      slotProps={{
+        htmlInput: { inputMode: "decimal", maxLength: 20, autoComplete: "off" },
+        input: {
+          endAdornment: (
+            <Typography component="span" sx={{ color: "text.secondary" }}>
+              {props.currencyLabel}
+            </Typography>
+          ),
+        },
+      }}
+    />
+  );
+}
