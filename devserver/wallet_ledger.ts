@@ -1,6 +1,7 @@
 import { randomUUID } from "node:crypto";
 import type { AnswerSpec, RecordedRequest } from "./control_types";
 import type { DevRouteContext } from "./default_routes";
+import { devDrivers } from "./dev_world";
 import { verifyAccessToken } from "./token_routes";
 
 /** The two markets of the service; the discovery answer says which one applies. */
@@ -140,9 +141,13 @@ export function currentMarket(context: Pick<DevRouteContext, "memory">): DevMark
   return context.memory.get<DevMarket>(marketMemoryKey, () => "sy");
 }
 
-/** The ledger of a driver in the current market, made with its starting balances on first use. */
+/**
+ * The ledger of a driver, made with its starting balances on first use: in the development
+ * driver's own market, else (an id a test made up) in the market discovery last answered.
+ */
 export function ledgerOf(context: DevRouteContext, userId: string): DevLedger {
-  const market = currentMarket(context);
+  const market =
+    devDrivers.find((account) => account.userId === userId)?.market ?? currentMarket(context);
   return context.memory.get(`ledger:${market}:${userId}`, () => newLedger(userId, market));
 }
 
