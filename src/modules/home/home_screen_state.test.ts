@@ -1,0 +1,429 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { installFakePlatform, type FakePlatform } from "../../../test/fake_platform";
+import { resetAppInBackground } from "../../layers/lifecycle/app_lifecycle_handler";
+import { AppStates } from "../../layout/cubit/app_states";
+import { ChargeRequirementDataModel } from "../../models/payment_models/charge_requirement_data_model";
+import { ChargeRequirementResponse } from "../../models/payment_models/charge_requirement_response";
+import type { LocationUpdateCreateDto } from "../../models/location_models/location_update_create_dto";
+import { BidPlacedWsEventModel } from "../../models/websocket_models/bid_placed_ws_event_model";
+import { DriverForceDisconnectWsEventModel } from "../../models/websocket_models/driver_force_disconnect_ws_event_model";
+import { TripStatusUpdatedWsEventModel } from "../../models/websocket_models/trip_status_updated_ws_event_model";
+import { FakeGeolocation, makeDevicePosition } from "../../platform/geolocation/fake";
+import { LocationError } from "../../platform/geolocation/index";
+import { Cubit } from "../../shared/bloc/cubit";
+import { CacheHelper } from "../../shared/network/cache_helper";
+import type { HomeRequestEntry, HomeScreenHost } from "./home_screen_state";
+import { HomeScreenState, toMapCoordinate } from "./home_screen_state";
+
+type Tagged = { readonly type: string };
+
+class FakeAppCubit extends Cubit<AppStates> {
+  isDriverOnline = false;
+  readonly calls: string[] = [];
+  readonly uploads: LocationUpdateCreateDto[] = [];
+  constructor() {
+    super(AppStates.AppInitialState());
+  }
+  push(state: AppStates): void {
+    this.emit(state);
+  }
+  setDriverOnline(online: boolean): void {
+    this.calls.push(`setDriverOnline(${online})`);
+  }
+  updateDriverLocation(body: LocationUpdateCreateDto): Promise<void> {
+    this.uploads.push(body);
+    return Promise.resolve();
+  }
+  checkAndReviveMqtt(): void {
+    this.calls.push("checkAndReviveMqtt");
+  }
+}
+
+class TaggedCubit extends Cubit<Tagged> {
+  readonly calls: string[] = [];
+  constructor() {
+    super({ type: "Initial" });
+  }
+  push(state: Tagged): void {
+    this.emit(state);
+  }
+}
+
+class FakeTripCubit extends TaggedCubit {
+  activeTrip: unknown = undefined;
+  getApisOnLaunch(): void {
+    this.calls.push("getApisOnLaunch");
+  }
+  getMyActiveTrip(): void {
+    this.calls.push("getMyActiveTrip");
+  }
+  getMyDailyDriverStats(): void {
+    this.calls.push("getMyDailyDriverStats");
+  }
+}
+
+function entry(bidId: string): HomeRequestEntry & { disposed: boolean } {
+  return {
+    data: { bidId },
+    disposed: false,
+    dispose() {
+      this.disposed = true;
+    },
+  };
+}
+
+class FakeTripBidCubit extends TaggedCubit {
+  passengers: (HomeRequestEntry | undefined)[] = [];
+  activeTripBids: { toActiveTripBidPassengersHelperModel(): HomeRequestEntry[] } | undefined;
+  getDriverActiveTripBids(): void {
+    this.calls.push("getDriverActiveTripBids");
+  }
+  addBidPassenger(event: BidPlacedWsEventModel): void {
+    this.calls.push(`addBidPassenger(${event.bidId})`);
+  }
+  disposeAllPassengers(): void {
+    this.calls.push("disposeAllPassengers");
+  }
+}
+
+class FakePaymentCubit extends TaggedCubit {
+  dailyEarnings: unknown = undefined;
+  getApisOnLaunch(): void {
+    this.calls.push("getApisOnLaunch");
+  }
+  getDriverDailyEarningsWallet(): void {
+    this.calls.push("getDriverDailyEarningsWallet");
+  }
+  checkMyDriverBalance(): void {
+    this.calls.push("checkMyDriverBalance");
+  }
+}
+
+class FakeNotificationCubit extends TaggedCubit {
+  getApisOnLaunch(): void {
+    this.calls.push("getApisOnLaunch");
+  }
+}
+
+let platform: FakePlatform;
+let app: FakeAppCubit;
+let trip: FakeTripCubit;
+let bids: FakeTripBidCubit;
+let payment: FakePaymentCubit;
+let geolocation: FakeGeolocation;
+let host: HomeScreenHost & { log: string[]; top: string; open: Set<string>; granted: boolean };
+let home: HomeScreenState;
+
+/** Lets the promise chains started by timers and listeners finish. */
+async function flush(): Promise<void> {
+  for (let i = 0; i < 5; i++) await Promise.resolve();
+}
+
+function makeHost() {
+  const made = {
+    log: [] as string[],
+    top: "/home",
+    open: new Set(["/home"]),
+    granted: true,
+    isCurrentRoute: () => made.top === "/home",
+    isRouteOnTop: (name: string) => made.top === name,
+    isRouteOpen: (name: string) => made.open.has(name),
+    navigateToNamed: (name: string) => {
+      made.log.push(`navigate ${name}`);
+      made.open.add(name);
+      made.top = name;
+    },
+    showToast: (text: string) => made.log.push(`toast ${text}`),
+    showBannedDriverDialog: () => made.log.push("ban dialog"),
+    showNegativeBalanceWarningDialog: () => made.log.push("balance warning"),
+    openBalanceWalletDialog: () => made.log.push("wallet dialog"),
+    ensurePermission: () => {
+      made.log.push("ensurePermission");
+      return Promise.resolve(made.granted);
+    },
+    moveCamera: () => {},
+  };
+  return made;
+}
+
+function open(): HomeScreenState {
+  home = new HomeScreenState({
+    appCubit: app,
+    tripCubit: trip,
+    tripBidCubit: bids,
+    paymentCubit: payment,
+    notificationCubit: new FakeNotificationCubit(),
+    geolocation,
+    lifecycle: platform.appLifecycle,
+    host,
+  });
+  home.attach();
+  return home;
+}
+
+async function goOnline(): Promise<void> {
+  app.isDriverOnline = true;
+  app.push(AppStates.AppSetDriverOnlineState());
+  await flush();
+}
+
+beforeEach(async () => {
+  vi.useFakeTimers();
+  platform = installFakePlatform();
+  await CacheHelper.init(platform.keyValueStore);
+  resetAppInBackground();
+  app = new FakeAppCubit();
+  trip = new FakeTripCubit();
+  bids = new FakeTripBidCubit();
+  payment = new FakePaymentCubit();
+  geolocation = new FakeGeolocation();
+  geolocation.setPosition(makeDevicePosition({ latitude: 33.5, longitude: 36.3 }));
+  host = makeHost();
+});
+
+afterEach(() => {
+  home?.dispose();
+  CacheHelper.reset();
+  vi.useRealTimers();
+});
+
+describe("opening", () => {
+  it("starts the launch loads in order and places the first marker while offline", async () => {
+    open();
+    await flush();
+    expect(trip.calls).toEqual(["getApisOnLaunch", "getMyDailyDriverStats"]);
+    expect(bids.calls).toEqual(["getDriverActiveTripBids"]);
+    expect(payment.calls).toEqual(["getApisOnLaunch", "getDriverDailyEarningsWallet"]);
+    expect(home.view.driverLatLng).toEqual({ latitude: 33.5, longitude: 36.3 });
+    expect(geolocation.watcherCount).toBe(0);
+
+    home.afterFirstFrame();
+    expect(payment.calls.at(-1)).toBe("checkMyDriverBalance");
+  });
+
+  it("starts tracking at once when opened while already online", async () => {
+    app.isDriverOnline = true;
+    open();
+    await flush();
+    expect(geolocation.watcherCount).toBe(1);
+    expect(home.view.driverLatLng).toBeUndefined();
+  });
+});
+
+describe("tracking", () => {
+  it("uploads the last position every 4 s while online and nothing once offline", async () => {
+    await CacheHelper.saveDriverTripsRadius(7);
+    open();
+    await goOnline();
+    vi.advanceTimersByTime(4000);
+    expect(app.uploads).toEqual([]); // no position yet
+
+    geolocation.emit(makeDevicePosition({ latitude: 1, longitude: 2, accuracy: 5, speed: 3 }));
+    vi.advanceTimersByTime(12_000);
+    expect(app.uploads).toHaveLength(3);
+    expect(app.uploads[0]).toMatchObject({
+      latitude: 1,
+      longitude: 2,
+      preferredRadius: 7,
+      accuracy: 5,
+      speed: 3,
+    });
+
+    app.isDriverOnline = false;
+    app.push(AppStates.AppSetDriverOfflineState());
+    vi.advanceTimersByTime(12_000);
+    expect(app.uploads).toHaveLength(3);
+    expect(geolocation.watcherCount).toBe(0);
+  });
+
+  it("restarts 3 s after the stream fails, unless the driver went offline meanwhile", async () => {
+    open();
+    await goOnline();
+    geolocation.emitError(new LocationError("positionUnavailable", "lost"));
+    expect(geolocation.watcherCount).toBe(0);
+    vi.advanceTimersByTime(2999);
+    await flush();
+    expect(geolocation.watcherCount).toBe(0);
+    vi.advanceTimersByTime(1);
+    await flush();
+    expect(geolocation.watcherCount).toBe(1);
+
+    geolocation.emitError(new LocationError("positionUnavailable", "lost"));
+    app.isDriverOnline = false;
+    vi.advanceTimersByTime(3000);
+    await flush();
+    expect(geolocation.watcherCount).toBe(0);
+  });
+
+  it("does not start a second stream on a reconnection while tracking", async () => {
+    open();
+    await goOnline();
+    await goOnline();
+    expect(geolocation.watcherCount).toBe(1);
+  });
+
+  it("asks again on return to the foreground after a refusal while online", async () => {
+    host.granted = false;
+    open();
+    await goOnline();
+    expect(geolocation.watcherCount).toBe(0);
+
+    host.granted = true;
+    platform.appLifecycle.goToBackground();
+    platform.appLifecycle.emit("resumed");
+    await flush();
+    expect(geolocation.watcherCount).toBe(1);
+    expect(app.calls).toContain("checkAndReviveMqtt");
+  });
+
+  it("pauses the marker while the app is in the background, but keeps uploading", async () => {
+    open();
+    await goOnline();
+    geolocation.emit(makeDevicePosition({ latitude: 1, longitude: 1 }));
+    platform.appLifecycle.goToBackground();
+    geolocation.emit(makeDevicePosition({ latitude: 2, longitude: 2 }));
+    vi.advanceTimersByTime(4000);
+    expect(home.view.driverLatLng).toEqual({ latitude: 1, longitude: 1 });
+    expect(app.uploads.at(-1)).toMatchObject({ latitude: 2, longitude: 2 });
+  });
+});
+
+describe("the car marker", () => {
+  it.each([
+    { to: [1, 1], rotation: 45 },
+    { to: [0, 1], rotation: 90 },
+    { to: [-1, 0], rotation: 180 },
+  ])("turns towards its movement: to $to gives $rotation degrees", ({ to, rotation }) => {
+    open();
+    home.updateMyLocationOnMap({ latitude: 0, longitude: 0 });
+    home.updateMyLocationOnMap({ latitude: to[0]!, longitude: to[1]! });
+    expect(home.view.driverRotation).toBeCloseTo(rotation, 10);
+  });
+
+  it("keeps its bearing while it stands still", () => {
+    open();
+    home.updateMyLocationOnMap({ latitude: 0, longitude: 0 });
+    home.updateMyLocationOnMap({ latitude: 1, longitude: 1 });
+    home.updateMyLocationOnMap({ latitude: 1, longitude: 1 });
+    expect(home.view.driverRotation).toBeCloseTo(45, 10);
+  });
+
+  it.each([
+    [91, 0, 90, 0],
+    [-95, 0, -90, 0],
+    [10, 180, 10, -180],
+    [10, 190, 10, -170],
+    [10, -190, 10, 170],
+    [10, 179.5, 10, 179.5],
+  ])("puts (%d, %d) on the map at (%d, %d)", (lat, lng, mapLat, mapLng) => {
+    expect(toMapCoordinate(lat, lng)).toEqual({ latitude: mapLat, longitude: mapLng });
+  });
+});
+
+describe("real-time events", () => {
+  const bid = (bidId: string) => new BidPlacedWsEventModel({ bidId, passengerId: "p" });
+  const ban = new DriverForceDisconnectWsEventModel({ reason: "abuse", banDurationMinutes: 30 });
+
+  it.each([
+    { top: "/home", fetches: true, lists: true },
+    { top: "/wallet", fetches: false, lists: false },
+  ])("while $top is on top: trip fetch $fetches, request listed $lists", async (c) => {
+    open();
+    await goOnline();
+    platform.overlayWindow.permissionGranted = true;
+    platform.overlayWindow.active = true;
+    host.top = c.top;
+
+    app.push(
+      AppStates.AppWebSocketMessageReceived(
+        "tripStatusUpdatedEvent",
+        new TripStatusUpdatedWsEventModel({}),
+      ),
+    );
+    app.push(AppStates.AppWebSocketMessageReceived("bidPlacedEvent", bid("b1")));
+    await flush();
+
+    expect(trip.calls.includes("getMyActiveTrip")).toBe(c.fetches);
+    expect(bids.calls.includes("addBidPassenger(b1)")).toBe(c.lists);
+    expect(host.log.includes("navigate /pick_your_passenger")).toBe(c.lists);
+    // The bubble hears of the request wherever the driver is.
+    expect(platform.overlayWindow.records).toContainEqual({
+      kind: "shareData",
+      text: '{"type":"newOrderReceived"}',
+    });
+  });
+
+  it("fetches no active trip while one is held", async () => {
+    trip.activeTrip = {};
+    open();
+    app.push(
+      AppStates.AppWebSocketMessageReceived(
+        "tripStatusUpdatedEvent",
+        new TripStatusUpdatedWsEventModel({}),
+      ),
+    );
+    expect(trip.calls).not.toContain("getMyActiveTrip");
+  });
+
+  it.each(["/home", "/trip_screen"])(
+    "a forced disconnection takes the driver offline with the ban dialog while %s is on top",
+    (top) => {
+      open();
+      host.top = top;
+      app.push(AppStates.AppWebSocketMessageReceived("driverForceDisconnectEvent", ban));
+      expect(app.calls).toContain("setDriverOnline(false)");
+      expect(host.log).toContain("ban dialog");
+    },
+  );
+
+  it("closes the bubble and toasts the message when going online fails", async () => {
+    platform.overlayWindow.active = true;
+    open();
+    app.push(AppStates.AppSetDriverErrorState("Your account is suspended or banned."));
+    await flush();
+    expect(host.log).toContain("toast Your account is suspended or banned.");
+    expect(platform.overlayWindow.kinds).toContain("close");
+  });
+});
+
+describe("holder states", () => {
+  it("opens the active-trip screen once and empties the request list", () => {
+    open();
+    trip.push({ type: "TripGetMyActiveTripSuccessState" });
+    host.top = "/trip_screen";
+    trip.push({ type: "TripGetMyActiveTripSuccessState" });
+    expect(host.log.filter((line) => line === "navigate /trip_screen")).toHaveLength(1);
+    expect(bids.calls.filter((call) => call === "disposeAllPassengers")).toHaveLength(2);
+  });
+
+  it("lists fetched open requests once each and opens the list only when it is not open", () => {
+    const listed = entry("b1");
+    bids.passengers = [listed, undefined];
+    const fetched = [entry("b1"), entry("b2"), entry("b2")];
+    bids.activeTripBids = { toActiveTripBidPassengersHelperModel: () => fetched };
+    open();
+
+    bids.push({ type: "TripBidGetDriverActiveTripBidsSuccessState" });
+    expect(bids.passengers.map((e) => e?.data.bidId)).toEqual(["b1", undefined, "b2"]);
+    expect(fetched.map((e) => e.disposed)).toEqual([true, false, true]);
+    expect(host.log).toEqual(["ensurePermission", "navigate /pick_your_passenger"]);
+
+    bids.activeTripBids = { toActiveTripBidPassengersHelperModel: () => [entry("b3")] };
+    bids.push({ type: "TripBidGetDriverActiveTripBidsSuccessState" });
+    expect(host.log.filter((line) => line.startsWith("navigate"))).toHaveLength(1);
+  });
+
+  it.each([
+    [true, ["balance warning"]],
+    [false, []],
+  ])("a balance check with requiresCharge %s warns %j", (requiresCharge, warnings) => {
+    open();
+    payment.push({
+      type: "PaymentGetChargeWalletRequirementSuccessState",
+      response: new ChargeRequirementResponse({
+        chargeRequirements: new ChargeRequirementDataModel({ requiresCharge }),
+      }),
+    } as Tagged);
+    expect(host.log.filter((line) => line === "balance warning")).toEqual(warnings);
+  });
+});

@@ -1,0 +1,475 @@
+import { AppLifecycleHandler } from "../../layers/lifecycle/app_lifecycle_handler";
+import { appInBackground } from "../../layers/lifecycle/app_lifecycle_handler";
+import type { AppCubit } from "../../layout/cubit/app_cubit";
+import type { AppStates } from "../../layout/cubit/app_states";
+import type { OpenBalanceWalletDialog } from "../../models/fcm_custom_payloads/fcm_dialog_content";
+import { ChargeRequirementResponse } from "../../models/payment_models/charge_requirement_response";
+import { LocationUpdateCreateDto } from "../../models/location_models/location_update_create_dto";
+import { MediaPlayerModel } from "../../models/local_models/media_player_model";
+import type { BidPlacedWsEventModel } from "../../models/websocket_models/bid_placed_ws_event_model";
+import type { DriverForceDisconnectWsEventModel } from "../../models/websocket_models/driver_force_disconnect_ws_event_model";
+import { isTripEvent } from "../../models/websocket_models/notification_event_type_enum";
+import type { AppLifecycle } from "../../platform/app_lifecycle/index";
+import type {
+  DevicePosition,
+  Geolocation,
+  LocationRequestSettings,
+} from "../../platform/geolocation/index";
+import { LocationAccuracy } from "../../platform/geolocation/index";
+import { DisposableStore, type TimerHandle } from "../../shared/bloc/disposables";
+import { handlePendingFcm } from "../../shared/components/handle_pending_fcm";
+import { CacheHelper } from "../../shared/network/cache_helper";
+import { AndroidOverlayService } from "../../shared/services/android_overlay_service";
+
+/** A point on the map: latitude within [-90, 90], longitude within [-180, 180). */
+export interface MapCoordinate {
+  readonly latitude: number;
+  readonly longitude: number;
+}
+
+/** Every position this screen puts on the map goes through this: latitude clamped, longitude wrapped. */
+export function toMapCoordinate(latitude: number, longitude: number): MapCoordinate {
+  const clamped = Math.min(90, Math.max(-90, latitude));
+  const wrapped =
+    longitude < -180 || longitude >= 180
+      ? ((((longitude + 180) % 360) + 360) % 360) - 180
+      : longitude;
+  return { latitude: clamped, longitude: wrapped };
+}
+
+/** The home screen's position stream: the best accuracy, every fix, a notification while hidden. */
+export const idleLocationSettings: LocationRequestSettings = Object.freeze({
+  accuracy: LocationAccuracy.bestForNavigation,
+  distanceFilterMeters: 0,
+  foregroundNotification: {
+    title: "Lumra Driver",
+    text: "Waiting for orders...",
+    channelName: "Background Location",
+    iconName: "ic_launcher",
+    iconType: "mipmap",
+    enableWakeLock: false,
+    enableWifiLock: false,
+    setOngoing: true,
+  },
+});
+
+/** How often the last position is uploaded while online. */
+export const heartbeatIntervalMs = 4000;
+/** How long after a failed or ended position stream tracking starts again. */
+export const trackingRestartDelayMs = 3000;
+
+export const homeRouteName = "/home";
+export const pickYourPassengerRouteName = "/pick_your_passenger";
+export const tripRouteName = "/trip_screen";
+
+/** One entry of the request list, as far as the home screen handles it. */
+export interface HomeRequestEntry {
+  readonly data: Pick<BidPlacedWsEventModel, "bidId">;
+  dispose(): void;
+}
+
+/** What the home screen needs of the trip state holder. */
+export interface HomeTripCubit {
+  readonly activeTrip: unknown;
+  readonly state: { readonly type: string };
+  subscribe(listener: (state: { readonly type: string }) => void): () => void;
+  getApisOnLaunch(): void;
+  getMyActiveTrip(): Promise<void> | void;
+  getMyDailyDriverStats(): Promise<void> | void;
+}
+
+/** What the home screen needs of the request state holder. */
+export interface HomeTripBidCubit {
+  readonly passengers: (HomeRequestEntry | undefined | null)[];
+  readonly activeTripBids:
+    { toActiveTripBidPassengersHelperModel(): HomeRequestEntry[] } | undefined | null;
+  subscribe(listener: (state: { readonly type: string }) => void): () => void;
+  getDriverActiveTripBids(): Promise<void> | void;
+  addBidPassenger(event: BidPlacedWsEventModel): void;
+  disposeAllPassengers(): void;
+}
+
+/** What the home screen needs of the payments state holder. */
+export interface HomePaymentCubit {
+  readonly dailyEarnings: unknown;
+  subscribe(listener: (state: { readonly type: string }) => void): () => void;
+  getApisOnLaunch(): void;
+  getDriverDailyEarningsWallet(): Promise<void> | void;
+  checkMyDriverBalance(options?: { readonly getDriverBalance?: boolean }): Promise<void> | void;
+}
+
+/** What the home screen needs of the inbox state holder. */
+export interface HomeNotificationCubit {
+  subscribe(listener: (state: { readonly type: string }) => void): () => void;
+  getApisOnLaunch(): void;
+}
+
+/** The answer of a balance check that a charge-requirement state carries, whatever its field. */
+function chargeRequirementOf(state: object): ChargeRequirementResponse | undefined {
+  for (const value of Object.values(state)) {
+    if (value instanceof ChargeRequirementResponse) return value;
+  }
+  return undefined;
+}
+
+/** What the screen around this state gives it: routes, dialogs, toasts, the map and redraws. */
+export interface HomeScreenHost {
+  /** Whether the home route is the top route now. */
+  isCurrentRoute(): boolean;
+  /** Whether the named route is on top. */
+  isRouteOnTop(name: string): boolean;
+  /** Whether the named route is anywhere on the stack. */
+  isRouteOpen(name: string): boolean;
+  navigateToNamed(name: string): void;
+  showToast(text: string): void;
+  showBannedDriverDialog(event: DriverForceDisconnectWsEventModel): void;
+  showNegativeBalanceWarningDialog(): void;
+  openBalanceWalletDialog: OpenBalanceWalletDialog;
+  /** The location permission gate; explains a refusal to the driver itself. */
+  ensurePermission(): Promise<boolean>;
+  /** Moves the live map's camera, keeping its zoom. */
+  moveCamera(coordinate: MapCoordinate): void;
+}
+
+export interface HomeScreenDependencies {
+  readonly appCubit: Pick<
+    AppCubit,
+    | "state"
+    | "subscribe"
+    | "isDriverOnline"
+    | "setDriverOnline"
+    | "updateDriverLocation"
+    | "checkAndReviveMqtt"
+  >;
+  readonly tripCubit: HomeTripCubit;
+  readonly tripBidCubit: HomeTripBidCubit;
+  readonly paymentCubit: HomePaymentCubit;
+  readonly notificationCubit: HomeNotificationCubit;
+  readonly geolocation: Geolocation;
+  readonly lifecycle: AppLifecycle;
+  readonly host: HomeScreenHost;
+  /** Ids the home screen's bubble and lifecycle calls go through (tests give fakes). */
+  readonly overlay?: Pick<typeof AndroidOverlayService, "show" | "close" | "sendCommand">;
+  readonly lifecycleHandler?: AppLifecycleHandler;
+}
+
+/** What the view draws; a new object on every change. */
+export interface HomeView {
+  readonly isLoadingActiveForSwitch: boolean;
+  readonly isDriverOnline: boolean;
+  readonly driverLatLng: MapCoordinate | undefined;
+  readonly driverRotation: number;
+  readonly isTracking: boolean;
+}
+
+/**
+ * The home screen's behaviour, apart from what it draws: launch loads, tracking with the
+ * position heartbeat, the dispatch of real-time events and holder states, the bubble and the
+ * app lifecycle. The view creates one when it mounts, calls {@link attach} and {@link dispose}.
+ */
+export class HomeScreenState {
+  private readonly resources = new DisposableStore((error) =>
+    queueMicrotask(() => {
+      throw error;
+    }),
+  );
+  private readonly listeners = new Set<() => void>();
+  private mounted = false;
+  private current: HomeView;
+  private positionSubscription: (() => void) | undefined;
+  private heartbeatTimer: TimerHandle | undefined;
+  private restartTimer: TimerHandle | undefined;
+  private lastPosition: DevicePosition | undefined;
+  // Set when the location permission was refused while online, so the return to the foreground
+  // asks again instead of leaving the driver online without uploads.
+  private trackingRefused = false;
+  private readonly overlay: Pick<typeof AndroidOverlayService, "show" | "close" | "sendCommand">;
+  private readonly lifecycleHandler: AppLifecycleHandler;
+
+  constructor(private readonly deps: HomeScreenDependencies) {
+    this.overlay = deps.overlay ?? AndroidOverlayService;
+    this.lifecycleHandler =
+      deps.lifecycleHandler ??
+      new AppLifecycleHandler({
+        get isDriverOnline() {
+          return deps.appCubit.isDriverOnline;
+        },
+        checkAndReviveMqtt: () => deps.appCubit.checkAndReviveMqtt(),
+      });
+    this.current = {
+      isLoadingActiveForSwitch: false,
+      isDriverOnline: deps.appCubit.isDriverOnline,
+      driverLatLng: undefined,
+      driverRotation: 0,
+      isTracking: false,
+    };
+  }
+
+  get view(): HomeView {
+    return this.current;
+  }
+
+  get isMounted(): boolean {
+    return this.mounted;
+  }
+
+  /** Redraw requests of the view; returns the unsubscribe function. */
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  /** The screen opened: listeners, the first marker, the launch loads, the lifecycle. */
+  attach(): void {
+    if (this.mounted) return;
+    this.mounted = true;
+    const { appCubit, tripCubit, tripBidCubit, paymentCubit } = this.deps;
+    this.resources.add(appCubit.subscribe((state) => this.onAppState(state)));
+    this.resources.add(tripCubit.subscribe((state) => this.onTripState(state)));
+    this.resources.add(tripBidCubit.subscribe((state) => this.onTripBidState(state)));
+    this.resources.add(paymentCubit.subscribe((state) => this.onPaymentState(state)));
+    void this.initDriverMarkerLocation();
+    this._getAllCubitsApisOnLaunch();
+    tripCubit.getMyDailyDriverStats();
+    if (paymentCubit.dailyEarnings === undefined || paymentCubit.dailyEarnings === null) {
+      paymentCubit.getDriverDailyEarningsWallet();
+    }
+    this.resources.add(
+      this.deps.lifecycle.onStateChange((state) => {
+        this.lifecycleHandler.didChangeAppLifecycleState(state);
+        if (state === "resumed") this.onForeground();
+      }),
+    );
+    void AndroidOverlayService.requestPermissionIfNeeded().catch(() => false);
+    // Opened while already online (a reload, a return from login): track now rather than wait
+    // for the next reconnection.
+    if (appCubit.isDriverOnline) void this.trackMyCar();
+  }
+
+  /** After the first frame: the kept push messages and the balance check, side by side. */
+  afterFirstFrame(): void {
+    const isMounted = (): boolean => this.mounted;
+    const screen = {
+      get mounted() {
+        return isMounted();
+      },
+    };
+    void handlePendingFcm(screen, this.deps.host.openBalanceWalletDialog);
+    void this.deps.paymentCubit.checkMyDriverBalance();
+  }
+
+  /** The screen closed: tracking stops, listeners and timers go. */
+  dispose(): void {
+    if (!this.mounted) return;
+    this.mounted = false;
+    this._stopTracking();
+    this.resources.dispose();
+    this.listeners.clear();
+  }
+
+  /** The online switch. */
+  setDriverOnline(online: boolean): void {
+    this.deps.appCubit.setDriverOnline(online);
+  }
+
+  private _getAllCubitsApisOnLaunch(): void {
+    this.deps.tripCubit.getApisOnLaunch();
+    void this.deps.tripBidCubit.getDriverActiveTripBids();
+    this.deps.paymentCubit.getApisOnLaunch();
+    this.deps.notificationCubit.getApisOnLaunch();
+  }
+
+  /** The first marker, from one fix, while offline and before any marker stands. */
+  async initDriverMarkerLocation(): Promise<void> {
+    if (this.current.driverLatLng !== undefined || this.deps.appCubit.isDriverOnline) return;
+    if (!(await this.deps.host.ensurePermission())) return;
+    let position: DevicePosition;
+    try {
+      position = await this.deps.geolocation.getCurrentPosition(idleLocationSettings);
+    } catch (error) {
+      if (this.mounted) this.deps.host.showToast(`An Error happened, ${String(error)}`);
+      return;
+    }
+    if (!this.mounted || this.current.driverLatLng !== undefined) return;
+    const coordinate = toMapCoordinate(position.latitude, position.longitude);
+    this.deps.host.moveCamera(coordinate);
+    this.update({ driverLatLng: coordinate });
+  }
+
+  /** Starts following the position and the 4 s heartbeat, unless already tracking or offline. */
+  async trackMyCar(): Promise<void> {
+    if (this.positionSubscription !== undefined || !this.deps.appCubit.isDriverOnline) return;
+    const granted = await this.deps.host.ensurePermission();
+    if (!this.mounted || this.positionSubscription !== undefined) return;
+    if (!granted) {
+      this.trackingRefused = true;
+      return;
+    }
+    this.trackingRefused = false;
+    this.positionSubscription = this.deps.geolocation.watchPosition(idleLocationSettings, {
+      onPosition: (position) => this.onPosition(position),
+      onError: () => this.onStreamEnded(),
+    });
+    this.heartbeatTimer?.cancel();
+    this.heartbeatTimer = this.resources.setInterval(() => this.onHeartbeat(), heartbeatIntervalMs);
+    this.update({ isTracking: true });
+  }
+
+  private _stopTracking(): void {
+    this.positionSubscription?.();
+    this.positionSubscription = undefined;
+    this.heartbeatTimer?.cancel();
+    this.heartbeatTimer = undefined;
+    if (this.current.isTracking) this.update({ isTracking: false });
+  }
+
+  private onPosition(position: DevicePosition): void {
+    this.lastPosition = position;
+    if (appInBackground()) return;
+    this.deps.host.moveCamera(toMapCoordinate(position.latitude, position.longitude));
+    this.updateMyLocationOnMap(position);
+  }
+
+  private onStreamEnded(): void {
+    this._stopTracking();
+    this.restartTimer?.cancel();
+    this.restartTimer = this.resources.setTimeout(() => {
+      if (this.mounted && this.deps.appCubit.isDriverOnline) void this.trackMyCar();
+    }, trackingRestartDelayMs);
+  }
+
+  private onHeartbeat(): void {
+    const position = this.lastPosition;
+    if (position === undefined || !this.deps.appCubit.isDriverOnline) return;
+    void this.deps.appCubit.updateDriverLocation(
+      new LocationUpdateCreateDto({
+        latitude: position.latitude,
+        longitude: position.longitude,
+        preferredRadius: CacheHelper.getDriverTripsRadius(),
+        accuracy: position.accuracy,
+        speed: position.speed,
+        speedAccuracy: position.speedAccuracy,
+        heading: position.heading,
+      }),
+    );
+  }
+
+  /** Moves the car; it turns only when it moved, so a car standing still keeps its bearing. */
+  updateMyLocationOnMap(position: Pick<DevicePosition, "latitude" | "longitude">): void {
+    const p = toMapCoordinate(position.latitude, position.longitude);
+    const q = this.current.driverLatLng;
+    let rotation = this.current.driverRotation;
+    if (q !== undefined && (p.latitude !== q.latitude || p.longitude !== q.longitude)) {
+      rotation = Math.atan2(p.longitude - q.longitude, p.latitude - q.latitude) * 57.29577951308232;
+    }
+    this.update({ driverLatLng: p, driverRotation: rotation });
+  }
+
+  private onForeground(): void {
+    if (this.trackingRefused && this.deps.appCubit.isDriverOnline) void this.trackMyCar();
+  }
+
+  private onAppState(state: AppStates): void {
+    switch (state.type) {
+      case "AppSetDriverLoadingState":
+        this.update({ isLoadingActiveForSwitch: true });
+        return;
+      case "AppSetDriverOnlineState":
+        this.update({ isLoadingActiveForSwitch: false, isDriverOnline: true });
+        void this.trackMyCar();
+        return;
+      case "AppSetDriverOfflineState":
+        this.update({ isLoadingActiveForSwitch: false, isDriverOnline: false });
+        this.trackingRefused = false;
+        this._stopTracking();
+        void this.overlay.close();
+        return;
+      case "AppSetDriverErrorState":
+        this.update({ isLoadingActiveForSwitch: false, isDriverOnline: false });
+        this.trackingRefused = false;
+        this._stopTracking();
+        void this.overlay.close();
+        this.deps.host.showToast(state.message);
+        return;
+      case "AppWebSocketMessageReceived":
+        this.dispatchEvent(state);
+        return;
+      default:
+        return;
+    }
+  }
+
+  private dispatchEvent(state: Extract<AppStates, { type: "AppWebSocketMessageReceived" }>): void {
+    const { appCubit, tripCubit, tripBidCubit, host } = this.deps;
+    const payload = state.payload;
+    // A ban takes the driver offline wherever the driver is, not only on the home screen.
+    if (payload.kind === "DriverForceDisconnectWsEventModel") {
+      appCubit.setDriverOnline(false);
+      host.showBannedDriverDialog(payload);
+      return;
+    }
+    if (host.isCurrentRoute()) {
+      if (isTripEvent(state.eventType) && isEmpty(tripCubit.activeTrip)) {
+        void tripCubit.getMyActiveTrip();
+      }
+      if (payload.kind === "BidPlacedWsEventModel") {
+        tripBidCubit.addBidPassenger(payload);
+        host.navigateToNamed(pickYourPassengerRouteName);
+      }
+    }
+    if (payload.kind === "BidPlacedWsEventModel" && appCubit.isDriverOnline) {
+      void this.overlay.sendCommand();
+    }
+  }
+
+  private onTripState(state: { readonly type: string }): void {
+    if (state.type !== "TripGetMyActiveTripSuccessState") return;
+    void MediaPlayerModel.stopRinging();
+    if (!this.deps.host.isRouteOnTop(tripRouteName)) {
+      this.deps.host.navigateToNamed(tripRouteName);
+    }
+    this.deps.tripBidCubit.disposeAllPassengers();
+  }
+
+  private onTripBidState(state: { readonly type: string }): void {
+    if (state.type !== "TripBidGetDriverActiveTripBidsSuccessState") return;
+    const { tripBidCubit, host } = this.deps;
+    const fetched = tripBidCubit.activeTripBids?.toActiveTripBidPassengersHelperModel() ?? [];
+    if (fetched.length === 0) return;
+    // Requests already listed (a real-time copy, an earlier fetch) are not listed twice.
+    const listed = new Set(
+      tripBidCubit.passengers.flatMap((entry) =>
+        entry?.data.bidId === undefined ? [] : [entry.data.bidId],
+      ),
+    );
+    for (const entry of fetched) {
+      const id = entry.data.bidId;
+      if (id !== undefined && listed.has(id)) {
+        entry.dispose();
+        continue;
+      }
+      if (id !== undefined) listed.add(id);
+      tripBidCubit.passengers.push(entry);
+    }
+    if (!host.isRouteOpen(pickYourPassengerRouteName)) {
+      host.navigateToNamed(pickYourPassengerRouteName);
+    }
+  }
+
+  private onPaymentState(state: { readonly type: string }): void {
+    if (state.type !== "PaymentGetChargeWalletRequirementSuccessState") return;
+    if (chargeRequirementOf(state)?.chargeRequirements?.requiresCharge === true) {
+      this.deps.host.showNegativeBalanceWarningDialog();
+    }
+  }
+
+  private update(change: Partial<HomeView>): void {
+    if (!this.mounted) return;
+    this.current = { ...this.current, ...change };
+    for (const listener of [...this.listeners]) listener();
+  }
+}
+
+function isEmpty(value: unknown): boolean {
+  return value === undefined || value === null;
+}
