@@ -7,6 +7,14 @@ import { UserRepository } from "../src/layers/repository/user_repository/user_re
 import { TripService } from "../src/layers/service/trip_service/trip_service";
 import { UserService } from "../src/layers/service/user_service/user_service";
 import { TripCubit } from "../src/modules/trip/cubit/trip_cubit";
+import { toActiveTripBidPassengersHelperModel } from "../src/modules/trip_bid/cubit/active_trip_bid_passengers_helper_model";
+import { CalculateTripBidFeeOptions } from "../src/modules/trip_bid/cubit/calculate_trip_bid_fee_options";
+import { TripBidCubit } from "../src/modules/trip_bid/cubit/trip_bid_cubit";
+import { TripBidRepository } from "../src/layers/repository/trip_bid_repository/trip_bid_repository";
+import { TripBidService } from "../src/layers/service/trip_bid_service/trip_bid_service";
+import { TripBidCounterCreateDto } from "../src/models/trip_bid_models/trip_bid_counter_create_dto";
+import type { TripBidsModel } from "../src/models/trip_bid_models/trip_bids_model";
+import { bidWorldOf } from "./trip_bid_routes";
 import { RateTripCreateDto } from "../src/models/trip_models/rate_trip_create_dto";
 import { SosCreateDto } from "../src/models/trip_models/sos_create_dto";
 import { TripUpdateStatusDto } from "../src/models/trip_models/trip_update_status_dto";
@@ -145,5 +153,56 @@ describe("the trip answers of the dev servers, through TripCubit", () => {
   it("refuses a request without the driver's token", async () => {
     const answer = await fetch(`${dev.servers.gatewayUrl}${tripPaths.trips}`);
     expect(answer.status).toBe(401);
+  });
+});
+
+describe("the trip-request answers of the dev servers, through TripBidCubit", () => {
+  it("lists two open requests, takes an offer within the limits, refuses one outside, skips", async () => {
+    const cubit = new TripBidCubit(new TripBidService(new TripBidRepository()));
+    const states: string[] = [];
+    cubit.subscribe((state) =>
+      states.push("message" in state ? `${state.type}: ${state.message}` : state.type),
+    );
+    try {
+      await cubit.getDriverActiveTripBids();
+      const bids = cubit.activeTripBids?.tripBids ?? [];
+      expect(bids).toHaveLength(2);
+      const entries = toActiveTripBidPassengersHelperModel(cubit.activeTripBids as TripBidsModel);
+      const first = entries[0]?.data;
+      expect(first?.bidJwtData?.expiresAt?.getTime()).toBeGreaterThan(Date.now());
+      const prices = CalculateTripBidFeeOptions.generatePriceOptions(
+        first?.chosenPrice ?? 0,
+        first?.maximumAllowedPrice ?? 0,
+        first?.minimumAllowedPrice ?? 0,
+      );
+      expect(prices).toHaveLength(3);
+      const bidId = first?.bidId ?? "";
+      const offer = (newPrice: number) =>
+        new TripBidCounterCreateDto({
+          newPrice,
+          driverLatitude: 0,
+          driverLongitude: 0,
+          timestamp: new Date(),
+        });
+      await cubit.counterTripBidAsDriver(offer(1), bidId);
+      expect(states.at(-1)).toMatch(/^TripBidCounterAsDriverErrorState: The price must be between/);
+      nextWindow();
+      await cubit.counterTripBidAsDriver(offer(prices[1] ?? 0), bidId);
+      expect(states.at(-1)).toBe("TripBidCounterAsDriverSuccessState");
+      const kept = bidWorldOf(dev.servers.api, devDriverUserId).bids[0];
+      expect(kept?.counters).toEqual([{ newPrice: prices[1], lat: 33.52, long: 36.28 }]);
+
+      for (const bid of bids) await cubit.skipTripBidAsDriver(bid.bidId ?? "");
+      nextWindow();
+      await cubit.getDriverActiveTripBids();
+      expect(states.at(-1)).toBe("TripBidGetDriverActiveTripBidsErrorState");
+      nextWindow();
+      await cubit.skipTripBidAsDriver(bidId);
+      const last = cubit.state;
+      expect(last.type === "TripBidSkipAsDriverErrorState" && last.bidGone).toBe(true);
+      for (const entry of entries) entry.dispose();
+    } finally {
+      cubit.close();
+    }
   });
 });

@@ -1,6 +1,7 @@
 import { randomUUID } from "node:crypto";
 import type { AnswerSpec, RecordedRequest } from "./control_types";
 import type { DevRoute, DevRouteContext } from "./default_routes";
+import { lastDriverPosition } from "./location_routes";
 import {
   authenticate,
   bodyObject,
@@ -264,10 +265,21 @@ function dailyStats(world: DevTripWorld): AnswerSpec {
   });
 }
 
-/** Demand points around where the driver is (the active trip's last position, else the centre). */
-function heatmap(world: DevTripWorld): AnswerSpec {
+/**
+ * Demand points around where the driver is: the last reported position, else the active trip's
+ * last position, else the market's centre.
+ */
+function heatmap(
+  world: DevTripWorld,
+  _request: RecordedRequest,
+  context: DevRouteContext,
+): AnswerSpec {
+  const reported = lastDriverPosition(context.memory, world.userId);
   const last = world.activeTrip?.lastKnownLocation as { lat: number; long: number } | undefined;
-  const centre = last ?? marketCentre[world.market];
+  const centre =
+    reported === undefined
+      ? (last ?? marketCentre[world.market])
+      : { lat: reported.latitude, long: reported.longitude };
   const points = Array.from({ length: 60 }, (_, index) => ({
     driverId: index % 4 === 0 ? `dev-driver-nearby-${index}` : null,
     passengerId: `dev-waiting-passenger-${index}`,

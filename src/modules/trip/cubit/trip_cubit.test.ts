@@ -1,7 +1,6 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { installFakePlatform, type FakePlatform } from "../../../../test/fake_platform";
-import { RecordingHttpServer, type CannedAnswer } from "../../../../test/recording_http_server";
-import { setUpServiceWorld, type ServiceWorld } from "../../../../test/service_test_setup";
+import { describe, expect, it, vi } from "vitest";
+import { holderTestWorld } from "../../../../test/holder_test_setup";
+import type { CannedAnswer } from "../../../../test/recording_http_server";
 import { TripRepository } from "../../../layers/repository/trip_repository/trip_repository";
 import { UserRepository } from "../../../layers/repository/user_repository/user_repository";
 import { TripService } from "../../../layers/service/trip_service/trip_service";
@@ -21,37 +20,11 @@ import { positionFixTimeLimitMs } from "../../../shared/components/current_posit
 import { nextPageOf } from "../../../shared/components/paged_list";
 import { setCurrentAccessToken } from "../../../shared/components/token_functions";
 import { LogLevel } from "../../../shared/helpers/logger/logger_imp";
-import { Localization } from "../../../shared/localization/localization";
 import { endPoints } from "../../../shared/network/end_points";
 import { TripCubit } from "./trip_cubit";
 import type { TripStates } from "./trip_states";
 
-let gateway: RecordingHttpServer;
-let world: ServiceWorld;
-let platform: FakePlatform;
-const cubits: TripCubit[] = [];
-
-beforeAll(async () => {
-  gateway = await RecordingHttpServer.start();
-});
-
-afterAll(async () => {
-  await gateway.close();
-});
-
-beforeEach(async () => {
-  platform = installFakePlatform();
-  world = await setUpServiceWorld(gateway);
-  await Localization.initFallback();
-  setCurrentAccessToken("access-1");
-  platform.geolocation.setPosition(makeDevicePosition({ latitude: 33.5, longitude: 36.3 }));
-});
-
-afterEach(() => {
-  for (const cubit of cubits.splice(0)) cubit.close();
-  Localization.reset();
-  vi.useRealTimers();
-});
+const holders = holderTestWorld();
 
 function describeState(state: TripStates): string {
   let text: string = state.type;
@@ -66,17 +39,13 @@ function makeCubit() {
     new TripService(new TripRepository()),
     new UserService(new UserRepository()),
   );
-  cubits.push(cubit);
+  holders.track(cubit);
   const states: string[] = [];
   cubit.subscribe((state) => states.push(describeState(state)));
   return { cubit, states };
 }
 
-const infoLines = () =>
-  world
-    .logLines()
-    .filter((line) => line.level === LogLevel.info)
-    .map((line) => line.message);
+const infoLines = () => holders.infoLines();
 
 function tripJson(id: string, status = "IN_PROGRESS"): Record<string, unknown> {
   return { ...tripFixture.data, id, tripStatus: status };
@@ -252,11 +221,11 @@ const operations: OperationRow[] = [
 
 describe("TripCubit operations", () => {
   it.each(operations)("$name: loading, one request, the answer kept, success", async (row) => {
-    gateway.answer = () => ({ status: 200, json: row.success });
+    holders.server.answer = () => ({ status: 200, json: row.success });
     const { cubit, states } = makeCubit();
     await row.call(cubit);
     expect(states).toEqual(row.states);
-    expect(gateway.requests.map((request) => `${request.method} ${request.path}`)).toEqual([
+    expect(holders.server.requests.map((request) => `${request.method} ${request.path}`)).toEqual([
       `${row.method} ${row.path}`,
     ]);
     expect(infoLines()).toEqual(row.lines);
@@ -268,7 +237,7 @@ describe("TripCubit operations", () => {
   );
 
   it.each(failures)("$name answered $outcome: loading, then its error state", async (row) => {
-    gateway.answer = () => outcomes[row.outcome] as CannedAnswer;
+    holders.server.answer = () => outcomes[row.outcome] as CannedAnswer;
     const { cubit, states } = makeCubit();
     await row.call(cubit);
     expect(states).toEqual([row.states[0], row.errors[row.outcome]]);
@@ -279,7 +248,7 @@ describe("TripCubit operations", () => {
   });
 
   it("never shows a 404's record or answer dump as its text", async () => {
-    gateway.answer = () => ({ status: 404, json: { status: "error" } });
+    holders.server.answer = () => ({ status: 404, json: { status: "error" } });
     const { cubit, states } = makeCubit();
     await cubit.getMyActiveTrip();
     await cubit.getMyDailyDriverStats();
@@ -291,26 +260,29 @@ describe("TripCubit operations", () => {
     ]);
     // The day without statistics is a day of zeros, and not an error worth a log line.
     expect(cubit.dailyStats?.driverDailyStatsDataModel?.tripCount).toBe(0);
-    expect(world.logLines().filter((line) => line.level === LogLevel.error)).toEqual([]);
+    expect(holders.world.logLines().filter((line) => line.level === LogLevel.error)).toEqual([]);
   });
 
   it("keeps the earlier statistics after a 500, the zero day only after a 404", async () => {
-    gateway.answer = () => ({ status: 200, json: dailyStatsFixture });
+    holders.server.answer = () => ({ status: 200, json: dailyStatsFixture });
     const { cubit } = makeCubit();
     await cubit.getMyDailyDriverStats();
     const before = cubit.dailyStats;
     vi.useFakeTimers({ toFake: ["performance"] });
-    gateway.answer = () => outcomes["500"] as CannedAnswer;
+    holders.server.answer = () => outcomes["500"] as CannedAnswer;
     vi.advanceTimersByTime(2500);
     await cubit.getMyDailyDriverStats();
     expect(cubit.dailyStats).toBe(before);
   });
 
   it("sends the driver's fresh position with a status change", async () => {
-    gateway.answer = () => ({ status: 200, json: { status: "success", data: tripJson("t") } });
+    holders.server.answer = () => ({
+      status: 200,
+      json: { status: "success", data: tripJson("t") },
+    });
     const { cubit } = makeCubit();
     await cubit.updateTripStatus("t", new TripUpdateStatusDto({ newStatus: "inProgress" }));
-    expect(gateway.requests[0]?.json).toEqual({
+    expect(holders.server.requests[0]?.json).toEqual({
       newStatus: "IN_PROGRESS",
       driverCurrentLatitude: 33.5,
       driverCurrentLongitude: 36.3,
@@ -321,9 +293,14 @@ describe("TripCubit operations", () => {
 describe("TripCubit position fix", () => {
   it("sends a status change with the last known position when no fresh fix comes in time", async () => {
     vi.useFakeTimers();
-    platform.geolocation.holdRequests();
-    platform.geolocation.setLastKnownPosition(makeDevicePosition({ latitude: 1, longitude: 2 }));
-    gateway.answer = () => ({ status: 200, json: { status: "success", data: tripJson("t") } });
+    holders.platform.geolocation.holdRequests();
+    holders.platform.geolocation.setLastKnownPosition(
+      makeDevicePosition({ latitude: 1, longitude: 2 }),
+    );
+    holders.server.answer = () => ({
+      status: 200,
+      json: { status: "success", data: tripJson("t") },
+    });
     const { cubit, states } = makeCubit();
     const done = cubit.updateTripStatus("t", new TripUpdateStatusDto({ newStatus: "inProgress" }));
     await vi.advanceTimersByTimeAsync(positionFixTimeLimitMs);
@@ -333,32 +310,34 @@ describe("TripCubit position fix", () => {
       "TripUpdateTripStatusLoadingState",
       "TripUpdateTripStatusSuccessState: inProgress",
     ]);
-    expect(gateway.requests[0]?.json).toMatchObject({
+    expect(holders.server.requests[0]?.json).toMatchObject({
       driverCurrentLatitude: 1,
       driverCurrentLongitude: 2,
     });
   });
 
   it("sends no status change when the device knows no position at all", async () => {
-    platform.geolocation.failWith(new LocationError("permissionDenied", "Location refused."));
+    holders.platform.geolocation.failWith(
+      new LocationError("permissionDenied", "Location refused."),
+    );
     const { cubit, states } = makeCubit();
     await cubit.updateTripStatus("t", new TripUpdateStatusDto({ newStatus: "inProgress" }));
     expect(states).toEqual([
       "TripUpdateTripStatusLoadingState",
       "TripUpdateTripStatusErrorState: Location refused.",
     ]);
-    expect(gateway.requests).toEqual([]);
+    expect(holders.server.requests).toEqual([]);
   });
 
   it("sends an SOS even when the device knows no position, with the caller's coordinates", async () => {
-    platform.geolocation.failWith(new LocationError("serviceDisabled", "Location is off."));
-    gateway.answer = () => ({ status: 200, json: sosFixture });
+    holders.platform.geolocation.failWith(new LocationError("serviceDisabled", "Location is off."));
+    holders.server.answer = () => ({ status: 200, json: sosFixture });
     const { cubit, states } = makeCubit();
     await cubit.triggerSosEvent(
       new SosCreateDto({ latitude: 0, longitude: 0, triggeredAt: new Date(Date.UTC(2026, 0, 2)) }),
     );
     expect(states).toEqual(["TripTriggerSosEventLoadingState", "TripTriggerSosEventSuccessState"]);
-    expect(gateway.requests[0]?.json).toEqual({
+    expect(holders.server.requests[0]?.json).toEqual({
       latitude: 0,
       longitude: 0,
       triggeredAt: "2026-01-02T00:00:00Z",
@@ -369,30 +348,33 @@ describe("TripCubit position fix", () => {
 describe("TripCubit guards", () => {
   it("drops a second call within 2500 ms of an accepted one, sending nothing", async () => {
     vi.useFakeTimers({ toFake: ["performance"] });
-    gateway.answer = () => ({ status: 200, json: { status: "success", data: tripJson("t") } });
+    holders.server.answer = () => ({
+      status: 200,
+      json: { status: "success", data: tripJson("t") },
+    });
     const { cubit, states } = makeCubit();
     await cubit.getMyActiveTrip();
     vi.advanceTimersByTime(2499);
     await cubit.getMyActiveTrip();
-    expect(gateway.requests).toHaveLength(1);
+    expect(holders.server.requests).toHaveLength(1);
     vi.advanceTimersByTime(1);
     await cubit.getMyActiveTrip();
-    expect(gateway.requests).toHaveLength(2);
+    expect(holders.server.requests).toHaveLength(2);
     expect(states).toHaveLength(4);
   });
 
   it("shares one window between the first page and further pages", async () => {
     vi.useFakeTimers({ toFake: ["performance"] });
-    gateway.answer = () => ({ status: 200, json: tripsPage(["a"], { currentPage: 1 }) });
+    holders.server.answer = () => ({ status: 200, json: tripsPage(["a"], { currentPage: 1 }) });
     const { cubit } = makeCubit();
     await cubit.getMyTrips();
     await cubit.getPaginatedMyTrips(2);
-    expect(gateway.requests).toHaveLength(1);
+    expect(holders.server.requests).toHaveLength(1);
   });
 
   it("asks nothing without a sign-in, except the status change, the rating fetch and the rating", async () => {
     setCurrentAccessToken("");
-    gateway.answer = () => ({ status: 200, json: { status: "success" } });
+    holders.server.answer = () => ({ status: 200, json: { status: "success" } });
     const { cubit, states } = makeCubit();
     await cubit.getMyActiveTrip();
     await cubit.getMyTrips();
@@ -401,18 +383,18 @@ describe("TripCubit guards", () => {
     await cubit.getMyDailyDriverStats();
     await cubit.getHeatmapDetails();
     expect(states).toEqual([]);
-    expect(gateway.requests).toEqual([]);
+    expect(holders.server.requests).toEqual([]);
     await cubit.getAUserRating("u");
     await cubit.rateTripAsDriver(new RateTripCreateDto({ userId: "p", rate: 4 }), "t");
     await cubit.updateTripStatus("t", new TripUpdateStatusDto({ newStatus: "inProgress" }));
-    expect(gateway.requests).toHaveLength(3);
+    expect(holders.server.requests).toHaveLength(3);
   });
 
   it("sends an SOS whatever the window, refusing a second one only while the first runs", async () => {
     vi.useFakeTimers({ toFake: ["performance"] });
     let release: () => void = () => {};
     const held = new Promise<void>((resolve) => (release = resolve));
-    gateway.answer = async () => {
+    holders.server.answer = async () => {
       await held;
       return { status: 200, json: sosFixture };
     };
@@ -422,7 +404,7 @@ describe("TripCubit guards", () => {
     release();
     await first;
     await cubit.triggerSosEvent(new SosCreateDto({ triggeredAt: new Date(0) }));
-    expect(gateway.requests).toHaveLength(2);
+    expect(holders.server.requests).toHaveLength(2);
     expect(states).toEqual([
       "TripTriggerSosEventLoadingState",
       "TripTriggerSosEventErrorState: Your SOS request is already being sent.",
@@ -434,10 +416,10 @@ describe("TripCubit guards", () => {
 
   it("sends an SOS without a sign-in too: its outcome is reported, not dropped", async () => {
     setCurrentAccessToken("");
-    gateway.answer = () => ({ status: 500, json: refused });
+    holders.server.answer = () => ({ status: 500, json: refused });
     const { cubit, states } = makeCubit();
     await cubit.triggerSosEvent(new SosCreateDto({ triggeredAt: new Date(0) }));
-    expect(gateway.requests).toHaveLength(1);
+    expect(holders.server.requests).toHaveLength(1);
     expect(states).toEqual([
       "TripTriggerSosEventLoadingState",
       "TripTriggerSosEventErrorState: Server Error, please try again later...",
@@ -448,7 +430,7 @@ describe("TripCubit guards", () => {
 describe("TripCubit generations", () => {
   function holdAnswers() {
     const pending: ((answer: CannedAnswer) => void)[] = [];
-    gateway.answer = () => new Promise<CannedAnswer>((resolve) => pending.push(resolve));
+    holders.server.answer = () => new Promise<CannedAnswer>((resolve) => pending.push(resolve));
     return pending;
   }
 
@@ -519,7 +501,7 @@ describe("TripCubit history pages", () => {
   it("merges further pages: unlisted trips appended, the page's meta taken even when nothing is new", async () => {
     vi.useFakeTimers({ toFake: ["performance"] });
     const { cubit } = makeCubit();
-    gateway.answer = () => ({
+    holders.server.answer = () => ({
       status: 200,
       json: tripsPage(["a", "b"], { currentPage: 1, lastPage: 3 }),
     });
@@ -527,15 +509,15 @@ describe("TripCubit history pages", () => {
     // No `next` in the meta: the page after the current one is asked for.
     const second = nextPageOf(cubit.myTrips?.paginationModel);
     expect(second).toBe(2);
-    gateway.answer = () => ({
+    holders.server.answer = () => ({
       status: 200,
       json: tripsPage(["b", "c", "c"], { currentPage: 2, lastPage: 3 }),
     });
     vi.advanceTimersByTime(2500);
     await cubit.getPaginatedMyTrips(second);
-    expect(gateway.requests[1]?.query).toEqual({ nextPage: "2" });
+    expect(holders.server.requests[1]?.query).toEqual({ nextPage: "2" });
     expect(tripIds(cubit)).toEqual(["a", "b", "c"]);
-    gateway.answer = () => ({
+    holders.server.answer = () => ({
       status: 200,
       json: tripsPage(["a"], { currentPage: 3, lastPage: 3 }),
     });
@@ -547,7 +529,7 @@ describe("TripCubit history pages", () => {
   });
 
   it("starts the list from a page that arrives while none is held", async () => {
-    gateway.answer = () => ({ status: 200, json: tripsPage(["x"], { currentPage: 2 }) });
+    holders.server.answer = () => ({ status: 200, json: tripsPage(["x"], { currentPage: 2 }) });
     const { cubit, states } = makeCubit();
     await cubit.getPaginatedMyTrips(2);
     expect(tripIds(cubit)).toEqual(["x"]);
@@ -557,13 +539,13 @@ describe("TripCubit history pages", () => {
   it("replaces merged pages with a new first page", async () => {
     vi.useFakeTimers({ toFake: ["performance"] });
     const { cubit } = makeCubit();
-    gateway.answer = () => ({ status: 200, json: tripsPage(["a"], { next: 2 }) });
+    holders.server.answer = () => ({ status: 200, json: tripsPage(["a"], { next: 2 }) });
     await cubit.getMyTrips();
     vi.advanceTimersByTime(2500);
-    gateway.answer = () => ({ status: 200, json: tripsPage(["b"], {}) });
+    holders.server.answer = () => ({ status: 200, json: tripsPage(["b"], {}) });
     await cubit.getPaginatedMyTrips(2);
     vi.advanceTimersByTime(2500);
-    gateway.answer = () => ({ status: 200, json: tripsPage(["z"], { next: 2 }) });
+    holders.server.answer = () => ({ status: 200, json: tripsPage(["z"], { next: 2 }) });
     await cubit.getMyTrips();
     expect(tripIds(cubit)).toEqual(["z"]);
   });
@@ -575,11 +557,11 @@ describe("TripCubit launch and lifecycle", () => {
     ["no id", undefined, 2],
   ])("fetches the active trip, the rating (with %s) and the heat map", async (_, id, count) => {
     setCurrentUser(new UserDriverModel({ userData: new UserDataModel({ id }) }));
-    gateway.answer = () => ({ status: 200, json: { status: "success" } });
+    holders.server.answer = () => ({ status: 200, json: { status: "success" } });
     const { cubit } = makeCubit();
     cubit.getApisOnLaunch();
-    await vi.waitFor(() => expect(gateway.requests).toHaveLength(count));
-    expect(gateway.requests.map((request) => request.path).sort()).toEqual(
+    await vi.waitFor(() => expect(holders.server.requests).toHaveLength(count));
+    expect(holders.server.requests.map((request) => request.path).sort()).toEqual(
       [
         endPoints.getUserActiveTripAPI,
         endPoints.getHeatmapDetailsAPI,
@@ -590,7 +572,7 @@ describe("TripCubit launch and lifecycle", () => {
 
   it("emits nothing once closed, also for an answer still on its way", async () => {
     const pending: ((answer: CannedAnswer) => void)[] = [];
-    gateway.answer = () => new Promise<CannedAnswer>((resolve) => pending.push(resolve));
+    holders.server.answer = () => new Promise<CannedAnswer>((resolve) => pending.push(resolve));
     const { cubit, states } = makeCubit();
     const fetch = cubit.getHeatmapDetails();
     await vi.waitFor(() => expect(pending).toHaveLength(1));

@@ -11,16 +11,15 @@ import { currentUser } from "../../../models/user_models/user_driver_model";
 import type { TripService } from "../../../layers/service/trip_service/trip_service";
 import type { UserService } from "../../../layers/service/user_service/user_service";
 import { Cubit } from "../../../shared/bloc/cubit";
+import { logOperationFailure, logOperationLine as info } from "../../../shared/bloc/holder_log";
 import { InFlightGuard } from "../../../shared/bloc/in_flight_guard";
 import { RequestGeneration } from "../../../shared/bloc/request_generation";
 import { runThrottled } from "../../../shared/bloc/run_throttled";
 import { getPositionFix } from "../../../shared/components/current_position";
 import { mergeUnlisted } from "../../../shared/components/paged_list";
 import { isAuthenticated } from "../../../shared/components/token_functions";
-import { errorShowHandler } from "../../../shared/helpers/exceptions/error_show_handler";
 import { NotFoundException } from "../../../shared/helpers/exceptions/exceptions";
 import { notFoundText } from "../../../shared/helpers/exceptions/not_found_text";
-import { LoggerImp, LogLevel } from "../../../shared/helpers/logger/logger_imp";
 import { Localization } from "../../../shared/localization/localization";
 import { TripStates } from "./trip_states";
 
@@ -105,7 +104,9 @@ export class TripCubit extends Cubit<TripStates> {
         this.emit(TripStates.TripGetMyActiveTripSuccessState());
       } catch (error) {
         const isNotFound = error instanceof NotFoundException;
-        const message = isNotFound ? notFoundText(error) : logFailure(error, "getMyActiveTrip");
+        const message = isNotFound
+          ? notFoundText(error)
+          : logOperationFailure(error, className, "getMyActiveTrip");
         if (!this.generations.activeTrip.isCurrent(ticket)) return;
         this.emit(TripStates.TripGetMyActiveTripErrorState({ message, isNotFound }));
       }
@@ -126,7 +127,7 @@ export class TripCubit extends Cubit<TripStates> {
         this.myTrips = answer;
         this.emit(TripStates.TripGetMyTripsSuccessState());
       } catch (error) {
-        const message = logFailure(error, "getMyTrips");
+        const message = logOperationFailure(error, className, "getMyTrips");
         if (!this.generations.myTrips.isCurrent(ticket)) return;
         this.emit(TripStates.TripGetMyTripsErrorState(message));
       }
@@ -147,7 +148,7 @@ export class TripCubit extends Cubit<TripStates> {
         this.myTrips = this.paginatedTripsHelper(page, this.myTrips);
         this.emit(TripStates.TripGetPaginatedMyTripsSuccessState());
       } catch (error) {
-        logFailure(error, "getPaginatedMyTrips");
+        logOperationFailure(error, className, "getPaginatedMyTrips");
         if (!this.generations.myTrips.isCurrent(ticket)) return;
         this.emit(TripStates.TripGetPaginatedMyTripsErrorState());
       }
@@ -182,7 +183,11 @@ export class TripCubit extends Cubit<TripStates> {
         if (this.generations.completedTrip.isCurrent(ticket)) this.completedTrip = answer;
         this.emit(TripStates.TripCompleteTripSuccessState());
       } catch (error) {
-        this.emit(TripStates.TripCompleteTripErrorState(logFailure(error, "completeTrip")));
+        this.emit(
+          TripStates.TripCompleteTripErrorState(
+            logOperationFailure(error, className, "completeTrip"),
+          ),
+        );
       }
     });
   }
@@ -202,7 +207,11 @@ export class TripCubit extends Cubit<TripStates> {
         if (this.generations.updatedTrip.isCurrent(ticket)) this.updatedTrip = answer;
         this.emit(TripStates.TripUpdateTripStatusSuccessState({ newStatus: body.newStatus }));
       } catch (error) {
-        this.emit(TripStates.TripUpdateTripStatusErrorState(logFailure(error, "updateTripStatus")));
+        this.emit(
+          TripStates.TripUpdateTripStatusErrorState(
+            logOperationFailure(error, className, "updateTripStatus"),
+          ),
+        );
       }
     });
   }
@@ -232,7 +241,7 @@ export class TripCubit extends Cubit<TripStates> {
           );
           return;
         }
-        const message = logFailure(error, "getMyDailyDriverStats");
+        const message = logOperationFailure(error, className, "getMyDailyDriverStats");
         if (!this.generations.dailyStats.isCurrent(ticket)) return;
         this.emit(TripStates.TripGetDriverDailyStatsErrorState({ message, isNotFound: false }));
       }
@@ -252,7 +261,7 @@ export class TripCubit extends Cubit<TripStates> {
         this.heatmapDetails = answer;
         this.emit(TripStates.TripGetHeatmapDetailsSuccessState());
       } catch (error) {
-        const message = logFailure(error, "getHeatmapDetails");
+        const message = logOperationFailure(error, className, "getHeatmapDetails");
         if (!this.generations.heatmap.isCurrent(ticket)) return;
         this.emit(TripStates.TripGetHeatmapDetailsErrorState(message));
       }
@@ -271,7 +280,7 @@ export class TripCubit extends Cubit<TripStates> {
         this.ownRating = answer;
         this.emit(TripStates.TripGetAUserRatingSuccessState());
       } catch (error) {
-        logFailure(error, "getAUserRating");
+        logOperationFailure(error, className, "getAUserRating");
         if (!this.generations.ownRating.isCurrent(ticket)) return;
         this.emit(TripStates.TripGetAUserRatingErrorState());
       }
@@ -287,7 +296,11 @@ export class TripCubit extends Cubit<TripStates> {
         info("got rateTripAsDriver data...");
         this.emit(TripStates.TripRateTripAsDriverSuccessState());
       } catch (error) {
-        this.emit(TripStates.TripRateTripAsDriverErrorState(logFailure(error, "rateTripAsDriver")));
+        this.emit(
+          TripStates.TripRateTripAsDriverErrorState(
+            logOperationFailure(error, className, "rateTripAsDriver"),
+          ),
+        );
       }
     });
   }
@@ -308,13 +321,17 @@ export class TripCubit extends Cubit<TripStates> {
           body.latitude = position.latitude;
           body.longitude = position.longitude;
         } catch (error) {
-          logFailure(error, "triggerSosEvent");
+          logOperationFailure(error, className, "triggerSosEvent");
         }
         await this.userService.triggerSosEvent(body);
         info("got triggerSosEvent data...");
         this.emit(TripStates.TripTriggerSosEventSuccessState());
       } catch (error) {
-        this.emit(TripStates.TripTriggerSosEventErrorState(logFailure(error, "triggerSosEvent")));
+        this.emit(
+          TripStates.TripTriggerSosEventErrorState(
+            logOperationFailure(error, className, "triggerSosEvent"),
+          ),
+        );
       }
     });
     if (run !== undefined) return run;
@@ -351,15 +368,4 @@ export class TripCubit extends Cubit<TripStates> {
     // A request may outlive the holder; its late outcome has nobody left to tell.
     if (!this.isClosed) super.emit(state);
   }
-}
-
-function info(message: string): void {
-  LoggerImp.logData(LogLevel.info, message);
-}
-
-/** Logs the failure's text at error level and returns it for the error state. */
-function logFailure(error: unknown, methodName: string): string {
-  const text = errorShowHandler(error);
-  LoggerImp.logData(LogLevel.error, text, { error, className, methodName });
-  return text;
 }

@@ -1,0 +1,83 @@
+import type { TripBidsModel } from "../../../models/trip_bid_models/trip_bids_model";
+import type { BidPlacedWsEventModel } from "../../../models/websocket_models/bid_placed_ws_event_model";
+import { ValueNotifier } from "../../../shared/bloc/value_notifier";
+import { startCountdown, type CountdownTimer } from "../../../shared/components/start_countdown";
+
+/** How long a request shows its countdown in the passenger list. */
+export const requestDisplayMs = 30_000;
+
+/**
+ * One request of the passenger list: the request itself, its display countdown, and the
+ * distance and time to the pickup that the list writes before it opens the bidding screen.
+ */
+export class ActiveTripBidPassengersHelperModel {
+  /** The time left as "mm:ss"; undefined before the countdown starts and after it ends. */
+  readonly remainingTimeNotifier = new ValueNotifier<string | undefined>(undefined);
+  countdownTimer: CountdownTimer | undefined;
+  /** Whole metres from the driver to the pickup. */
+  distanceText: string | undefined;
+  /** Minutes from the driver to the pickup. */
+  timeText: string | undefined;
+  private disposed = false;
+
+  constructor(readonly data: BidPlacedWsEventModel) {}
+
+  get isDisposed(): boolean {
+    return this.disposed;
+  }
+
+  /**
+   * What tells two entries of the list apart as one passenger's: the passenger's id, else the
+   * bid's, so two requests without a passenger id do not replace each other.
+   */
+  get listKey(): string | undefined {
+    return this.data.passengerId ?? this.data.bidId;
+  }
+
+  /**
+   * Starts the display countdown: 30 s from now, or less when the request's fee token expires
+   * sooner (a fetched request may have little time left). It only drives the display; the entry
+   * stays in the list when it ends.
+   */
+  startDefaultTimer(): void {
+    const shown = Date.now() + requestDisplayMs;
+    const expiry = this.data.bidJwtData?.expiresAt?.getTime();
+    const end = new Date(
+      expiry === undefined || Number.isNaN(expiry) ? shown : Math.min(shown, expiry),
+    );
+    this.countdownTimer?.cancel();
+    this.countdownTimer = startCountdown(
+      end,
+      () => {
+        this.remainingTimeNotifier.value = undefined;
+      },
+      (text) => {
+        if (!this.disposed) this.remainingTimeNotifier.value = text;
+      },
+    );
+  }
+
+  /** Stops the countdown and releases the notifier; a second call does nothing. */
+  dispose(): void {
+    if (this.disposed) return;
+    this.disposed = true;
+    this.countdownTimer?.cancel();
+    this.countdownTimer = undefined;
+    this.remainingTimeNotifier.dispose();
+  }
+}
+
+/**
+ * The open requests of the fetch as list entries, in order, each with its countdown started.
+ * The caller appends them to the request list.
+ */
+export function toActiveTripBidPassengersHelperModel(
+  bids: TripBidsModel,
+): ActiveTripBidPassengersHelperModel[] {
+  return bids.tripBids.flatMap((bid) => {
+    if (bid === undefined || bid === null) return [];
+    const entry = new ActiveTripBidPassengersHelperModel(bid.toBidPlacedWsEventModel());
+    entry.startDefaultTimer();
+    return [entry];
+  });
+}

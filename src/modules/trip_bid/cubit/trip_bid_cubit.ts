@@ -1,0 +1,187 @@
+import { CubitDebounce } from "../../../models/local_models/cubit_debounce";
+import { MediaPlayerModel } from "../../../models/local_models/media_player_model";
+import type { TripBidCounterCreateDto } from "../../../models/trip_bid_models/trip_bid_counter_create_dto";
+import type { TripBidsModel } from "../../../models/trip_bid_models/trip_bids_model";
+import type { BidPlacedWsEventModel } from "../../../models/websocket_models/bid_placed_ws_event_model";
+import type { TripBidService } from "../../../layers/service/trip_bid_service/trip_bid_service";
+import { Cubit } from "../../../shared/bloc/cubit";
+import { logOperationFailure, logOperationLine as info } from "../../../shared/bloc/holder_log";
+import { RequestGeneration } from "../../../shared/bloc/request_generation";
+import { runThrottled } from "../../../shared/bloc/run_throttled";
+import { getPositionFix } from "../../../shared/components/current_position";
+import { NotFoundException } from "../../../shared/helpers/exceptions/exceptions";
+import { ActiveTripBidPassengersHelperModel } from "./active_trip_bid_passengers_helper_model";
+import { TripBidStates } from "./trip_bid_states";
+
+const throttleWindowMs = 2500;
+const className = "TripBidCubit";
+
+/**
+ * One 2500 ms throttle per bid: a second tap on the same request is dropped, a tap on another
+ * request goes through. Windows that have closed are forgotten as new bids come.
+ */
+class PerBidThrottle {
+  private readonly throttles = new Map<string, CubitDebounce>();
+
+  of(bidId: string): CubitDebounce {
+    let throttle = this.throttles.get(bidId);
+    if (throttle === undefined) {
+      for (const [id, open] of this.throttles) if (!open.isActive) this.throttles.delete(id);
+      throttle = new CubitDebounce(throttleWindowMs);
+      this.throttles.set(bidId, throttle);
+    }
+    return throttle;
+  }
+
+  cancel(): void {
+    for (const throttle of this.throttles.values()) throttle.cancel();
+    this.throttles.clear();
+  }
+}
+
+/**
+ * The app-wide holder of the passengers' trip requests: the request list the passenger list
+ * shows, each entry with its display countdown; the driver's counter-offers and skips; the
+ * requests still open at launch; and the bids the driver has already answered.
+ */
+export class TripBidCubit extends Cubit<TripBidStates> {
+  /** The request list, in arrival order. */
+  passengers: ActiveTripBidPassengersHelperModel[] = [];
+  /** Bids the driver has sent an offer for; the screens add to it and take from it. */
+  readonly counteredBidIds = new Set<string>();
+  /** The last answer of the open-bid fetch. */
+  activeTripBids: TripBidsModel | undefined;
+
+  readonly fetchThrottle = new CubitDebounce(throttleWindowMs);
+  private readonly counterThrottles = new PerBidThrottle();
+  private readonly skipThrottles = new PerBidThrottle();
+  private readonly fetchGeneration = new RequestGeneration();
+
+  constructor(readonly tripBidService: TripBidService) {
+    super(TripBidStates.TripBidInitialState());
+  }
+
+  getDriverActiveTripBids(): Promise<void> {
+    return runThrottled(this.fetchThrottle, async () => {
+      const ticket = this.fetchGeneration.next();
+      info("in getDriverActiveTripBids...");
+      this.emit(TripBidStates.TripBidGetDriverActiveTripBidsLoadingState());
+      try {
+        const answer = await this.tripBidService.getDriverActiveTripBids();
+        info("got getDriverActiveTripBids data...");
+        if (!this.fetchGeneration.isCurrent(ticket)) return;
+        this.activeTripBids = answer;
+        this.emit(TripBidStates.TripBidGetDriverActiveTripBidsSuccessState());
+      } catch (error) {
+        logOperationFailure(error, className, "getDriverActiveTripBids");
+        if (!this.fetchGeneration.isCurrent(ticket)) return;
+        this.emit(TripBidStates.TripBidGetDriverActiveTripBidsErrorState());
+      }
+    });
+  }
+
+  /**
+   * Adds a new request at the end of the list with a fresh countdown, ringing, and replaces an
+   * earlier request of the same passenger (or, without a passenger id, of the same bid).
+   */
+  addBidPassenger(event: BidPlacedWsEventModel): void {
+    try {
+      void MediaPlayerModel.playNewBidSound().catch((error: unknown) => this.addError(error));
+      const entry = new ActiveTripBidPassengersHelperModel(event);
+      const key = entry.listKey;
+      this.passengers = this.passengers.filter((other) => {
+        if (other.listKey !== key) return true;
+        other.dispose();
+        return false;
+      });
+      entry.startDefaultTimer();
+      this.passengers = [...this.passengers, entry];
+      this.emit(TripBidStates.AddPassengerToBiddingSuccessState());
+    } catch (error) {
+      this.addError(error);
+      this.emit(TripBidStates.AddPassengerToBiddingErrorState());
+    }
+  }
+
+  /** Removes the bid's entries, if any, and says so either way. */
+  removePassengerByBidId(bidId: string): void {
+    this.passengers = this.passengers.filter((entry) => {
+      if (entry.data.bidId !== bidId) return true;
+      entry.dispose();
+      return false;
+    });
+    this.emit(TripBidStates.RemovePassengerFromBiddingSuccessState());
+  }
+
+  /** Disposes every entry and empties the list; emits nothing. */
+  disposeAllPassengers(): void {
+    for (const entry of this.passengers) entry.dispose();
+    this.passengers = [];
+  }
+
+  isTripBidIdAlreadyExist(bidId: string): boolean {
+    return this.counteredBidIds.has(bidId);
+  }
+
+  /**
+   * Sends the driver's offer with the driver's position (a fresh fix, else the last known one);
+   * without any position nothing is sent. The bidding screen notes the bid on the success.
+   */
+  counterTripBidAsDriver(body: TripBidCounterCreateDto, bidId: string): Promise<void> {
+    return runThrottled(this.counterThrottles.of(bidId), async () => {
+      info("in counterTripBidAsDriver...");
+      this.emit(TripBidStates.TripBidCounterAsDriverLoadingState({ bidId }));
+      try {
+        const position = await getPositionFix();
+        body.driverLatitude = position.latitude;
+        body.driverLongitude = position.longitude;
+        await this.tripBidService.counterTripBidAsDriver(body, bidId);
+        info("got counterTripBidAsDriver data...");
+        this.emit(TripBidStates.TripBidCounterAsDriverSuccessState({ bidId }));
+      } catch (error) {
+        this.emit(
+          TripBidStates.TripBidCounterAsDriverErrorState({
+            message: logOperationFailure(error, className, "counterTripBidAsDriver"),
+            bidId,
+            bidGone: error instanceof NotFoundException,
+          }),
+        );
+      }
+    });
+  }
+
+  /** Skips a request; the passenger list removes it on the success. */
+  skipTripBidAsDriver(bidId: string): Promise<void> {
+    return runThrottled(this.skipThrottles.of(bidId), async () => {
+      info("in skipTripBidAsDriver...");
+      this.emit(TripBidStates.TripBidSkipAsDriverLoadingState({ bidId }));
+      try {
+        await this.tripBidService.skipTripBidAsDriver(bidId);
+        info("got skipTripBidAsDriver data...");
+        this.emit(TripBidStates.TripBidSkipAsDriverSuccessState({ bidId }));
+      } catch (error) {
+        this.emit(
+          TripBidStates.TripBidSkipAsDriverErrorState({
+            message: logOperationFailure(error, className, "skipTripBidAsDriver"),
+            bidId,
+            bidGone: error instanceof NotFoundException,
+          }),
+        );
+      }
+    });
+  }
+
+  override close(): void {
+    this.fetchThrottle.cancel();
+    this.counterThrottles.cancel();
+    this.skipThrottles.cancel();
+    this.disposeAllPassengers();
+    this.counteredBidIds.clear();
+    super.close();
+  }
+
+  protected override emit(state: TripBidStates): void {
+    // A request may outlive the holder; its late outcome has nobody left to tell.
+    if (!this.isClosed) super.emit(state);
+  }
+}
