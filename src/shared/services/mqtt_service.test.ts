@@ -6,6 +6,10 @@ import { DevControlClient } from "../../../devserver/control_client";
 import { startDevServers, type DevServers } from "../../../devserver/dev_servers";
 import { makeJwt } from "../../../test/jwt_fixtures";
 import { setUpTokenWorld, type TokenWorld } from "../../../test/network_test_setup";
+import { FakeAppLifecycle } from "../../platform/app_lifecycle/fake";
+import { appLifecycleSlot } from "../../platform/app_lifecycle/index";
+import { FakeConnectivity } from "../../platform/connectivity/fake";
+import { connectivitySlot } from "../../platform/connectivity/index";
 import { FakeKeyValueStore } from "../../platform/key_value_store/fake";
 import { setCurrentAccessToken } from "../components/token_functions";
 import { CacheHelper } from "../network/cache_helper";
@@ -84,10 +88,13 @@ function collect(service: MqttService): unknown[] {
   return values;
 }
 
-/** The service's own log lines, without the status-transition trace. */
+/** The service's own log lines, without the status-transition and back-off trace. */
 function mqttLines(): string[] {
   return world.crash.logs.filter(
-    (line) => /^MQTT[ :]/.test(line) && !line.startsWith("MQTT status:"),
+    (line) =>
+      /^MQTT[ :]/.test(line) &&
+      !line.startsWith("MQTT status:") &&
+      !line.startsWith("MQTT: Next attempt"),
   );
 }
 
@@ -560,5 +567,62 @@ describe("MqttService subscription acknowledgement", () => {
     });
     await control.publishJson(topic, { type: "after", data: {} });
     await vi.waitFor(() => expect(values).toEqual([{ type: "after", data: {} }]));
+  });
+});
+
+describe("MqttService back-off between attempts", () => {
+  const pauses = (): number[] =>
+    world.crash.logs
+      .map((line) => /^MQTT: Next attempt in (\d+) ms$/.exec(line)?.[1])
+      .filter((pause): pause is string => pause !== undefined)
+      .map(Number);
+
+  it("waits longer after each failed attempt while the broker is down, and starts short again once back", async () => {
+    const service = makeService({ reconnectPeriodMs: 50, random: () => 1 });
+    await connectAs(service);
+
+    const restart = control.restartBroker({ downtimeMs: 1_200 });
+    await vi.waitFor(() => expect(pauses().length).toBeGreaterThanOrEqual(4), 5_000);
+    expect(pauses().slice(0, 4)).toEqual([50, 100, 200, 400]);
+    await restart;
+    await vi.waitFor(() => expect(service.isConnected).toBe(true), 5_000);
+
+    const before = pauses().length;
+    await control.disconnectBrokerClients();
+    await vi.waitFor(() => expect(pauses().length).toBe(before + 1));
+    expect(pauses().at(-1)).toBe(50);
+  });
+
+  it.each([
+    {
+      name: "the network is reported back",
+      signal: (ports: { connectivity: FakeConnectivity }) => ports.connectivity.setOnline(true),
+    },
+    {
+      name: "the page becomes visible again",
+      signal: (ports: { lifecycle: FakeAppLifecycle }) => ports.lifecycle.emit("resumed"),
+    },
+  ])("retries at once when $name instead of waiting out the pause", async (row) => {
+    const connectivity = connectivitySlot.install(new FakeConnectivity());
+    const lifecycle = appLifecycleSlot.install(new FakeAppLifecycle());
+    try {
+      const service = makeService({ reconnectPeriodMs: 60_000 });
+      const connected = await connectAs(service);
+
+      await control.disconnectBrokerClients();
+      await vi.waitFor(() => expect(service.status).toBe("reconnecting"));
+      expect(connectivity.listenerCount).toBe(1);
+      row.signal({ connectivity, lifecycle });
+
+      await vi.waitFor(() => expect(service.isConnected).toBe(true), 3_000);
+      expect(connected.count).toBe(3);
+      expect(mqttLines()).toContain("MQTT: Retrying at once");
+      await service.disconnect();
+      expect(connectivity.listenerCount).toBe(0);
+      expect(lifecycle.listenerCount).toBe(0);
+    } finally {
+      connectivitySlot.reset();
+      appLifecycleSlot.reset();
+    }
   });
 });

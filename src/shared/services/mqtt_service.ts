@@ -4,6 +4,8 @@ import {
   type ISubscriptionMap,
   type MqttClient,
 } from "mqtt";
+import { AppLifecycleState, appLifecycleSlot } from "../../platform/app_lifecycle/index";
+import { connectivitySlot } from "../../platform/connectivity/index";
 import { currentAccessToken, refreshAccessTokenIfExpired } from "../components/token_functions";
 import { describeError, LoggerImp, LogLevel } from "../helpers/logger/logger_imp";
 import { redactedMark } from "../helpers/logger/redact_secrets";
@@ -15,6 +17,7 @@ import {
   MqttConnectionStatus,
 } from "./mqtt_connection_lifecycle";
 import { defaultMqttTransport, mqttBrokerUrl, type MqttTransportSettings } from "./mqtt_transport";
+import { ReconnectBackoff, ReconnectScheduler } from "./reconnect_scheduler";
 
 /** The two texts a failed connect carries. */
 export const MqttConnectionFailure = {
@@ -71,8 +74,22 @@ export interface MqttServiceDependencies {
   readonly connectAttempts?: number;
   /** How long each attempt waits for the broker's acknowledgement; default 5,000 ms. */
   readonly attemptTimeoutMs?: number;
-  /** Pause before the next attempt, first connect and automatic reconnection alike; default 1,000 ms. */
+  /**
+   * Pause before the next attempt after a success, first connect and automatic reconnection
+   * alike; it doubles with each failed attempt up to `maxReconnectDelayMs`, with jitter. Default
+   * 1,000 ms.
+   */
   readonly reconnectPeriodMs?: number;
+  /** The longest pause between attempts; default 30,000 ms. */
+  readonly maxReconnectDelayMs?: number;
+  /** The jitter's source of numbers in [0, 1); default `Math.random`. */
+  readonly random?: () => number;
+  /**
+   * Reports moments to retry at once instead of waiting out the pause (the network is back, the
+   * page is visible again); returns the unsubscribe function. Default: the connectivity and app
+   * lifecycle ports, where installed.
+   */
+  readonly retrySignals?: (retryNow: () => void) => () => void;
   /** Shortest pause between token refreshes that reconnections start; default 30 s. */
   readonly reconnectRefreshIntervalMs?: number;
   /** Which repeated payloads count as copies of one message; default 256 messages, 15 minutes. */
@@ -113,6 +130,22 @@ class RecentPayloads {
 }
 
 const keepAliveSeconds = 20;
+
+/** The network coming back and the page becoming visible again, from the ports that are installed. */
+function platformRetrySignals(retryNow: () => void): () => void {
+  const stops: (() => void)[] = [];
+  if (connectivitySlot.isInstalled) {
+    stops.push(connectivitySlot.get().onChanged((online) => online && retryNow()));
+  }
+  if (appLifecycleSlot.isInstalled) {
+    stops.push(
+      appLifecycleSlot
+        .get()
+        .onStateChange((state) => state === AppLifecycleState.resumed && retryNow()),
+    );
+  }
+  return () => stops.forEach((stop) => stop());
+}
 
 function topicOf(userId: string): string {
   return `user/${userId}/notification`;
@@ -191,6 +224,8 @@ export class MqttService {
   private attempts: ConnectAttempts | undefined;
   private readonly controller = new BroadcastStreamController<unknown>();
   private readonly recentPayloads: RecentPayloads;
+  private readonly reconnects: ReconnectScheduler;
+  private stopRetrySignals: (() => void) | undefined;
   private readonly lifecycle = new MqttConnectionLifecycle();
   private connectQueue: Promise<unknown> = Promise.resolve();
   // Increases with every disconnect, so a connect still preparing sees that it was called off.
@@ -210,6 +245,13 @@ export class MqttService {
     this.refreshAccessToken = dependencies.refreshAccessToken ?? refreshAccessTokenIfExpired;
     this.transport = dependencies.transport ?? defaultMqttTransport;
     this.recentPayloads = new RecentPayloads(dependencies.repeatWindow ?? defaultRepeatWindow);
+    this.reconnects = new ReconnectScheduler(
+      new ReconnectBackoff({
+        initialMs: dependencies.reconnectPeriodMs ?? 1_000,
+        maxMs: dependencies.maxReconnectDelayMs ?? 30_000,
+        ...(dependencies.random ? { random: dependencies.random } : {}),
+      }),
+    );
   }
 
   /** The process's one instance, created at first use. */
@@ -277,6 +319,9 @@ export class MqttService {
     const client = this.client;
     if (!client) return;
     this.client = undefined;
+    this.reconnects.cancel();
+    this.stopRetrySignals?.();
+    this.stopRetrySignals = undefined;
     this.lifecycle.apply(MqttConnectionEvent.disconnectRequested);
     this.attempts?.abandon();
     this.attempts = undefined;
@@ -356,6 +401,11 @@ export class MqttService {
       });
       this.client = client;
       this.watch(client, attempts, userId, onConnected, password);
+      this.stopRetrySignals = (this.dependencies.retrySignals ?? platformRetrySignals)(() => {
+        if (this.client === client && this.reconnects.retryNow()) {
+          LoggerImp.logData(LogLevel.info, "MQTT: Retrying at once");
+        }
+      });
     } catch (error) {
       LoggerImp.logData(LogLevel.fatal, `MQTT: Exception: ${this.redact(describeError(error))}`);
       attempts.abandon();
@@ -393,7 +443,8 @@ export class MqttService {
       // The broker keeps the session and the QoS 1 messages queued while the driver is away.
       clean: false,
       resubscribe: true,
-      reconnectPeriod: this.dependencies.reconnectPeriodMs ?? 1_000,
+      // The service plans every further attempt itself, with a growing pause (see watch).
+      reconnectPeriod: 0,
       connectTimeout: this.dependencies.attemptTimeoutMs ?? 5_000,
       // A refused login is retried like any failed attempt; the next one carries the current token.
       reconnectOnConnackError: true,
@@ -429,6 +480,7 @@ export class MqttService {
           stream.destroy();
           return;
         }
+        this.reconnects.succeeded();
         this.lifecycle.apply(MqttConnectionEvent.subscribed);
         runCallback(onConnected);
         if (wasReconnecting) {
@@ -452,15 +504,19 @@ export class MqttService {
       if (!current()) return;
       switch (this.lifecycle.status) {
         case MqttConnectionStatus.connecting:
-          if (!attempts.ended()) this.refreshInBackground();
+          if (attempts.ended()) return;
+          this.refreshInBackground();
+          this.planReconnect(client);
           return;
         case MqttConnectionStatus.connected:
           this.lifecycle.apply(MqttConnectionEvent.connectionLost);
           LoggerImp.logData(LogLevel.warning, "MQTT: Auto-reconnecting...");
           this.refreshInBackground();
+          this.planReconnect(client);
           return;
         case MqttConnectionStatus.reconnecting:
           this.refreshInBackground();
+          this.planReconnect(client);
           return;
         default:
           return;
@@ -472,6 +528,13 @@ export class MqttService {
     client.on("message", onMessage);
     this.messageSubscription?.();
     this.messageSubscription = () => client.removeListener("message", onMessage);
+  }
+
+  private planReconnect(client: MqttClient): void {
+    const delay = this.reconnects.schedule(() => {
+      if (this.client === client) client.reconnect();
+    });
+    if (delay > 0) LoggerImp.logData(LogLevel.trace, `MQTT: Next attempt in ${delay} ms`);
   }
 
   // While the client retries on its own, a token that expired meanwhile is renewed for the next
