@@ -65,18 +65,32 @@ export default async function setup(project: TestProject): Promise<() => Promise
     for (const stop of stops.reverse()) await stop();
   };
   try {
+    // The dev servers come first: the app is built to talk to them, as `npm start` does with
+    // the fixed development ports.
+    const devServers = await startDevServers();
+    stops.push(() => devServers.close());
+    const mapStyleUrl = devServers.httpUrl + mapStylePath;
+    Object.assign(process.env, {
+      VITE_PRODUCTION_DISCOVERY_HOST: devServers.discoveryUrl,
+      VITE_DEVELOPMENT_HOST: devServers.gatewayUrl,
+      VITE_DEVELOPMENT_NOTIFICATIONS_HOST: devServers.notificationsUrl,
+      VITE_MQTT_HOST: "127.0.0.1",
+      VITE_MQTT_WSS_PORT: String(devServers.wssPort),
+      VITE_MQTT_WSS_PATH: devServers.broker.wssPath,
+      VITE_GOOGLE_MAPS_HOST: devServers.httpsUrl,
+      VITE_MAP_STYLE_URL: mapStyleUrl,
+      VITE_DEVSERVER_CONTROL_URL: devServers.controlUrl,
+    });
     const app = await startApp();
     stops.push(() => app.server.close());
     project.provide("appUrl", app.url);
-    const devServers = await startDevServers();
-    stops.push(() => devServers.close());
     project.provide("devServers", {
       controlUrl: devServers.controlUrl,
       mqttHost: "127.0.0.1",
       wssPort: devServers.wssPort,
       wssPath: devServers.broker.wssPath,
       spkiSha256: devServers.certificates.spkiSha256,
-      mapStyleUrl: devServers.httpUrl + mapStylePath,
+      mapStyleUrl,
     });
   } catch (error) {
     await teardown();
