@@ -7,7 +7,6 @@ import { UserRepository } from "../src/layers/repository/user_repository/user_re
 import { TripService } from "../src/layers/service/trip_service/trip_service";
 import { UserService } from "../src/layers/service/user_service/user_service";
 import { TripCubit } from "../src/modules/trip/cubit/trip_cubit";
-import { toActiveTripBidPassengersHelperModel } from "../src/modules/trip_bid/cubit/active_trip_bid_passengers_helper_model";
 import { CalculateTripBidFeeOptions } from "../src/modules/trip_bid/cubit/calculate_trip_bid_fee_options";
 import { TripBidCubit } from "../src/modules/trip_bid/cubit/trip_bid_cubit";
 import { TripBidRepository } from "../src/layers/repository/trip_bid_repository/trip_bid_repository";
@@ -167,7 +166,9 @@ describe("the trip-request answers of the dev servers, through TripBidCubit", ()
       await cubit.getDriverActiveTripBids();
       const bids = cubit.activeTripBids?.tripBids ?? [];
       expect(bids).toHaveLength(2);
-      const entries = toActiveTripBidPassengersHelperModel(cubit.activeTripBids as TripBidsModel);
+      const entries = (
+        cubit.activeTripBids as TripBidsModel
+      ).toActiveTripBidPassengersHelperModel();
       const first = entries[0]?.data;
       expect(first?.bidJwtData?.expiresAt?.getTime()).toBeGreaterThan(Date.now());
       const prices = CalculateTripBidFeeOptions.generatePriceOptions(

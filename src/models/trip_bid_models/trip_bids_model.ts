@@ -1,3 +1,7 @@
+import {
+  type ActiveTripBidPassengersHelperModel,
+  toActiveTripBidPassengersHelperModel,
+} from "../local_models/active_trip_bid_passengers_helper_model";
 import { debugText } from "../shared_models/debug_text";
 import { GlobalInfoModel } from "../shared_models/global_info_model";
 import {
@@ -26,6 +30,14 @@ export class TripBidsModel {
       tripBids: readList(o, "data", TripBidDataModel.fromJson) ?? [],
       totalResults: readNumber(o, "totalResults"),
     });
+  }
+
+  /**
+   * The open bids as request-list entries, in order, each with its display countdown started;
+   * the caller appends them to the request list.
+   */
+  toActiveTripBidPassengersHelperModel(): ActiveTripBidPassengersHelperModel[] {
+    return toActiveTripBidPassengersHelperModel(this.tripBids);
   }
 
   toString(): string {

@@ -12,10 +12,7 @@ import { BidPlacedWsEventModel } from "../../../models/websocket_models/bid_plac
 import { LocationError } from "../../../platform/geolocation/index";
 import { LogLevel } from "../../../shared/helpers/logger/logger_imp";
 import { endPoints } from "../../../shared/network/end_points";
-import {
-  ActiveTripBidPassengersHelperModel,
-  toActiveTripBidPassengersHelperModel,
-} from "./active_trip_bid_passengers_helper_model";
+import { ActiveTripBidPassengersHelperModel } from "../../../models/local_models/active_trip_bid_passengers_helper_model";
 import { CalculateTripBidFeeOptions } from "./calculate_trip_bid_fee_options";
 import { TripBidCubit } from "./trip_bid_cubit";
 import type { TripBidStates } from "./trip_bid_states";
@@ -138,7 +135,7 @@ describe("ActiveTripBidPassengersHelperModel", () => {
 
   it("turns fetched open bids into entries in order, each counting down to its own expiry", () => {
     vi.useFakeTimers({ now: Date.UTC(2025, 2, 9, 14, 5, 0) });
-    const entries = toActiveTripBidPassengersHelperModel(TripBidsModel.fromJson(tripBidsFixture));
+    const entries = TripBidsModel.fromJson(tripBidsFixture).toActiveTripBidPassengersHelperModel();
     expect(entries.map((entry) => entry.data.bidId)).toEqual(
       tripBidsFixture.data.map((bid) => bid.bidId),
     );

@@ -10,7 +10,7 @@ import { RequestGeneration } from "../../../shared/bloc/request_generation";
 import { runThrottled } from "../../../shared/bloc/run_throttled";
 import { getPositionFix } from "../../../shared/components/current_position";
 import { NotFoundException } from "../../../shared/helpers/exceptions/exceptions";
-import { ActiveTripBidPassengersHelperModel } from "./active_trip_bid_passengers_helper_model";
+import { ActiveTripBidPassengersHelperModel } from "../../../models/local_models/active_trip_bid_passengers_helper_model";
 import { TripBidStates } from "./trip_bid_states";
 
 const throttleWindowMs = 2500;

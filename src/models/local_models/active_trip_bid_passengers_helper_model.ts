@@ -1,7 +1,7 @@
-import type { TripBidsModel } from "../../../models/trip_bid_models/trip_bids_model";
-import type { BidPlacedWsEventModel } from "../../../models/websocket_models/bid_placed_ws_event_model";
-import { ValueNotifier } from "../../../shared/bloc/value_notifier";
-import { startCountdown, type CountdownTimer } from "../../../shared/components/start_countdown";
+import type { TripBidDataModel } from "../trip_bid_models/trip_bid_data_model";
+import type { BidPlacedWsEventModel } from "../websocket_models/bid_placed_ws_event_model";
+import { ValueNotifier } from "../../shared/bloc/value_notifier";
+import { startCountdown, type CountdownTimer } from "../../shared/components/start_countdown";
 
 /** How long a request shows its countdown in the passenger list. */
 export const requestDisplayMs = 30_000;
@@ -68,13 +68,14 @@ export class ActiveTripBidPassengersHelperModel {
 }
 
 /**
- * The open requests of the fetch as list entries, in order, each with its countdown started.
- * The caller appends them to the request list.
+ * The open requests of a fetch as list entries, in order, each with its countdown started (the
+ * body of `TripBidsModel.toActiveTripBidPassengersHelperModel`). The caller appends them to the
+ * request list.
  */
 export function toActiveTripBidPassengersHelperModel(
-  bids: TripBidsModel,
+  bids: readonly (TripBidDataModel | undefined | null)[],
 ): ActiveTripBidPassengersHelperModel[] {
-  return bids.tripBids.flatMap((bid) => {
+  return bids.flatMap((bid) => {
     if (bid === undefined || bid === null) return [];
     const entry = new ActiveTripBidPassengersHelperModel(bid.toBidPlacedWsEventModel());
     entry.startDefaultTimer();
