@@ -22,6 +22,8 @@ import { FakeFirebaseCore } from "../src/platform/firebase_core/fake";
 import { firebaseCoreSlot } from "../src/platform/firebase_core/index";
 import { FakeGeolocation } from "../src/platform/geolocation/fake";
 import { geolocationSlot } from "../src/platform/geolocation/index";
+import { FakeLocationPermission } from "../src/platform/location_permission/fake";
+import { locationPermissionSlot } from "../src/platform/location_permission/index";
 import { FakeInAppMessaging } from "../src/platform/in_app_messaging/fake";
 import { inAppMessagingSlot } from "../src/platform/in_app_messaging/index";
 import { FakeKeepAlive } from "../src/platform/keep_alive/fake";
@@ -53,6 +55,7 @@ export function installFakePlatform() {
     deviceLocale: deviceLocaleSlot.install(new FakeDeviceLocale()),
     firebaseCore: firebaseCoreSlot.install(new FakeFirebaseCore()),
     geolocation: geolocationSlot.install(new FakeGeolocation()),
+    locationPermission: locationPermissionSlot.install(new FakeLocationPermission()),
     inAppMessaging: inAppMessagingSlot.install(new FakeInAppMessaging()),
     keepAlive: keepAliveSlot.install(new FakeKeepAlive()),
     logFile: logFileSlot.install(new FakeLogFile()),

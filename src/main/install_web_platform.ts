@@ -23,6 +23,8 @@ import { createWebDeviceLocale } from "../platform/device_locale/web";
 import { firebaseCoreSlot } from "../platform/firebase_core/index";
 import { geolocationSlot } from "../platform/geolocation/index";
 import { createWebGeolocation } from "../platform/geolocation/web";
+import { locationPermissionSlot } from "../platform/location_permission/index";
+import { createWebLocationPermission } from "../platform/location_permission/web";
 import { createWebFirebaseCore } from "../platform/firebase_core/web";
 import { inAppMessagingSlot } from "../platform/in_app_messaging/index";
 import { createWebInAppMessaging } from "../platform/in_app_messaging/web";
@@ -65,6 +67,7 @@ export async function installWebPlatform(options: WebPlatformOptions = {}) {
     deviceLocale: deviceLocaleSlot.install(createWebDeviceLocale()),
     firebaseCore: firebaseCoreSlot.install(createWebFirebaseCore()),
     geolocation: geolocationSlot.install(createWebGeolocation()),
+    locationPermission: locationPermissionSlot.install(createWebLocationPermission()),
     inAppMessaging: inAppMessagingSlot.install(createWebInAppMessaging()),
     keepAlive: keepAliveSlot.install(createWebKeepAlive()),
     logFile: logFileSlot.install(createWebLogFile()),

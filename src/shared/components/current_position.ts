@@ -1,12 +1,12 @@
 import {
   defaultLocationRequestSettings,
   geolocationSlot,
-  LocationAccuracy,
   LocationError,
   LocationErrorKind,
   type DevicePosition,
   type LocationRequestSettings,
 } from "../../platform/geolocation/index";
+import { LocationSettingsModel } from "../../models/local_models/location_settings_model";
 import { errorShowHandler } from "../helpers/exceptions/error_show_handler";
 import { Localization } from "../localization/localization";
 
@@ -18,10 +18,8 @@ import { Localization } from "../localization/localization";
 export const positionFixTimeLimitMs = 10_000;
 
 /** The settings of the one-shot fix of the trip screens: the best accuracy, every fix. */
-export const activeTripPositionSettings: LocationRequestSettings = Object.freeze({
-  accuracy: LocationAccuracy.bestForNavigation,
-  distanceFilterMeters: 0,
-});
+export const activeTripPositionSettings: LocationRequestSettings =
+  LocationSettingsModel.activeTripLocationSettings;
 
 /**
  * One position for a request that carries where the driver is: a fresh fix within

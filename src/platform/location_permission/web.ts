@@ -1,0 +1,70 @@
+import { LocationPermissionStatus, type LocationPermission } from "./index";
+
+/** The browser APIs the port stands on; the page's own by default. */
+export interface WebLocationPermissionApis {
+  readonly geolocation: Geolocation | undefined;
+  readonly permissions: Permissions | undefined;
+}
+
+function pageApis(): WebLocationPermissionApis {
+  const nav = typeof navigator === "undefined" ? undefined : navigator;
+  return { geolocation: nav?.geolocation, permissions: nav?.permissions };
+}
+
+// How long the request waits for the fix that carries the prompt. The driver may take a while to
+// answer it; a fix that does not come after a "yes" still counts as granted (asked again below).
+const promptTimeLimitMs = 60_000;
+
+function fromPermissionState(state: PermissionState): LocationPermissionStatus {
+  switch (state) {
+    case "granted":
+      return LocationPermissionStatus.granted;
+    case "denied":
+      return LocationPermissionStatus.denied;
+    default:
+      return LocationPermissionStatus.notDetermined;
+  }
+}
+
+/**
+ * The location permission of a web page: the Permissions API reports it, and the only way to
+ * ask is a position request, which shows the browser's prompt. A page has no settings page of
+ * its own to open.
+ */
+export function createWebLocationPermission(
+  apis: WebLocationPermissionApis = pageApis(),
+): LocationPermission {
+  const check = async (): Promise<LocationPermissionStatus> => {
+    if (apis.geolocation === undefined) return LocationPermissionStatus.denied;
+    if (apis.permissions === undefined) return LocationPermissionStatus.notDetermined;
+    try {
+      const status = await apis.permissions.query({ name: "geolocation" });
+      return fromPermissionState(status.state);
+    } catch {
+      // A browser that cannot tell answers the position request itself.
+      return LocationPermissionStatus.notDetermined;
+    }
+  };
+
+  return {
+    checkPermission: check,
+    async requestPermission() {
+      const geolocation = apis.geolocation;
+      if (geolocation === undefined) return LocationPermissionStatus.denied;
+      const answer = await new Promise<LocationPermissionStatus | undefined>((resolve) => {
+        geolocation.getCurrentPosition(
+          () => resolve(LocationPermissionStatus.granted),
+          (error) =>
+            resolve(
+              error.code === error.PERMISSION_DENIED ? LocationPermissionStatus.denied : undefined,
+            ),
+          { maximumAge: Infinity, timeout: promptTimeLimitMs },
+        );
+      });
+      // No fix but no refusal either (timeout, no signal): the permission decides.
+      return answer ?? (await check());
+    },
+    canOpenAppSettings: false,
+    openAppSettings: () => Promise.resolve(false),
+  };
+}
