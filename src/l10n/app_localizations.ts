@@ -158,6 +158,72 @@ export interface AppLocalizations {
   readonly refresh: string;
   /** The wallet screen's top-up button (English only). */
   readonly chargeWalletPlus: string;
+
+  // Start-up, permissions and login.
+  /** The Startup screen's progress indicator, for screen readers. */
+  readonly startingApp: string;
+  /** Title of the update dialogs. */
+  readonly updateAvailableTitle: string;
+  /** Text of the update dialogs. */
+  readonly updateAvailableBody: string;
+  /** The update dialogs' button that opens the store page. */
+  readonly updateNow: string;
+  /** The optional update's button that goes on without updating. */
+  readonly later: string;
+  /** Title of the dialog for a position outside the served markets. */
+  readonly unsupportedLocationTitle: string;
+  /** Text of the unsupported-location dialog. */
+  readonly unsupportedLocationBody: string;
+  /** The unsupported-location dialog's button. */
+  readonly tryAgainStartup: string;
+  /** Title of the dialog for a failed version check. */
+  readonly connectionErrorTitle: string;
+  /** Text of the connection-error dialog. */
+  readonly connectionErrorBody: string;
+  /** The connection-error dialog's button. */
+  readonly tryAgainConnection: string;
+  /** Heading of the location explanation and of the permissions onboarding. */
+  readonly locationRequired: string;
+  /** First paragraph of the location explanation. */
+  readonly locationRequiredReason: string;
+  /** Second paragraph where the app can open its settings page. */
+  readonly locationRequiredSettingsHint: string;
+  /** Second paragraph in a browser, which keeps the permission in its site settings. */
+  readonly locationRequiredBrowserHint: string;
+  /** The location explanation's button that opens the app's settings page. */
+  readonly openSettings: string;
+  /** The location explanation's button where no settings page can be opened. */
+  readonly gotIt: string;
+  /** Onboarding page heading of the location permission. */
+  readonly locationAccessTitle: string;
+  /** Onboarding page text of the location permission. */
+  readonly locationAccessDescription: string;
+  /** The onboarding's only button. */
+  readonly allowAccess: string;
+  /** The onboarding's progress bar, for screen readers. */
+  readonly permissionsProgress: string;
+  /** Heading and label of the phone field of the login. */
+  readonly phoneNumber: string;
+  /** Under the login's heading. */
+  readonly weDoNotShareData: string;
+  /** Start of the login's consent line. */
+  readonly byContinuingIAgreeTo: string;
+  /** The consent line's link to the privacy policy. */
+  readonly privacy: string;
+  /** Between the consent line's two links, with its spaces. */
+  readonly andWord: string;
+  /** The consent line's link to the terms. */
+  readonly terms: string;
+  /** Continue pressed while no code channel can be used. */
+  readonly cannotLoginNow: string;
+  /** The code screen's heading, before the masked number. */
+  readonly enterCodeSentTo: string;
+  /** Before the resend countdown. */
+  readonly expiresIn: string;
+  /** The code screen's button that asks for a new code. */
+  readonly resend: string;
+  /** The code field, for screen readers. */
+  readonly oneTimeCode: string;
 }
 
 /** The languages the app offers, in the order the app root lists them. */

@@ -76,4 +76,42 @@ export class AppLocalizationsAr implements AppLocalizations {
   readonly transferInProgress = "هناك عملية تحويل قيد الإرسال بالفعل.";
   readonly refresh = "تحديث";
   readonly chargeWalletPlus = "Charge Wallet +";
+
+  // Start-up, permissions and login.
+  readonly startingApp = "جارٍ تشغيل لومرا";
+  readonly updateAvailableTitle = "تحديث جديد متاح!";
+  readonly updateAvailableBody =
+    "يتوفر إصدار جديد من التطبيق. قم بالتحديث الآن للحصول على أفضل تجربة وآخر الميزات.";
+  readonly updateNow = "حدِّث الآن";
+  readonly later = "لاحقًا";
+  readonly unsupportedLocationTitle = "موقع غير مدعوم";
+  readonly unsupportedLocationBody = "أنت في موقع غير مدعوم، يرجى المحاولة مرة أخرى لاحقًا";
+  readonly tryAgainStartup = "حاول مجددا";
+  readonly connectionErrorTitle = "خطأ في الاتصال";
+  readonly connectionErrorBody = "حدث خطأ ما. يرجى التحقق من اتصالك بالإنترنت والمحاولة مرة أخرى.";
+  readonly tryAgainConnection = "حاول مجددا";
+  readonly locationRequired = "الموقع مطلوب";
+  readonly locationRequiredReason = "لتتمكن من استقبال الرحلات، نحتاج إلى الوصول لموقعك.";
+  readonly locationRequiredSettingsHint =
+    "يرجى الضغط على 'فتح الإعدادات'، ثم الذهاب إلى 'الأذونات' (Permissions) والسماح بالوصول للموقع.";
+  readonly locationRequiredBrowserHint =
+    "يحتفظ متصفحك بهذا الاختيار: افتح إعدادات الموقع (الرمز بجانب شريط العنوان)، واسمح بالوصول إلى الموقع، ثم عد إلى التطبيق.";
+  readonly openSettings = "فتح الإعدادات";
+  readonly gotIt = "حسنًا";
+  readonly locationAccessTitle = "الوصول إلى الموقع";
+  readonly locationAccessDescription =
+    "يحتاج لومرا إلى موقعك لاستقبال الرحلات وتتبع تقدمك أثناء الاتصال.";
+  readonly allowAccess = "السماح بالوصول";
+  readonly permissionsProgress = "الإذن {current} من {total}";
+  readonly phoneNumber = "رقم الهاتف";
+  readonly weDoNotShareData = "نحن لا نشارك بياناتك الشخصية.";
+  readonly byContinuingIAgreeTo = "بالمتابعة، أوافق على";
+  readonly privacy = "الخصوصية";
+  readonly andWord = " و ";
+  readonly terms = "الشروط";
+  readonly cannotLoginNow = "لا يمكن تسجيل الدخول الآن، يرجى المحاولة لاحقًا";
+  readonly enterCodeSentTo = "أدخل الرمز الذي أرسلناه للتو عبر واتساب أو الرسائل القصيرة إلى";
+  readonly expiresIn = "تنتهي الصلاحية خلال";
+  readonly resend = "إعادة الإرسال";
+  readonly oneTimeCode = "رمز التحقق";
 }

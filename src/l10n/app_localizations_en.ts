@@ -79,4 +79,43 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly transferInProgress = "A transfer is already being sent.";
   readonly refresh = "Refresh";
   readonly chargeWalletPlus = "Charge Wallet +";
+
+  // Start-up, permissions and login.
+  readonly startingApp = "Starting Lumra Driver";
+  readonly updateAvailableTitle = "Update Available!";
+  readonly updateAvailableBody =
+    "A new version of the app is available. Update now for the best experience and latest features.";
+  readonly updateNow = "Update now";
+  readonly later = "Later";
+  readonly unsupportedLocationTitle = "Unsupported Location";
+  readonly unsupportedLocationBody = "You're in an unsupported location, please try again later";
+  readonly tryAgainStartup = "Try Again";
+  readonly connectionErrorTitle = "Connection Error";
+  readonly connectionErrorBody =
+    "Something went wrong. Please check your internet connection and try again.";
+  readonly tryAgainConnection = "Try again";
+  readonly locationRequired = "Location Required";
+  readonly locationRequiredReason = "To assign you trips, we need access to your location.";
+  readonly locationRequiredSettingsHint =
+    "Please tap 'Open Settings', go to 'Permissions', and allow Location access.";
+  readonly locationRequiredBrowserHint =
+    "Your browser keeps this choice: open the site settings (the icon next to the address bar), allow Location, then come back to the app.";
+  readonly openSettings = "Open Settings";
+  readonly gotIt = "Got it";
+  readonly locationAccessTitle = "Location Access";
+  readonly locationAccessDescription =
+    "Lumra Driver needs your location to receive trips and track your progress while online.";
+  readonly allowAccess = "Allow Access";
+  readonly permissionsProgress = "Permission {current} of {total}";
+  readonly phoneNumber = "Phone Number";
+  readonly weDoNotShareData = "We do not share your personal data.";
+  readonly byContinuingIAgreeTo = "By continuing, I agree to";
+  readonly privacy = "Privacy";
+  readonly andWord = " and ";
+  readonly terms = "Terms";
+  readonly cannotLoginNow = "Cannot login now, please try again later";
+  readonly enterCodeSentTo = "Enter the code we just send via WhatsApp or SMS to";
+  readonly expiresIn = "Expires in";
+  readonly resend = "Resend";
+  readonly oneTimeCode = "One-time code";
 }

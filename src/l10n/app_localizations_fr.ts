@@ -80,4 +80,45 @@ export class AppLocalizationsFr implements AppLocalizations {
   readonly transferInProgress = "Un transfert est déjà en cours d'envoi.";
   readonly refresh = "Actualiser";
   readonly chargeWalletPlus = "Charge Wallet +";
+
+  // Start-up, permissions and login.
+  readonly startingApp = "Démarrage de Lumra Driver";
+  readonly updateAvailableTitle = "Mise à jour disponible !";
+  readonly updateAvailableBody =
+    "Une nouvelle version de l'application est disponible. Mettez à jour maintenant pour profiter de la meilleure expérience et des dernières fonctionnalités.";
+  readonly updateNow = "Mettre à jour maintenant";
+  readonly later = "Plus tard";
+  readonly unsupportedLocationTitle = "Emplacement non pris en charge";
+  readonly unsupportedLocationBody =
+    "Vous vous trouvez dans une zone non prise en charge. Veuillez réessayer plus tard.";
+  readonly tryAgainStartup = "Essayer à nouveau";
+  readonly connectionErrorTitle = "Erreur de connexion";
+  readonly connectionErrorBody =
+    "Un problème est survenu. Veuillez vérifier votre connexion Internet et réessayer.";
+  readonly tryAgainConnection = "Réessayer";
+  readonly locationRequired = "Localisation requise";
+  readonly locationRequiredReason =
+    "Pour vous attribuer des trajets, nous avons besoin d'accéder à votre position.";
+  readonly locationRequiredSettingsHint =
+    "Veuillez appuyer sur 'Ouvrir les paramètres', aller dans 'Autorisations' et autoriser l'accès à la localisation.";
+  readonly locationRequiredBrowserHint =
+    "Votre navigateur garde ce choix : ouvrez les paramètres du site (l'icône à côté de la barre d'adresse), autorisez la localisation, puis revenez dans l'application.";
+  readonly openSettings = "Ouvrir les paramètres";
+  readonly gotIt = "Compris";
+  readonly locationAccessTitle = "Accès à la localisation";
+  readonly locationAccessDescription =
+    "Lumra Driver a besoin de votre position pour recevoir des courses et suivre votre trajet lorsque vous êtes en ligne.";
+  readonly allowAccess = "Autoriser l'accès";
+  readonly permissionsProgress = "Autorisation {current} sur {total}";
+  readonly phoneNumber = "Numéro de téléphone";
+  readonly weDoNotShareData = "Nous ne partageons pas vos données personnelles.";
+  readonly byContinuingIAgreeTo = "En continuant, j'accepte";
+  readonly privacy = "Confidentialité";
+  readonly andWord = " et ";
+  readonly terms = "Conditions";
+  readonly cannotLoginNow = "Connexion impossible pour le moment, veuillez réessayer plus tard";
+  readonly enterCodeSentTo = "Saisissez le code que nous venons d'envoyer par WhatsApp ou SMS au";
+  readonly expiresIn = "Expire dans";
+  readonly resend = "Renvoyer";
+  readonly oneTimeCode = "Code à usage unique";
 }

@@ -1,0 +1,60 @@
+import type { AppLocalizations } from "../../../l10n/app_localizations";
+import { overlayWindowSlot } from "../../../platform/overlay_window/index";
+import { AndroidOverlayService } from "../../../shared/services/android_overlay_service";
+import { BatteryOptimizationService } from "../../../shared/services/battery_optimization_service";
+import {
+  LocationPermissionService,
+  type LocationPermissionAsker,
+} from "../../../shared/services/location_permission_service";
+import type { PermissionItem } from "./permissions_flow_controller";
+
+/**
+ * Whether the app may draw its bubble over other apps. A platform that has no such window at all
+ * (a web page) counts as granted: there is nothing the driver could allow, and a page the driver
+ * can never get past would hold the whole start-up.
+ */
+async function overlayGranted(): Promise<boolean> {
+  const overlay = overlayWindowSlot.get();
+  if (!overlay.isAvailable) return true;
+  try {
+    return await overlay.isPermissionGranted();
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * The three permissions of the onboarding, always in this order: the location (asked through the
+ * one permission gate, with `asker`'s explanation dialog), drawing over other apps, and the
+ * exemption from battery optimisation. The last two texts are English in every language.
+ */
+export function buildPermissionItems(
+  texts: AppLocalizations,
+  asker: LocationPermissionAsker,
+): PermissionItem[] {
+  const location = LocationPermissionService.instance;
+  return [
+    {
+      id: "location",
+      title: texts.locationAccessTitle,
+      description: texts.locationAccessDescription,
+      checkGranted: () => location.hasLocationPermission(),
+      request: () => location.ensurePermission(asker),
+    },
+    {
+      id: "overlay",
+      title: "Display Over Other Apps",
+      description:
+        "Allows the floating driver bubble to appear so you can quickly return to the app.",
+      checkGranted: overlayGranted,
+      request: () => AndroidOverlayService.requestPermissionIfNeeded(),
+    },
+    {
+      id: "battery",
+      title: "Keep Connection Alive",
+      description: "Prevents Android from killing your trip requests when the screen is off.",
+      checkGranted: () => BatteryOptimizationService.hasBatteryOptimizationPermission(),
+      request: () => BatteryOptimizationService.requestExemption(),
+    },
+  ];
+}
