@@ -12,7 +12,13 @@ import { FakeGeolocation, makeDevicePosition } from "../../platform/geolocation/
 import { LocationError } from "../../platform/geolocation/index";
 import { Cubit } from "../../shared/bloc/cubit";
 import { CacheHelper } from "../../shared/network/cache_helper";
-import type { HomeRequestEntry, HomeScreenHost } from "./home_screen_state";
+import type { HomeScreenHost } from "./home_screen_state";
+import { ActiveTripBidPassengersHelperModel } from "../../models/local_models/active_trip_bid_passengers_helper_model";
+import { TripStates } from "../trip/cubit/trip_states";
+import { TripModel } from "../../models/trip_models/trip_model";
+import { TripBidStates } from "../trip_bid/cubit/trip_bid_states";
+import { TripBidDataModel } from "../../models/trip_bid_models/trip_bid_data_model";
+import { TripBidsModel } from "../../models/trip_bid_models/trip_bids_model";
 import { HomeScreenState, toMapCoordinate } from "./home_screen_state";
 
 type Tagged = { readonly type: string };
@@ -49,34 +55,44 @@ class TaggedCubit extends Cubit<Tagged> {
   }
 }
 
-class FakeTripCubit extends TaggedCubit {
-  activeTrip: unknown = undefined;
+class FakeTripCubit extends Cubit<TripStates> {
+  readonly calls: string[] = [];
+  activeTrip: TripModel | undefined = undefined;
+  constructor() {
+    super(TripStates.TripInitialState());
+  }
+  push(state: TripStates): void {
+    this.emit(state);
+  }
   getApisOnLaunch(): void {
     this.calls.push("getApisOnLaunch");
   }
-  getMyActiveTrip(): void {
+  getMyActiveTrip(): Promise<void> {
     this.calls.push("getMyActiveTrip");
+    return Promise.resolve();
   }
-  getMyDailyDriverStats(): void {
+  getMyDailyDriverStats(): Promise<void> {
     this.calls.push("getMyDailyDriverStats");
+    return Promise.resolve();
   }
 }
 
-function entry(bidId: string): HomeRequestEntry & { disposed: boolean } {
-  return {
-    data: { bidId },
-    disposed: false,
-    dispose() {
-      this.disposed = true;
-    },
-  };
-}
+const request = (bidId: string) =>
+  new ActiveTripBidPassengersHelperModel(new BidPlacedWsEventModel({ bidId, passengerId: bidId }));
 
-class FakeTripBidCubit extends TaggedCubit {
-  passengers: (HomeRequestEntry | undefined)[] = [];
-  activeTripBids: { toActiveTripBidPassengersHelperModel(): HomeRequestEntry[] } | undefined;
-  getDriverActiveTripBids(): void {
+class FakeTripBidCubit extends Cubit<TripBidStates> {
+  readonly calls: string[] = [];
+  passengers: ActiveTripBidPassengersHelperModel[] = [];
+  activeTripBids: TripBidsModel | undefined;
+  constructor() {
+    super(TripBidStates.TripBidInitialState());
+  }
+  push(state: TripBidStates): void {
+    this.emit(state);
+  }
+  getDriverActiveTripBids(): Promise<void> {
     this.calls.push("getDriverActiveTripBids");
+    return Promise.resolve();
   }
   addBidPassenger(event: BidPlacedWsEventModel): void {
     this.calls.push(`addBidPassenger(${event.bidId})`);
@@ -354,7 +370,7 @@ describe("real-time events", () => {
   });
 
   it("fetches no active trip while one is held", async () => {
-    trip.activeTrip = {};
+    trip.activeTrip = new TripModel({});
     open();
     app.push(
       AppStates.AppWebSocketMessageReceived(
@@ -389,28 +405,34 @@ describe("real-time events", () => {
 describe("holder states", () => {
   it("opens the active-trip screen once and empties the request list", () => {
     open();
-    trip.push({ type: "TripGetMyActiveTripSuccessState" });
+    trip.push(TripStates.TripGetMyActiveTripSuccessState());
     host.top = "/trip_screen";
-    trip.push({ type: "TripGetMyActiveTripSuccessState" });
+    trip.push(TripStates.TripGetMyActiveTripSuccessState());
     expect(host.log.filter((line) => line === "navigate /trip_screen")).toHaveLength(1);
     expect(bids.calls.filter((call) => call === "disposeAllPassengers")).toHaveLength(2);
   });
 
   it("lists fetched open requests once each and opens the list only when it is not open", () => {
-    const listed = entry("b1");
-    bids.passengers = [listed, undefined];
-    const fetched = [entry("b1"), entry("b2"), entry("b2")];
-    bids.activeTripBids = { toActiveTripBidPassengersHelperModel: () => fetched };
+    const listed = request("b1");
+    bids.passengers = [listed];
+    const openBids = (...ids: string[]) =>
+      new TripBidsModel({ tripBids: ids.map((bidId) => new TripBidDataModel({ bidId })) });
+    bids.activeTripBids = openBids("b1", "b2", "b2");
+    const disposed = vi.spyOn(ActiveTripBidPassengersHelperModel.prototype, "dispose");
     open();
 
-    bids.push({ type: "TripBidGetDriverActiveTripBidsSuccessState" });
-    expect(bids.passengers.map((e) => e?.data.bidId)).toEqual(["b1", undefined, "b2"]);
-    expect(fetched.map((e) => e.disposed)).toEqual([true, false, true]);
+    bids.push(TripBidStates.TripBidGetDriverActiveTripBidsSuccessState());
+    expect(bids.passengers.map((e) => e.data.bidId)).toEqual(["b1", "b2"]);
+    expect(bids.passengers[0]).toBe(listed);
+    expect(disposed).toHaveBeenCalledTimes(2);
     expect(host.log).toEqual(["ensurePermission", "navigate /pick_your_passenger"]);
 
-    bids.activeTripBids = { toActiveTripBidPassengersHelperModel: () => [entry("b3")] };
-    bids.push({ type: "TripBidGetDriverActiveTripBidsSuccessState" });
+    bids.activeTripBids = openBids("b3");
+    bids.push(TripBidStates.TripBidGetDriverActiveTripBidsSuccessState());
+    expect(bids.passengers.map((e) => e.data.bidId)).toEqual(["b1", "b2", "b3"]);
     expect(host.log.filter((line) => line.startsWith("navigate"))).toHaveLength(1);
+    for (const entry of bids.passengers) entry.dispose();
+    disposed.mockRestore();
   });
 
   it.each([

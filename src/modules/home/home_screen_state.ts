@@ -6,8 +6,10 @@ import type { OpenBalanceWalletDialog } from "../../models/fcm_custom_payloads/f
 import { ChargeRequirementResponse } from "../../models/payment_models/charge_requirement_response";
 import { LocationUpdateCreateDto } from "../../models/location_models/location_update_create_dto";
 import { MediaPlayerModel } from "../../models/local_models/media_player_model";
-import type { BidPlacedWsEventModel } from "../../models/websocket_models/bid_placed_ws_event_model";
 import type { DriverForceDisconnectWsEventModel } from "../../models/websocket_models/driver_force_disconnect_ws_event_model";
+import type { TripCubit } from "../trip/cubit/trip_cubit";
+import type { TripStates } from "../trip/cubit/trip_states";
+import type { TripBidCubit } from "../trip_bid/cubit/trip_bid_cubit";
 import { isTripEvent } from "../../models/websocket_models/notification_event_type_enum";
 import type { AppLifecycle } from "../../platform/app_lifecycle/index";
 import type {
@@ -62,32 +64,22 @@ export const homeRouteName = "/home";
 export const pickYourPassengerRouteName = "/pick_your_passenger";
 export const tripRouteName = "/trip_screen";
 
-/** One entry of the request list, as far as the home screen handles it. */
-export interface HomeRequestEntry {
-  readonly data: Pick<BidPlacedWsEventModel, "bidId">;
-  dispose(): void;
-}
-
 /** What the home screen needs of the trip state holder. */
-export interface HomeTripCubit {
-  readonly activeTrip: unknown;
-  readonly state: { readonly type: string };
-  subscribe(listener: (state: { readonly type: string }) => void): () => void;
-  getApisOnLaunch(): void;
-  getMyActiveTrip(): Promise<void> | void;
-  getMyDailyDriverStats(): Promise<void> | void;
-}
+export type HomeTripCubit = Pick<
+  TripCubit,
+  "activeTrip" | "subscribe" | "getApisOnLaunch" | "getMyActiveTrip" | "getMyDailyDriverStats"
+>;
 
 /** What the home screen needs of the request state holder. */
-export interface HomeTripBidCubit {
-  readonly passengers: (HomeRequestEntry | undefined | null)[];
-  readonly activeTripBids:
-    { toActiveTripBidPassengersHelperModel(): HomeRequestEntry[] } | undefined | null;
-  subscribe(listener: (state: { readonly type: string }) => void): () => void;
-  getDriverActiveTripBids(): Promise<void> | void;
-  addBidPassenger(event: BidPlacedWsEventModel): void;
-  disposeAllPassengers(): void;
-}
+export type HomeTripBidCubit = Pick<
+  TripBidCubit,
+  | "passengers"
+  | "activeTripBids"
+  | "subscribe"
+  | "getDriverActiveTripBids"
+  | "addBidPassenger"
+  | "disposeAllPassengers"
+>;
 
 /** What the home screen needs of the payments state holder. */
 export interface HomePaymentCubit {
@@ -422,7 +414,7 @@ export class HomeScreenState {
     }
   }
 
-  private onTripState(state: { readonly type: string }): void {
+  private onTripState(state: TripStates): void {
     if (state.type !== "TripGetMyActiveTripSuccessState") return;
     void MediaPlayerModel.stopRinging();
     if (!this.deps.host.isRouteOnTop(tripRouteName)) {
@@ -434,23 +426,21 @@ export class HomeScreenState {
   private onTripBidState(state: { readonly type: string }): void {
     if (state.type !== "TripBidGetDriverActiveTripBidsSuccessState") return;
     const { tripBidCubit, host } = this.deps;
-    const fetched = tripBidCubit.activeTripBids?.toActiveTripBidPassengersHelperModel() ?? [];
+    const bids = tripBidCubit.activeTripBids;
+    const fetched = bids === undefined ? [] : bids.toActiveTripBidPassengersHelperModel();
     if (fetched.length === 0) return;
     // Requests already listed (a real-time copy, an earlier fetch) are not listed twice.
-    const listed = new Set(
-      tripBidCubit.passengers.flatMap((entry) =>
-        entry?.data.bidId === undefined ? [] : [entry.data.bidId],
-      ),
-    );
-    for (const entry of fetched) {
+    const listed = new Set(tripBidCubit.passengers.map((entry) => entry.data.bidId));
+    const added = fetched.filter((entry) => {
       const id = entry.data.bidId;
       if (id !== undefined && listed.has(id)) {
         entry.dispose();
-        continue;
+        return false;
       }
-      if (id !== undefined) listed.add(id);
-      tripBidCubit.passengers.push(entry);
-    }
+      listed.add(id);
+      return true;
+    });
+    tripBidCubit.passengers = [...tripBidCubit.passengers, ...added];
     if (!host.isRouteOpen(pickYourPassengerRouteName)) {
       host.navigateToNamed(pickYourPassengerRouteName);
     }
