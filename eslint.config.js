@@ -18,6 +18,39 @@ const moduleImports = [
   },
 ];
 
+// The browser forms of the ports are chosen once, by the app's start-up; everything else reads
+// the port's slot, so tests can install fakes.
+const webPortImports = [
+  {
+    group: ["**/platform/*/web", "**/platform/*/web.ts", "**/platform/*/web_*"],
+    message: "Only src/main/ installs the browser form of a port; read the port's slot instead.",
+  },
+];
+// Records may reach the few ports they wrap (the named files below), never an HTTP client.
+const modelNetworkImports = [
+  {
+    group: [
+      "**/shared/network/*_dio_helper",
+      "**/shared/network/http_*",
+      "**/shared/network/token_error_interceptor",
+    ],
+    message: "Records do not make requests; a repository does.",
+  },
+];
+const modelPortImports = [
+  {
+    group: ["**/platform/**"],
+    message:
+      "Records do not reach platform ports; the few that wrap one are listed in eslint.config.js.",
+  },
+];
+const modelsWrappingPorts = [
+  "src/models/local_models/firebase_model.ts",
+  "src/models/local_models/app_remote_config.ts",
+  "src/models/local_models/media_player_model.ts",
+  "src/models/local_models/secure_storage_model.ts",
+];
+
 // Browser storage and device APIs are reached only through the platform ports.
 const browserGlobals = ["localStorage", "sessionStorage", "indexedDB", "Notification"].map(
   (name) => ({
@@ -79,7 +112,13 @@ export default tseslint.config(
     },
   },
   {
+    files: ["src/**/*.{ts,tsx}"],
+    ignores: ["src/main/**", "src/platform/**", "**/*.test.{ts,tsx}"],
+    rules: { "no-restricted-imports": ["error", { patterns: webPortImports }] },
+  },
+  {
     files: ["src/models/**/*.ts"],
+    ignores: ["**/*.test.ts"],
     rules: {
       "no-restricted-imports": [
         "error",
@@ -87,6 +126,31 @@ export default tseslint.config(
           patterns: [
             ...reactImports,
             ...moduleImports,
+            ...webPortImports,
+            ...modelNetworkImports,
+            { group: ["**/layers/**"], message: "Records do not call services or repositories." },
+            {
+              group: ["**/cubit/**", "**/*_cubit"],
+              message: "Records do not depend on state holders.",
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ["src/models/**/*.ts"],
+    ignores: ["**/*.test.ts", ...modelsWrappingPorts],
+    rules: {
+      "no-restricted-imports": [
+        "error",
+        {
+          patterns: [
+            ...reactImports,
+            ...moduleImports,
+            ...webPortImports,
+            ...modelNetworkImports,
+            ...modelPortImports,
             { group: ["**/layers/**"], message: "Records do not call services or repositories." },
             {
               group: ["**/cubit/**", "**/*_cubit"],
@@ -110,6 +174,22 @@ export default tseslint.config(
     },
   },
   {
+    files: [
+      "src/layers/**/*.ts",
+      "src/layout/**/*.ts",
+      "src/**/cubit/**/*.ts",
+      "src/**/*_cubit.ts",
+      "src/shared/network/**/*.ts",
+    ],
+    ignores: ["**/*.test.ts"],
+    rules: {
+      "no-restricted-imports": [
+        "error",
+        { patterns: [...reactImports, ...moduleImports, ...webPortImports] },
+      ],
+    },
+  },
+  {
     files: ["src/modules/**/*.{ts,tsx}"],
     ignores: ["src/**/cubit/**", "src/**/*_cubit.ts"],
     rules: {
@@ -117,9 +197,31 @@ export default tseslint.config(
         "error",
         {
           patterns: [
+            ...webPortImports,
             {
               group: ["**/layers/repository/**"],
               message: "Screens call state holders, never repositories.",
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // The platform layer sits below the app's services: its browser forms and fakes reach only
+    // other ports and their helpers (the keep-alive task's entry lives in src/main/ for this).
+    files: ["src/platform/**/*.ts"],
+    ignores: ["**/*.test.ts"],
+    rules: {
+      "no-restricted-imports": [
+        "error",
+        {
+          patterns: [
+            ...reactImports,
+            ...moduleImports,
+            {
+              group: ["**/shared/services/**", "**/layers/**", "**/layout/**"],
+              message: "Ports do not call the app's services; the app calls the ports.",
             },
           ],
         },

@@ -1,6 +1,7 @@
 // Browser-test harness, served only by the test's Vite dev server (it is not an entry of the app's
 // build): drives the app's real MQTT service and keep-alive port from the page.
 import { keepAliveSlot } from "../../src/platform/keep_alive/index";
+import { createKeepAliveTaskWorker } from "../../src/main/keep_alive_task_worker";
 import { createWebKeepAlive } from "../../src/platform/keep_alive/web";
 import { WebKeyValueStore } from "../../src/platform/key_value_store/web";
 import { CacheHelper } from "../../src/shared/network/cache_helper";
@@ -69,7 +70,9 @@ const harness = {
 
   /** Starts the keep-alive service with a shortened repeat interval. */
   async startKeepAlive(repeatIntervalMs: number): Promise<boolean> {
-    const keepAlive = keepAliveSlot.install(createWebKeepAlive());
+    const keepAlive = keepAliveSlot.install(
+      createWebKeepAlive({ createWorker: createKeepAliveTaskWorker }),
+    );
     keepAlive.initCommunicationPort();
     keepAlive.addTaskDataCallback((data) => pings.push({ data, at: performance.now() }));
     keepAlive.init({

@@ -30,6 +30,7 @@ import { inAppMessagingSlot } from "../platform/in_app_messaging/index";
 import { createWebInAppMessaging } from "../platform/in_app_messaging/web";
 import { keepAliveSlot } from "../platform/keep_alive/index";
 import { createWebKeepAlive } from "../platform/keep_alive/web";
+import { createKeepAliveTaskWorker } from "./keep_alive_task_worker";
 import { logFileSlot } from "../platform/log_file/index";
 import { createWebLogFile } from "../platform/log_file/web";
 import { remoteConfigSlot } from "../platform/remote_config/index";
@@ -69,7 +70,9 @@ export async function installWebPlatform(options: WebPlatformOptions = {}) {
     geolocation: geolocationSlot.install(createWebGeolocation()),
     locationPermission: locationPermissionSlot.install(createWebLocationPermission()),
     inAppMessaging: inAppMessagingSlot.install(createWebInAppMessaging()),
-    keepAlive: keepAliveSlot.install(createWebKeepAlive()),
+    keepAlive: keepAliveSlot.install(
+      createWebKeepAlive({ createWorker: createKeepAliveTaskWorker }),
+    ),
     logFile: logFileSlot.install(createWebLogFile()),
     remoteConfig: remoteConfigSlot.install(createWebRemoteConfig()),
     keyValueStore: keyValueStoreSlot.install(await WebKeyValueStore.open()),

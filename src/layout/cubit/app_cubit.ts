@@ -268,6 +268,14 @@ export class AppCubit extends Cubit<AppStates> {
     return this.online.webSocketDisconnect();
   }
 
+  /**
+   * Completes once every connect, disconnect and keep-alive step the online state has started has
+   * finished (tests wait on it instead of on time).
+   */
+  whenOnlineStateIdle(): Promise<void> {
+    return this.online.whenIdle();
+  }
+
   /** Reconnects MQTT when the driver is online and the connection is down. */
   checkAndReviveMqtt(): void {
     this.online.checkAndReviveMqtt();

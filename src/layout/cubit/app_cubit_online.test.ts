@@ -117,9 +117,6 @@ async function brokerSubscribed(): Promise<void> {
   });
 }
 
-/** Lets late outcomes (a connect, a keep-alive start) arrive before the test looks again. */
-const settle = (ms = 300) => new Promise((resolve) => setTimeout(resolve, ms));
-
 describe("AppCubit going online and offline", () => {
   it("counts the driver online only once MQTT connected, and offline stops everything", async () => {
     const harness = makeCubit();
@@ -158,7 +155,7 @@ describe("AppCubit going online and offline", () => {
     debugLines.length = 0;
     platform.keepAlive.sendDataToMain("ping");
     cubit.setDriverOnline(false);
-    await settle(100);
+    await harness.cubit.whenOnlineStateIdle();
     expect(harness.seen()).toHaveLength(4);
     expect(await dev.control.brokerConnects()).toHaveLength(1);
     expect(debugLines).not.toContain("AppCubit: FGS heartbeat received");
@@ -214,7 +211,7 @@ describe("AppCubit going online and offline", () => {
     expect(platform.keepAlive.dataCallbackCount).toBe(0);
     const connects = (await dev.control.brokerConnects()).length;
     harness.cubit.setDriverOnline(false);
-    await settle();
+    await harness.cubit.whenOnlineStateIdle();
     expect(harness.seen()).toHaveLength(2);
     expect(await dev.control.brokerConnects()).toHaveLength(connects);
   });
@@ -261,7 +258,7 @@ describe("AppCubit going online and offline", () => {
     const harness = makeCubit();
 
     harness.cubit.setDriverOnline(true);
-    await settle();
+    await harness.cubit.whenOnlineStateIdle();
 
     expect(harness.seen()).toEqual(["AppSetDriverLoadingState", "AppSetDriverOfflineState"]);
     expect(platform.keepAlive.startCount).toBe(0);
@@ -274,7 +271,7 @@ describe("AppCubit going online and offline", () => {
     harness.cubit.setDriverOnline(true);
     harness.cubit.setDriverOnline(false);
     await vi.waitFor(() => expect(harness.seen()).toContain("AppSetDriverOfflineState"));
-    await settle();
+    await harness.cubit.whenOnlineStateIdle();
 
     expect(harness.seen()).toEqual([
       "AppSetDriverLoadingState",
@@ -312,7 +309,7 @@ describe("AppCubit real-time events", () => {
     ];
     for (const message of messages) await dev.control.publishJson(topic, message);
     await vi.waitFor(() => expect(harness.events()).toHaveLength(3));
-    await settle(100);
+    await harness.cubit.whenOnlineStateIdle();
 
     const [trip, bid, unknown] = harness.events();
     expect(harness.events()).toHaveLength(3);
@@ -361,7 +358,7 @@ describe("AppCubit real-time events", () => {
     await brokerSubscribed();
     await dev.control.publishJson(topic, { type: "bid_lost_event", data: {} });
     await vi.waitFor(() => expect(harness.events()).toHaveLength(1));
-    await settle(100);
+    await harness.cubit.whenOnlineStateIdle();
 
     expect(harness.seen()).toEqual([
       "AppSetDriverLoadingState",
@@ -423,7 +420,7 @@ describe("AppCubit keeping the connection alive", () => {
     await brokerSubscribed();
     await dev.control.publishJson(topic, { type: "bid_lost_event", data: {} });
     await vi.waitFor(() => expect(harness.events()).toHaveLength(1));
-    await settle(100);
+    await harness.cubit.whenOnlineStateIdle();
     expect(harness.events()).toHaveLength(1);
   });
 
@@ -439,7 +436,7 @@ describe("AppCubit keeping the connection alive", () => {
     const logged = world.crash.logs.length;
     await dev.control.publishJson(topic, { type: "bid_lost_event", data: {} });
     platform.keepAlive.sendDataToMain("ping");
-    await settle(100);
+    await harness.cubit.whenOnlineStateIdle();
 
     // A listener left behind would still log each message it read.
     expect(world.crash.logs.slice(logged)).not.toContain(

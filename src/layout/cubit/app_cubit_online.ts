@@ -90,6 +90,8 @@ export class AppCubitOnline {
   // Starts and stops of the keep-alive service run one after the other, so a stop asked for while
   // a start is still under way is not overtaken by it.
   private keepAliveQueue: Promise<void> = Promise.resolve();
+  // The steps started without waiting for them (connects, disconnects, keep-alive starts).
+  private readonly running = new Set<Promise<unknown>>();
 
   constructor(private readonly host: AppCubitOnlineHost) {
     host.addDisposable(() => {
@@ -124,15 +126,15 @@ export class AppCubitOnline {
       }
       if (this.status === S.offline) this.session += 1;
       this.apply(DriverOnlineEvent.switchedOn);
-      void this._startFgsAndWatch();
-      void this.webSocketListen();
+      this.track(this._startFgsAndWatch());
+      this.track(this.webSocketListen());
       return;
     }
     // Also while still connecting: the driver who switched off must not come online afterwards.
     if (this.status === S.offline) return;
     this.emit(AppStates.AppSetDriverLoadingState());
-    void this._stopFgsAndWatch();
-    void this.webSocketDisconnect();
+    this.track(this._stopFgsAndWatch());
+    this.track(this.webSocketDisconnect());
   }
 
   /** Connects MQTT and listens to its events; never fails to its caller. */
@@ -186,7 +188,7 @@ export class AppCubitOnline {
 
   private revive(): void {
     this.apply(DriverOnlineEvent.foundDown);
-    void this.webSocketListen();
+    this.track(this.webSocketListen());
   }
 
   private onConnected(session: number): void {
@@ -196,7 +198,7 @@ export class AppCubitOnline {
   }
 
   private listen(session: number): void {
-    void this.cancelSubscription();
+    this.track(this.cancelSubscription());
     const subscription = this.host.mqttService.stream.listen((message) => this.onMessage(message), {
       onError: (error) => {
         if (session !== this.session) return;
@@ -267,9 +269,9 @@ export class AppCubitOnline {
   private endSession(event: DriverOnlineEvent, state: AppStates): void {
     this.apply(event);
     this.session += 1;
-    void this.cancelSubscription();
-    void this._stopFgsAndWatch();
-    void this.host.mqttService.disconnect();
+    this.track(this.cancelSubscription());
+    this.track(this._stopFgsAndWatch());
+    this.track(this.host.mqttService.disconnect());
     this.emit(state);
   }
 
@@ -308,6 +310,19 @@ export class AppCubitOnline {
       console.debug("AppCubit: MQTT dead — reconnecting from heartbeat");
       this.revive();
     }
+  }
+
+  /**
+   * Completes once every step started so far, and every step those started, has finished: after
+   * it, a late outcome can no longer change the state. Steps never fail to their starter.
+   */
+  async whenIdle(): Promise<void> {
+    while (this.running.size > 0) await Promise.allSettled([...this.running]);
+  }
+
+  private track(step: Promise<unknown>): void {
+    const tracked = step.catch(() => {}).finally(() => this.running.delete(tracked));
+    this.running.add(tracked);
   }
 
   private apply(event: DriverOnlineEvent): void {

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import type { PushMessage } from "./index";
 import { readPushMessage } from "./index";
 import { generatePushToken, pushTokenStorageKey, WebCloudMessaging } from "./web";
@@ -120,11 +120,11 @@ describe("WebCloudMessaging", () => {
     sender.postMessage({ kind: "unknown", message: walletMessage });
     sender.postMessage({ kind: "foreground", message: walletMessage });
     sender.postMessage({ kind: "refreshToken" });
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    // The channel delivers in order: once the last post has arrived, the earlier ones have too.
+    await vi.waitFor(() => expect(tokens).toHaveLength(1));
     sender.close();
 
     expect(foreground).toEqual([walletMessage]);
-    expect(tokens).toHaveLength(1);
   });
 
   it("answers denied where the page has no notification support", async () => {

@@ -9,19 +9,12 @@ import type {
 import type { FromTaskMessage, ToTaskMessage } from "./task_host";
 
 export interface WebKeepAliveSettings {
-  /** Makes the task's worker; by default the module worker that runs the app's task entry. */
-  readonly createWorker?: () => Worker;
+  /** Makes the task's worker: the module worker that runs the app's task entry. */
+  readonly createWorker: () => Worker;
   /** How long a start waits for the worker to report that the task runs; default 10 s. */
   readonly startTimeoutMs?: number;
   /** How long a stop waits for the task's destroy before the worker is terminated; default 2 s. */
   readonly stopTimeoutMs?: number;
-}
-
-function createTaskWorker(): Worker {
-  return new Worker(new URL("./keep_alive_worker.ts", import.meta.url), {
-    type: "module",
-    name: "keep_alive",
-  });
 }
 
 /**
@@ -86,8 +79,8 @@ class PersistentNotification {
  * Wake and Wi-Fi locks, start at boot and restart after a kill have no page form; they stay
  * options only.
  */
-export function createWebKeepAlive(settings: WebKeepAliveSettings = {}): KeepAlive {
-  const createWorker = settings.createWorker ?? createTaskWorker;
+export function createWebKeepAlive(settings: WebKeepAliveSettings): KeepAlive {
+  const { createWorker } = settings;
   const startTimeoutMs = settings.startTimeoutMs ?? 10_000;
   const stopTimeoutMs = settings.stopTimeoutMs ?? 2_000;
   const callbacks = new ListenerSet<unknown>();

@@ -7,10 +7,10 @@ import {
 } from "../../models/local_models/secure_storage_model";
 import { setCurrentUser, UserDriverModel } from "../../models/user_models/user_driver_model";
 import { errorShowHandler } from "../helpers/exceptions/error_show_handler";
+import type { HttpResponse } from "../helpers/exceptions/http_error";
 import { LoggerImp, LogLevel } from "../helpers/logger/logger_imp";
 import { rememberSecret } from "../helpers/logger/redact_secrets";
 import { endPoints } from "../network/end_points";
-import { MainDioHelper } from "../network/main_dio_helper";
 
 /** The access token sent by authenticated requests; empty while logged out. */
 export let currentAccessToken = "";
@@ -27,6 +27,22 @@ export const tokenInterceptorTag = "TokenInterceptor";
 
 let accessTokenVersion = 0;
 let refreshInFlight: Promise<boolean> | undefined;
+
+/** Sends the refresh request on the gateway client, accepting the given statuses. */
+export type TokenRefreshPoster = (
+  path: string,
+  body: unknown,
+  statusCodes: readonly number[],
+) => Promise<HttpResponse>;
+
+// The gateway client hands its POST over when it is created. Reaching the client this way, not by
+// importing it, keeps the client, its token interceptor and this module free of an import circle.
+let refreshPoster: TokenRefreshPoster | undefined;
+
+/** The gateway client's `init` gives the refresh its way to the server. */
+export function setTokenRefreshPoster(poster: TokenRefreshPoster): void {
+  refreshPoster = poster;
+}
 
 /** Replaces the in-memory access token (the start-up check loads the stored one with it). */
 export function setCurrentAccessToken(token: string): void {
@@ -100,11 +116,12 @@ async function refreshTokensNow(): Promise<boolean> {
       )) ?? "";
     setCurrentRefreshToken(stored);
     if (stored === "") return false;
-    const answer = await MainDioHelper.postData(endPoints.authRefreshTokenAPI, {
-      data: { "refresh-token": stored },
-      isStatusCheck: true,
-      statusCodes: [200, 201, 401],
-    });
+    if (refreshPoster === undefined) throw new Error("MainDioHelper.init has not run yet");
+    const answer = await refreshPoster(
+      endPoints.authRefreshTokenAPI,
+      { "refresh-token": stored },
+      [200, 201, 401],
+    );
     if (answer.status === 401) {
       LoggerImp.logData(LogLevel.info, "Tokens are Expired or Invalid...");
       return false;

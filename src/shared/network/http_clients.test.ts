@@ -577,7 +577,7 @@ describe("token refresh on 401", () => {
     };
     await storeTokens("old", "test", "refresh-0");
     const slow = MainDioHelper.getData("/slow", { token: "old" });
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await vi.waitFor(() => expect(server.requestsTo("/gateway/slow")).toHaveLength(1));
     await MainDioHelper.getData("/fast", { token: "old" });
     releaseSlow();
     expect((await slow).status).toBe(200);

@@ -1,4 +1,5 @@
 import type { AxiosInstance } from "axios";
+import { setTokenRefreshPoster } from "../components/token_functions";
 import type { HttpResponse } from "../helpers/exceptions/http_error";
 import { endPoints } from "./end_points";
 import {
@@ -66,6 +67,9 @@ export class MainDioHelper {
     });
     installTokenErrorInterceptor(dio, gatewayVariant);
     MainDioHelper.dio = dio;
+    setTokenRefreshPoster((path, data, statusCodes) =>
+      MainDioHelper.postData(path, { data, isStatusCheck: true, statusCodes }),
+    );
   }
 
   /** Points all later calls at a new gateway address; refuses an unencrypted remote one. */
