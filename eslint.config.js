@@ -49,6 +49,7 @@ const modelsWrappingPorts = [
   "src/models/local_models/app_remote_config.ts",
   "src/models/local_models/media_player_model.ts",
   "src/models/local_models/secure_storage_model.ts",
+  "src/models/local_models/location_settings_model.ts",
 ];
 
 // Browser storage and device APIs are reached only through the platform ports.
