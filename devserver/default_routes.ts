@@ -3,6 +3,7 @@ import type { AnswerSpec, DevServerAddresses, RecordedRequest } from "./control_
 import { loginRoutes } from "./login_routes";
 import { locationRoutes } from "./location_routes";
 import { mapStyleRoutes } from "./map_style_routes";
+import { notificationRoutes } from "./notification_routes";
 import { paymentRoutes } from "./payment_routes";
 import { tokenRoutes } from "./token_routes";
 import { tripBidRoutes } from "./trip_bid_routes";
@@ -96,4 +97,5 @@ export const defaultRoutes: readonly DevRoute[] = [
   ...locationRoutes(servicePrefixes.gateway),
   ...tripRoutes(servicePrefixes.gateway),
   ...tripBidRoutes(servicePrefixes.gateway),
+  ...notificationRoutes(servicePrefixes.notifications),
 ];

@@ -2,6 +2,7 @@ import { randomUUID } from "node:crypto";
 import type { AnswerSpec, RecordedRequest } from "./control_types";
 import type { DevRoute, DevRouteContext } from "./default_routes";
 import { lastDriverPosition } from "./location_routes";
+import { pagedAnswer } from "./paged_answer";
 import {
   authenticate,
   bodyObject,
@@ -220,24 +221,10 @@ function finiteNumber(value: unknown): number | undefined {
 }
 
 function pageOf(world: DevTripWorld, request: RecordedRequest): AnswerSpec {
-  const asked = request.query.nextPage;
-  const text = typeof asked === "string" ? asked : "1";
-  if (!/^\d+$/.test(text) || Number(text) < 1) return refusal("nextPage must be a page number");
-  const lastPage = Math.max(1, Math.ceil(world.history.length / tripsPerPage));
-  const currentPage = Number(text);
-  const trips = world.history.slice((currentPage - 1) * tripsPerPage, currentPage * tripsPerPage);
   // The third page leaves `next` out although more pages follow, as the real gateway sometimes
   // does: the app must then ask for the page after the current one.
-  const next = currentPage < lastPage && currentPage !== 3 ? currentPage + 1 : undefined;
-  return ok(trips, {
-    meta: {
-      total: world.history.length,
-      perPage: tripsPerPage,
-      currentPage,
-      lastPage,
-      prev: currentPage > 1 ? currentPage - 1 : null,
-      ...(next === undefined ? {} : { next }),
-    },
+  return pagedAnswer(world.history, request.query.nextPage, tripsPerPage, {
+    pagesWithoutNext: [3],
   });
 }
 
