@@ -29,6 +29,24 @@ export function launchBrowser(extraArgs: readonly string[] = []): Promise<Browse
   });
 }
 
+/**
+ * Switches for pages that draw a map: headless Chromium then draws WebGL in software
+ * (SwiftShader) instead of refusing it.
+ */
+export const webGlArgs: readonly string[] = [
+  "--use-angle=swiftshader",
+  "--enable-unsafe-swiftshader",
+  "--ignore-gpu-blocklist",
+];
+
+/** Every language and mode a screen's screenshots and accessibility check cover. */
+export const languagesAndModes: readonly (readonly [string, string])[] = [
+  ["en", "light"],
+  ["en", "dark"],
+  ["ar", "light"],
+  ["ar", "dark"],
+];
+
 /** A fresh context the size of a common phone screen. */
 export async function openPhonePage(
   browser: Browser,

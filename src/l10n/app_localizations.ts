@@ -224,6 +224,24 @@ export interface AppLocalizations {
   readonly resend: string;
   /** The code field, for screen readers. */
   readonly oneTimeCode: string;
+  /** The map view's name for screen readers. */
+  readonly mapTitle: string;
+  /** A place marked on the map, for screen readers. */
+  readonly mapMarker: string;
+  /** The compass over the map. */
+  readonly mapResetBearing: string;
+  /** The button that shows where the map data comes from. */
+  readonly mapToggleAttribution: string;
+  /** The driver's status pill: not taking trips. */
+  readonly offline: string;
+  /** The driver's status pill: taking trips. */
+  readonly online: string;
+  /** The online switch, for screen readers. */
+  readonly goOnlineSwitch: string;
+  /** The button that shows or hides the demand heat map. */
+  readonly demandHeatMapButton: string;
+  /** The button that brings the map to the driver's position. */
+  readonly myLocationButton: string;
 }
 
 /** The languages the app offers, in the order the app root lists them. */

@@ -114,4 +114,13 @@ export class AppLocalizationsAr implements AppLocalizations {
   readonly expiresIn = "تنتهي الصلاحية خلال";
   readonly resend = "إعادة الإرسال";
   readonly oneTimeCode = "رمز التحقق";
+  readonly mapTitle = "الخريطة";
+  readonly mapMarker = "علامة على الخريطة";
+  readonly mapResetBearing = "اسحب لتدوير الخريطة، واضغط لإعادة الشمال إلى الأعلى";
+  readonly mapToggleAttribution = "مصادر بيانات الخريطة";
+  readonly offline = "غير متصل";
+  readonly online = "متصل";
+  readonly goOnlineSwitch = "الاتصال لاستقبال الرحلات";
+  readonly demandHeatMapButton = "خريطة الطلب";
+  readonly myLocationButton = "موقعي";
 }

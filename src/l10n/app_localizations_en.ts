@@ -118,4 +118,13 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly expiresIn = "Expires in";
   readonly resend = "Resend";
   readonly oneTimeCode = "One-time code";
+  readonly mapTitle = "Map";
+  readonly mapMarker = "Map marker";
+  readonly mapResetBearing = "Drag to rotate the map, tap to turn north up";
+  readonly mapToggleAttribution = "Map data credits";
+  readonly offline = "Offline";
+  readonly online = "Online";
+  readonly goOnlineSwitch = "Go online";
+  readonly demandHeatMapButton = "Demand heat map";
+  readonly myLocationButton = "My location";
 }

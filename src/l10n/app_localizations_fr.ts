@@ -121,4 +121,14 @@ export class AppLocalizationsFr implements AppLocalizations {
   readonly expiresIn = "Expire dans";
   readonly resend = "Renvoyer";
   readonly oneTimeCode = "Code à usage unique";
+  readonly mapTitle = "Carte";
+  readonly mapMarker = "Repère sur la carte";
+  readonly mapResetBearing =
+    "Faites glisser pour tourner la carte, touchez pour remettre le nord en haut";
+  readonly mapToggleAttribution = "Sources des données de la carte";
+  readonly offline = "Hors ligne";
+  readonly online = "En ligne";
+  readonly goOnlineSwitch = "Passer en ligne";
+  readonly demandHeatMapButton = "Carte de la demande";
+  readonly myLocationButton = "Ma position";
 }

@@ -35,6 +35,7 @@ import type {
   SessionReader,
 } from "./app_cubit_services";
 import { AppStates } from "./app_states";
+import { mapLatLng, type MapLatLng } from "../../shared/components/map/map_shapes";
 
 /** What the account, map and preference operations need of `AppCubit`. */
 export interface AppCubitAccountHost {
@@ -288,14 +289,8 @@ export class AppCubitAccount {
  * The point the camera goes to: the latitude clamped to ±90 degrees, the longitude wrapped into
  * [-180, 180), as a map position holds them.
  */
-export function cameraTarget(
-  latitude: number,
-  longitude: number,
-): { readonly latitude: number; readonly longitude: number } {
-  return {
-    latitude: Math.min(90, Math.max(-90, latitude)),
-    longitude: ((((longitude + 180) % 360) + 360) % 360) - 180,
-  };
+export function cameraTarget(latitude: number, longitude: number): MapLatLng {
+  return mapLatLng(latitude, longitude);
 }
 
 /** The states after which the app root ends the session and closes the app. */

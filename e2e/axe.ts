@@ -1,0 +1,33 @@
+import { createRequire } from "node:module";
+import type { AxeResults, RunOptions } from "axe-core";
+import type { Page } from "playwright-core";
+
+const axePath = createRequire(import.meta.url).resolve("axe-core/axe.min.js");
+
+/** One rule an element breaks, with the elements that break it. */
+export interface AxeFinding {
+  readonly rule: string;
+  readonly targets: readonly string[];
+}
+
+/**
+ * Runs axe-core in the page against the WCAG 2.x A and AA rules and gives what it found; an
+ * empty list means the page passes.
+ */
+export async function checkAccessibility(page: Page): Promise<AxeFinding[]> {
+  await page.addScriptTag({ path: axePath });
+  return page.evaluate(async () => {
+    const axe = (
+      window as unknown as {
+        axe: { run(context: Document, options: RunOptions): Promise<AxeResults> };
+      }
+    ).axe;
+    const result = await axe.run(document, {
+      runOnly: { type: "tag", values: ["wcag2a", "wcag2aa", "wcag21a", "wcag21aa", "wcag22aa"] },
+    });
+    return result.violations.map((violation) => ({
+      rule: violation.id,
+      targets: violation.nodes.map((node) => node.target.join(" ")),
+    }));
+  });
+}

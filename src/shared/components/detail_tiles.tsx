@@ -1,0 +1,278 @@
+import Box from "@mui/material/Box";
+import Card from "@mui/material/Card";
+import MuiChip from "@mui/material/Chip";
+import Typography from "@mui/material/Typography";
+import type { CSSProperties, ReactElement, ReactNode } from "react";
+import {
+  currentColorScheme,
+  defaultBaseGoldColor,
+  defaultBaseIconShade500Color,
+} from "../styles/colors";
+import { defaultCircularImageBuilder } from "./network_images";
+import { TintedSvg } from "./tinted_svg";
+
+/** A "#rrggbb" colour with each channel scaled by `factor` (below 1 darkens). */
+function darken(hex: string, factor: number): string {
+  const value = Number.parseInt(hex.slice(1), 16);
+  const channel = (shift: number) =>
+    Math.round(((value >> shift) & 255) * factor)
+      .toString(16)
+      .padStart(2, "0");
+  return `#${channel(16)}${channel(8)}${channel(0)}`;
+}
+
+/** A rating with one decimal, or "--" when there is none. */
+export function ratingText(rating: number | null | undefined): string {
+  return rating === null || rating === undefined || !Number.isFinite(rating)
+    ? "--"
+    : rating.toFixed(1);
+}
+
+/** The filled star of the ratings, in the gold of the palette. */
+function RatingStar(): ReactNode {
+  return (
+    <Box
+      component="svg"
+      viewBox="0 0 24 24"
+      aria-hidden="true"
+      sx={{ width: 16, height: 16, flex: "none", fill: defaultBaseGoldColor() }}
+    >
+      <path d="M12 2.6l2.9 6 6.5.8-4.8 4.5 1.2 6.5L12 17.3l-5.8 3.1 1.2-6.5-4.8-4.5 6.5-.8Z" />
+    </Box>
+  );
+}
+
+// Until the UI kit's chip lands on main, the rows draw the same pill themselves.
+function Chip({
+  label,
+  backgroundColor,
+  labelTextColor,
+}: {
+  readonly label: string;
+  readonly backgroundColor?: string;
+  readonly labelTextColor?: string;
+}): ReactNode {
+  const scheme = currentColorScheme();
+  return (
+    <Box
+      component="span"
+      sx={{
+        display: "inline-block",
+        paddingInline: "12px",
+        paddingBlock: "4px",
+        borderRadius: "24px",
+        backgroundColor: backgroundColor ?? scheme.outline,
+        color: labelTextColor ?? scheme.onSurface,
+        typography: "bodySmall",
+        fontWeight: 400,
+        overflowWrap: "anywhere",
+      }}
+    >
+      {label}
+    </Box>
+  );
+}
+
+const oneLine: CSSProperties = {
+  overflow: "hidden",
+  textOverflow: "ellipsis",
+  whiteSpace: "nowrap",
+};
+
+/**
+ * A passenger: the photo, the name (never cut), and under it the rating and the trip type when
+ * given; `trailing` at the end.
+ */
+export function passengerDetailsListTileBuilder(
+  rating: number | null | undefined,
+  imageUrl: string | null | undefined,
+  name: string,
+  trailing: ReactNode,
+  options: { readonly tripType?: string | null } = {},
+): ReactElement {
+  const scheme = currentColorScheme();
+  const hasRating = rating !== null && rating !== undefined;
+  const tripType = options.tripType ?? undefined;
+  return (
+    <Box
+      data-testid="passenger-row"
+      sx={{ display: "flex", alignItems: "center", gap: 2, minHeight: 72 }}
+    >
+      {defaultCircularImageBuilder(imageUrl, 28)}
+      <Box sx={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column", gap: "4px" }}>
+        <Typography
+          variant="bodyLarge"
+          sx={{ fontWeight: 400, color: scheme.onSurface, overflowWrap: "anywhere" }}
+        >
+          {name}
+        </Typography>
+        {hasRating && (
+          <Box sx={{ display: "flex", alignItems: "center", gap: 1 }}>
+            <RatingStar />
+            <Typography
+              variant="bodySmall"
+              sx={{ fontWeight: 400, color: scheme.onSurface, ...oneLine }}
+            >
+              {ratingText(rating)}
+            </Typography>
+          </Box>
+        )}
+        {tripType !== undefined && (
+          <Box>
+            <Chip
+              label={tripType}
+              backgroundColor={defaultBaseIconShade500Color()}
+              labelTextColor={scheme.primary}
+            />
+          </Box>
+        )}
+      </Box>
+      {trailing}
+    </Box>
+  );
+}
+
+/**
+ * A driver: the photo, the name with the rating (or "--"), and under it the car and a chip.
+ */
+export function driverDetailsListTileBuilder(
+  carLabel: string,
+  chipText: string,
+  rating: number | null | undefined,
+  name: string,
+  imageUrl: string | null | undefined,
+): ReactElement {
+  const scheme = currentColorScheme();
+  const text = { fontWeight: 400, color: scheme.onSurface } as const;
+  return (
+    <Box
+      data-testid="driver-row"
+      sx={{ display: "flex", alignItems: "center", gap: 2, minHeight: 88 }}
+    >
+      {defaultCircularImageBuilder(imageUrl, 24)}
+      <Box sx={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column", gap: 1 }}>
+        <Box sx={{ display: "flex", alignItems: "center", gap: "4px" }}>
+          <Typography
+            variant="bodyLarge"
+            sx={{ ...text, flex: 3, minWidth: 0, marginInlineEnd: 2 }}
+          >
+            {name}
+          </Typography>
+          <RatingStar />
+          <Typography variant="bodySmall" sx={{ ...text, ...oneLine }}>
+            {ratingText(rating)}
+          </Typography>
+        </Box>
+        <Box sx={{ display: "flex", alignItems: "center", gap: 1 }}>
+          <Typography
+            variant="bodySmall"
+            sx={{ ...text, flex: 4, minWidth: 0, textAlign: "start" }}
+          >
+            {carLabel}
+          </Typography>
+          <Box sx={{ flex: 5, minWidth: 0 }}>
+            <MuiChip label={chipText} />
+          </Box>
+        </Box>
+      </Box>
+    </Box>
+  );
+}
+
+/**
+ * A countdown or count-up in a card: the text in the error colour, bold, at the title size or
+ * the large body size when small.
+ */
+export function defaultTimerCard(
+  text: string,
+  options: { readonly isSmallSize?: boolean } = {},
+): ReactElement {
+  const scheme = currentColorScheme();
+  const small = options.isSmallSize === true;
+  // The error red reads on the light surface only at the large size; the small size takes a
+  // deeper shade of it so the seconds stay legible.
+  const colour = small && scheme.brightness === "light" ? darken(scheme.error, 0.75) : scheme.error;
+  return (
+    <Card elevation={0} sx={{ borderRadius: "16px", display: "inline-block", overflow: "visible" }}>
+      <Box
+        sx={{
+          backgroundColor: scheme.surface,
+          borderRadius: "16px",
+          boxShadow: `1px 1px 6px color-mix(in srgb, ${scheme.onSurface} 25%, transparent)`,
+          paddingInline: 3,
+          paddingBlock: 1,
+        }}
+      >
+        <Typography
+          variant={small ? "bodyLarge" : "titleMedium"}
+          component="span"
+          role="timer"
+          sx={{ color: colour, fontWeight: 700, fontVariantNumeric: "tabular-nums" }}
+        >
+          {text}
+        </Typography>
+      </Box>
+    </Card>
+  );
+}
+
+export interface DefaultInfoTileOptions {
+  readonly backgroundColor?: string;
+  /** CSS padding of the tile, e.g. "8px 16px". */
+  readonly contentPadding?: string | number;
+  /** Lets the value wrap over several lines instead of cutting it. */
+  readonly flexibleSubtitle?: boolean;
+  readonly icon?: ReactNode;
+  /** A one-colour SVG asset, drawn 16 by 16 in onSurface; it wins over `icon`. */
+  readonly iconUrl?: string;
+}
+
+/** A label in primary over its value, with an optional icon at the start. */
+export function defaultInfoTile(
+  value: string,
+  label: string,
+  options: DefaultInfoTileOptions = {},
+): ReactElement {
+  const scheme = currentColorScheme();
+  const leading =
+    options.iconUrl !== undefined ? (
+      <TintedSvg src={options.iconUrl} size={16} color={scheme.onSurface} />
+    ) : (
+      options.icon
+    );
+  return (
+    <Box
+      data-testid="info-tile"
+      sx={{
+        display: "flex",
+        alignItems: "center",
+        gap: leading === undefined ? 0 : 1,
+        minWidth: 0,
+        backgroundColor: options.backgroundColor,
+        padding: options.contentPadding ?? "8px 16px",
+      }}
+    >
+      {leading}
+      <Box sx={{ minWidth: 0, flex: 1 }}>
+        <Typography
+          variant="bodyMedium"
+          component="div"
+          sx={{ color: scheme.primary, fontWeight: 500 }}
+        >
+          {label}
+        </Typography>
+        <Typography
+          variant="bodyLarge"
+          component="div"
+          sx={{
+            color: scheme.onSurface,
+            fontWeight: 500,
+            ...(options.flexibleSubtitle === true ? { overflowWrap: "anywhere" } : oneLine),
+          }}
+        >
+          {value}
+        </Typography>
+      </Box>
+    </Box>
+  );
+}

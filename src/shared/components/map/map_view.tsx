@@ -1,0 +1,262 @@
+import * as maplibregl from "maplibre-gl";
+import "maplibre-gl/dist/maplibre-gl.css";
+import workerUrl from "maplibre-gl/dist/maplibre-gl-worker.mjs?url";
+import {
+  useEffect,
+  useEffectEvent,
+  useMemo,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ReactNode,
+} from "react";
+import MapGl, {
+  Layer,
+  Marker,
+  NavigationControl,
+  Source,
+  type MapLayerMouseEvent,
+  type MapLayerTouchEvent,
+} from "react-map-gl/maplibre";
+import { useAppLocalizations } from "../../../l10n/app_localizations_scope";
+import { Localization } from "../../localization/localization";
+import { endPoints } from "../../network/end_points";
+import type { DefaultGoogleMapBuilderProps } from "./default_google_map_builder";
+import { LongPressDetector } from "./long_press";
+import { MapLibreController, toMapLibreZoom } from "./map_libre_controller";
+import { areasToGeoJson, polylinesToGeoJson } from "./map_geojson";
+import { MarkerGlyph } from "./map_pin";
+import { mapLatLng, type MapCameraPosition, type MapLatLng, type MapMarker } from "./map_shapes";
+
+// Vite serves the worker as a file of its own; the address MapLibre would build for it points
+// into the pre-bundled dependency folder, where it does not exist.
+maplibregl.setWorkerUrl(workerUrl);
+
+/** Source and layer ids of the app's shapes; tests query the rendered features by these. */
+export const mapLayerIds = {
+  areasSource: "app-areas",
+  areasFill: "app-areas-fill",
+  areasOutline: "app-areas-outline",
+  polylinesSource: "app-polylines",
+  polylines: "app-polylines-line",
+} as const;
+
+type NamedAnchor =
+  | "center"
+  | "top"
+  | "bottom"
+  | "left"
+  | "right"
+  | "top-left"
+  | "top-right"
+  | "bottom-left"
+  | "bottom-right";
+
+// MapLibre anchors a marker by name and turns it around that point; fractions between the
+// named points go to the nearest one.
+function namedAnchor(anchor: MapMarker["anchor"]): NamedAnchor {
+  const x = anchor?.x ?? 0.5;
+  const y = anchor?.y ?? 1;
+  const column = x < 0.25 ? "left" : x > 0.75 ? "right" : "";
+  const row = y < 0.25 ? "top" : y > 0.75 ? "bottom" : "";
+  if (row && column) return `${row}-${column}`;
+  return row || column || "center";
+}
+
+function MapMarkerView({ marker }: { readonly marker: MapMarker }): ReactNode {
+  const style = useMemo<CSSProperties>(
+    () => ({ zIndex: marker.zIndex ?? 0, opacity: marker.opacity ?? 1 }),
+    [marker.zIndex, marker.opacity],
+  );
+  const alignment = marker.flat === true ? "map" : "viewport";
+  return (
+    <Marker
+      latitude={marker.position.latitude}
+      longitude={marker.position.longitude}
+      anchor={namedAnchor(marker.anchor)}
+      rotation={marker.rotation ?? 0}
+      rotationAlignment={alignment}
+      pitchAlignment={alignment}
+      style={style}
+      className={`app-marker app-marker-${marker.id}`}
+    >
+      <div data-marker-id={marker.id} role="img" aria-label={marker.label ?? marker.id}>
+        <MarkerGlyph icon={marker.icon} />
+      </div>
+    </Marker>
+  );
+}
+
+/** The map view behind `DefaultGoogleMapBuilder`; loaded only with the first map. */
+export default function MapView(props: DefaultGoogleMapBuilderProps): ReactNode {
+  const { appCubit, markers, customInitZoom, compassPosition, children } = props;
+  const texts = useAppLocalizations() ?? Localization.translate;
+  const [map, setMap] = useState<maplibregl.Map>();
+  const createdFor = useRef<maplibregl.Map>(undefined);
+  const controller = useRef<MapLibreController>(undefined);
+
+  const openingCamera = useMemo<MapCameraPosition>(
+    () => ({
+      target: {
+        latitude: appCubit.mapModel.defaultLatitude,
+        longitude: appCubit.mapModel.defaultLongitude,
+      },
+      zoom: customInitZoom ?? appCubit.mapModel.defaultZoom,
+      bearing: 0,
+      tilt: 0,
+    }),
+    // The opening camera is read once; later changes would only confuse a map already shown.
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the opening camera is read once, at the first render
+    [],
+  );
+
+  const onMapCreated = useEffectEvent((created: MapLibreController) => {
+    props.onMapCreated(created);
+  });
+
+  // Registered while mounted, so AppCubit moves only a map that is still on screen; React's
+  // development re-mount detaches and re-attaches the same camera.
+  useEffect(() => {
+    if (!map) return undefined;
+    const camera = controller.current ?? new MapLibreController(map, openingCamera);
+    controller.current = camera;
+    camera.attach();
+    const unregister = appCubit.registerMapController(camera);
+    if (createdFor.current !== map) {
+      createdFor.current = map;
+      onMapCreated(camera);
+    }
+    return () => {
+      unregister();
+      camera.detach();
+    };
+  }, [map, appCubit, openingCamera]);
+
+  const choose = (position: MapLatLng, custom: ((at: MapLatLng) => void) | undefined): void => {
+    if (custom) {
+      custom(position);
+      return;
+    }
+    void appCubit.setGoogleCoordinates(position.latitude, position.longitude);
+    appCubit.setGoogleMarker(position.latitude, position.longitude);
+  };
+
+  const longPressHandler = useRef<(position: MapLatLng) => void>(() => {});
+  useEffect(() => {
+    longPressHandler.current = (position) => choose(position, props.customOnLongPress);
+  });
+  const [longPress] = useState(
+    () => new LongPressDetector<MapLatLng>((position) => longPressHandler.current(position)),
+  );
+  useEffect(() => () => longPress.cancel(), [longPress]);
+
+  const pointerDown = (event: MapLayerMouseEvent | MapLayerTouchEvent): void => {
+    if ("points" in event && event.points.length !== 1) {
+      longPress.cancel();
+      return;
+    }
+    const at = mapLatLng(event.lngLat.lat, event.lngLat.lng);
+    longPress.down(event.point, at);
+  };
+
+  const areas = useMemo(
+    () => areasToGeoJson(props.polygons ?? [], props.circles ?? []),
+    [props.polygons, props.circles],
+  );
+  const lines = useMemo(() => polylinesToGeoJson(props.polylines ?? []), [props.polylines]);
+
+  const locale = useMemo(
+    () => ({
+      "Map.Title": texts.mapTitle,
+      "Marker.Title": texts.mapMarker,
+      "NavigationControl.ResetBearing": texts.mapResetBearing,
+      "AttributionControl.ToggleAttribution": texts.mapToggleAttribution,
+    }),
+    [texts],
+  );
+
+  return (
+    // Map content is never mirrored, whatever the reading direction.
+    <div dir="ltr" style={{ width: "100%", height: "100%" }}>
+      <MapGl
+        mapLib={maplibregl}
+        mapStyle={endPoints.mapStyleUrl}
+        initialViewState={{
+          latitude: openingCamera.target.latitude,
+          longitude: openingCamera.target.longitude,
+          zoom: toMapLibreZoom(openingCamera.zoom),
+          bearing: 0,
+          pitch: 0,
+        }}
+        locale={locale}
+        dragRotate
+        touchPitch
+        touchZoomRotate
+        pitchWithRotate
+        scrollZoom
+        dragPan
+        doubleClickZoom
+        attributionControl={{ compact: true }}
+        style={{ width: "100%", height: "100%" }}
+        onLoad={(event) => setMap(event.target)}
+        onIdle={() => props.onIdle?.()}
+        onClick={(event) => {
+          if (longPress.takeClick()) return;
+          choose(mapLatLng(event.lngLat.lat, event.lngLat.lng), props.customOnPressed);
+        }}
+        onMouseDown={pointerDown}
+        onTouchStart={pointerDown}
+        onMouseMove={(event) => longPress.move(event.point)}
+        onTouchMove={(event) => longPress.move(event.point)}
+        onMouseUp={() => longPress.cancel()}
+        onTouchEnd={() => longPress.cancel()}
+        onTouchCancel={() => longPress.cancel()}
+        onDragStart={() => longPress.cancel()}
+        onMoveStart={(event) => {
+          // Only a gesture carries the browser event behind it; the app's easeTo and jumpTo do not.
+          props.onCameraMoveStarted?.(event.originalEvent !== undefined);
+        }}
+      >
+        <NavigationControl
+          position={compassPosition ?? "top-right"}
+          showCompass
+          showZoom={false}
+          visualizePitch
+        />
+        <Source id={mapLayerIds.areasSource} type="geojson" data={areas} promoteId="id">
+          <Layer
+            id={mapLayerIds.areasFill}
+            type="fill"
+            layout={{ "fill-sort-key": ["get", "zIndex"] }}
+            paint={{ "fill-color": ["get", "fillColor"], "fill-opacity": ["get", "fillOpacity"] }}
+          />
+          <Layer
+            id={mapLayerIds.areasOutline}
+            type="line"
+            layout={{ "line-join": "round", "line-sort-key": ["get", "zIndex"] }}
+            paint={{ "line-color": ["get", "strokeColor"], "line-width": ["get", "strokeWidth"] }}
+          />
+        </Source>
+        <Source id={mapLayerIds.polylinesSource} type="geojson" data={lines} promoteId="id">
+          <Layer
+            id={mapLayerIds.polylines}
+            type="line"
+            layout={{
+              "line-cap": "round",
+              "line-join": "round",
+              "line-sort-key": ["get", "zIndex"],
+            }}
+            paint={{ "line-color": ["get", "color"], "line-width": ["get", "width"] }}
+          />
+        </Source>
+        {children}
+        {markers
+          .filter((marker) => marker.visible !== false)
+          .map((marker) => (
+            // The anchor is fixed when a MapLibre marker is made; a new anchor makes a new one.
+            <MapMarkerView key={`${marker.id}@${namedAnchor(marker.anchor)}`} marker={marker} />
+          ))}
+      </MapGl>
+    </div>
+  );
+}
