@@ -242,6 +242,58 @@ export interface AppLocalizations {
   readonly demandHeatMapButton: string;
   /** The button that brings the map to the driver's position. */
   readonly myLocationButton: string;
+
+  // Home, drawer, statistics and the account-state pages.
+  /** The drawer's inbox entry. */
+  readonly notification: string;
+  /** The drawer's profile entry. */
+  readonly myProfile: string;
+  /** The drawer's trip-history entry. */
+  readonly myOrders: string;
+  /** The drawer's car entry. */
+  readonly carsDetails: string;
+  /** The drawer's trips-radius entry. */
+  readonly chooseTripsRadius: string;
+  /** The drawer's settings entry. */
+  readonly settings: string;
+  /** The drawer's last entry. */
+  readonly logOut: string;
+  /** After the driver's average rating in the drawer. */
+  readonly rating: string;
+  /** Label of the button that opens the drawer. */
+  readonly openMenu: string;
+  /** Label of the inbox badge, before the count. */
+  readonly unreadNotifications: string;
+  /** The folded statistics panel's tab. */
+  readonly showDetails: string;
+  /** Folds the statistics panel. */
+  readonly hideDetails: string;
+  /** The driver's earnings of the day on the statistics panel. */
+  readonly todaysEarnings: string;
+  /** Today's number of trips on the statistics panel. */
+  readonly trips: string;
+  /** Today's distance on the statistics panel. */
+  readonly distance: string;
+  /** Today's takings on the statistics panel. */
+  readonly total: string;
+  /** Today's time on the statistics panel. */
+  readonly time: string;
+  /** Heading of the statistics panel for screen readers. */
+  readonly todaysStatistics: string;
+  /** The blocked page. */
+  readonly accountBlockedMessage: string;
+  /** The pending-verification page. */
+  readonly accountPendingMessage: string;
+  /** Heading of the blocked page. */
+  readonly accountBlockedTitle: string;
+  /** Heading of the pending-verification page. */
+  readonly accountPendingTitle: string;
+  /** Dials the support line from the account-state pages. */
+  readonly contactSupport: string;
+  /** Heading of the home screen for screen readers. */
+  readonly homeTitle: string;
+  /** Shown when the driver is online but the location permission was refused. */
+  readonly locationOffWhileOnline: string;
 }
 
 /** The languages the app offers, in the order the app root lists them. */

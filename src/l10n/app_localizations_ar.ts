@@ -123,4 +123,33 @@ export class AppLocalizationsAr implements AppLocalizations {
   readonly goOnlineSwitch = "الاتصال لاستقبال الرحلات";
   readonly demandHeatMapButton = "خريطة الطلب";
   readonly myLocationButton = "موقعي";
+
+  // Home, drawer, statistics and the account-state pages.
+  readonly notification = "الإشعارات";
+  readonly myProfile = "ملفي الشخصي";
+  readonly myOrders = "طلباتي";
+  readonly carsDetails = "تفاصيل السيارة";
+  readonly chooseTripsRadius = "اختر نطاق الرحلات";
+  readonly settings = "الإعدادات";
+  readonly logOut = "تسجيل الخروج";
+  readonly rating = "التقييم";
+  readonly openMenu = "افتح القائمة";
+  readonly unreadNotifications = "إشعارات غير مقروءة";
+  readonly showDetails = "عرض التفاصيل";
+  readonly hideDetails = "إخفاء التفاصيل";
+  readonly todaysEarnings = "أرباح اليوم";
+  readonly trips = "الرحلات";
+  readonly distance = "المسافة";
+  readonly total = "الإجمالي";
+  readonly time = "الوقت";
+  readonly todaysStatistics = "إحصائيات اليوم";
+  readonly accountBlockedMessage = "تم حظر حسابك. يرجى التواصل مع فريق الدعم لإعادة تفعيل حسابك.";
+  readonly accountPendingMessage =
+    "حسابك قيد التحقق حالياً. نحن نراجع مستنداتك وسنبلغك فور اكتمال العملية.";
+  readonly accountBlockedTitle = "الحساب محظور";
+  readonly accountPendingTitle = "التحقق قيد الانتظار";
+  readonly contactSupport = "تواصل مع الدعم";
+  readonly homeTitle = "الرئيسية";
+  readonly locationOffWhileOnline =
+    "أنت متصل، لكن بدون موقعك لا يمكن أن تصلك أي رحلات. اسمح بالوصول إلى الموقع لتلقي الرحلات.";
 }

@@ -127,4 +127,34 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly goOnlineSwitch = "Go online";
   readonly demandHeatMapButton = "Demand heat map";
   readonly myLocationButton = "My location";
+
+  // Home, drawer, statistics and the account-state pages.
+  readonly notification = "Notification";
+  readonly myProfile = "My profile";
+  readonly myOrders = "My orders";
+  readonly carsDetails = "Car's details";
+  readonly chooseTripsRadius = "Choose Trips Radius";
+  readonly settings = "Settings";
+  readonly logOut = "Log out";
+  readonly rating = "Rating";
+  readonly openMenu = "Open menu";
+  readonly unreadNotifications = "Unread notifications";
+  readonly showDetails = "Show details";
+  readonly hideDetails = "Hide details";
+  readonly todaysEarnings = "Today's Earnings";
+  readonly trips = "Trips";
+  readonly distance = "Distance";
+  readonly total = "Total";
+  readonly time = "Time";
+  readonly todaysStatistics = "Today's statistics";
+  readonly accountBlockedMessage =
+    "Your account has been blocked. Please contact our support team to reactivate your account.";
+  readonly accountPendingMessage =
+    "Your account is currently pending verification. We are reviewing your documents and will notify you once the process is complete.";
+  readonly accountBlockedTitle = "Account blocked";
+  readonly accountPendingTitle = "Verification pending";
+  readonly contactSupport = "Contact Support";
+  readonly homeTitle = "Home";
+  readonly locationOffWhileOnline =
+    "You are online, but without your location no trips can reach you. Allow location access to receive trips.";
 }

@@ -131,4 +131,34 @@ export class AppLocalizationsFr implements AppLocalizations {
   readonly goOnlineSwitch = "Passer en ligne";
   readonly demandHeatMapButton = "Carte de la demande";
   readonly myLocationButton = "Ma position";
+
+  // Home, drawer, statistics and the account-state pages.
+  readonly notification = "Notification";
+  readonly myProfile = "Mon profil";
+  readonly myOrders = "Mes courses";
+  readonly carsDetails = "Détails de la voiture";
+  readonly chooseTripsRadius = "Choisir le rayon des courses";
+  readonly settings = "Paramètres";
+  readonly logOut = "Se déconnecter";
+  readonly rating = "Note";
+  readonly openMenu = "Ouvrir le menu";
+  readonly unreadNotifications = "Notifications non lues";
+  readonly showDetails = "Afficher les détails";
+  readonly hideDetails = "Masquer les détails";
+  readonly todaysEarnings = "Gains du jour";
+  readonly trips = "Courses";
+  readonly distance = "Distance";
+  readonly total = "Total";
+  readonly time = "Temps";
+  readonly todaysStatistics = "Statistiques du jour";
+  readonly accountBlockedMessage =
+    "Votre compte a été bloqué. Veuillez contacter notre équipe d'assistance pour réactiver votre compte.";
+  readonly accountPendingMessage =
+    "Votre compte est en attente de vérification. Nous examinons vos documents et vous informerons dès que le processus sera terminé.";
+  readonly accountBlockedTitle = "Compte bloqué";
+  readonly accountPendingTitle = "Vérification en attente";
+  readonly contactSupport = "Contacter l'assistance";
+  readonly homeTitle = "Accueil";
+  readonly locationOffWhileOnline =
+    "Vous êtes en ligne, mais sans votre position aucune course ne peut vous parvenir. Autorisez l'accès à la position pour recevoir des courses.";
 }
