@@ -1,0 +1,246 @@
+import AccessTimeIcon from "@mui/icons-material/AccessTime";
+import ExpandMoreIcon from "@mui/icons-material/ExpandMore";
+import InfoOutlinedIcon from "@mui/icons-material/InfoOutlined";
+import RefreshIcon from "@mui/icons-material/Refresh";
+import TimelineIcon from "@mui/icons-material/Timeline";
+import Box from "@mui/material/Box";
+import ButtonBase from "@mui/material/ButtonBase";
+import Card from "@mui/material/Card";
+import Divider from "@mui/material/Divider";
+import IconButton from "@mui/material/IconButton";
+import Skeleton from "@mui/material/Skeleton";
+import Typography from "@mui/material/Typography";
+import { alpha } from "@mui/material/styles";
+import { useRef, useState, type ReactNode, type TouchEvent } from "react";
+import type { AppLocalizations } from "../../l10n/app_localizations";
+import {
+  currentColorScheme,
+  defaultBaseIconShade500Color,
+  defaultBaseShade400Color,
+} from "../../shared/styles/colors";
+
+/** One page of the panel: today's figures in one currency. */
+export interface StatsPanelPage {
+  readonly key: string;
+  /** The driver's earnings, formatted, and the currency's label. */
+  readonly driverEarnings: string;
+  readonly currencyLabel: string;
+  readonly trips: string;
+  readonly distance: string;
+  readonly total: string;
+  readonly time: string;
+  /** Today's statistics have not arrived: the shapes show under a placeholder. */
+  readonly loading: boolean;
+}
+
+export interface StatsPanelViewProps {
+  readonly texts: AppLocalizations;
+  readonly expanded: boolean;
+  /** 1 while shown, 0 while fading out (600 ms). */
+  readonly opacity: number;
+  /** None while no earnings arrived: the open panel takes no room. */
+  readonly pages: readonly StatsPanelPage[] | undefined;
+  readonly panelHeight: number;
+  readonly onToggle: () => void;
+  readonly onRefresh: () => void;
+}
+
+/** How far a page must be pulled down before it reloads. */
+const pullThresholdPx = 64;
+
+function Figure(props: {
+  readonly label: string;
+  readonly value: string;
+  readonly icon?: ReactNode;
+}): ReactNode {
+  return (
+    <Box sx={{ display: "flex", flexDirection: "column", alignItems: "flex-start", minWidth: 0 }}>
+      <Box sx={{ display: "flex", alignItems: "center", gap: 0.5 }}>
+        {props.icon}
+        <Typography variant="body2" sx={{ color: "text.secondary" }}>
+          {props.label}
+        </Typography>
+      </Box>
+      <Typography variant="body1" sx={{ fontWeight: 500, color: "text.primary" }}>
+        {props.value}{" "}
+      </Typography>
+    </Box>
+  );
+}
+
+function Page({
+  page,
+  texts,
+  onToggle,
+  onRefresh,
+}: {
+  readonly page: StatsPanelPage;
+  readonly texts: AppLocalizations;
+  readonly onToggle: () => void;
+  readonly onRefresh: () => void;
+}): ReactNode {
+  const scheme = currentColorScheme();
+  const [pull, setPull] = useState(0);
+  const start = useRef<number | undefined>(undefined);
+  const scroller = useRef<HTMLDivElement>(null);
+  const onTouchStart = (event: TouchEvent): void => {
+    start.current = (scroller.current?.scrollTop ?? 0) <= 0 ? event.touches[0]?.clientY : undefined;
+  };
+  const onTouchMove = (event: TouchEvent): void => {
+    if (start.current === undefined) return;
+    setPull(Math.max(0, Math.min(96, (event.touches[0]?.clientY ?? 0) - start.current)));
+  };
+  const onTouchEnd = (): void => {
+    if (pull >= pullThresholdPx) onRefresh();
+    start.current = undefined;
+    setPull(0);
+  };
+  const shade = (node: ReactNode): ReactNode =>
+    page.loading ? <Skeleton variant="rounded">{node}</Skeleton> : node;
+  const iconColor = defaultBaseShade400Color();
+  return (
+    <Box
+      ref={scroller}
+      onTouchStart={onTouchStart}
+      onTouchMove={onTouchMove}
+      onTouchEnd={onTouchEnd}
+      sx={{
+        flex: "0 0 100%",
+        scrollSnapAlign: "start",
+        overflowY: "auto",
+        // A page always scrolls a little, so a pull works even when everything fits.
+        "& > .stats-content": { minHeight: "calc(100% + 1px)" },
+      }}
+    >
+      <Box className="stats-content" sx={{ p: 2, pt: `${16 + pull / 2}px` }}>
+        <Card sx={{ borderRadius: 6, p: 3, display: "flex", flexDirection: "column", gap: 2 }}>
+          <Box
+            sx={{
+              display: "flex",
+              alignItems: "center",
+              justifyContent: "center",
+              position: "relative",
+            }}
+          >
+            <ButtonBase
+              onClick={onToggle}
+              sx={{ minHeight: 48, px: 2, gap: 1.5, borderRadius: 2, color: "text.primary" }}
+            >
+              <Typography variant="body2">{texts.hideDetails}</Typography>
+              <ExpandMoreIcon aria-hidden />
+            </ButtonBase>
+            <IconButton
+              aria-label={texts.refresh}
+              onClick={onRefresh}
+              sx={{ position: "absolute", insetInlineEnd: -8, width: 48, height: 48 }}
+            >
+              <RefreshIcon />
+            </IconButton>
+          </Box>
+          <Box sx={{ display: "flex", justifyContent: "space-between", gap: 2 }}>
+            <Box>
+              <Typography variant="body1" sx={{ fontWeight: 500, color: "text.primary" }}>
+                {texts.todaysEarnings}
+              </Typography>
+              {shade(
+                <Typography
+                  variant="h6"
+                  sx={{ fontWeight: 700, color: scheme.primary }}
+                >{`${page.driverEarnings} ${page.currencyLabel}`}</Typography>,
+              )}
+            </Box>
+            <Box sx={{ textAlign: "end" }}>
+              <Typography variant="body1" sx={{ fontWeight: 500, color: "text.primary" }}>
+                {texts.trips}
+              </Typography>
+              {shade(
+                <Typography variant="h6" sx={{ fontWeight: 700, color: scheme.primary }}>
+                  {page.trips}
+                </Typography>,
+              )}
+            </Box>
+          </Box>
+          <Divider sx={{ borderColor: defaultBaseIconShade500Color() }} />
+          <Box sx={{ display: "grid", gridTemplateColumns: "repeat(3, 1fr)", gap: 1 }}>
+            {shade(
+              <Figure
+                label={texts.distance}
+                value={page.distance}
+                icon={<TimelineIcon sx={{ fontSize: 18, color: iconColor }} aria-hidden />}
+              />,
+            )}
+            {shade(<Figure label={texts.total} value={page.total} />)}
+            {shade(
+              <Figure
+                label={texts.time}
+                value={page.time}
+                icon={<AccessTimeIcon sx={{ fontSize: 18, color: iconColor }} aria-hidden />}
+              />,
+            )}
+          </Box>
+        </Card>
+      </Box>
+    </Box>
+  );
+}
+
+/**
+ * Today's figures under the home screen's button row: one page per currency, swiped sideways,
+ * folded into a "Show details" tab on request.
+ */
+export function StatsPanelView(props: StatsPanelViewProps): ReactNode {
+  const { texts } = props;
+  const scheme = currentColorScheme();
+  if (!props.expanded) {
+    return (
+      <Box sx={{ display: "flex", justifyContent: "flex-end" }}>
+        <ButtonBase
+          onClick={props.onToggle}
+          sx={{
+            minHeight: 48,
+            px: 2,
+            py: 1.5,
+            gap: 1,
+            borderStartStartRadius: 16,
+            borderEndStartRadius: 16,
+            bgcolor: scheme.primaryContainer,
+            color: scheme.onPrimaryContainer,
+            boxShadow: `0 0 8px ${alpha(scheme.onSurface, 0.15)}`,
+          }}
+        >
+          <InfoOutlinedIcon sx={{ fontSize: 20 }} aria-hidden />
+          <Typography variant="body2" sx={{ fontWeight: 500 }}>
+            {texts.showDetails}
+          </Typography>
+        </ButtonBase>
+      </Box>
+    );
+  }
+  if (props.pages === undefined || props.pages.length === 0) return null;
+  return (
+    <Box
+      component="section"
+      aria-label={texts.todaysStatistics}
+      sx={{
+        height: props.panelHeight,
+        opacity: props.opacity,
+        transition: "opacity 600ms cubic-bezier(0.33, 1, 0.68, 1)",
+        display: "flex",
+        overflowX: "auto",
+        scrollSnapType: "x mandatory",
+        scrollbarWidth: "none",
+        position: "relative",
+      }}
+    >
+      {props.pages.map((page) => (
+        <Page
+          key={page.key}
+          page={page}
+          texts={texts}
+          onToggle={props.onToggle}
+          onRefresh={props.onRefresh}
+        />
+      ))}
+    </Box>
+  );
+}
