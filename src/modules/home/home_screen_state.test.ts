@@ -449,3 +449,13 @@ describe("holder states", () => {
     expect(host.log.filter((line) => line === "balance warning")).toEqual(warnings);
   });
 });
+
+describe("mounting again", () => {
+  it("listens and tracks again after being disposed and attached anew", async () => {
+    open();
+    home.dispose();
+    home.attach();
+    await goOnline();
+    expect(geolocation.watcherCount).toBe(1);
+  });
+});

@@ -160,11 +160,9 @@ export interface HomeView {
  * app lifecycle. The view creates one when it mounts, calls {@link attach} and {@link dispose}.
  */
 export class HomeScreenState {
-  private readonly resources = new DisposableStore((error) =>
-    queueMicrotask(() => {
-      throw error;
-    }),
-  );
+  // A fresh bag per attach: a screen mounted, unmounted and mounted again (React's strict mode
+  // does this) must get working listeners and timers the second time.
+  private resources = newResources();
   private readonly listeners = new Set<() => void>();
   private mounted = false;
   private current: HomeView;
@@ -215,6 +213,7 @@ export class HomeScreenState {
   attach(): void {
     if (this.mounted) return;
     this.mounted = true;
+    this.resources = newResources();
     const { appCubit, tripCubit, tripBidCubit, paymentCubit } = this.deps;
     this.resources.add(appCubit.subscribe((state) => this.onAppState(state)));
     this.resources.add(tripCubit.subscribe((state) => this.onTripState(state)));
@@ -256,7 +255,6 @@ export class HomeScreenState {
     this.mounted = false;
     this._stopTracking();
     this.resources.dispose();
-    this.listeners.clear();
   }
 
   /** The online switch. */
@@ -458,6 +456,14 @@ export class HomeScreenState {
     this.current = { ...this.current, ...change };
     for (const listener of [...this.listeners]) listener();
   }
+}
+
+function newResources(): DisposableStore {
+  return new DisposableStore((error) =>
+    queueMicrotask(() => {
+      throw error;
+    }),
+  );
 }
 
 function isEmpty(value: unknown): boolean {
