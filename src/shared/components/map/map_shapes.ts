@@ -11,9 +11,11 @@ export interface MapLatLng {
  * into [-180, 180). Every position a screen puts on the map goes through it.
  */
 export function mapLatLng(latitude: number, longitude: number): MapLatLng {
+  // Wrapping a longitude already in range would only add rounding noise (36.3 -> 36.29999...).
+  const inRange = longitude >= -180 && longitude < 180;
   return {
     latitude: Math.min(90, Math.max(-90, latitude)),
-    longitude: ((((longitude + 180) % 360) + 360) % 360) - 180,
+    longitude: inRange ? longitude : ((((longitude + 180) % 360) + 360) % 360) - 180,
   };
 }
 
