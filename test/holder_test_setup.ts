@@ -4,7 +4,7 @@ import { makeDevicePosition } from "../src/platform/geolocation/fake";
 import { setCurrentAccessToken } from "../src/shared/components/token_functions";
 import { Localization } from "../src/shared/localization/localization";
 import { installFakePlatform, type FakePlatform } from "./fake_platform";
-import { RecordingHttpServer } from "./recording_http_server";
+import { RecordingHttpServer, type CannedAnswer } from "./recording_http_server";
 import { setUpServiceWorld, type ServiceWorld } from "./service_test_setup";
 
 /** What a state holder's test file works with; read it only inside tests and hooks. */
@@ -79,3 +79,19 @@ function started<T>(value: T | undefined): T {
   if (value === undefined) throw new Error("the holder test world is not set up yet");
   return value;
 }
+
+/** The failures every holder operation is tried with: a refusal, a 404, a 500, a dropped line. */
+export const failureOutcomes: Readonly<Record<string, CannedAnswer>> = {
+  "400": { status: 400, json: { status: "error", message: "Refused by the test" } },
+  "404": { status: 404, json: { status: "error", message: "Nothing for you" } },
+  "500": { status: 500, json: { status: "error", message: "Refused by the test" } },
+  dropped: { drop: true },
+};
+
+/** The driver's text of each of `failureOutcomes`. */
+export const failureTexts: Readonly<Record<string, string>> = {
+  "400": "Refused by the test",
+  "404": "Nothing for you",
+  "500": "Server Error, please try again later...",
+  dropped: "Connection Exception...",
+};

@@ -20,6 +20,8 @@ export interface AppLocalizations {
   readonly anErrorHappened: string;
   /** A second SOS was asked for while the first one is still being sent. */
   readonly sosAlreadySending: string;
+  /** A second transfer, top-up or code check was asked for while the first one still runs. */
+  readonly paymentAlreadyRunning: string;
 
   // Wallet, top-ups and transfers.
   /** Title of the top-up sheet and the drawer's top-up entry. */

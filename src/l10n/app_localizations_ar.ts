@@ -6,6 +6,7 @@ export class AppLocalizationsAr implements AppLocalizations {
   readonly accountSuspendedOrBanned = "تم تعليق حسابك أو حظره.";
   readonly anErrorHappened = "حدث خطأ أثناء العملية";
   readonly sosAlreadySending = "طلب الاستغاثة الخاص بك قيد الإرسال بالفعل.";
+  readonly paymentAlreadyRunning = "هناك طلب دفع قيد التنفيذ بالفعل.";
 
   // Wallet, top-ups and transfers.
   readonly chargeWallet = "شحن المحفظة";

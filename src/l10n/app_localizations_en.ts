@@ -6,6 +6,7 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly accountSuspendedOrBanned = "Your account is suspended or banned.";
   readonly anErrorHappened = "An Error happened,";
   readonly sosAlreadySending = "Your SOS request is already being sent.";
+  readonly paymentAlreadyRunning = "A payment request is already in progress.";
 
   // Wallet, top-ups and transfers.
   readonly chargeWallet = "Charge Wallet";

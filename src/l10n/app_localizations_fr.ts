@@ -6,6 +6,7 @@ export class AppLocalizationsFr implements AppLocalizations {
   readonly accountSuspendedOrBanned = "Votre compte est suspendu ou banni.";
   readonly anErrorHappened = "Une erreur s'est produite,";
   readonly sosAlreadySending = "Votre demande SOS est déjà en cours d'envoi.";
+  readonly paymentAlreadyRunning = "Une demande de paiement est déjà en cours.";
 
   // Wallet, top-ups and transfers.
   readonly chargeWallet = "Recharger le portefeuille";

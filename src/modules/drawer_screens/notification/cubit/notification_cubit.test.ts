@@ -1,5 +1,9 @@
 import { describe, expect, it, vi } from "vitest";
-import { holderTestWorld } from "../../../../../test/holder_test_setup";
+import {
+  failureOutcomes,
+  failureTexts,
+  holderTestWorld,
+} from "../../../../../test/holder_test_setup";
 import type { CannedAnswer } from "../../../../../test/recording_http_server";
 import { NotificationRepository } from "../../../../layers/repository/notification_repository/notification_repository";
 import { NotificationService } from "../../../../layers/service/notification_service/notification_service";
@@ -32,19 +36,8 @@ function inboxPage(ids: readonly string[], meta: Record<string, unknown>) {
 const itemIds = (cubit: NotificationCubit) =>
   cubit.notificationsList?.notifications.map((item) => item.id);
 
-const refused = { status: "error", message: "Refused by the test" };
-const outcomes: Record<string, CannedAnswer> = {
-  "400": { status: 400, json: refused },
-  "404": { status: 404, json: { status: "error", message: "Nothing for you" } },
-  "500": { status: 500, json: refused },
-  dropped: { drop: true },
-};
-const texts: Record<string, string> = {
-  "400": "Refused by the test",
-  "404": "Nothing for you",
-  "500": "Server Error, please try again later...",
-  dropped: "Connection Exception...",
-};
+const outcomes = failureOutcomes;
+const texts = failureTexts;
 
 interface Row {
   readonly name: string;

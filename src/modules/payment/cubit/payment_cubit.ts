@@ -1,0 +1,460 @@
+import { CubitDebounce } from "../../../models/local_models/cubit_debounce";
+import type { DriverCommissionWalletsModel } from "../../../models/payment_models/driver_commission_wallets_model";
+import { DriverDailyEarningsWalletsModel } from "../../../models/payment_models/driver_daily_earnings_wallets_model";
+import type { DriverEarningsWalletsModel } from "../../../models/payment_models/driver_earnings_wallets_model";
+import type { PaymentsKonnectInitiateCreateDto } from "../../../models/payment_models/payments_konnect_initiate_create_dto";
+import type { PaymentsKonnectInitiateResponse } from "../../../models/payment_models/payments_konnect_initiate_response";
+import type { PaymentsKonnectItemStatus } from "../../../models/payment_models/payments_konnect_item_status";
+import type { PaymentsMtnConfirmCreateDto } from "../../../models/payment_models/payments_mtn_confirm_create_dto";
+import type { PaymentsMtnInitiateCreateDto } from "../../../models/payment_models/payments_mtn_initiate_create_dto";
+import type { PaymentsMtnInitiateResponse } from "../../../models/payment_models/payments_mtn_initiate_response";
+import type { PaymentsSyriatelConfirmCreateDto } from "../../../models/payment_models/payments_syriatel_confirm_create_dto";
+import type { PaymentsSyriatelInitiateCreateDto } from "../../../models/payment_models/payments_syriatel_initiate_create_dto";
+import type { PaymentsSyriatelInitiateResponse } from "../../../models/payment_models/payments_syriatel_initiate_response";
+import type { TransactionSpecificationModel } from "../../../models/payment_models/transaction_specification_model";
+import { TransactionsModel } from "../../../models/payment_models/transactions_model";
+import type { TransferFundsCreateDto } from "../../../models/payment_models/transfer_funds_create_dto";
+import { WalletBalanceSpecificationModel } from "../../../models/payment_models/wallet_balance_specification_model";
+import type { PaymentService } from "../../../layers/service/payment_service/payment_service";
+import { debugPrint } from "../../../layers/service/service_call";
+import { Cubit } from "../../../shared/bloc/cubit";
+import { carryOut, type HolderOperation } from "../../../shared/bloc/holder_operation";
+import { InFlightGuard } from "../../../shared/bloc/in_flight_guard";
+import { RequestGeneration } from "../../../shared/bloc/request_generation";
+import { runThrottled } from "../../../shared/bloc/run_throttled";
+import { mergeUnlisted } from "../../../shared/components/paged_list";
+import { NotFoundException } from "../../../shared/helpers/exceptions/exceptions";
+import { notFoundText } from "../../../shared/helpers/exceptions/not_found_text";
+import { Localization } from "../../../shared/localization/localization";
+import { PaymentStates } from "./payment_states";
+
+const throttleWindowMs = 2500;
+const className = "PaymentCubit";
+
+const throttleNames = [
+  "transactions",
+  "walletBalance",
+  "transfer",
+  "commission",
+  "earnings",
+  "dailyEarnings",
+  "balanceCheck",
+  "mtnStart",
+  "mtnConfirm",
+  "syriatelStart",
+  "syriatelConfirm",
+  "konnectStart",
+  "konnectCheck",
+] as const;
+type PaymentThrottle = (typeof throttleNames)[number];
+
+/** The operations that move money: one run at a time each, whatever the throttle says. */
+const guardedNames = [
+  "transfer",
+  "mtnStart",
+  "mtnConfirm",
+  "syriatelStart",
+  "syriatelConfirm",
+  "konnectStart",
+] as const;
+type GuardedOperation = (typeof guardedNames)[number];
+
+type Operation<T> = Omit<HolderOperation<T>, "className" | "loadingFirst">;
+
+/**
+ * The app-wide holder of the driver's money: wallets, today's earnings, the transaction history,
+ * the top-up check, the Syriatel, MTN and Konnect top-ups and the transfer of earnings. Screens
+ * read its fields and react to its states; it never shows anything itself.
+ *
+ * Money operations have an in-flight guard besides their throttle: while one runs, a second call
+ * is refused with the family's error state and sends nothing, however slow the first answer is.
+ * Each stored field is written only by the answer to its newest request. Every operation's
+ * promise resolves once its last state is out (at once when dropped) and never rejects.
+ */
+export class PaymentCubit extends Cubit<PaymentStates> {
+  myTransactions: TransactionsModel | undefined;
+  commissionWallets: DriverCommissionWalletsModel | undefined;
+  earningsWallets: DriverEarningsWalletsModel | undefined;
+  /** Today's earnings; one SYP entry of zeros after the server said there are none. */
+  dailyEarnings: DriverDailyEarningsWalletsModel | undefined;
+  mtnInitiateResponse: PaymentsMtnInitiateResponse | undefined;
+  syriatelInitiateResponse: PaymentsSyriatelInitiateResponse | undefined;
+  konnectInitiateResponse: PaymentsKonnectInitiateResponse | undefined;
+
+  /** One 2500 ms throttle per operation; the first page and further pages share one. */
+  readonly throttles: Readonly<Record<PaymentThrottle, CubitDebounce>>;
+  readonly inFlight: Readonly<Record<GuardedOperation, InFlightGuard>>;
+
+  private readonly generations = {
+    transactions: new RequestGeneration(),
+    commission: new RequestGeneration(),
+    earnings: new RequestGeneration(),
+    dailyEarnings: new RequestGeneration(),
+  };
+
+  constructor(readonly paymentService: PaymentService) {
+    super(PaymentStates.PaymentInitialState());
+    const throttles = {} as Record<PaymentThrottle, CubitDebounce>;
+    for (const name of throttleNames) {
+      throttles[name] = new CubitDebounce(throttleWindowMs);
+      this.addDisposable(throttles[name]);
+    }
+    this.throttles = Object.freeze(throttles);
+    const guards = {} as Record<GuardedOperation, InFlightGuard>;
+    for (const name of guardedNames) guards[name] = new InFlightGuard();
+    this.inFlight = Object.freeze(guards);
+  }
+
+  /** The launch load: the SYP wallet balance, today's earnings, then the top-up check. */
+  getApisOnLaunch(): void {
+    void this.getWalletBalance(new WalletBalanceSpecificationModel({ currencyCode: "syp" }));
+    void this.getDriverDailyEarningsWallet();
+    void this.checkMyDriverBalance();
+  }
+
+  /**
+   * Whether the driver must top up before taking orders; with `getDriverBalance`, the earnings,
+   * commission and daily-earnings wallets are fetched afterwards, whatever the check gave.
+   */
+  checkMyDriverBalance(options: { readonly getDriverBalance?: boolean } = {}): Promise<void> {
+    return this.throttled("balanceCheck", {
+      methodName: "checkMyDriverBalance",
+      loading: () => this.emit(PaymentStates.PaymentGetChargeWalletRequirementLoadingState()),
+      call: () => this.paymentService.checkMyDriverBalance(),
+      succeeded: (chargeRequirement) => {
+        this.emit(
+          PaymentStates.PaymentGetChargeWalletRequirementSuccessState({ chargeRequirement }),
+        );
+        this.afterBalanceCheck(options);
+      },
+      failed: () => {
+        this.emit(PaymentStates.PaymentGetChargeWalletRequirementErrorState());
+        this.afterBalanceCheck(options);
+      },
+    });
+  }
+
+  /** The balance of one currency's wallet; the answer is not kept. */
+  getWalletBalance(specification: WalletBalanceSpecificationModel): Promise<void> {
+    return this.throttled("walletBalance", {
+      methodName: "getWalletBalance",
+      loading: () => this.emit(PaymentStates.PaymentGetWalletBalanceLoadingState()),
+      call: () => this.paymentService.getMyWalletBalance(specification),
+      succeeded: () => this.emit(PaymentStates.PaymentGetWalletBalanceSuccessState()),
+      failed: (text) => this.emit(PaymentStates.PaymentGetWalletBalanceErrorState(text)),
+    });
+  }
+
+  getDriverEarningsWallet(): Promise<void> {
+    return this.throttledLatest("earnings", this.generations.earnings, {
+      methodName: "getDriverEarningsWallet",
+      loading: () => this.emit(PaymentStates.PaymentGetDriverEarningsWalletsLoadingState()),
+      call: () => this.paymentService.getDriverEarningsWallets(),
+      succeeded: (answer) => {
+        this.earningsWallets = answer;
+        this.emit(PaymentStates.PaymentGetDriverEarningsWalletsSuccessState());
+      },
+      failed: (text) => this.emit(PaymentStates.PaymentGetDriverEarningsWalletsErrorState(text)),
+    });
+  }
+
+  getDriverCommissionWallet(): Promise<void> {
+    return this.throttledLatest("commission", this.generations.commission, {
+      methodName: "getDriverCommissionWallet",
+      loading: () => this.emit(PaymentStates.PaymentGetDriverCommissionWalletsLoadingState()),
+      call: () => this.paymentService.getDriverCommissionWallets(),
+      succeeded: (answer) => {
+        this.commissionWallets = answer;
+        this.emit(PaymentStates.PaymentGetDriverCommissionWalletsSuccessState());
+      },
+      failed: () => this.emit(PaymentStates.PaymentGetDriverCommissionWalletsErrorState()),
+    });
+  }
+
+  /**
+   * Today's earnings. A 404 (nothing earned yet today) keeps a day of zeros without an error
+   * line; another failure keeps what was held.
+   */
+  getDriverDailyEarningsWallet(): Promise<void> {
+    return this.throttledLatest("dailyEarnings", this.generations.dailyEarnings, {
+      methodName: "getDriverDailyEarningsWallet",
+      loading: () => this.emit(PaymentStates.PaymentGetDriverDailyEarningsWalletsLoadingState()),
+      call: () => this.paymentService.getDriverDailyEarningsWallets(),
+      logsFailure: (error) => !(error instanceof NotFoundException),
+      succeeded: (answer) => {
+        this.dailyEarnings = answer;
+        this.emit(PaymentStates.PaymentGetDriverDailyEarningsWalletsSuccessState());
+      },
+      failed: (text, error) => {
+        if (error instanceof NotFoundException) {
+          this.dailyEarnings = DriverDailyEarningsWalletsModel.empty();
+          this.emit(
+            PaymentStates.PaymentGetDriverDailyEarningsWalletsErrorState({
+              message: notFoundText(error),
+              isNotFound: true,
+            }),
+          );
+          return;
+        }
+        debugPrint(`Error in getDriverDailyEarningsWallet: ${text}`);
+        this.emit(
+          PaymentStates.PaymentGetDriverDailyEarningsWalletsErrorState({
+            message: text,
+            isNotFound: false,
+          }),
+        );
+      },
+    });
+  }
+
+  /** The first page of the history, replacing what was held. */
+  getTransactions(): Promise<void> {
+    return this.throttledLatest("transactions", this.generations.transactions, {
+      methodName: "getTransactions",
+      loading: () => this.emit(PaymentStates.PaymentGetTransactionsLoadingState()),
+      call: () => this.paymentService.getMyTransactions(),
+      succeeded: (answer) => {
+        this.myTransactions = answer;
+        this.emit(PaymentStates.PaymentGetTransactionsSuccessState());
+      },
+      failed: (text) => this.emit(PaymentStates.PaymentGetTransactionsErrorState(text)),
+    });
+  }
+
+  /** A further page of the history (`nextPageOf` the held meta), merged into the held list. */
+  getPaginatedTransactions(
+    page: number | undefined,
+    specification?: TransactionSpecificationModel,
+  ): Promise<void> {
+    const generation = this.generations.transactions;
+    return runThrottled(this.throttles.transactions, () => {
+      const ticket = generation.ticket;
+      return carryOut({
+        className,
+        methodName: "getPaginatedTransactions",
+        startLine: "in getPaginatedTransactions...",
+        answerLine: "got getPaginatedTransactions data...",
+        isCurrent: () => generation.isCurrent(ticket),
+        loading: () => this.emit(PaymentStates.PaymentGetPaginatedTransactionsLoadingState()),
+        call: () => this.paymentService.getMyTransactions(page, specification),
+        succeeded: (answer) => {
+          this.myTransactions = this.paginatedTransactionsHelper(answer, this.myTransactions);
+          this.emit(PaymentStates.PaymentGetPaginatedTransactionsSuccessState());
+        },
+        failed: (text) => this.emit(PaymentStates.PaymentGetPaginatedTransactionsErrorState(text)),
+      });
+    });
+  }
+
+  /**
+   * The history after a further page: its transactions not yet listed appended, its meta in
+   * place of the held one. With no list held the page starts it.
+   */
+  paginatedTransactionsHelper(
+    page: TransactionsModel,
+    stored: TransactionsModel | undefined,
+  ): TransactionsModel {
+    if (stored === undefined) return page;
+    return new TransactionsModel({
+      infoModel: stored.infoModel,
+      transactions: mergeUnlisted(stored.transactions, page.transactions, (item) => item.id),
+      paginationModel: page.paginationModel,
+    });
+  }
+
+  /** Moves earnings to the driver's passenger wallet. */
+  transferFunds(body: TransferFundsCreateDto): Promise<void> {
+    return this.guarded(
+      "transfer",
+      () =>
+        this.emit(
+          PaymentStates.PaymentGetTransferFundsErrorState(
+            Localization.translate.paymentAlreadyRunning,
+          ),
+        ),
+      {
+        methodName: "getTransferFunds",
+        loading: () => this.emit(PaymentStates.PaymentGetTransferFundsLoadingState()),
+        call: () => this.paymentService.transferFunds(body),
+        succeeded: (answer) =>
+          this.emit(
+            PaymentStates.PaymentGetTransferFundsSuccessState(
+              answer.infoModel?.status ?? "Transferred Successfully",
+            ),
+          ),
+        failed: (text) => this.emit(PaymentStates.PaymentGetTransferFundsErrorState(text)),
+      },
+    );
+  }
+
+  initiateSyriatelPayment(body: PaymentsSyriatelInitiateCreateDto): Promise<void> {
+    return this.topUpStart("syriatelStart", "initiateSyriatelPayment", {
+      call: () => this.paymentService.initiateSyriatelPayment(body),
+      keep: (answer) => {
+        this.syriatelInitiateResponse = answer;
+      },
+    });
+  }
+
+  initiateMtnPayment(body: PaymentsMtnInitiateCreateDto): Promise<void> {
+    return this.topUpStart("mtnStart", "initiateMtnPayment", {
+      call: () => this.paymentService.initiateMtnPayment(body),
+      keep: (answer) => {
+        this.mtnInitiateResponse = answer;
+      },
+    });
+  }
+
+  initiateKonnectPayment(body: PaymentsKonnectInitiateCreateDto): Promise<void> {
+    return this.topUpStart("konnectStart", "initiateKonnectPayment", {
+      call: () => this.paymentService.initiateKonnectPayment(body),
+      keep: (answer) => {
+        this.konnectInitiateResponse = answer;
+      },
+    });
+  }
+
+  confirmSyriatelPayment(body: PaymentsSyriatelConfirmCreateDto): Promise<void> {
+    return this.codeCheck("syriatelConfirm", "confirmSyriatelPayment", () =>
+      this.paymentService.confirmSyriatelPayment(body),
+    );
+  }
+
+  confirmMtnPayment(body: PaymentsMtnConfirmCreateDto): Promise<void> {
+    return this.codeCheck("mtnConfirm", "confirmMtnPayment", () =>
+      this.paymentService.confirmMtnPayment(body),
+    );
+  }
+
+  /**
+   * Where a Konnect payment stands: paid, failed, or still pending. Only a failed payment reads
+   * as a failure; a status the app does not know, or an answer without one, reads as pending, so
+   * the driver is not invited to pay a second time for a payment that may still go through.
+   */
+  checkKonnectPayment(paymentIntentId: string): Promise<void> {
+    return this.throttled("konnectCheck", {
+      methodName: "checkKonnectPayment",
+      loading: () => this.emit(PaymentStates.PaymentCheckKonnectLoadingState()),
+      call: () => this.paymentService.checkKonnectPayment(paymentIntentId),
+      succeeded: (answer) => this.emit(konnectOutcome(answer)),
+      failed: () => this.emit(PaymentStates.PaymentCheckKonnectErrorState()),
+    });
+  }
+
+  override close(): void {
+    for (const throttle of Object.values(this.throttles)) throttle.cancel();
+    super.close();
+  }
+
+  protected override emit(state: PaymentStates): void {
+    // A request may outlive the holder; its late outcome has nobody left to tell.
+    if (!this.isClosed) super.emit(state);
+  }
+
+  private afterBalanceCheck(options: { readonly getDriverBalance?: boolean }): void {
+    if (options.getDriverBalance !== true) return;
+    void this.getDriverEarningsWallet();
+    void this.getDriverCommissionWallet();
+    void this.getDriverDailyEarningsWallet();
+  }
+
+  private topUpStart<T>(
+    name: "syriatelStart" | "mtnStart" | "konnectStart",
+    methodName: string,
+    steps: { readonly call: () => Promise<T>; readonly keep: (answer: T) => void },
+  ): Promise<void> {
+    return this.guarded(
+      name,
+      () =>
+        this.emit(
+          PaymentStates.PaymentChargeWalletErrorState(Localization.translate.paymentAlreadyRunning),
+        ),
+      {
+        methodName,
+        loading: () => this.emit(PaymentStates.PaymentChargeWalletLoadingState()),
+        call: steps.call,
+        succeeded: (answer) => {
+          steps.keep(answer);
+          this.emit(PaymentStates.PaymentChargeWalletSuccessState());
+        },
+        // The previous start answer of the channel stays in place.
+        failed: (text) => this.emit(PaymentStates.PaymentChargeWalletErrorState(text)),
+      },
+    );
+  }
+
+  private codeCheck(
+    name: "syriatelConfirm" | "mtnConfirm",
+    methodName: string,
+    call: () => Promise<unknown>,
+  ): Promise<void> {
+    return this.guarded(name, () => this.emit(PaymentStates.PaymentVerifyChargeOtpErrorState()), {
+      methodName,
+      loading: () => this.emit(PaymentStates.PaymentVerifyChargeOtpLoadingState()),
+      call,
+      succeeded: () => this.emit(PaymentStates.PaymentVerifyChargeOtpSuccessState()),
+      failed: () => this.emit(PaymentStates.PaymentVerifyChargeOtpErrorState()),
+    });
+  }
+
+  /** Through the throttle: Loading, then "in <name>", the call, "got <name> data...". */
+  private throttled<T>(
+    throttle: PaymentThrottle,
+    operation: Omit<Operation<T>, "startLine" | "answerLine">,
+  ): Promise<void> {
+    return runThrottled(this.throttles[throttle], () => carryOut(this.shaped(operation)));
+  }
+
+  /** As `throttled`, for a stored field that only its newest request may write. */
+  private throttledLatest<T>(
+    throttle: PaymentThrottle,
+    generation: RequestGeneration,
+    operation: Omit<Operation<T>, "startLine" | "answerLine">,
+  ): Promise<void> {
+    return runThrottled(this.throttles[throttle], () => {
+      const ticket = generation.next();
+      return carryOut({ ...this.shaped(operation), isCurrent: () => generation.isCurrent(ticket) });
+    });
+  }
+
+  /**
+   * As `throttled`, and refused while an earlier run has not answered yet: `refuse` emits the
+   * family's error state and nothing is sent.
+   */
+  private guarded<T>(
+    name: GuardedOperation,
+    refuse: () => void,
+    operation: Omit<Operation<T>, "startLine" | "answerLine">,
+  ): Promise<void> {
+    const guard = this.inFlight[name];
+    if (guard.isRunning) {
+      refuse();
+      return Promise.resolve();
+    }
+    return runThrottled(
+      this.throttles[name],
+      () => guard.run(() => carryOut(this.shaped(operation))) ?? Promise.resolve(),
+    );
+  }
+
+  private shaped<T>(operation: Omit<Operation<T>, "startLine" | "answerLine">): HolderOperation<T> {
+    return {
+      ...operation,
+      className,
+      loadingFirst: true,
+      startLine: `in ${operation.methodName}`,
+      answerLine: `got ${operation.methodName} data...`,
+    };
+  }
+}
+
+function konnectOutcome(answer: PaymentsKonnectItemStatus): PaymentStates {
+  switch (answer.paymentsKonnectItemDataModel?.status) {
+    case "success":
+      return PaymentStates.PaymentCheckKonnectSuccessState();
+    case "failed":
+      return PaymentStates.PaymentCheckKonnectErrorState();
+    default:
+      return PaymentStates.PaymentCheckKonnectPendingState();
+  }
+}
