@@ -15,6 +15,9 @@ import { CacheHelper } from "../../shared/network/cache_helper";
 import type { HomeScreenHost } from "./home_screen_state";
 import { ActiveTripBidPassengersHelperModel } from "../../models/local_models/active_trip_bid_passengers_helper_model";
 import { TripStates } from "../trip/cubit/trip_states";
+import { DriverDailyStatsModel } from "../../models/trip_models/driver_daily_stats_model";
+import { DriverDailyEarningsWalletsModel } from "../../models/payment_models/driver_daily_earnings_wallets_model";
+import { HeatmapModel } from "../../models/location_models/heatmap_model";
 import { TripModel } from "../../models/trip_models/trip_model";
 import { TripBidStates } from "../trip_bid/cubit/trip_bid_states";
 import { TripBidDataModel } from "../../models/trip_bid_models/trip_bid_data_model";
@@ -58,6 +61,12 @@ class TaggedCubit extends Cubit<Tagged> {
 class FakeTripCubit extends Cubit<TripStates> {
   readonly calls: string[] = [];
   activeTrip: TripModel | undefined = undefined;
+  dailyStats: DriverDailyStatsModel | undefined = undefined;
+  heatmapDetails: HeatmapModel | undefined = undefined;
+  getHeatmapDetails(): Promise<void> {
+    this.calls.push("getHeatmapDetails");
+    return Promise.resolve();
+  }
   constructor() {
     super(TripStates.TripInitialState());
   }
@@ -103,7 +112,10 @@ class FakeTripBidCubit extends Cubit<TripBidStates> {
 }
 
 class FakePaymentCubit extends TaggedCubit {
-  dailyEarnings: unknown = undefined;
+  dailyEarnings: DriverDailyEarningsWalletsModel | undefined = undefined;
+  getDriverEarningsWallet(): void {
+    this.calls.push("getDriverEarningsWallet");
+  }
   getApisOnLaunch(): void {
     this.calls.push("getApisOnLaunch");
   }
@@ -457,5 +469,82 @@ describe("mounting again", () => {
     home.attach();
     await goOnline();
     expect(geolocation.watcherCount).toBe(1);
+  });
+});
+
+describe("statistics panel", () => {
+  it("folds after its 600 ms fade and opens again at once", () => {
+    open();
+    home.toggleStatsPanel();
+    expect(home.view).toMatchObject({ statsPanelOpacity: 0, isStatsPanelExpanded: true });
+    vi.advanceTimersByTime(600);
+    expect(home.view.isStatsPanelExpanded).toBe(false);
+    home.toggleStatsPanel();
+    expect(home.view).toMatchObject({ statsPanelOpacity: 1, isStatsPanelExpanded: true });
+  });
+
+  it("shows the zero day for a 404, and folds with a toast for any other failure", () => {
+    open();
+    trip.dailyStats = DriverDailyStatsModel.empty();
+    trip.push(
+      TripStates.TripGetDriverDailyStatsErrorState({ message: "raw answer", isNotFound: true }),
+    );
+    expect(home.view).toMatchObject({ todayStats: trip.dailyStats, isStatsPanelExpanded: true });
+    expect(host.log.filter((line) => line.startsWith("toast"))).toEqual([]);
+
+    trip.push(
+      TripStates.TripGetDriverDailyStatsErrorState({ message: "Timeout", isNotFound: false }),
+    );
+    expect(home.view.isStatsPanelExpanded).toBe(false);
+    expect(host.log).toContain("toast Timeout");
+  });
+
+  it("takes today's earnings, an empty answer as the zero day", () => {
+    open();
+    payment.dailyEarnings = new DriverDailyEarningsWalletsModel({ dailyEarningsWallets: [] });
+    payment.push({ type: "PaymentGetDriverDailyEarningsWalletsSuccessState" });
+    expect(home.view.todayEarnings?.dailyEarningsWallets).toHaveLength(1);
+    payment.push({
+      type: "PaymentGetDriverDailyEarningsWalletsErrorState",
+      message: "Server Error",
+      isNotFound: false,
+    } as Tagged);
+    expect(host.log).toContain("toast Server Error");
+  });
+
+  it("reloads the three figures on a pull", () => {
+    open();
+    trip.calls.length = 0;
+    payment.calls.length = 0;
+    home.refreshStats();
+    expect(trip.calls).toEqual(["getMyDailyDriverStats"]);
+    expect(payment.calls).toEqual(["getDriverEarningsWallet", "getDriverDailyEarningsWallet"]);
+  });
+});
+
+describe("heat map", () => {
+  const points = () => HeatmapModel.fromJson({ data: [] });
+
+  it("shows the launch load's answer, but not over the driver's own switch", () => {
+    open();
+    trip.heatmapDetails = points();
+    trip.push(TripStates.TripGetHeatmapDetailsSuccessState());
+    expect(home.view.isHeatMapVisible).toBe(true);
+
+    home.onHeatMapPressed();
+    expect(home.view.isHeatMapVisible).toBe(false);
+    expect(trip.calls).not.toContain("getHeatmapDetails");
+    trip.push(TripStates.TripGetHeatmapDetailsSuccessState());
+    expect(home.view.isHeatMapVisible).toBe(false);
+  });
+
+  it("fetches on the first press without data and turns the layer on at once", () => {
+    open();
+    home.onHeatMapPressed();
+    expect(trip.calls).toContain("getHeatmapDetails");
+    expect(home.view.isHeatMapVisible).toBe(true);
+    trip.push(TripStates.TripGetHeatmapDetailsErrorState("Server Error"));
+    expect(home.view).toMatchObject({ isHeatMapVisible: true, heatmap: undefined });
+    expect(host.log).toContain("toast Server Error");
   });
 });

@@ -4,6 +4,9 @@ import type { AppCubit } from "../../layout/cubit/app_cubit";
 import type { AppStates } from "../../layout/cubit/app_states";
 import type { OpenBalanceWalletDialog } from "../../models/fcm_custom_payloads/fcm_dialog_content";
 import { ChargeRequirementResponse } from "../../models/payment_models/charge_requirement_response";
+import { DriverDailyEarningsWalletsModel } from "../../models/payment_models/driver_daily_earnings_wallets_model";
+import type { DriverDailyStatsModel } from "../../models/trip_models/driver_daily_stats_model";
+import type { HeatmapModel } from "../../models/location_models/heatmap_model";
 import { LocationUpdateCreateDto } from "../../models/location_models/location_update_create_dto";
 import { MediaPlayerModel } from "../../models/local_models/media_player_model";
 import type { DriverForceDisconnectWsEventModel } from "../../models/websocket_models/driver_force_disconnect_ws_event_model";
@@ -67,7 +70,14 @@ export const tripRouteName = "/trip_screen";
 /** What the home screen needs of the trip state holder. */
 export type HomeTripCubit = Pick<
   TripCubit,
-  "activeTrip" | "subscribe" | "getApisOnLaunch" | "getMyActiveTrip" | "getMyDailyDriverStats"
+  | "activeTrip"
+  | "dailyStats"
+  | "heatmapDetails"
+  | "subscribe"
+  | "getApisOnLaunch"
+  | "getMyActiveTrip"
+  | "getMyDailyDriverStats"
+  | "getHeatmapDetails"
 >;
 
 /** What the home screen needs of the request state holder. */
@@ -83,9 +93,10 @@ export type HomeTripBidCubit = Pick<
 
 /** What the home screen needs of the payments state holder. */
 export interface HomePaymentCubit {
-  readonly dailyEarnings: unknown;
+  readonly dailyEarnings: DriverDailyEarningsWalletsModel | undefined;
   subscribe(listener: (state: { readonly type: string }) => void): () => void;
   getApisOnLaunch(): void;
+  getDriverEarningsWallet(): Promise<void> | void;
   getDriverDailyEarningsWallet(): Promise<void> | void;
   checkMyDriverBalance(options?: { readonly getDriverBalance?: boolean }): Promise<void> | void;
 }
@@ -152,6 +163,25 @@ export interface HomeView {
   readonly driverLatLng: MapCoordinate | undefined;
   readonly driverRotation: number;
   readonly isTracking: boolean;
+  /** The statistics panel is open (else its "Show details" tab shows). */
+  readonly isStatsPanelExpanded: boolean;
+  /** The panel's fade: 1 shown, 0 while it fades out before folding. */
+  readonly statsPanelOpacity: number;
+  readonly todayStats: DriverDailyStatsModel | undefined;
+  readonly todayEarnings: DriverDailyEarningsWalletsModel | undefined;
+  /** The heat-map layer is drawn; the button shows its active look. */
+  readonly isHeatMapVisible: boolean;
+  /** The last heat-map answer the layer draws; none after a failed load. */
+  readonly heatmap: HeatmapModel | undefined;
+}
+
+/** How long the statistics panel fades in or out. */
+export const statsPanelFadeMs = 600;
+
+interface MessageState {
+  readonly type: string;
+  readonly message?: string;
+  readonly isNotFound?: boolean;
 }
 
 /**
@@ -173,6 +203,9 @@ export class HomeScreenState {
   // Set when the location permission was refused while online, so the return to the foreground
   // asks again instead of leaving the driver online without uploads.
   private trackingRefused = false;
+  // The driver's own choice for the heat map: an answer that arrives later does not override it.
+  private heatMapTurnedOffByDriver = false;
+  private statsFade: TimerHandle | undefined;
   private readonly overlay: Pick<typeof AndroidOverlayService, "show" | "close" | "sendCommand">;
   private readonly lifecycleHandler: AppLifecycleHandler;
 
@@ -192,6 +225,12 @@ export class HomeScreenState {
       driverLatLng: undefined,
       driverRotation: 0,
       isTracking: false,
+      isStatsPanelExpanded: true,
+      statsPanelOpacity: 1,
+      todayStats: undefined,
+      todayEarnings: undefined,
+      isHeatMapVisible: false,
+      heatmap: undefined,
     };
   }
 
@@ -255,6 +294,36 @@ export class HomeScreenState {
     this.mounted = false;
     this._stopTracking();
     this.resources.dispose();
+  }
+
+  /** Folds the statistics panel after its fade-out, or opens it again. */
+  toggleStatsPanel(): void {
+    if (this.current.isStatsPanelExpanded) {
+      this.statsFade?.cancel();
+      this.update({ statsPanelOpacity: 0 });
+      this.statsFade = this.resources.setTimeout(() => {
+        this.update({ isStatsPanelExpanded: false });
+      }, statsPanelFadeMs);
+    } else {
+      this.statsFade?.cancel();
+      this.update({ isStatsPanelExpanded: true, statsPanelOpacity: 1 });
+    }
+  }
+
+  /** A pull on the panel: the three figures load again; the listeners bring the answers. */
+  refreshStats(): void {
+    void this.deps.tripCubit.getMyDailyDriverStats();
+    void this.deps.paymentCubit.getDriverEarningsWallet();
+    void this.deps.paymentCubit.getDriverDailyEarningsWallet();
+  }
+
+  /** The heat-map button: loads the points once, then only shows and hides them. */
+  onHeatMapPressed(): void {
+    if (this.deps.tripCubit.heatmapDetails === undefined)
+      void this.deps.tripCubit.getHeatmapDetails();
+    const visible = !this.current.isHeatMapVisible;
+    this.heatMapTurnedOffByDriver = !visible;
+    this.update({ isHeatMapVisible: visible });
   }
 
   /** The online switch. */
@@ -413,12 +482,40 @@ export class HomeScreenState {
   }
 
   private onTripState(state: TripStates): void {
-    if (state.type !== "TripGetMyActiveTripSuccessState") return;
-    void MediaPlayerModel.stopRinging();
-    if (!this.deps.host.isRouteOnTop(tripRouteName)) {
-      this.deps.host.navigateToNamed(tripRouteName);
+    const { tripCubit, host } = this.deps;
+    switch (state.type) {
+      case "TripGetMyActiveTripSuccessState":
+        void MediaPlayerModel.stopRinging();
+        if (!host.isRouteOnTop(tripRouteName)) host.navigateToNamed(tripRouteName);
+        this.deps.tripBidCubit.disposeAllPassengers();
+        return;
+      case "TripGetDriverDailyStatsSuccessState":
+        this.update({ todayStats: tripCubit.dailyStats });
+        return;
+      case "TripGetDriverDailyStatsErrorState":
+        // No statistics yet today is no failure: the panel shows the zero day the holder kept.
+        if (state.isNotFound) {
+          this.update({ todayStats: tripCubit.dailyStats });
+          return;
+        }
+        this.statsFade?.cancel();
+        this.update({ isStatsPanelExpanded: false, statsPanelOpacity: 0 });
+        host.showToast(state.message);
+        return;
+      case "TripGetHeatmapDetailsSuccessState":
+        if (tripCubit.heatmapDetails === undefined) return;
+        this.update({
+          heatmap: tripCubit.heatmapDetails,
+          isHeatMapVisible: !this.heatMapTurnedOffByDriver,
+        });
+        return;
+      case "TripGetHeatmapDetailsErrorState":
+        host.showToast(state.message);
+        this.update({ heatmap: undefined });
+        return;
+      default:
+        return;
     }
-    this.deps.tripBidCubit.disposeAllPassengers();
   }
 
   private onTripBidState(state: { readonly type: string }): void {
@@ -444,10 +541,30 @@ export class HomeScreenState {
     }
   }
 
-  private onPaymentState(state: { readonly type: string }): void {
-    if (state.type !== "PaymentGetChargeWalletRequirementSuccessState") return;
-    if (chargeRequirementOf(state)?.chargeRequirements?.requiresCharge === true) {
-      this.deps.host.showNegativeBalanceWarningDialog();
+  private onPaymentState(state: MessageState): void {
+    const { paymentCubit, host } = this.deps;
+    switch (state.type) {
+      case "PaymentGetChargeWalletRequirementSuccessState":
+        if (chargeRequirementOf(state)?.chargeRequirements?.requiresCharge === true) {
+          host.showNegativeBalanceWarningDialog();
+        }
+        return;
+      case "PaymentGetDriverDailyEarningsWalletsSuccessState": {
+        const earnings = paymentCubit.dailyEarnings;
+        this.update({
+          todayEarnings:
+            earnings === undefined || earnings.dailyEarningsWallets.length === 0
+              ? DriverDailyEarningsWalletsModel.empty()
+              : earnings,
+        });
+        return;
+      }
+      case "PaymentGetDriverDailyEarningsWalletsErrorState":
+        if (state.isNotFound === true) this.update({ todayEarnings: paymentCubit.dailyEarnings });
+        else host.showToast(state.message ?? "");
+        return;
+      default:
+        return;
     }
   }
 
