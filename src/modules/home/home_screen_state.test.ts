@@ -17,7 +17,6 @@ import { ActiveTripBidPassengersHelperModel } from "../../models/local_models/ac
 import { TripStates } from "../trip/cubit/trip_states";
 import { DriverDailyStatsModel } from "../../models/trip_models/driver_daily_stats_model";
 import { DriverDailyEarningsWalletsModel } from "../../models/payment_models/driver_daily_earnings_wallets_model";
-import { HeatmapModel } from "../../models/location_models/heatmap_model";
 import { TripModel } from "../../models/trip_models/trip_model";
 import { TripBidStates } from "../trip_bid/cubit/trip_bid_states";
 import { TripBidDataModel } from "../../models/trip_bid_models/trip_bid_data_model";
@@ -62,11 +61,7 @@ class FakeTripCubit extends Cubit<TripStates> {
   readonly calls: string[] = [];
   activeTrip: TripModel | undefined = undefined;
   dailyStats: DriverDailyStatsModel | undefined = undefined;
-  heatmapDetails: HeatmapModel | undefined = undefined;
-  getHeatmapDetails(): Promise<void> {
-    this.calls.push("getHeatmapDetails");
-    return Promise.resolve();
-  }
+
   constructor() {
     super(TripStates.TripInitialState());
   }
@@ -519,32 +514,5 @@ describe("statistics panel", () => {
     home.refreshStats();
     expect(trip.calls).toEqual(["getMyDailyDriverStats"]);
     expect(payment.calls).toEqual(["getDriverEarningsWallet", "getDriverDailyEarningsWallet"]);
-  });
-});
-
-describe("heat map", () => {
-  const points = () => HeatmapModel.fromJson({ data: [] });
-
-  it("shows the launch load's answer, but not over the driver's own switch", () => {
-    open();
-    trip.heatmapDetails = points();
-    trip.push(TripStates.TripGetHeatmapDetailsSuccessState());
-    expect(home.view.isHeatMapVisible).toBe(true);
-
-    home.onHeatMapPressed();
-    expect(home.view.isHeatMapVisible).toBe(false);
-    expect(trip.calls).not.toContain("getHeatmapDetails");
-    trip.push(TripStates.TripGetHeatmapDetailsSuccessState());
-    expect(home.view.isHeatMapVisible).toBe(false);
-  });
-
-  it("fetches on the first press without data and turns the layer on at once", () => {
-    open();
-    home.onHeatMapPressed();
-    expect(trip.calls).toContain("getHeatmapDetails");
-    expect(home.view.isHeatMapVisible).toBe(true);
-    trip.push(TripStates.TripGetHeatmapDetailsErrorState("Server Error"));
-    expect(home.view).toMatchObject({ isHeatMapVisible: true, heatmap: undefined });
-    expect(host.log).toContain("toast Server Error");
   });
 });

@@ -6,7 +6,6 @@ import type { OpenBalanceWalletDialog } from "../../models/fcm_custom_payloads/f
 import { ChargeRequirementResponse } from "../../models/payment_models/charge_requirement_response";
 import { DriverDailyEarningsWalletsModel } from "../../models/payment_models/driver_daily_earnings_wallets_model";
 import type { DriverDailyStatsModel } from "../../models/trip_models/driver_daily_stats_model";
-import type { HeatmapModel } from "../../models/location_models/heatmap_model";
 import { LocationUpdateCreateDto } from "../../models/location_models/location_update_create_dto";
 import { MediaPlayerModel } from "../../models/local_models/media_player_model";
 import type { DriverForceDisconnectWsEventModel } from "../../models/websocket_models/driver_force_disconnect_ws_event_model";
@@ -72,12 +71,10 @@ export type HomeTripCubit = Pick<
   TripCubit,
   | "activeTrip"
   | "dailyStats"
-  | "heatmapDetails"
   | "subscribe"
   | "getApisOnLaunch"
   | "getMyActiveTrip"
   | "getMyDailyDriverStats"
-  | "getHeatmapDetails"
 >;
 
 /** What the home screen needs of the request state holder. */
@@ -169,10 +166,6 @@ export interface HomeView {
   readonly statsPanelOpacity: number;
   readonly todayStats: DriverDailyStatsModel | undefined;
   readonly todayEarnings: DriverDailyEarningsWalletsModel | undefined;
-  /** The heat-map layer is drawn; the button shows its active look. */
-  readonly isHeatMapVisible: boolean;
-  /** The last heat-map answer the layer draws; none after a failed load. */
-  readonly heatmap: HeatmapModel | undefined;
 }
 
 /** How long the statistics panel fades in or out. */
@@ -203,8 +196,6 @@ export class HomeScreenState {
   // Set when the location permission was refused while online, so the return to the foreground
   // asks again instead of leaving the driver online without uploads.
   private trackingRefused = false;
-  // The driver's own choice for the heat map: an answer that arrives later does not override it.
-  private heatMapTurnedOffByDriver = false;
   private statsFade: TimerHandle | undefined;
   private readonly overlay: Pick<typeof AndroidOverlayService, "show" | "close" | "sendCommand">;
   private readonly lifecycleHandler: AppLifecycleHandler;
@@ -229,8 +220,6 @@ export class HomeScreenState {
       statsPanelOpacity: 1,
       todayStats: undefined,
       todayEarnings: undefined,
-      isHeatMapVisible: false,
-      heatmap: undefined,
     };
   }
 
@@ -315,15 +304,6 @@ export class HomeScreenState {
     void this.deps.tripCubit.getMyDailyDriverStats();
     void this.deps.paymentCubit.getDriverEarningsWallet();
     void this.deps.paymentCubit.getDriverDailyEarningsWallet();
-  }
-
-  /** The heat-map button: loads the points once, then only shows and hides them. */
-  onHeatMapPressed(): void {
-    if (this.deps.tripCubit.heatmapDetails === undefined)
-      void this.deps.tripCubit.getHeatmapDetails();
-    const visible = !this.current.isHeatMapVisible;
-    this.heatMapTurnedOffByDriver = !visible;
-    this.update({ isHeatMapVisible: visible });
   }
 
   /** The online switch. */
@@ -501,17 +481,6 @@ export class HomeScreenState {
         this.statsFade?.cancel();
         this.update({ isStatsPanelExpanded: false, statsPanelOpacity: 0 });
         host.showToast(state.message);
-        return;
-      case "TripGetHeatmapDetailsSuccessState":
-        if (tripCubit.heatmapDetails === undefined) return;
-        this.update({
-          heatmap: tripCubit.heatmapDetails,
-          isHeatMapVisible: !this.heatMapTurnedOffByDriver,
-        });
-        return;
-      case "TripGetHeatmapDetailsErrorState":
-        host.showToast(state.message);
-        this.update({ heatmap: undefined });
         return;
       default:
         return;
