@@ -79,8 +79,9 @@ export function bindBrowserHistory<M extends RouteMap>(
     if (walking) {
       walking = false;
     } else {
-      while (navigator.entries.length > depth && navigator.pop()) {
-        // Each pop closes one route the user walked back over.
+      while (navigator.entries.length > depth && navigator.back()) {
+        // Each pop closes one route the user walked back over; a route that refuses the back
+        // action stops the walk, and `sync` puts its history entry back.
       }
     }
     sync();

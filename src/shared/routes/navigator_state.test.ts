@@ -253,3 +253,21 @@ describe("routeLayers", () => {
     );
   });
 });
+
+describe("NavigatorState back policy", () => {
+  it("back closes the top route unless it refuses; code can still pop it", () => {
+    const navigator = new NavigatorState<TestRoutes>({
+      initialRoute: { name: "/first" },
+      presentationOf: (name) => presentations[name as keyof TestRoutes],
+      refusesBack: (route) => route.name === "/confirm",
+    });
+    void navigator.push("/sheet");
+    expect(navigator.back()).toBe(true);
+    void navigator.push("/confirm");
+    expect(navigator.back()).toBe(false);
+    expect(names(navigator)).toEqual(["/first", "/confirm"]);
+    expect(navigator.pop()).toBe(true);
+    expect(navigator.back()).toBe(false);
+    expect(names(navigator)).toEqual(["/first"]);
+  });
+});

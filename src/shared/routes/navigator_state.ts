@@ -70,6 +70,8 @@ export interface NavigatorOptions<M extends RouteMap> {
   readonly initialRoute: RouteRequest<M>;
   /** How each route is shown; undefined for a name the app does not know. */
   readonly presentationOf: (name: string) => RoutePresentation | undefined;
+  /** Whether a route refuses the back action (a blocking dialog); none refuses when absent. */
+  readonly refusesBack?: (route: RouteEntry<M>) => boolean;
   readonly observers?: readonly RouteObserver<M>[];
 }
 
@@ -90,9 +92,11 @@ export class NavigatorState<M extends RouteMap> {
   private readonly observers = new Set<RouteObserver<M>>();
   private nextKey = 1;
   private readonly presentationOf: (name: string) => RoutePresentation | undefined;
+  private readonly refusesBack: (route: RouteEntry<M>) => boolean;
 
   constructor(options: NavigatorOptions<M>) {
     this.presentationOf = options.presentationOf;
+    this.refusesBack = options.refusesBack ?? (() => false);
     for (const observer of options.observers ?? []) this.observers.add(observer);
     const first = this.createItem(options.initialRoute.name, options.initialRoute.argument);
     this.commit([first.item]);
@@ -198,6 +202,15 @@ export class NavigatorState<M extends RouteMap> {
     const now = this.top();
     this.notify((observer) => observer.didPop?.(popped.entry, now.entry));
     return true;
+  }
+
+  /**
+   * The back action (the browser's back button): pops the top route unless its back policy
+   * refuses. Answers whether a route was closed.
+   */
+  back(): boolean {
+    if (!this.canPop() || this.refusesBack(this.top().entry)) return false;
+    return this.pop();
   }
 
   /** Pops until the top route matches `predicate`, stopping at the bottom route in any case. */

@@ -43,6 +43,8 @@ export function ownedHolder<C extends AnyCubit, A = undefined>(
 export interface RouteOptions<A> {
   /** The state holders the route's screens share and the route closes. */
   readonly holders?: readonly OwnedHolder<A>[];
+  /** Whether the route, opened with `argument`, refuses the back action. */
+  readonly refusesBack?: (argument: A) => boolean;
 }
 
 /** One named route: its name, how it is shown and the component that draws it. */
@@ -51,6 +53,8 @@ export interface RouteDefinition<N extends string = string, A = unknown, R = unk
   readonly presentation: RoutePresentation;
   readonly component: RouteComponent<A, R>;
   readonly holders?: readonly OwnedHolder<A>[];
+  /** Whether the route, opened with `argument`, refuses the back action. */
+  readonly refusesBack?: (argument: A) => boolean;
 }
 
 // The widest definition every concrete one is assignable to (the argument sits in a parameter
@@ -119,6 +123,10 @@ export function createNavigator<T extends RouteTable>(
   return new NavigatorState<RouteMapOf<T>>({
     initialRoute,
     presentationOf: (name) => (Object.hasOwn(table, name) ? table[name]?.presentation : undefined),
+    refusesBack: (route) =>
+      (Object.hasOwn(table, route.name) &&
+        table[route.name]?.refusesBack?.(route.argument as never)) ??
+      false,
     observers,
   });
 }
