@@ -16,6 +16,54 @@ export interface AppLocalizations {
   readonly appTitle: string;
   /** Going online was refused by the real-time broker as not authorised. */
   readonly accountSuspendedOrBanned: string;
+  /** The default label of a button. */
+  readonly submit: string;
+  /** The label of one box of the code field, before its number. */
+  readonly codeDigit: string;
+  /** Closes a bottom sheet. */
+  readonly sheetGoBack: string;
+  /** What the spinner says to a screen reader. */
+  readonly loading: string;
+  /** The label of an icon-only close button. */
+  readonly close: string;
+  /** The label of the phone field's country button. */
+  readonly chooseCountry: string;
+  /** The search field of the phone field's country list. */
+  readonly searchByCountryNameOrDialCode: string;
+  /** Opens the wallet from a wallet event dialog. */
+  readonly openWallet: string;
+  /** Closes a wallet event dialog. */
+  readonly exit: string;
+  /** The title of the log-out and delete-account confirmations. */
+  readonly areYouSure: string;
+  /** The body of the log-out confirmation. */
+  readonly logoutConfirmation: string;
+  /** The body of the delete-account confirmation. */
+  readonly deleteAccountConfirmation: string;
+  /** Confirms a dialog. */
+  readonly yes: string;
+  /** Declines a dialog. */
+  readonly no: string;
+  /** The title of the forced-disconnection dialog. */
+  readonly accountSuspended: string;
+  /** The reason shown when a forced disconnection gives none. */
+  readonly adminAction: string;
+  /** The ban sentence, before the minutes. */
+  readonly bannedFor: string;
+  /** The ban sentence, after the minutes. */
+  readonly bannedMinutes: string;
+  /** Closes the forced-disconnection dialog. */
+  readonly understood: string;
+  /** The title of the insufficient-balance dialog. */
+  readonly insufficientBalance: string;
+  /** The body of the insufficient-balance dialog. */
+  readonly insufficientBalanceBody: string;
+  /** The warning under the insufficient-balance body. */
+  readonly insufficientBalanceNote: string;
+  /** Opens the top-up from the insufficient-balance dialog. */
+  readonly chargeAccount: string;
+  /** Closes the insufficient-balance dialog. */
+  readonly dontWantToReceiveOrders: string;
   /** The start of the message shown when the device's position could not be read. */
   readonly anErrorHappened: string;
   /** A second SOS was asked for while the first one is still being sent. */

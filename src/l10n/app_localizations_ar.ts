@@ -4,6 +4,37 @@ export class AppLocalizationsAr implements AppLocalizations {
   readonly localeName = "ar";
   readonly appTitle = " لومرا ";
   readonly accountSuspendedOrBanned = "تم تعليق حسابك أو حظره.";
+
+  // The UI kit: buttons, fields, sheets and the account dialogs.
+  readonly submit = "إرسال";
+  readonly sheetGoBack = "رجوع";
+  readonly loading = "جارٍ التحميل";
+  readonly close = "إغلاق";
+  readonly chooseCountry = "اختر الدولة";
+  readonly searchByCountryNameOrDialCode = "ابحث باسم الدولة أو رمز الاتصال";
+  readonly openWallet = "فتح المحفظة";
+  readonly exit = "خروج";
+  readonly areYouSure = "هل أنت متأكد؟";
+  readonly logoutConfirmation =
+    "هل تريد تسجيل الخروج؟ ستحتاج إلى تسجيل الدخول مرة أخرى للوصول إلى حسابك.";
+  readonly deleteAccountConfirmation =
+    "هل تريد حذف حسابك؟ هذا الإجراء نهائي وستُحذف جميع بياناتك من خوادمنا. لن تتمكن من استعادة حسابك بعد حذفه.";
+  readonly yes = "نعم";
+  readonly no = "لا";
+  readonly accountSuspended = "تم تعليق الحساب";
+  readonly adminAction = "إجراء إداري";
+  readonly bannedFor = "تم قطع اتصالك وحظرك لمدة ";
+  readonly bannedMinutes = " دقيقة.";
+  readonly understood = "فهمت";
+  readonly insufficientBalance = "رصيد غير كافٍ";
+  readonly insufficientBalanceBody =
+    "رصيد محفظتك غير كافٍ. يجب عليك شحن حسابك لتتمكن من استقبال طلبات رحلات جديدة.";
+  readonly insufficientBalanceNote =
+    "ملاحظة: حتى لو جعلت حالتك متصلاً، لن تستقبل أي طلبات حتى تشحن حسابك.";
+  readonly chargeAccount = "شحن الحساب";
+  readonly dontWantToReceiveOrders = "لا أريد استقبال الطلبات";
+  readonly codeDigit = "خانة الرمز";
+
   readonly anErrorHappened = "حدث خطأ أثناء العملية";
   readonly sosAlreadySending = "طلب الاستغاثة الخاص بك قيد الإرسال بالفعل.";
   readonly paymentAlreadyRunning = "هناك طلب دفع قيد التنفيذ بالفعل.";

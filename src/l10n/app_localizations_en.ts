@@ -4,6 +4,37 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly localeName = "en";
   readonly appTitle = "Lumra";
   readonly accountSuspendedOrBanned = "Your account is suspended or banned.";
+
+  // The UI kit: buttons, fields, sheets and the account dialogs.
+  readonly submit = "Submit";
+  readonly sheetGoBack = "Go Back";
+  readonly loading = "Loading";
+  readonly close = "Close";
+  readonly chooseCountry = "Choose country";
+  readonly searchByCountryNameOrDialCode = "Search by country name of dial code";
+  readonly openWallet = "Open wallet";
+  readonly exit = "Exit";
+  readonly areYouSure = "Are you sure?";
+  readonly logoutConfirmation =
+    "Are you sure you want to log out? You will need to sign in again to access your account.";
+  readonly deleteAccountConfirmation =
+    "Are you sure you want to delete your account? This action is permanent and all your data will be removed from our servers. You will not be able to recover your account once deleted.";
+  readonly yes = "Yes";
+  readonly no = "NO";
+  readonly accountSuspended = "Account Suspended";
+  readonly adminAction = "Admin action";
+  readonly bannedFor = "You have been disconnected and banned for ";
+  readonly bannedMinutes = " minutes.";
+  readonly understood = "UNDERSTOOD";
+  readonly insufficientBalance = "Insufficient Balance";
+  readonly insufficientBalanceBody =
+    "Your wallet balance is insufficient. You must recharge your account to be able to receive new trip requests.";
+  readonly insufficientBalanceNote =
+    "Note: Even if you set your status to Online, you will not receive any orders until you recharge.";
+  readonly chargeAccount = "Charge Account";
+  readonly dontWantToReceiveOrders = "I don't want to receive orders";
+  readonly codeDigit = "Code digit";
+
   readonly anErrorHappened = "An Error happened,";
   readonly sosAlreadySending = "Your SOS request is already being sent.";
   readonly paymentAlreadyRunning = "A payment request is already in progress.";

@@ -4,6 +4,37 @@ export class AppLocalizationsFr implements AppLocalizations {
   readonly localeName = "fr";
   readonly appTitle = "Lumra";
   readonly accountSuspendedOrBanned = "Votre compte est suspendu ou banni.";
+
+  // The UI kit: buttons, fields, sheets and the account dialogs.
+  readonly submit = "Valider";
+  readonly sheetGoBack = "Retour";
+  readonly loading = "Chargement";
+  readonly close = "Fermer";
+  readonly chooseCountry = "Choisir le pays";
+  readonly searchByCountryNameOrDialCode = "Rechercher par nom de pays ou indicatif";
+  readonly openWallet = "Ouvrir le portefeuille";
+  readonly exit = "Quitter";
+  readonly areYouSure = "Êtes-vous sûr ?";
+  readonly logoutConfirmation =
+    "Voulez-vous vraiment vous déconnecter ? Vous devrez vous reconnecter pour accéder à votre compte.";
+  readonly deleteAccountConfirmation =
+    "Voulez-vous vraiment supprimer votre compte ? Cette action est définitive et toutes vos données seront effacées de nos serveurs. Vous ne pourrez plus récupérer votre compte une fois supprimé.";
+  readonly yes = "Oui";
+  readonly no = "NON";
+  readonly accountSuspended = "Compte suspendu";
+  readonly adminAction = "Action de l'administrateur";
+  readonly bannedFor = "Vous avez été déconnecté et banni pendant ";
+  readonly bannedMinutes = " minutes.";
+  readonly understood = "COMPRIS";
+  readonly insufficientBalance = "Solde insuffisant";
+  readonly insufficientBalanceBody =
+    "Le solde de votre portefeuille est insuffisant. Vous devez recharger votre compte pour recevoir de nouvelles demandes de course.";
+  readonly insufficientBalanceNote =
+    "Remarque : même si vous passez En ligne, vous ne recevrez aucune commande tant que vous n'aurez pas rechargé.";
+  readonly chargeAccount = "Recharger le compte";
+  readonly dontWantToReceiveOrders = "Je ne veux pas recevoir de commandes";
+  readonly codeDigit = "Chiffre du code";
+
   readonly anErrorHappened = "Une erreur s'est produite,";
   readonly sosAlreadySending = "Votre demande SOS est déjà en cours d'envoi.";
   readonly paymentAlreadyRunning = "Une demande de paiement est déjà en cours.";

@@ -1,4 +1,5 @@
 import { HomeScreen } from "../../modules/home";
+import { AppBottomSheetRoute, AppDialogRoute, dialogRefusesBack } from "../components/dialog_route";
 import { PlaceholderDialog } from "../../modules/home/placeholder_dialog";
 import { Startup } from "../../modules/startup";
 import type { RouteObserver } from "./navigator_state";
@@ -6,16 +7,25 @@ import {
   createNavigator,
   dialogRoute,
   pageRoute,
+  sheetRoute,
   routeTable,
   type RouteMapOf,
 } from "./route_definition";
-import { homeRoute, placeholderDialogRoute, startupRoute } from "./route_names";
+import {
+  appBottomSheetRoute,
+  appDialogRoute,
+  homeRoute,
+  placeholderDialogRoute,
+  startupRoute,
+} from "./route_names";
 
 /** Every route the app opens by name. */
 export const allRoutes = routeTable([
   pageRoute(startupRoute, Startup),
   pageRoute(homeRoute, HomeScreen),
   dialogRoute(placeholderDialogRoute, PlaceholderDialog),
+  dialogRoute(appDialogRoute, AppDialogRoute, { refusesBack: dialogRefusesBack }),
+  sheetRoute(appBottomSheetRoute, AppBottomSheetRoute, { refusesBack: dialogRefusesBack }),
 ]);
 
 /** The argument and result type of every route; navigation calls are checked against it. */

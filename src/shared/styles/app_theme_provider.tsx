@@ -3,15 +3,16 @@ import { CacheProvider } from "@emotion/react";
 import CssBaseline from "@mui/material/CssBaseline";
 import { ThemeProvider } from "@mui/material/styles";
 import { useMemo, type ReactNode } from "react";
-import { prefixer } from "stylis";
 import rtlPlugin from "stylis-plugin-rtl";
 import { buildAppTheme, type TextDirection, type ThemeMode } from "./app_theme";
 import "./fonts";
 
 // One style cache per direction: the right-to-left one flips every left and right of the styles.
+// Giving plugins replaces emotion's own vendor prefixer, which today's browsers do not need (and a
+// prefixer from another copy of stylis breaks on emotion's nodes).
 const caches: Record<TextDirection, EmotionCache> = {
   ltr: createCache({ key: "mui", prepend: true }),
-  rtl: createCache({ key: "muirtl", prepend: true, stylisPlugins: [prefixer, rtlPlugin] }),
+  rtl: createCache({ key: "muirtl", prepend: true, stylisPlugins: [rtlPlugin] }),
 };
 
 export interface AppThemeProviderProps {

@@ -3,6 +3,8 @@ import { buildAppTheme, appTextTheme } from "./app_theme";
 import {
   bindDarkModeFlag,
   colorSchemeFor,
+  contrastRatio,
+  readableOn,
   currentColorScheme,
   defaultBaseIconShade500Color,
   defaultBaseShade400Color,
@@ -133,5 +135,21 @@ describe("themes", () => {
     expect(dark.palette.mode).toBe("dark");
     expect(dark.direction).toBe("rtl");
     expect(dark.appPalette.baseIconShade500).toBe(darkColorScheme().surface);
+  });
+});
+
+describe("readableOn", () => {
+  it.each([
+    ["#B2B1B6", "#FCFCFC"],
+    ["#97969C", "#FCFCFC"],
+    ["#E84D4D", "#E3E5E8"],
+    ["#37333A", "#151218"],
+  ])("moves %s on %s to at least 4.5:1", (ink, background) => {
+    expect(contrastRatio(ink, background)).toBeLessThan(4.5);
+    expect(contrastRatio(readableOn(ink, background), background)).toBeGreaterThanOrEqual(4.5);
+  });
+
+  it("keeps a colour that already reads", () => {
+    expect(readableOn("#19191A", "#FCFCFC")).toBe("#19191A");
   });
 });

@@ -1,5 +1,6 @@
 import {
   argbFromHex,
+  Contrast,
   Hct,
   hexFromArgb,
   SchemeTonalSpot,
@@ -248,3 +249,23 @@ export const defaultBaseIconShade500Color = (): string =>
 export const defaultBaseSuccessColor = (): string => paletteFor(readDarkMode()).baseSuccess;
 /** Rating stars. */
 export const defaultBaseGoldColor = (): string => paletteFor(readDarkMode()).baseGold;
+
+/** The WCAG contrast ratio of two colours. */
+export function contrastRatio(a: string, b: string): number {
+  return Contrast.ratioOfTones(Hct.fromInt(argbFromHex(a)).tone, Hct.fromInt(argbFromHex(b)).tone);
+}
+
+/**
+ * `color` as text on `background`, moved in tone (hue and chroma kept) just far enough to reach
+ * the WCAG AA ratio: several palette greys are too pale to read as text on the app's surfaces.
+ */
+export function readableOn(color: string, background: string, ratio = 4.5): string {
+  if (contrastRatio(color, background) >= ratio) return color;
+  const ink = Hct.fromInt(argbFromHex(color));
+  const backgroundTone = Hct.fromInt(argbFromHex(background)).tone;
+  const darker = Contrast.darker(backgroundTone, ratio + 0.05);
+  const lighter = Contrast.lighter(backgroundTone, ratio + 0.05);
+  const tone =
+    backgroundTone >= 50 ? (darker >= 0 ? darker : lighter) : lighter >= 0 ? lighter : darker;
+  return hexFromArgb(Hct.from(ink.hue, ink.chroma, tone).toInt()).toUpperCase();
+}

@@ -1,0 +1,116 @@
+import Box from "@mui/material/Box";
+import Button, { type ButtonProps } from "@mui/material/Button";
+import type { SxProps, Theme } from "@mui/material/styles";
+import Tooltip from "@mui/material/Tooltip";
+import type { CSSProperties, ReactElement, ReactNode } from "react";
+import { ButtonType } from "../styles/text_styles";
+import { defaultProgressIndicator } from "./default_progress_indicator";
+import { useTexts } from "./use_texts";
+
+export interface DefaultButtonOptions {
+  /** Laid over the theme's style of the button's kind. */
+  readonly buttonStyle?: SxProps<Theme>;
+  /** Drawn in place of the label. */
+  readonly customChild?: ReactNode;
+  /** The tooltip; the label when absent. */
+  readonly customTooltipMessage?: string;
+  /** Shows the spinner in place of the content and takes the action away. */
+  readonly isLoading?: boolean;
+  /** The label; "Submit" in the current language when absent. */
+  readonly message?: string;
+  /** The label's style; its colour wins over the theme's foreground colour. */
+  readonly textStyle?: CSSProperties;
+  readonly type?: "button" | "submit";
+}
+
+const variants: Readonly<Record<ButtonType, ButtonProps["variant"]>> = {
+  [ButtonType.filled]: "contained",
+  [ButtonType.filledTonal]: "tonal",
+  [ButtonType.outlined]: "outlined",
+  [ButtonType.elevated]: "elevated",
+  [ButtonType.text]: "text",
+};
+
+/**
+ * The app's button of the given kind, wrapped in a tooltip. Without `onPressed` it is disabled,
+ * and while loading it shows the spinner and does nothing.
+ */
+export function defaultButton(
+  onPressed: (() => void) | undefined,
+  buttonType: ButtonType,
+  options: DefaultButtonOptions = {},
+): ReactElement {
+  return <DefaultButton onPressed={onPressed} buttonType={buttonType} {...options} />;
+}
+
+interface DefaultButtonProps extends DefaultButtonOptions {
+  readonly onPressed: (() => void) | undefined;
+  readonly buttonType: ButtonType;
+}
+
+function DefaultButton(props: DefaultButtonProps): ReactNode {
+  const texts = useTexts();
+  const { onPressed, buttonType, buttonStyle, customChild, isLoading = false, textStyle } = props;
+  const label = props.message ?? texts.submit;
+  const content = isLoading
+    ? defaultProgressIndicator()
+    : (customChild ?? (
+        <Box component="span" style={textStyle}>
+          {label}
+        </Box>
+      ));
+  const action = isLoading ? undefined : onPressed;
+  return (
+    <Tooltip title={props.customTooltipMessage ?? label}>
+      {/* A disabled button takes no pointer events: the wrapper keeps the tooltip working. */}
+      <Box component="span" sx={{ display: "inline-flex", maxWidth: "100%" }}>
+        <Button
+          variant={variants[buttonType]}
+          type={props.type ?? "button"}
+          disabled={action === undefined}
+          onClick={action}
+          aria-label={label}
+          aria-busy={isLoading || undefined}
+          sx={[
+            { flex: 1, minWidth: 0 },
+            ...(Array.isArray(buttonStyle) ? buttonStyle : [buttonStyle]),
+          ]}
+        >
+          {content}
+        </Button>
+      </Box>
+    </Tooltip>
+  );
+}
+
+export interface DefaultCancelButtonOptions {
+  readonly buttonStyle?: SxProps<Theme>;
+  readonly isLoading?: boolean;
+  readonly label?: string;
+  readonly onPressed?: () => void;
+}
+
+/**
+ * The filled button of the cancel actions: without a style of its own, the label at the
+ * title-small size and weight 700 in the error colour, on the outline colour, without elevation.
+ */
+export function defaultCancelButton(options: DefaultCancelButtonOptions): ReactElement {
+  const style: SxProps<Theme> =
+    options.buttonStyle ??
+    ((theme: Theme) => ({
+      fontSize: theme.typography.titleSmall.fontSize,
+      fontWeight: 700,
+      color: theme.appScheme.error,
+      backgroundColor: theme.appScheme.outline,
+      boxShadow: "none",
+      "&:hover, &:active, &.Mui-disabled": {
+        backgroundColor: theme.appScheme.outline,
+        boxShadow: "none",
+      },
+    }));
+  return defaultButton(options.onPressed, ButtonType.filled, {
+    buttonStyle: style,
+    isLoading: options.isLoading,
+    message: options.label,
+  });
+}
