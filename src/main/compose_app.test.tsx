@@ -1,10 +1,14 @@
 import { render, screen } from "@testing-library/react";
 import type { ReactNode } from "react";
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { installFakePlatform, type FakePlatform } from "../../test/fake_platform";
 import { installRecordingBlocObserver } from "../../test/recording_bloc_observer";
 import { AuthService } from "../layers/service/auth_service/auth_service";
 import { AppCubit } from "../layout/cubit/app_cubit";
+import { NotificationCubit } from "../modules/drawer_screens/notification/cubit/notification_cubit";
+import { PaymentCubit } from "../modules/payment/cubit/payment_cubit";
+import { TripCubit } from "../modules/trip/cubit/trip_cubit";
+import { TripBidCubit } from "../modules/trip_bid/cubit/trip_bid_cubit";
 import { FirebaseModel } from "../models/local_models/firebase_model";
 import { SecureStorageModel } from "../models/local_models/secure_storage_model";
 import { setBlocObserver } from "../shared/bloc/bloc_observer";
@@ -115,5 +119,37 @@ describe("composeApp", () => {
 
     expect(seen).toBe(app.appCubit);
     expect(screen.getByRole("heading", { name: "Startup" })).toBeInTheDocument();
+  });
+
+  it("provides the trip, request, payment and inbox holders, each made at its first lookup", async () => {
+    const { app } = await compose();
+    const holders = [TripCubit, TripBidCubit, PaymentCubit, NotificationCubit] as const;
+    const seen: unknown[][] = [[], []];
+    function Probe(props: { readonly slot: 0 | 1 }): ReactNode {
+      seen[props.slot] = [
+        useCubit(TripCubit),
+        useCubit(TripBidCubit),
+        useCubit(PaymentCubit),
+        useCubit(NotificationCubit),
+      ];
+      return null;
+    }
+
+    const view = render(
+      <AppHoldersProvider holders={app.holders}>
+        <Probe slot={0} />
+        <Probe slot={1} />
+      </AppHoldersProvider>,
+    );
+
+    const [first, second] = seen;
+    holders.forEach((holder, index) => {
+      expect(first?.[index]).toBeInstanceOf(holder);
+      expect(second?.[index]).toBe(first?.[index]);
+    });
+    view.unmount();
+    await vi.waitFor(() =>
+      expect(first?.every((cubit) => (cubit as { isClosed: boolean }).isClosed)).toBe(true),
+    );
   });
 });

@@ -7,8 +7,15 @@ import { AuthService } from "../layers/service/auth_service/auth_service";
 import { GoogleService } from "../layers/service/google_service/google_service";
 import { LocationService } from "../layers/service/location_service/location_service";
 import { MiscellaneousService } from "../layers/service/miscellaneous_service/miscellaneous_service";
+import { NotificationService } from "../layers/service/notification_service/notification_service";
 import { PaymentService } from "../layers/service/payment_service/payment_service";
+import { TripBidService } from "../layers/service/trip_bid_service/trip_bid_service";
+import { TripService } from "../layers/service/trip_service/trip_service";
 import { UserService } from "../layers/service/user_service/user_service";
+import { NotificationCubit } from "../modules/drawer_screens/notification/cubit/notification_cubit";
+import { PaymentCubit } from "../modules/payment/cubit/payment_cubit";
+import { TripCubit } from "../modules/trip/cubit/trip_cubit";
+import { TripBidCubit } from "../modules/trip_bid/cubit/trip_bid_cubit";
 import { AppCubit } from "../layout/cubit/app_cubit";
 import { processSession, type AppCubitServices } from "../layout/cubit/app_cubit_services";
 import { connectivitySlot } from "../platform/connectivity/index";
@@ -31,7 +38,7 @@ import { NotificationsDioHelper } from "../shared/network/notifications_dio_help
 import { ConnectivityPlusService } from "../shared/services/connectivity_plus_service";
 import { ForegroundNotificationService } from "../shared/services/foreground_notification_service";
 import { MqttService } from "../shared/services/mqtt_service";
-import { madeHolder, type AppHolder } from "./app_holders";
+import { lazyHolder, madeHolder, type AppHolder } from "./app_holders";
 
 export interface ComposeAppOptions {
   /** Installs the platform ports: the browser forms in the app, fakes in tests. */
@@ -97,8 +104,16 @@ export function appHolders(made: {
 }): AppHolder[] {
   return [
     madeHolder(AppCubit, made.appCubit),
-    // TripCubit, TripBidCubit, PaymentCubit and NotificationCubit join here, each as
-    // lazyHolder(Class, () => new Class(made.locator.get(Service), ...)).
+    lazyHolder(
+      TripCubit,
+      () => new TripCubit(made.locator.get(TripService), made.locator.get(UserService)),
+    ),
+    lazyHolder(TripBidCubit, () => new TripBidCubit(made.locator.get(TripBidService))),
+    lazyHolder(PaymentCubit, () => new PaymentCubit(made.locator.get(PaymentService))),
+    lazyHolder(
+      NotificationCubit,
+      () => new NotificationCubit(made.locator.get(NotificationService)),
+    ),
   ];
 }
 
