@@ -1,0 +1,69 @@
+import type { Browser, BrowserContext, Page } from "playwright-core";
+import { afterAll, afterEach, beforeAll, describe, expect, inject, it } from "vitest";
+import { launchBrowser, openPhonePage } from "./browser";
+
+const harnessUrl = new URL("e2e/pages/geolocation_harness.html", inject("appUrl")).href;
+const origin = new URL(harnessUrl).origin;
+
+let browser: Browser;
+let context: BrowserContext;
+let page: Page;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+});
+
+afterEach(async () => {
+  await context?.close();
+});
+
+async function openHarness(granted: boolean): Promise<void> {
+  ({ context, page } = await openPhonePage(browser));
+  if (granted) await context.grantPermissions(["geolocation"], { origin });
+  await context.setGeolocation({ latitude: 33.5138, longitude: 36.2765, accuracy: 8 });
+  await page.goto(harnessUrl);
+  await page.getByText("ready").waitFor();
+}
+
+describe("the geolocation port in Chromium", () => {
+  it("gives the browser's fix, then knows it as the last known position", async () => {
+    await openHarness(true);
+    expect(await page.evaluate(() => window.geolocationHarness.fix())).toEqual({
+      ok: true,
+      latitude: 33.5138,
+      longitude: 36.2765,
+    });
+    await context.setGeolocation({ latitude: 36.8065, longitude: 10.1815 });
+    expect(await page.evaluate(() => window.geolocationHarness.lastKnown())).toMatchObject({
+      latitude: 33.5138,
+    });
+  });
+
+  it("streams the browser's fix", async () => {
+    // Chromium does not push a changed emulated position into a running watch, so moving the
+    // device and the distance filter are left to the port's unit tests.
+    await openHarness(true);
+    await page.evaluate(() => window.geolocationHarness.watch(50));
+    await expect
+      .poll(() => page.evaluate(() => window.geolocationHarness.streamed()))
+      .toEqual([{ latitude: 33.5138, longitude: 36.2765 }]);
+    expect(await page.evaluate(() => window.geolocationHarness.streamErrors())).toEqual([]);
+  });
+
+  it("reports a refused permission, and knows no position without asking", async () => {
+    await openHarness(false);
+    // Headless Chromium refuses a prompt nobody can answer.
+    expect(await page.evaluate(() => window.geolocationHarness.fix(3000))).toEqual({
+      ok: false,
+      kind: "permissionDenied",
+    });
+    expect(await page.evaluate(() => window.geolocationHarness.lastKnown())).toEqual({
+      ok: false,
+      kind: "none",
+    });
+  });
+});
