@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
 import { holderTestWorld } from "../../../../test/holder_test_setup";
+import { installRecordingBlocObserver } from "../../../../test/recording_bloc_observer";
 import type { CannedAnswer } from "../../../../test/recording_http_server";
 import { TripRepository } from "../../../layers/repository/trip_repository/trip_repository";
 import { UserRepository } from "../../../layers/repository/user_repository/user_repository";
@@ -581,5 +582,29 @@ describe("TripCubit launch and lifecycle", () => {
     await fetch;
     expect(states).toEqual(["TripGetHeatmapDetailsLoadingState"]);
     expect(Object.values(cubit.throttles).some((throttle) => throttle.isActive)).toBe(false);
+  });
+
+  it("prints no token or phone number in any state the observer sees", async () => {
+    const { observer, uninstall } = installRecordingBlocObserver();
+    try {
+      holders.server.answer = () => ({
+        status: 200,
+        json: { status: "success", data: tripJson("t") },
+      });
+      const { cubit } = makeCubit();
+      for (const row of operations) await row.call(cubit);
+      holders.server.answer = () => ({ status: 400, json: { message: "No" } });
+      const failing = makeCubit().cubit;
+      for (const row of operations) await row.call(failing);
+      const printed = observer.events
+        .flatMap((event) => (event.event === "change" ? [event.change.nextState] : []))
+        .map((state) => `${JSON.stringify(state)} ${String(state)}`)
+        .join("\n");
+      expect(printed).toContain("TripGetMyActiveTripSuccessState");
+      expect(printed).not.toContain(tripFixture.data.passengerData.phoneNumber);
+      expect(printed).not.toContain("access-1");
+    } finally {
+      uninstall();
+    }
   });
 });

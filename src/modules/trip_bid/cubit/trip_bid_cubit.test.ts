@@ -358,4 +358,24 @@ describe("TripBidCubit server operations", () => {
     expect(cubit.activeTripBids).toBeUndefined();
     expect(states.at(-1)).toBe("TripBidGetDriverActiveTripBidsErrorState");
   });
+
+  it.each(bidOperations)(
+    "$name: an answer for a bid whose entry left the list meanwhile is not told",
+    async (row) => {
+      const pending: ((answer: CannedAnswer) => void)[] = [];
+      holders.server.answer = () => new Promise<CannedAnswer>((resolve) => pending.push(resolve));
+      const { cubit, states } = makeCubit();
+      cubit.addBidPassenger(request({ bidId: "bid-1", passengerId: "p1" }));
+      const sent = row.call(cubit);
+      await vi.waitFor(() => expect(pending).toHaveLength(1));
+      // The passenger cancelled while the request was on its way.
+      cubit.removePassengerByBidId("bid-1");
+      pending[0]?.({ status: 200, json: tripBidFixture });
+      await sent;
+      expect(states.slice(1)).toEqual([
+        `${row.state}LoadingState bid-1`,
+        "RemovePassengerFromBiddingSuccessState",
+      ]);
+    },
+  );
 });

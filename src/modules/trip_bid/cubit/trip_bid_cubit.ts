@@ -56,6 +56,8 @@ export class TripBidCubit extends Cubit<TripBidStates> {
   private readonly counterThrottles = new PerBidThrottle();
   private readonly skipThrottles = new PerBidThrottle();
   private readonly fetchGeneration = new RequestGeneration();
+  /** How often each bid's entry left the list; an offer or skip for a closed bid is dropped. */
+  private readonly bidClosures = new Map<string, number>();
 
   constructor(readonly tripBidService: TripBidService) {
     super(TripBidStates.TripBidInitialState());
@@ -91,7 +93,7 @@ export class TripBidCubit extends Cubit<TripBidStates> {
       const key = entry.listKey;
       this.passengers = this.passengers.filter((other) => {
         if (other.listKey !== key) return true;
-        other.dispose();
+        this.closeEntry(other);
         return false;
       });
       entry.startDefaultTimer();
@@ -107,7 +109,7 @@ export class TripBidCubit extends Cubit<TripBidStates> {
   removePassengerByBidId(bidId: string): void {
     this.passengers = this.passengers.filter((entry) => {
       if (entry.data.bidId !== bidId) return true;
-      entry.dispose();
+      this.closeEntry(entry);
       return false;
     });
     this.emit(TripBidStates.RemovePassengerFromBiddingSuccessState());
@@ -115,7 +117,7 @@ export class TripBidCubit extends Cubit<TripBidStates> {
 
   /** Disposes every entry and empties the list; emits nothing. */
   disposeAllPassengers(): void {
-    for (const entry of this.passengers) entry.dispose();
+    for (const entry of this.passengers) this.closeEntry(entry);
     this.passengers = [];
   }
 
@@ -129,6 +131,7 @@ export class TripBidCubit extends Cubit<TripBidStates> {
    */
   counterTripBidAsDriver(body: TripBidCounterCreateDto, bidId: string): Promise<void> {
     return runThrottled(this.counterThrottles.of(bidId), async () => {
+      const stillOpen = this.openCheck(bidId);
       info("in counterTripBidAsDriver...");
       this.emit(TripBidStates.TripBidCounterAsDriverLoadingState({ bidId }));
       try {
@@ -137,11 +140,13 @@ export class TripBidCubit extends Cubit<TripBidStates> {
         body.driverLongitude = position.longitude;
         await this.tripBidService.counterTripBidAsDriver(body, bidId);
         info("got counterTripBidAsDriver data...");
-        this.emit(TripBidStates.TripBidCounterAsDriverSuccessState({ bidId }));
+        if (stillOpen()) this.emit(TripBidStates.TripBidCounterAsDriverSuccessState({ bidId }));
       } catch (error) {
+        const message = logOperationFailure(error, className, "counterTripBidAsDriver");
+        if (!stillOpen()) return;
         this.emit(
           TripBidStates.TripBidCounterAsDriverErrorState({
-            message: logOperationFailure(error, className, "counterTripBidAsDriver"),
+            message,
             bidId,
             bidGone: error instanceof NotFoundException,
           }),
@@ -153,22 +158,42 @@ export class TripBidCubit extends Cubit<TripBidStates> {
   /** Skips a request; the passenger list removes it on the success. */
   skipTripBidAsDriver(bidId: string): Promise<void> {
     return runThrottled(this.skipThrottles.of(bidId), async () => {
+      const stillOpen = this.openCheck(bidId);
       info("in skipTripBidAsDriver...");
       this.emit(TripBidStates.TripBidSkipAsDriverLoadingState({ bidId }));
       try {
         await this.tripBidService.skipTripBidAsDriver(bidId);
         info("got skipTripBidAsDriver data...");
-        this.emit(TripBidStates.TripBidSkipAsDriverSuccessState({ bidId }));
+        if (stillOpen()) this.emit(TripBidStates.TripBidSkipAsDriverSuccessState({ bidId }));
       } catch (error) {
+        const message = logOperationFailure(error, className, "skipTripBidAsDriver");
+        if (!stillOpen()) return;
         this.emit(
           TripBidStates.TripBidSkipAsDriverErrorState({
-            message: logOperationFailure(error, className, "skipTripBidAsDriver"),
+            message,
             bidId,
             bidGone: error instanceof NotFoundException,
           }),
         );
       }
     });
+  }
+
+  /**
+   * Whether an answer about the bid may still be told: not when the bid was listed at the start
+   * of the request and its entry has left the list since (the passenger skipped, the bid was
+   * lost or cancelled, the trip began), so a late answer cannot revive a closed request.
+   */
+  private openCheck(bidId: string): () => boolean {
+    const listed = this.passengers.some((entry) => entry.data.bidId === bidId);
+    const closures = this.bidClosures.get(bidId) ?? 0;
+    return () => !listed || (this.bidClosures.get(bidId) ?? 0) === closures;
+  }
+
+  private closeEntry(entry: ActiveTripBidPassengersHelperModel): void {
+    const bidId = entry.data.bidId;
+    if (bidId !== undefined) this.bidClosures.set(bidId, (this.bidClosures.get(bidId) ?? 0) + 1);
+    entry.dispose();
   }
 
   override close(): void {
