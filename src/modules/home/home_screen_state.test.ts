@@ -9,7 +9,7 @@ import { BidPlacedWsEventModel } from "../../models/websocket_models/bid_placed_
 import { DriverForceDisconnectWsEventModel } from "../../models/websocket_models/driver_force_disconnect_ws_event_model";
 import { TripStatusUpdatedWsEventModel } from "../../models/websocket_models/trip_status_updated_ws_event_model";
 import { FakeGeolocation, makeDevicePosition } from "../../platform/geolocation/fake";
-import { LocationError } from "../../platform/geolocation/index";
+import { geolocationSlot, LocationError } from "../../platform/geolocation/index";
 import { Cubit } from "../../shared/bloc/cubit";
 import { CacheHelper } from "../../shared/network/cache_helper";
 import type { HomeScreenHost } from "./home_screen_state";
@@ -199,7 +199,7 @@ beforeEach(async () => {
   trip = new FakeTripCubit();
   bids = new FakeTripBidCubit();
   payment = new FakePaymentCubit();
-  geolocation = new FakeGeolocation();
+  geolocation = geolocationSlot.install(new FakeGeolocation());
   geolocation.setPosition(makeDevicePosition({ latitude: 33.5, longitude: 36.3 }));
   host = makeHost();
 });

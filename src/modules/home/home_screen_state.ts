@@ -14,12 +14,9 @@ import type { TripStates } from "../trip/cubit/trip_states";
 import type { TripBidCubit } from "../trip_bid/cubit/trip_bid_cubit";
 import { isTripEvent } from "../../models/websocket_models/notification_event_type_enum";
 import type { AppLifecycle } from "../../platform/app_lifecycle/index";
-import type {
-  DevicePosition,
-  Geolocation,
-  LocationRequestSettings,
-} from "../../platform/geolocation/index";
-import { LocationAccuracy } from "../../platform/geolocation/index";
+import type { DevicePosition, Geolocation } from "../../platform/geolocation/index";
+import { LocationSettingsModel } from "../../models/local_models/location_settings_model";
+import { getCurrentPosition } from "../../shared/components/current_position";
 import { DisposableStore, type TimerHandle } from "../../shared/bloc/disposables";
 import { handlePendingFcm } from "../../shared/components/handle_pending_fcm";
 import { CacheHelper } from "../../shared/network/cache_helper";
@@ -40,22 +37,6 @@ export function toMapCoordinate(latitude: number, longitude: number): MapCoordin
       : longitude;
   return { latitude: clamped, longitude: wrapped };
 }
-
-/** The home screen's position stream: the best accuracy, every fix, a notification while hidden. */
-export const idleLocationSettings: LocationRequestSettings = Object.freeze({
-  accuracy: LocationAccuracy.bestForNavigation,
-  distanceFilterMeters: 0,
-  foregroundNotification: {
-    title: "Lumra Driver",
-    text: "Waiting for orders...",
-    channelName: "Background Location",
-    iconName: "ic_launcher",
-    iconType: "mipmap",
-    enableWakeLock: false,
-    enableWifiLock: false,
-    setOngoing: true,
-  },
-});
 
 /** How often the last position is uploaded while online. */
 export const heartbeatIntervalMs = 4000;
@@ -321,15 +302,12 @@ export class HomeScreenState {
   /** The first marker, from one fix, while offline and before any marker stands. */
   async initDriverMarkerLocation(): Promise<void> {
     if (this.current.driverLatLng !== undefined || this.deps.appCubit.isDriverOnline) return;
-    if (!(await this.deps.host.ensurePermission())) return;
-    let position: DevicePosition;
-    try {
-      position = await this.deps.geolocation.getCurrentPosition(idleLocationSettings);
-    } catch (error) {
-      if (this.mounted) this.deps.host.showToast(`An Error happened, ${String(error)}`);
-      return;
-    }
-    if (!this.mounted || this.current.driverLatLng !== undefined) return;
+    const position = await getCurrentPosition({
+      isMounted: () => this.mounted,
+      ensurePermission: () => this.deps.host.ensurePermission(),
+      showToast: (text) => this.deps.host.showToast(text),
+    });
+    if (position === undefined || !this.mounted || this.current.driverLatLng !== undefined) return;
     const coordinate = toMapCoordinate(position.latitude, position.longitude);
     this.deps.host.moveCamera(coordinate);
     this.update({ driverLatLng: coordinate });
@@ -345,10 +323,13 @@ export class HomeScreenState {
       return;
     }
     this.trackingRefused = false;
-    this.positionSubscription = this.deps.geolocation.watchPosition(idleLocationSettings, {
-      onPosition: (position) => this.onPosition(position),
-      onError: () => this.onStreamEnded(),
-    });
+    this.positionSubscription = this.deps.geolocation.watchPosition(
+      LocationSettingsModel.idleLocationSettings,
+      {
+        onPosition: (position) => this.onPosition(position),
+        onError: () => this.onStreamEnded(),
+      },
+    );
     this.heartbeatTimer?.cancel();
     this.heartbeatTimer = this.resources.setInterval(() => this.onHeartbeat(), heartbeatIntervalMs);
     this.update({ isTracking: true });
