@@ -359,7 +359,9 @@ describe("MqttService automatic reconnection", () => {
     await restart;
 
     await vi.waitFor(() => expect(values).toEqual([{ type: "queued", data: {} }]), 5_000);
-    expect(service.isConnected).toBe(true);
+    // A kept session hands over what was queued right after CONNACK, which can be before the
+    // SUBACK of the new subscription that makes the connection count as connected.
+    await vi.waitFor(() => expect(service.isConnected).toBe(true));
     expect(connected.count).toBe(3);
     expect(statuses).toEqual(["connecting", "connected", "reconnecting", "connected"]);
     expect(mqttLines()).toEqual([
