@@ -15,6 +15,11 @@ export interface AnswerSpec {
   readonly delayMs?: number;
   /** Close the connection without answering (a network failure as the client sees it). */
   readonly dropConnection?: boolean;
+  /**
+   * Answer as the built-in route would, after `delayMs`: a slow but otherwise normal answer.
+   * The other fields are ignored.
+   */
+  readonly fromRoute?: boolean;
 }
 
 /**

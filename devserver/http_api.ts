@@ -115,8 +115,17 @@ export class HttpApi {
       ...(parts ? { parts } : {}),
       bodySize: raw.length,
     };
-    const answer = this.answers.take(method, url.pathname) ?? (await this.routeAnswer(record));
-    if (answer.delayMs) await new Promise((resolve) => setTimeout(resolve, answer.delayMs));
+    const scripted = this.answers.take(method, url.pathname);
+    if (scripted?.delayMs) await new Promise((resolve) => setTimeout(resolve, scripted.delayMs));
+    // A scripted slow answer of the built-in route is worked out once its delay has passed, as a
+    // slow server would answer with what it holds then.
+    const answer =
+      scripted === undefined || scripted.fromRoute === true
+        ? await this.routeAnswer(record)
+        : scripted;
+    if (scripted === undefined && answer.delayMs) {
+      await new Promise((resolve) => setTimeout(resolve, answer.delayMs));
+    }
     if (answer.dropConnection) {
       this.requests.add(record);
       request.socket.destroy();

@@ -149,6 +149,22 @@ describe("the trip answers of the dev servers, through TripCubit", () => {
     ]);
   });
 
+  it("drops a slow active-trip answer that lands after the trip was cleared", async () => {
+    const world = tripWorldOf(dev.servers.api, devDriverUserId);
+    startActiveTrip(world);
+    const path = `/gateway${tripPaths.activeTrip}`;
+    await dev.control.queueAnswers("GET", path, { delayMs: 300, fromRoute: true });
+    const { cubit, states } = makeCubit();
+    const fetch = cubit.getMyActiveTrip();
+    cubit.clearActiveTripMode();
+    await fetch;
+    // The server did answer with the trip; the holder let it go.
+    const [answered] = await dev.control.requests({ path });
+    expect(answered?.answeredStatus).toBe(200);
+    expect(cubit.activeTrip).toBeUndefined();
+    expect(states).toEqual(["TripGetMyActiveTripLoadingState"]);
+  });
+
   it("refuses a request without the driver's token", async () => {
     const answer = await fetch(`${dev.servers.gatewayUrl}${tripPaths.trips}`);
     expect(answer.status).toBe(401);
