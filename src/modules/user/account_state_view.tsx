@@ -59,8 +59,9 @@ export function AccountStateView(props: AccountStateViewProps): ReactNode {
   const scheme = currentColorScheme();
   const blocked = props.state === "blocked";
   // The blocked page keeps the menu on the left in every language; the pending page follows the
-  // reading direction.
-  const menuSide = blocked || props.direction === "ltr" ? "left" : "right";
+  // reading direction. The right-to-left style cache mirrors "left" and "right", so "left" here
+  // means the start side, and the blocked page asks for the side that mirrors back to the left.
+  const menuSide = blocked && props.direction === "rtl" ? "right" : "left";
   const bellSide = menuSide === "left" ? "right" : "left";
   const icon = blocked ? (
     <BlockOutlinedIcon sx={{ fontSize: 100, color: scheme.error }} aria-hidden />
