@@ -32,6 +32,8 @@ import { FakeLogFile } from "../src/platform/log_file/fake";
 import { logFileSlot } from "../src/platform/log_file/index";
 import { FakeRemoteConfig } from "../src/platform/remote_config/fake";
 import { remoteConfigSlot } from "../src/platform/remote_config/index";
+import { FakeUrlLauncher } from "../src/platform/launcher/fake";
+import { urlLauncherSlot } from "../src/platform/launcher/index";
 import { FakeKeyValueStore } from "../src/platform/key_value_store/fake";
 import { keyValueStoreSlot } from "../src/platform/key_value_store/index";
 import { FakeSecureStore } from "../src/platform/secure_store/fake";
@@ -46,6 +48,7 @@ export function installFakePlatform() {
     audioPlayer: audioPlayerSlot.install(new FakeAudioPlayer()),
     batteryOptimization: batteryOptimizationSlot.install(new FakeBatteryOptimization()),
     connectivity: connectivitySlot.install(new FakeConnectivity()),
+    urlLauncher: urlLauncherSlot.install(new FakeUrlLauncher()),
     analytics: analyticsSlot.install(new FakeAnalytics()),
     appLifecycle: appLifecycleSlot.install(new FakeAppLifecycle()),
     localNotifications: localNotificationsSlot.install(new FakeLocalNotifications()),

@@ -70,6 +70,16 @@ export interface AppLocalizations {
   readonly sosAlreadySending: string;
   /** A second transfer, top-up or code check was asked for while the first one still runs. */
   readonly paymentAlreadyRunning: string;
+  /** A form field left empty. */
+  readonly fieldCannotBeEmpty: string;
+  /** An e-mail address that is not well formed. */
+  readonly emailFormatNotCorrect: string;
+  /** A field that takes a whole number got something else. */
+  readonly valueMustBeANumber: string;
+  /** A car's number of seats out of range. */
+  readonly seatsBetween1And14: string;
+  /** A car's year out of range. */
+  readonly enterValidYear: string;
 
   // Wallet, top-ups and transfers.
   /** Title of the top-up sheet and the drawer's top-up entry. */

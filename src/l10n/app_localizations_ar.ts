@@ -38,6 +38,11 @@ export class AppLocalizationsAr implements AppLocalizations {
   readonly anErrorHappened = "حدث خطأ أثناء العملية";
   readonly sosAlreadySending = "طلب الاستغاثة الخاص بك قيد الإرسال بالفعل.";
   readonly paymentAlreadyRunning = "هناك طلب دفع قيد التنفيذ بالفعل.";
+  readonly fieldCannotBeEmpty = "هذا الحقل لا يمكن أن يكون فارغاً";
+  readonly emailFormatNotCorrect = "صيغة الإيميل خاطئة";
+  readonly valueMustBeANumber = "يجب على الحقل أن يكون رقماً";
+  readonly seatsBetween1And14 = "عدد المقاعد يجب أن يكون بين 1 و 14";
+  readonly enterValidYear = "يرجى إدخال سنة صحيحة (1930 - العام الحالي)";
 
   // Wallet, top-ups and transfers.
   readonly chargeWallet = "شحن المحفظة";

@@ -38,6 +38,11 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly anErrorHappened = "An Error happened,";
   readonly sosAlreadySending = "Your SOS request is already being sent.";
   readonly paymentAlreadyRunning = "A payment request is already in progress.";
+  readonly fieldCannotBeEmpty = "This Field Cannot be empty";
+  readonly emailFormatNotCorrect = "Email Format is not correct";
+  readonly valueMustBeANumber = "Value must be a number";
+  readonly seatsBetween1And14 = "Seats must be between 1 and 14";
+  readonly enterValidYear = "Please enter a valid year (1930 - Current)";
 
   // Wallet, top-ups and transfers.
   readonly chargeWallet = "Charge Wallet";

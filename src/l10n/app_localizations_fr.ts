@@ -38,6 +38,11 @@ export class AppLocalizationsFr implements AppLocalizations {
   readonly anErrorHappened = "Une erreur s'est produite,";
   readonly sosAlreadySending = "Votre demande SOS est déjà en cours d'envoi.";
   readonly paymentAlreadyRunning = "Une demande de paiement est déjà en cours.";
+  readonly fieldCannotBeEmpty = "Ce champ ne peut pas être vide";
+  readonly emailFormatNotCorrect = "Le format de l'e-mail est incorrect";
+  readonly valueMustBeANumber = "La valeur doit être un nombre";
+  readonly seatsBetween1And14 = "Le nombre de sièges doit être entre 1 et 14";
+  readonly enterValidYear = "Veuillez entrer une année valide (1930 - Actuelle)";
 
   // Wallet, top-ups and transfers.
   readonly chargeWallet = "Recharger le portefeuille";

@@ -35,6 +35,8 @@ import { logFileSlot } from "../platform/log_file/index";
 import { createWebLogFile } from "../platform/log_file/web";
 import { remoteConfigSlot } from "../platform/remote_config/index";
 import { createWebRemoteConfig } from "../platform/remote_config/web";
+import { urlLauncherSlot } from "../platform/launcher/index";
+import { createWebUrlLauncher } from "../platform/launcher/web";
 import { keyValueStoreSlot } from "../platform/key_value_store/index";
 import { WebKeyValueStore } from "../platform/key_value_store/web";
 import type { SecureStoreReadErrorHandler } from "../platform/secure_store/index";
@@ -59,6 +61,7 @@ export async function installWebPlatform(options: WebPlatformOptions = {}) {
     audioPlayer: audioPlayerSlot.install(createWebAudioPlayer()),
     batteryOptimization: batteryOptimizationSlot.install(createWebBatteryOptimization()),
     connectivity: connectivitySlot.install(createWebConnectivity()),
+    urlLauncher: urlLauncherSlot.install(createWebUrlLauncher()),
     analytics: analyticsSlot.install(createWebAnalytics()),
     appLifecycle: appLifecycleSlot.install(createWebAppLifecycle()),
     localNotifications: localNotificationsSlot.install(createWebLocalNotifications()),

@@ -1,4 +1,6 @@
-import { describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it } from "vitest";
+import { appDirectionality, setCurrentLocale } from "../../shared/localization/current_locale";
+import { Locale } from "../../shared/localization/locale";
 import { DefaultDateFormatter, formatDebugDateTime } from "./default_date_formatter";
 
 // Run under TZ=UTC and TZ=Etc/GMT-2: the writers must not depend on the zone except where local.
@@ -36,5 +38,45 @@ describe("model date writers", () => {
 
   it("keeps years below 100 as written", () => {
     expect(DefaultDateFormatter.parseDefaultDate("0050-01-02")?.getFullYear()).toBe(50);
+  });
+});
+
+describe("display date formats", () => {
+  const afternoon = new Date(2026, 5, 3, 16, 5, 9);
+
+  afterEach(() => {
+    setCurrentLocale(new Locale("en"));
+  });
+
+  it.each([
+    ["en", "Jun 3  4:05 PM", "04:05 PM"],
+    ["fr", "juin 3  4:05 PM", "04:05 PM"],
+    ["ar", "يونيو 3  4:05 م", "04:05 م"],
+  ])("in %s the day format gives %j and the notification format %j", (code, day, time) => {
+    setCurrentLocale(new Locale(code));
+    expect(DefaultDateFormatter.defaultFullDateWithoutYearFormat.format(afternoon)).toBe(day);
+    expect(DefaultDateFormatter.defaultNotificationDateFormat.format(afternoon)).toBe(time);
+  });
+
+  it("formats timers as mm:ss in no language, whatever the app speaks", () => {
+    setCurrentLocale(new Locale("ar"));
+    const timer = DefaultDateFormatter.defaultTimerDateFormat;
+    expect(timer.pattern).toBe("mm:ss");
+    expect(timer.format(afternoon)).toBe("05:09");
+  });
+});
+
+describe("appDirectionality", () => {
+  afterEach(() => {
+    setCurrentLocale(new Locale("en"));
+  });
+
+  it.each([
+    ["ar", "rtl"],
+    ["en", "ltr"],
+    ["fr", "ltr"],
+  ])("is %s → %s", (code, direction) => {
+    setCurrentLocale(new Locale(code));
+    expect(appDirectionality()).toBe(direction);
   });
 });

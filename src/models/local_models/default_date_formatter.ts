@@ -1,5 +1,6 @@
 import { format, isValid, parse } from "date-fns";
 import { enUS } from "date-fns/locale";
+import { dateFnsLocaleFor } from "../../shared/localization/current_locale";
 
 // Every model pattern reads and writes with en-US conventions: ASCII digits, English months, AM/PM.
 const modelLocale = { locale: enUS };
@@ -38,6 +39,18 @@ function validTime(hours: number, minutes: number, seconds: number): boolean {
   return hours <= 23 && minutes <= 59 && seconds <= 59;
 }
 
+/** A display pattern with the language it formats in. */
+export interface DisplayDateFormat {
+  readonly pattern: string;
+  format(date: Date): string;
+}
+
+function displayFormat(pattern: string, locale: typeof enUS): DisplayDateFormat {
+  return { pattern, format: (date) => format(date, pattern, { locale }) };
+}
+
+const timerDateFormat = displayFormat("mm:ss", enUS);
+
 /**
  * The model date patterns and their readers and writers. Readers return undefined for a text they
  * do not read; a JS `Date` is an instant, so "converted to local time" needs no step of its own.
@@ -49,6 +62,21 @@ export class DefaultDateFormatter {
   static readonly defaultIso8601UTCDateFormat = "yyyy-MM-dd'T'HH:mm:ss'Z'";
   /** The layout some real-time events use for their timestamps. */
   static readonly defaultFullDateFormat = "YYYY MMM d  h:mm a";
+  /** Countdowns: "mm:ss", no language. */
+  static get defaultTimerDateFormat(): DisplayDateFormat {
+    return timerDateFormat;
+  }
+
+  /** "Jun 3  4:05 PM" (two blanks after the day) in the current language, read anew each time. */
+  static get defaultFullDateWithoutYearFormat(): DisplayDateFormat {
+    return displayFormat("MMM d  h:mm a", dateFnsLocaleFor());
+  }
+
+  /** "04:05 PM" in the current language, read anew each time. */
+  static get defaultNotificationDateFormat(): DisplayDateFormat {
+    return displayFormat("hh:mm a", dateFnsLocaleFor());
+  }
+
   // date-fns reads "YYYY" as a week-numbering year; the events mean the calendar year.
   static readonly #fullDateReadPattern = "yyyy MMM d  h:mm a";
 

@@ -21,3 +21,13 @@ export interface AppLifecycle {
 }
 
 export const appLifecycleSlot = createPortSlot<AppLifecycle>("app lifecycle");
+
+/**
+ * Whether the app is in the background now: its lifecycle state is paused or hidden. False while
+ * no lifecycle is installed (a test, a tool).
+ */
+export function isBackground(): boolean {
+  if (!appLifecycleSlot.isInstalled) return false;
+  const state = appLifecycleSlot.get().state;
+  return state === AppLifecycleState.paused || state === AppLifecycleState.hidden;
+}

@@ -29,23 +29,28 @@ export function startCountdown(
     onFinished();
     return { cancel() {}, isActive: false };
   }
-  let active = true;
   onTick(formatRemainingMmSs(remaining));
-  const id = setInterval(() => {
+  return everySecond((stop) => {
     remaining -= 1000;
     if (Math.floor(remaining / 1000) > 0) {
       onTick(formatRemainingMmSs(remaining));
       return;
     }
+    stop();
+    onFinished();
+  });
+}
+
+/** Runs `tick` once a second until it calls its `stop`, or the owner cancels the timer. */
+export function everySecond(tick: (stop: () => void) => void): CountdownTimer {
+  let active = true;
+  const stop = (): void => {
     active = false;
     clearInterval(id);
-    onFinished();
-  }, 1000);
+  };
+  const id = setInterval(() => tick(stop), 1000);
   return {
-    cancel() {
-      active = false;
-      clearInterval(id);
-    },
+    cancel: stop,
     get isActive() {
       return active;
     },

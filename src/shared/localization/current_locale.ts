@@ -42,6 +42,11 @@ export function textDirectionOf(locale: Locale = currentLocale): "rtl" | "ltr" {
   return isRightToLeft(locale) ? "rtl" : "ltr";
 }
 
+/** The app's text direction: right to left in Arabic, left to right otherwise. */
+export function appDirectionality(): "rtl" | "ltr" {
+  return textDirectionOf(currentLocale);
+}
+
 /** The date-fns locale for display formats in a language; English for any other code. */
 export function dateFnsLocaleFor(locale: Locale = currentLocale): DateFnsLocale {
   switch (locale.languageCode) {
