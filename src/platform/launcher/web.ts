@@ -11,9 +11,13 @@ export interface LauncherWindow {
  * hands it to the dialer). Only https pages and `tel:` links are opened: any other scheme from a
  * server or an event (`javascript:`, `data:`, `file:`, plain http) is refused.
  */
-export function createWebUrlLauncher(target: LauncherWindow = window): UrlLauncher {
+export function createWebUrlLauncher(given?: LauncherWindow): UrlLauncher {
   return {
     launchUrl(url: string, mode: LaunchMode): Promise<boolean> {
+      // Read at launch time: the start-up may run where no window exists (Node tools and tests).
+      const target: LauncherWindow | undefined =
+        given ?? (typeof window === "undefined" ? undefined : window);
+      if (target === undefined) return Promise.resolve(false);
       let parsed: URL;
       try {
         parsed = new URL(url);
