@@ -57,7 +57,7 @@ export interface CloudMessaging {
  */
 function rememberingPushTokens(messaging: CloudMessaging): CloudMessaging {
   return new Proxy(messaging, {
-    get(target, property, receiver) {
+    get(target, property) {
       if (property === "getToken") {
         return async () => {
           const token = await target.getToken();
@@ -72,7 +72,7 @@ function rememberingPushTokens(messaging: CloudMessaging): CloudMessaging {
             listener(token);
           });
       }
-      const value: unknown = Reflect.get(target, property, receiver);
+      const value: unknown = Reflect.get(target, property, target);
       return typeof value === "function" ? value.bind(target) : value;
     },
   });
