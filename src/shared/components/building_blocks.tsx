@@ -13,7 +13,7 @@ import { useTheme } from "@mui/material/styles";
 import ToggleButton from "@mui/material/ToggleButton";
 import ToggleButtonGroup from "@mui/material/ToggleButtonGroup";
 import { useRef, type ReactElement, type ReactNode } from "react";
-import { currentColorScheme } from "../styles/colors";
+import { blendOver, currentColorScheme, readableOn } from "../styles/colors";
 import { defaultFilledTonalIconButtonStyle } from "../styles/text_styles";
 import { ForwardArrowIcon } from "./app_icons";
 
@@ -223,7 +223,10 @@ export function defaultCupertinoSegmentedControl<T>(
             "&:active": { backgroundColor: `${theme.appScheme.primary}99` },
             "&.Mui-selected, &.Mui-selected:hover": {
               backgroundColor: `${theme.appScheme.primary}B3`,
-              color: theme.appScheme.onPrimary,
+              color: readableOn(
+                theme.appScheme.onPrimary,
+                blendOver(theme.appScheme.primary, 0.7, theme.appScheme.surface),
+              ),
             },
           },
         })}
@@ -252,7 +255,9 @@ export function customChipBuilder(
         paddingBlock: "4px",
         borderRadius: "24px",
         backgroundColor: options.backgroundColor ?? theme.appScheme.outline,
-        color: options.labelTextColor ?? theme.appScheme.onSurface,
+        color:
+          options.labelTextColor ??
+          readableOn(theme.appScheme.onSurface, options.backgroundColor ?? theme.appScheme.outline),
         fontSize: theme.typography.bodySmall.fontSize,
         fontWeight: 400,
         whiteSpace: "normal",

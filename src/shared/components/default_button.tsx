@@ -3,6 +3,7 @@ import Button, { type ButtonProps } from "@mui/material/Button";
 import type { SxProps, Theme } from "@mui/material/styles";
 import Tooltip from "@mui/material/Tooltip";
 import type { CSSProperties, ReactElement, ReactNode } from "react";
+import { readableOn } from "../styles/colors";
 import { ButtonType } from "../styles/text_styles";
 import { defaultProgressIndicator } from "./default_progress_indicator";
 import { useTexts } from "./use_texts";
@@ -21,6 +22,8 @@ export interface DefaultButtonOptions {
   /** The label's style; its colour wins over the theme's foreground colour. */
   readonly textStyle?: CSSProperties;
   readonly type?: "button" | "submit";
+  /** Keeps the label on one line, scaled down when the button is too narrow for it. */
+  readonly scaleLabelToFit?: boolean;
 }
 
 const variants: Readonly<Record<ButtonType, ButtonProps["variant"]>> = {
@@ -55,7 +58,19 @@ function DefaultButton(props: DefaultButtonProps): ReactNode {
   const content = isLoading
     ? defaultProgressIndicator()
     : (customChild ?? (
-        <Box component="span" style={textStyle}>
+        <Box
+          component="span"
+          style={textStyle}
+          sx={
+            props.scaleLabelToFit
+              ? {
+                  whiteSpace: "nowrap",
+                  // About 0.56 em per character: the size at which the label fills the button.
+                  fontSize: `min(1em, calc(100cqi / ${Math.max(label.length, 1) * 0.56}))`,
+                }
+              : undefined
+          }
+        >
           {label}
         </Box>
       ));
@@ -73,6 +88,7 @@ function DefaultButton(props: DefaultButtonProps): ReactNode {
           aria-busy={isLoading || undefined}
           sx={[
             { flex: 1, minWidth: 0 },
+            props.scaleLabelToFit === true && { containerType: "inline-size" },
             ...(Array.isArray(buttonStyle) ? buttonStyle : [buttonStyle]),
           ]}
         >
@@ -100,7 +116,7 @@ export function defaultCancelButton(options: DefaultCancelButtonOptions): ReactE
     ((theme: Theme) => ({
       fontSize: theme.typography.titleSmall.fontSize,
       fontWeight: 700,
-      color: theme.appScheme.error,
+      color: readableOn(theme.appScheme.error, theme.appScheme.outline),
       backgroundColor: theme.appScheme.outline,
       boxShadow: "none",
       "&:hover, &:active, &.Mui-disabled": {

@@ -79,12 +79,14 @@ function AlertDialogBody(props: DefaultAlertDialogOptions): ReactNode {
             message: props.okButtonLabel,
             isLoading: props.isOkButtonActiveLoading ?? false,
             customTooltipMessage: props.customOkTooltipButtonMessage,
+            scaleLabelToFit: true,
             buttonStyle: props.customOkStyle ?? { ...rowButtonInsets, width: "100%" },
           })}
         {props.onCancelPressed &&
           defaultButton(props.onCancelPressed, ButtonType.filled, {
             message: props.cancelButtonLabel,
             customTooltipMessage: props.customCanceledTooltipButtonMessage,
+            scaleLabelToFit: true,
             buttonStyle: {
               ...rowButtonInsets,
               width: "100%",
@@ -202,6 +204,7 @@ function WarningDialogBody(props: WarningDialogBodyProps): ReactNode {
         {defaultButton(props.onOkPressed, ButtonType.filled, {
           message: props.okButtonLabel,
           customTooltipMessage: props.okTooltip,
+          scaleLabelToFit: true,
           textStyle: labelStyle,
           buttonStyle: {
             width: "100%",

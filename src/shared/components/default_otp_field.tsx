@@ -62,7 +62,7 @@ function DefaultOtpField(props: DefaultOtpFieldProps): ReactNode {
       dir="ltr"
       length={otpLength}
       value={value}
-      sx={{ justifyContent: "center", direction: "ltr", gap: "8px" }}
+      sx={{ justifyContent: "center", gap: "8px" }}
       validateChar={(character) => /^\d$/.test(character)}
       onChange={(next) => {
         controller.text = next;

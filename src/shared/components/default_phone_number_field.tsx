@@ -165,6 +165,9 @@ function DefaultPhoneNumberField(props: DefaultPhoneNumberFieldProps): ReactNode
         value={text}
         onChange={change}
         disableDropdown
+        // The dial code lives in the country button; the field shows the national number only.
+        forceCallingCode
+        defaultCountry={initial.current.isoCode}
         disabled={!isEnabled}
         label={props.label}
         placeholder={phoneNumberHint}

@@ -2,6 +2,7 @@ import { createTheme, type CSSProperties, type Theme } from "@mui/material/style
 import type { CSSProperties as ReactCSSProperties } from "react";
 import {
   colorSchemeFor,
+  readableOn,
   currentColorScheme,
   paletteFor,
   type AppColorScheme,
@@ -424,7 +425,18 @@ export function buildAppTheme(mode: ThemeMode, direction: TextDirection = "ltr")
         },
       },
       MuiFormLabel: {
-        styleOverrides: { root: { "&.Mui-focused": { color: scheme.primary } } },
+        styleOverrides: {
+          root: {
+            "&.Mui-focused": { color: scheme.primary },
+            "&.Mui-error": { color: readableOn(scheme.error, scheme.surface) },
+          },
+        },
+      },
+      // Error texts in the brand red would not reach AA on the surface; they take its readable tone.
+      MuiFormHelperText: {
+        styleOverrides: {
+          root: { "&.Mui-error": { color: readableOn(scheme.error, scheme.surface) } },
+        },
       },
       MuiInputAdornment: {
         styleOverrides: { root: { color: scheme.onSurfaceVariant } },

@@ -250,6 +250,17 @@ export const defaultBaseSuccessColor = (): string => paletteFor(readDarkMode()).
 /** Rating stars. */
 export const defaultBaseGoldColor = (): string => paletteFor(readDarkMode()).baseGold;
 
+/** `color` at `alpha` (0 to 1) laid over the opaque `background`, as one opaque colour. */
+export function blendOver(color: string, alpha: number, background: string): string {
+  const channels = (hex: string) => [1, 3, 5].map((at) => parseInt(hex.slice(at, at + 2), 16));
+  const top = channels(color);
+  const bottom = channels(background);
+  const mixed = top.map((value, index) =>
+    Math.round(value * alpha + (bottom[index] ?? 0) * (1 - alpha)),
+  );
+  return `#${mixed.map((value) => value.toString(16).padStart(2, "0")).join("")}`.toUpperCase();
+}
+
 /** The WCAG contrast ratio of two colours. */
 export function contrastRatio(a: string, b: string): number {
   return Contrast.ratioOfTones(Hct.fromInt(argbFromHex(a)).tone, Hct.fromInt(argbFromHex(b)).tone);

@@ -1,0 +1,199 @@
+import { createRequire } from "node:module";
+import type { Browser, BrowserContext, Page } from "playwright-core";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, it } from "vitest";
+import { launchBrowser, openPhonePage, saveScreenshot } from "./browser";
+
+const axePath = createRequire(import.meta.url).resolve("axe-core/axe.min.js");
+const galleryUrl = (query: string) =>
+  new URL(`e2e/pages/gallery.html?${query}`, inject("appUrl")).href;
+
+let browser: Browser;
+let context: BrowserContext;
+let page: Page;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+beforeEach(async () => {
+  ({ context, page } = await openPhonePage(browser));
+});
+afterEach(async () => {
+  await context?.close();
+});
+
+interface AxeViolation {
+  readonly id: string;
+  readonly help: string;
+  readonly nodes: readonly {
+    readonly target: readonly string[];
+    readonly failureSummary?: string;
+  }[];
+}
+
+/** Runs axe-core on the page: the WCAG 2.x A and AA rules. */
+async function axeViolations(): Promise<string[]> {
+  await page.addScriptTag({ path: axePath });
+  const violations = await page.evaluate(async () => {
+    const axe = (
+      window as unknown as {
+        axe: { run: (...args: unknown[]) => Promise<{ violations: AxeViolation[] }> };
+      }
+    ).axe;
+    const result = await axe.run(document, {
+      runOnly: { type: "tag", values: ["wcag2a", "wcag2aa", "wcag21a", "wcag21aa"] },
+    });
+    return result.violations;
+  });
+  return violations.flatMap((violation) =>
+    violation.nodes.map(
+      (node) =>
+        `${violation.id}: ${node.target.join(" ")} — ${node.failureSummary ?? violation.help}`,
+    ),
+  );
+}
+
+async function openGallery(query: string): Promise<void> {
+  await page.goto(galleryUrl(query));
+  await page.getByRole("heading", { name: "Gallery" }).waitFor();
+  await page.evaluate(() => document.fonts.ready);
+}
+
+const looks = [
+  { mode: "light", lang: "en" },
+  { mode: "dark", lang: "en" },
+  { mode: "light", lang: "ar" },
+  { mode: "dark", lang: "ar" },
+] as const;
+
+const sections = ["buttons", "fields", "blocks"] as const;
+const dialogs = [
+  "alert",
+  "warning",
+  "wallet",
+  "logout",
+  "delete",
+  "ban",
+  "balance",
+  "sheet",
+] as const;
+
+describe.each(looks)(
+  "gallery in $mode, $lang",
+  ({ mode, lang }) => {
+    it.each(sections)("section %s: screenshot and no accessibility violations", async (section) => {
+      await openGallery(`mode=${mode}&lang=${lang}&section=${section}`);
+      if (section === "fields") {
+        await page.getByRole("button", { name: "Check the form" }).click();
+        await page.getByText("This Field Cannot be empty").waitFor();
+      }
+      await saveScreenshot(page, `gallery-${section}-${mode}-${lang}`);
+      expect(await axeViolations()).toEqual([]);
+    });
+
+    it.each(dialogs)("dialog %s: screenshot and no accessibility violations", async (name) => {
+      await openGallery(`mode=${mode}&lang=${lang}&section=dialogs`);
+      await page.evaluate((dialog) => window.gallery.open(dialog), name);
+      await page.getByRole("dialog").waitFor();
+      // Let the 200 ms entrance finish before the picture and the contrast check.
+      await page.waitForFunction(() => {
+        const surface = document.querySelector(".MuiDialog-paper, .MuiDrawer-paper");
+        return (
+          surface !== null &&
+          getComputedStyle(surface).opacity === "1" &&
+          !surface.getAnimations().length
+        );
+      });
+      await saveScreenshot(page, `gallery-dialog-${name}-${mode}-${lang}`);
+      expect(await axeViolations()).toEqual([]);
+    });
+  },
+  120_000,
+);
+
+describe("gallery behaviour", () => {
+  it("the Arabic page is mirrored while the phone and code fields stay left to right", async () => {
+    await openGallery("lang=ar&section=fields");
+    expect(await page.evaluate(() => document.documentElement.dir)).toBe("rtl");
+    const directions = await page.evaluate(() => {
+      const of = (element: Element | null) =>
+        element ? getComputedStyle(element).direction : "none";
+      return {
+        main: of(document.querySelector("main")),
+        phone: of(document.querySelector(".MuiTelInput-TextField input")),
+        code: of(document.querySelector("[data-testid=otp] input")),
+      };
+    });
+    expect(directions).toEqual({ main: "rtl", phone: "ltr", code: "ltr" });
+    // The first code box sits on the left, as in a left-to-right row.
+    const boxes = await page
+      .locator("[data-testid=otp] input")
+      .evaluateAll((inputs) => inputs.map((input) => input.getBoundingClientRect().left));
+    expect(boxes).toEqual([...boxes].sort((a, b) => a - b));
+  });
+
+  it.each(["ban", "balance"])(
+    "the %s dialog refuses the back button and keeps the history in step",
+    async (name) => {
+      await openGallery("section=dialogs");
+      await page.evaluate((dialog) => window.gallery.open(dialog), name);
+      await page.getByRole("dialog").waitFor();
+      const depth = await page.evaluate(() => history.length);
+      await page.goBack({ waitUntil: "commit" }).catch(() => undefined);
+      await page.waitForFunction((before) => history.length >= before, depth);
+      // The refused back put the dialog's history entry back: the dialog is still on top.
+      await page.waitForFunction(() => window.gallery.routes().length === 2);
+      expect(await page.getByRole("dialog").isVisible()).toBe(true);
+      await page.keyboard.press("Escape");
+      expect(await page.evaluate(() => window.gallery.routes())).toEqual([
+        "/gallery",
+        "/app_dialog",
+      ]);
+    },
+  );
+
+  it("the wallet dialog closes on back; its Open wallet opens the wallet after closing", async () => {
+    await openGallery("section=dialogs");
+    await page.evaluate(() => window.gallery.open("wallet"));
+    await page.getByRole("dialog").waitFor();
+    await page.goBack({ waitUntil: "commit" }).catch(() => undefined);
+    await page.waitForFunction(() => window.gallery.routes().length === 1);
+    await page.evaluate(() => window.gallery.open("wallet"));
+    await page.getByRole("button", { name: "Open wallet" }).click();
+    await page.getByRole("heading", { name: "Wallet" }).waitFor();
+    expect(await page.evaluate(() => window.gallery.routes())).toEqual(["/gallery", "/wallet"]);
+  });
+
+  it("a failed log-out shows its message as a toast at the top and the dialog stays", async () => {
+    await openGallery("section=dialogs");
+    await page.evaluate(() => window.gallery.open("logout"));
+    await page.getByRole("button", { name: "Yes" }).click();
+    await page.evaluate(() => window.gallery.failAccountRequest("Connection Exception..."));
+    const toast = page.getByRole("status").filter({ hasText: "Connection Exception..." });
+    await toast.waitFor();
+    const box = await toast.boundingBox();
+    expect(box?.y).toBeLessThan(40);
+    expect(await page.getByRole("dialog").isVisible()).toBe(true);
+    await saveScreenshot(page, "gallery-toast-over-logout");
+    await toast.waitFor({ state: "detached", timeout: 5_000 });
+  });
+
+  it("the phone field's country sheet searches by name and dial code", async () => {
+    await openGallery("section=fields");
+    await page.getByRole("button", { name: /Choose country: \+963/ }).click();
+    const search = page.getByLabel("Search by country name of dial code");
+    await search.fill("216");
+    await page.getByRole("button", { name: /Tunisia/ }).click();
+    await page.getByRole("button", { name: /Choose country: \+216/ }).waitFor();
+    const number = page.locator(".MuiTelInput-TextField input");
+    await number.pressSequentially("20123456");
+    // Formatted for the chosen country while typed, and valid for it when the form checks.
+    expect(await number.inputValue()).toBe("20 123 456");
+    await page.getByRole("button", { name: "Check the form" }).click();
+    await page.getByText("This Field Cannot be empty").waitFor();
+    expect(await page.getByText("Invalid number").count()).toBe(0);
+    await saveScreenshot(page, "gallery-phone-tunisia");
+  });
+});
