@@ -166,6 +166,17 @@ describe("gallery behaviour", () => {
     expect(await page.evaluate(() => window.gallery.routes())).toEqual(["/gallery", "/wallet"]);
   });
 
+  it("in Arabic the wallet dialog's close button stays at the top right", async () => {
+    await openGallery("lang=ar&section=dialogs");
+    await page.evaluate(() => window.gallery.open("wallet"));
+    const paper = await page.locator(".MuiDialog-paper").boundingBox();
+    const closeButton = await page.getByRole("button", { name: "إغلاق" }).boundingBox();
+    expect(paper && closeButton).toBeTruthy();
+    if (!paper || !closeButton) return;
+    expect(closeButton.x).toBeGreaterThan(paper.x + paper.width / 2);
+    expect(closeButton.y).toBeLessThan(paper.y + 16);
+  });
+
   it("a failed log-out shows its message as a toast at the top and the dialog stays", async () => {
     await openGallery("section=dialogs");
     await page.evaluate(() => window.gallery.open("logout"));

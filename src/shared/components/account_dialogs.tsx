@@ -79,11 +79,11 @@ function BalanceWalletDialog(props: {
       <Box sx={{ position: "relative", paddingBlockStart: "40px" }}>
         <Box
           aria-hidden
+          // Inline styles: the right-to-left style cache would mirror left and right here.
+          style={{ left: "50%", transform: "translateX(-50%)" }}
           sx={{
             position: "absolute",
             insetBlockStart: -56,
-            left: "50%",
-            transform: "translateX(-50%)",
             width: 80,
             height: 80,
             borderRadius: "50%",
@@ -101,10 +101,9 @@ function BalanceWalletDialog(props: {
         <IconButton
           aria-label={texts.close}
           onClick={() => void close()}
+          style={{ top: -46, right: -46 }}
           sx={{
             position: "absolute",
-            top: -46,
-            right: -46,
             width: 48,
             height: 48,
             color: scheme.onSurface,

@@ -65,8 +65,8 @@ function DefaultButton(props: DefaultButtonProps): ReactNode {
             props.scaleLabelToFit
               ? {
                   whiteSpace: "nowrap",
-                  // About 0.56 em per character: the size at which the label fills the button.
-                  fontSize: `min(1em, calc(100cqi / ${Math.max(label.length, 1) * 0.56}))`,
+                  // About half an em per character: the size at which the label fills the button.
+                  fontSize: `min(1em, calc(100cqi / ${Math.max(label.length, 1) * 0.5}))`,
                 }
               : undefined
           }
