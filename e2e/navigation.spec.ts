@@ -1,6 +1,6 @@
 import type { Browser, BrowserContext, Page } from "playwright-core";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, it } from "vitest";
-import { launchBrowser, openPhonePage, saveScreenshot } from "./browser";
+import { launchBrowser, openPhonePage } from "./browser";
 
 let browser: Browser;
 let context: BrowserContext;
@@ -56,36 +56,5 @@ describe("navigation", () => {
     await page.getByRole("heading", { name: "Startup" }).waitFor();
     await layer("/home").waitFor({ state: "detached" });
     expect(await layer("/startup").getAttribute("data-current")).toBe("true");
-  });
-
-  it("keeps the screen below a dialog visible but not current until the dialog closes", async () => {
-    await openHome();
-
-    await page.getByRole("button", { name: "Open dialog" }).click();
-    const dialog = page.getByRole("dialog", { name: "Placeholder dialog" });
-    await dialog.waitFor();
-    await page.getByText("Current route: no").waitFor();
-    expect(await layer("/home").isVisible()).toBe(true);
-    expect(await layer("/home").getAttribute("data-current")).toBe("false");
-    expect(await layer("/home").getAttribute("inert")).not.toBeNull();
-    await saveScreenshot(page, "navigation_dialog_over_home");
-
-    await dialog.getByRole("button", { name: "Confirm" }).click();
-
-    await page.getByText("Dialog result: confirmed").waitFor();
-    await page.getByText("Current route: yes").waitFor();
-    expect(await layer("/placeholder_dialog").count()).toBe(0);
-  });
-
-  it("closes only the dialog on back, completing it without a result", async () => {
-    await openHome();
-    await page.getByRole("button", { name: "Open dialog" }).click();
-    await page.getByRole("dialog", { name: "Placeholder dialog" }).waitFor();
-
-    await page.goBack();
-
-    await page.getByText("Dialog result: dismissed").waitFor();
-    await page.getByText("Current route: yes").waitFor();
-    expect(await page.getByRole("heading", { name: "Home" }).isVisible()).toBe(true);
   });
 });

@@ -1,6 +1,6 @@
 import type { Browser, BrowserContext, Page } from "playwright-core";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, it } from "vitest";
-import { launchBrowser, openPhonePage } from "./browser";
+import { launchBrowser, openPhonePage, saveScreenshot } from "./browser";
 
 const harnessUrl = new URL("e2e/pages/route_popups_harness.html", inject("appUrl")).href;
 
@@ -77,5 +77,63 @@ describe("popups of a covered route", () => {
     await page.evaluate(() => window.routeHarness.pop());
 
     await expect.poll(focusedText).toBe("Open dialog");
+  });
+});
+
+describe("dialog routes and the back button", () => {
+  const layer = (name: string) => page.locator(`[data-route="${name}"]`);
+
+  it("keeps the screen below a dialog visible but not current until the dialog closes", async () => {
+    await page.getByRole("button", { name: "Ask", exact: true }).click();
+    const dialog = page.getByRole("dialog", { name: "Confirm dialog" });
+    await dialog.waitFor();
+
+    await page.getByText("Lower covered").waitFor();
+    expect(await layer("/lower").isVisible()).toBe(true);
+    expect(await layer("/lower").getAttribute("inert")).not.toBeNull();
+    expect(await focusedText()).toBe("Confirm dialog");
+    await saveScreenshot(page, "navigation_dialog_over_screen");
+
+    await dialog.getByRole("button", { name: "Yes" }).click();
+
+    await page.getByText("Answer: true").waitFor();
+    await page.getByText("Lower on top").waitFor();
+    expect(await layer("/confirm").count()).toBe(0);
+  });
+
+  it("closes only the dialog on back, completing it without a result", async () => {
+    await page.getByRole("button", { name: "Ask", exact: true }).click();
+    await page.getByRole("dialog", { name: "Confirm dialog" }).waitFor();
+
+    await page.goBack();
+
+    await page.getByText("Answer: dismissed").waitFor();
+    expect(await page.evaluate(() => window.routeHarness.depth())).toBe(1);
+  });
+
+  it("keeps a route that refuses the back action, with the history in step", async () => {
+    await page.getByRole("button", { name: "Ask locked" }).click();
+    const dialog = page.getByRole("dialog", { name: "Confirm dialog" });
+    await dialog.waitFor();
+    const historyDepth = () =>
+      page.evaluate(
+        () => (history.state as { lumraNavigator?: { depth: number } }).lumraNavigator?.depth,
+      );
+    expect(await historyDepth()).toBe(2);
+
+    await page.goBack();
+    await page.keyboard.press("Escape");
+    await page.goBack();
+
+    // Each refused back puts the route's history entry back, so the history never runs short of
+    // the stack and a later back does not leave the page.
+    await expect.poll(historyDepth).toBe(2);
+    expect(await dialog.isVisible()).toBe(true);
+    expect(await page.evaluate(() => window.routeHarness.depth())).toBe(2);
+    expect(await page.getByText("Answer: none").isVisible()).toBe(true);
+
+    await dialog.getByRole("button", { name: "Yes" }).click();
+    await page.getByText("Answer: true").waitFor();
+    await expect.poll(historyDepth).toBe(1);
   });
 });

@@ -5,7 +5,7 @@ import { join } from "node:path";
 import { gzipSync } from "node:zlib";
 
 const BUDGET_KB = 250;
-const dist = "dist";
+const dist = process.env.LUMRA_DIST_DIR ?? "dist";
 const manifest = JSON.parse(readFileSync(join(dist, ".vite", "manifest.json"), "utf8"));
 const entry = Object.values(manifest).find((chunk) => chunk.isEntry);
 if (!entry) throw new Error("no entry chunk in dist/.vite/manifest.json; run npm run build first");

@@ -81,6 +81,18 @@ export interface AppLocalizations {
   /** A car's year out of range. */
   readonly enterValidYear: string;
 
+  // The error screen shown where a part of a screen fails to draw.
+  /** Its heading. */
+  readonly errorScreenTitle: string;
+  /** Its sub-heading. */
+  readonly errorScreenSubtitle: string;
+  /** Its explanation. */
+  readonly errorScreenExplanation: string;
+  /** Its button, which starts the app over at its first screen. */
+  readonly errorScreenGoBack: string;
+  /** The toast when the error screen has no navigator to go back with. */
+  readonly errorWithNavigationProcess: string;
+
   // Wallet, top-ups and transfers.
   /** Title of the top-up sheet and the drawer's top-up entry. */
   readonly chargeWallet: string;

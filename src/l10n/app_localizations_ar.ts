@@ -189,4 +189,10 @@ export class AppLocalizationsAr implements AppLocalizations {
   readonly homeTitle = "الرئيسية";
   readonly locationOffWhileOnline =
     "أنت متصل، لكن بدون موقعك لا يمكن أن تصلك أي رحلات. اسمح بالوصول إلى الموقع لتلقي الرحلات.";
+  readonly errorScreenTitle = "خطأ 404";
+  readonly errorScreenSubtitle = "الصفحة غير موجودة";
+  readonly errorScreenExplanation =
+    "عذرًا! يبدو أن هذه الصفحة غير متوفرة.يرجى إعادة تشغيل التطبيق أو العودة إلى الصفحة الرئيسية.";
+  readonly errorScreenGoBack = "العودة للخلف";
+  readonly errorWithNavigationProcess = "خطأ في عملية التنقل";
 }

@@ -194,4 +194,10 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly homeTitle = "Home";
   readonly locationOffWhileOnline =
     "You are online, but without your location no trips can reach you. Allow location access to receive trips.";
+  readonly errorScreenTitle = "Error 404";
+  readonly errorScreenSubtitle = "Page Not Found";
+  readonly errorScreenExplanation =
+    "Oops! It looks like this page is not available.Please restart the app or go back to the home page.";
+  readonly errorScreenGoBack = "Go Back";
+  readonly errorWithNavigationProcess = "Error with navigation process";
 }

@@ -198,4 +198,10 @@ export class AppLocalizationsFr implements AppLocalizations {
   readonly homeTitle = "Accueil";
   readonly locationOffWhileOnline =
     "Vous êtes en ligne, mais sans votre position aucune course ne peut vous parvenir. Autorisez l'accès à la position pour recevoir des courses.";
+  readonly errorScreenTitle = "Erreur 404";
+  readonly errorScreenSubtitle = "Page non trouvée";
+  readonly errorScreenExplanation =
+    "Oups ! Il semble que cette page ne soit pas disponible. Veuillez redémarrer l'application ou retourner à la page d'accueil.";
+  readonly errorScreenGoBack = "Retour";
+  readonly errorWithNavigationProcess = "Erreur lors du processus de navigation";
 }

@@ -1,22 +1,15 @@
 import { render, screen } from "@testing-library/react";
 import type { ReactNode } from "react";
-import { afterEach, describe, expect, it, vi } from "vitest";
-import { installFakePlatform, type FakePlatform } from "../../test/fake_platform";
-import { installRecordingBlocObserver } from "../../test/recording_bloc_observer";
+import { describe, expect, it, vi } from "vitest";
+import { composeTestApp } from "../../test/composed_app";
 import { AuthService } from "../layers/service/auth_service/auth_service";
 import { AppCubit } from "../layout/cubit/app_cubit";
 import { NotificationCubit } from "../modules/drawer_screens/notification/cubit/notification_cubit";
 import { PaymentCubit } from "../modules/payment/cubit/payment_cubit";
 import { TripCubit } from "../modules/trip/cubit/trip_cubit";
 import { TripBidCubit } from "../modules/trip_bid/cubit/trip_bid_cubit";
-import { FirebaseModel } from "../models/local_models/firebase_model";
-import { SecureStorageModel } from "../models/local_models/secure_storage_model";
-import { setBlocObserver } from "../shared/bloc/bloc_observer";
 import { useCubit } from "../shared/bloc/cubit_react";
-import { ServiceLocator } from "../shared/components/service_locator";
-import { LoggerImp } from "../shared/helpers/logger/logger_imp";
-import { getCurrentLocale, setCurrentLocale } from "../shared/localization/current_locale";
-import { Locale } from "../shared/localization/locale";
+import { getCurrentLocale } from "../shared/localization/current_locale";
 import { Localization } from "../shared/localization/localization";
 import { CacheHelper } from "../shared/network/cache_helper";
 import { endPoints } from "../shared/network/end_points";
@@ -25,38 +18,9 @@ import { NotificationsDioHelper } from "../shared/network/notifications_dio_help
 import { ForegroundNotificationService } from "../shared/services/foreground_notification_service";
 import { createAppNavigator } from "../shared/routes/app_routes";
 import { AppHoldersProvider } from "./app_holders";
-import { composeApp, type ComposedApp } from "./compose_app";
 import { MyApp } from "./my_app";
 
-const composed: ComposedApp[] = [];
-
-afterEach(() => {
-  for (const app of composed.splice(0)) app.dispose();
-  setBlocObserver(undefined);
-  CacheHelper.reset();
-  SecureStorageModel.reset();
-  LoggerImp.reset();
-  Localization.reset();
-  ForegroundNotificationService.resetForTest();
-  FirebaseModel.resetForTest();
-  setCurrentLocale(new Locale("en"));
-});
-
-/** The app as the start-up composes it, over fakes seeded by `seed`. */
-async function compose(seed: (platform: FakePlatform) => void = () => {}) {
-  let platform: FakePlatform | undefined;
-  const { observer } = installRecordingBlocObserver();
-  const app = await composeApp({
-    installPorts: () => {
-      platform = installFakePlatform();
-      seed(platform);
-    },
-    locator: new ServiceLocator(),
-    observer,
-  });
-  composed.push(app);
-  return { app, observer, platform: platform as FakePlatform };
-}
+const compose = composeTestApp;
 
 describe("composeApp", () => {
   it("initialises every client and store, registers the services and makes AppCubit", async () => {

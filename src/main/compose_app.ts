@@ -38,6 +38,7 @@ import { NotificationsDioHelper } from "../shared/network/notifications_dio_help
 import { ConnectivityPlusService } from "../shared/services/connectivity_plus_service";
 import { ForegroundNotificationService } from "../shared/services/foreground_notification_service";
 import { MqttService } from "../shared/services/mqtt_service";
+import { bindDarkModeFlag } from "../shared/styles/colors";
 import { lazyHolder, madeHolder, type AppHolder } from "./app_holders";
 
 export interface ComposeAppOptions {
@@ -150,6 +151,8 @@ export async function composeApp(options: ComposeAppOptions): Promise<ComposedAp
   const isDarkTheme = CacheHelper.getBool(CacheHelperKeys.isDarkTheme) ?? false;
 
   const appCubit = new AppCubit(createAppCubitServices(locator));
+  // The colours screens pick themselves follow the same flag as the theme on screen.
+  bindDarkModeFlag(() => appCubit.isDarkMode);
   appCubit.changeTheme(isDarkTheme);
   return {
     appCubit,

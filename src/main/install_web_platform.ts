@@ -57,6 +57,11 @@ export async function installWebPlatform(options: WebPlatformOptions = {}) {
   if (import.meta.env?.DEV === true && typeof EventSource !== "undefined") {
     startDevPushBridge(endPoints.devServerControlUrl);
   }
+  // The two stores open side by side; neither waits for the other.
+  const [keyValueStore, secureStore] = await Promise.all([
+    WebKeyValueStore.open(),
+    WebSecureStore.open({ onReadError: options.onSecureStoreReadError }),
+  ]);
   return {
     audioPlayer: audioPlayerSlot.install(createWebAudioPlayer()),
     batteryOptimization: batteryOptimizationSlot.install(createWebBatteryOptimization()),
@@ -78,10 +83,8 @@ export async function installWebPlatform(options: WebPlatformOptions = {}) {
     ),
     logFile: logFileSlot.install(createWebLogFile()),
     remoteConfig: remoteConfigSlot.install(createWebRemoteConfig()),
-    keyValueStore: keyValueStoreSlot.install(await WebKeyValueStore.open()),
-    secureStore: secureStoreSlot.install(
-      await WebSecureStore.open({ onReadError: options.onSecureStoreReadError }),
-    ),
+    keyValueStore: keyValueStoreSlot.install(keyValueStore),
+    secureStore: secureStoreSlot.install(secureStore),
   };
 }
 

@@ -1,5 +1,7 @@
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
+import { FirebaseModel } from "../models/local_models/firebase_model";
+import { analyticsRouteObserver } from "../shared/routes/analytics_route_observer";
 import { createAppNavigator } from "../shared/routes/app_routes";
 import { composeApp } from "./compose_app";
 import { installWebPlatform } from "./install_web_platform";
@@ -12,6 +14,9 @@ const app = await composeApp({ installPorts: installWebPlatform });
 
 createRoot(container).render(
   <StrictMode>
-    <MyApp app={app} navigator={createAppNavigator()} />
+    <MyApp
+      app={app}
+      navigator={createAppNavigator([analyticsRouteObserver(() => FirebaseModel.analytics)])}
+    />
   </StrictMode>,
 );

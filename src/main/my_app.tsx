@@ -1,13 +1,23 @@
-import CssBaseline from "@mui/material/CssBaseline";
-import { createTheme, ThemeProvider } from "@mui/material/styles";
-import { useMemo, type ReactNode } from "react";
+import GlobalStyles from "@mui/material/GlobalStyles";
+import { useEffect, type ErrorInfo, type ReactNode } from "react";
+import { AppLocalizationsScope, useAppLocalizations } from "../l10n/app_localizations_scope";
 import type { AppCubit } from "../layout/cubit/app_cubit";
-import { useCubitSelector } from "../shared/bloc/cubit_react";
+import { endsSignedInSession } from "../layout/cubit/app_cubit_account";
+import { useCubitListener, useCubitSelector } from "../shared/bloc/cubit_react";
+import { ToastHost } from "../shared/components/toast_notification";
+import { LoggerImp } from "../shared/helpers/logger/logger_imp";
+import { getCurrentLocale, textDirectionOf } from "../shared/localization/current_locale";
+import { Locale } from "../shared/localization/locale";
 import { navigatorKey } from "../shared/routes/app_navigator";
 import { allRoutes, type createAppNavigator } from "../shared/routes/app_routes";
-import { NavigatorView } from "../shared/routes/navigator_view";
+import type { NavigatorState, RouteMap } from "../shared/routes/navigator_state";
+import { ErrorBoundary } from "../shared/routes/error_boundary";
+import { NavigatorView, type RouteErrorProps } from "../shared/routes/navigator_view";
+import { AppThemeProvider } from "../shared/styles/app_theme_provider";
 import { AppHoldersProvider } from "./app_holders";
 import type { ComposedApp } from "./compose_app";
+import { DefaultErrorWidget } from "./default_error_widget";
+import { endSignedInSession } from "./session_end";
 
 export interface MyAppProps {
   /** The app as `composeApp` put it together. */
@@ -15,38 +25,90 @@ export interface MyAppProps {
   readonly navigator: ReturnType<typeof createAppNavigator>;
 }
 
-/** The app root: the app-wide holders, the theme, baseline styles and the root navigator. */
+// A theme change fades over 200 ms instead of flashing.
+const themeTransition = (
+  <GlobalStyles
+    styles={{ body: { transition: "background-color 200ms ease, color 200ms ease" } }}
+  />
+);
+
+/**
+ * The app root: the app-wide holders, the texts of the current language, the theme of the current
+ * mode and direction, the root navigator with its error screen, the toast layer, and the end of
+ * the session after a logout or an account deletion.
+ */
 export function MyApp({ app, navigator }: MyAppProps): ReactNode {
   return (
     <AppHoldersProvider holders={app.holders}>
-      <AppShell appCubit={app.appCubit}>
-        <div style={{ height: "100dvh" }}>
-          <NavigatorView
-            navigator={navigator}
-            routes={allRoutes}
-            navigatorKey={navigatorKey}
-            followBrowserHistory
-          />
-        </div>
-      </AppShell>
+      <AppShell appCubit={app.appCubit} navigator={navigator} />
     </AppHoldersProvider>
   );
 }
 
-function AppShell(props: { readonly appCubit: AppCubit; readonly children: ReactNode }): ReactNode {
-  const isDarkMode = useCubitSelector(
-    props.appCubit,
-    (_state, cubit: AppCubit) => cubit.isDarkMode,
-  );
-  // The UI kit's light and dark themes take the place of these once they exist.
-  const theme = useMemo(
-    () => createTheme({ palette: { mode: isDarkMode ? "dark" : "light" } }),
-    [isDarkMode],
-  );
+function AppShell(props: {
+  readonly appCubit: AppCubit;
+  readonly navigator: ReturnType<typeof createAppNavigator>;
+}): ReactNode {
+  const { appCubit, navigator } = props;
+  // The language and the theme take effect with the AppCubit state that announces them.
+  const isDarkMode = useCubitSelector(appCubit, (_state, cubit: AppCubit) => cubit.isDarkMode);
+  const languageCode = useCubitSelector(appCubit, () => getCurrentLocale().languageCode);
+  const locale = new Locale(languageCode);
+  const direction = textDirectionOf(locale);
+  useCubitListener(appCubit, (state) => {
+    if (endsSignedInSession(state)) void endSignedInSession(appCubit, navigator);
+  });
   return (
-    <ThemeProvider theme={theme}>
-      <CssBaseline />
-      {props.children}
-    </ThemeProvider>
+    <AppLocalizationsScope locale={locale}>
+      <DocumentTexts languageCode={languageCode} direction={direction} />
+      <AppThemeProvider mode={isDarkMode ? "dark" : "light"} direction={direction}>
+        {themeTransition}
+        <ErrorBoundary
+          fallback={() => <DefaultErrorWidget navigator={rootNavigatorNow()} />}
+          onError={recordRenderError}
+        >
+          <div style={{ height: "100dvh" }}>
+            <NavigatorView
+              navigator={navigator}
+              routes={allRoutes}
+              navigatorKey={navigatorKey}
+              followBrowserHistory
+              errorScreen={RouteErrorScreen}
+              onRouteError={recordRenderError}
+            />
+          </div>
+        </ErrorBoundary>
+        <ToastHost />
+      </AppThemeProvider>
+    </AppLocalizationsScope>
   );
+}
+
+function RouteErrorScreen({ navigator }: RouteErrorProps): ReactNode {
+  return <DefaultErrorWidget navigator={navigator} />;
+}
+
+/** The root navigator while its view is mounted; undefined when the failure came before it. */
+function rootNavigatorNow(): NavigatorState<RouteMap> | undefined {
+  return navigatorKey.currentState as unknown as NavigatorState<RouteMap> | undefined;
+}
+
+function recordRenderError(error: unknown, info: ErrorInfo): void {
+  LoggerImp.recordFrameworkError(error, info.componentStack ?? undefined);
+}
+
+/** The page's title, language and direction follow the app's texts. */
+function DocumentTexts(props: {
+  readonly languageCode: string;
+  readonly direction: "ltr" | "rtl";
+}): null {
+  const texts = useAppLocalizations();
+  const title = texts?.appTitle;
+  const { languageCode, direction } = props;
+  useEffect(() => {
+    if (title !== undefined) document.title = title.trim();
+    document.documentElement.lang = languageCode;
+    document.documentElement.dir = direction;
+  }, [title, languageCode, direction]);
+  return null;
 }

@@ -1,29 +1,95 @@
-import { HomeScreen } from "../../modules/home";
-import { AppBottomSheetRoute, AppDialogRoute, dialogRefusesBack } from "../components/dialog_route";
-import { PlaceholderDialog } from "../../modules/home/placeholder_dialog";
+import { createElement, lazy } from "react";
+import { SendOtpCreateDtoModel } from "../../models/auth_models/send_otp_create_dto_model";
+import { ActiveTripBidPassengersHelperModel } from "../../models/local_models/active_trip_bid_passengers_helper_model";
+import { TripDataModel } from "../../models/trip_models/trip_data_model";
 import { Startup } from "../../modules/startup";
+import { AppBottomSheetRoute, AppDialogRoute, dialogRefusesBack } from "../components/dialog_route";
 import type { RouteObserver } from "./navigator_state";
 import {
+  argumentOfType,
   createNavigator,
   dialogRoute,
   pageRoute,
-  sheetRoute,
   routeTable,
+  sheetRoute,
+  type RouteComponent,
   type RouteMapOf,
 } from "./route_definition";
 import {
   appBottomSheetRoute,
   appDialogRoute,
+  biddingRoute,
+  carDetailsRoute,
+  chooseTripsRadiusRoute,
+  createDriverAndCarRoute,
+  disabledUserRoute,
   homeRoute,
-  placeholderDialogRoute,
+  notificationRoute,
+  otpRoute,
+  pendingUserRoute,
+  pickYourPassengerRoute,
+  previousTripsRoute,
+  profileRoute,
+  registerRoute,
+  settingsRoute,
+  signUpRoute,
   startupRoute,
+  transferFundsRoute,
+  tripDetailsRoute,
+  tripRoute,
+  walletRoute,
 } from "./route_names";
 
-/** Every route the app opens by name. */
+/**
+ * A screen not built yet: a placeholder under the screen's name, loaded with its route like every
+ * screen but the first. A screen's issue replaces its line in the table below with the screen.
+ */
+function placeholder<A = undefined, R = void>(title: string): RouteComponent<A, R> {
+  return lazy(async () => {
+    const { PlaceholderScreen } = await import("../../modules/placeholder/placeholder_screen");
+    return { default: () => createElement(PlaceholderScreen, { title }) };
+  });
+}
+
+/**
+ * Every route the app opens by name, in one table. Every screen but the Startup screen loads with
+ * its route, so the first screen stays small.
+ */
 export const allRoutes = routeTable([
   pageRoute(startupRoute, Startup),
-  pageRoute(homeRoute, HomeScreen),
-  dialogRoute(placeholderDialogRoute, PlaceholderDialog),
+  pageRoute(
+    homeRoute,
+    lazy(async () => ({ default: (await import("../../modules/home")).HomeScreen })),
+  ),
+  pageRoute(otpRoute, placeholder<SendOtpCreateDtoModel>("OtpScreen"), {
+    checkArgument: argumentOfType(SendOtpCreateDtoModel, "Invalid arguments for OtpScreen route"),
+  }),
+  pageRoute(profileRoute, placeholder("ProfileScreen")),
+  pageRoute(registerRoute, placeholder("RegisterScreen")),
+  pageRoute(signUpRoute, placeholder("SignUpScreen")),
+  pageRoute(createDriverAndCarRoute, placeholder("CreateDriverAndCarScreen")),
+  pageRoute(biddingRoute, placeholder<ActiveTripBidPassengersHelperModel>("BiddingScreen"), {
+    checkArgument: argumentOfType(
+      ActiveTripBidPassengersHelperModel,
+      "Invalid arguments for BiddingScreen route",
+    ),
+  }),
+  pageRoute(pickYourPassengerRoute, placeholder("PickYourPassengerScreen")),
+  pageRoute(notificationRoute, placeholder("NotificationScreen")),
+  pageRoute(walletRoute, placeholder("WalletScreen")),
+  pageRoute(previousTripsRoute, placeholder("PreviousTripsScreen")),
+  pageRoute(tripDetailsRoute, placeholder<TripDataModel>("TripDetails"), {
+    checkArgument: argumentOfType(TripDataModel, "Invalid arguments for TripDetails route"),
+  }),
+  pageRoute(carDetailsRoute, placeholder("CarDetailsScreen")),
+  pageRoute(settingsRoute, placeholder("SettingsScreen")),
+  pageRoute(disabledUserRoute, placeholder("DisabledUserScreen")),
+  pageRoute(pendingUserRoute, placeholder("PendingVerificationUserScreen")),
+  // The active trip cannot be left with the back button: it ends when the trip ends.
+  pageRoute(tripRoute, placeholder("TripScreen"), { refusesBack: () => true }),
+  pageRoute(transferFundsRoute, placeholder("TransferFunds")),
+  pageRoute(chooseTripsRadiusRoute, placeholder("ChooseTripsRadius")),
+  // Every dialog and bottom sheet of the UI kit opens through these two.
   dialogRoute(appDialogRoute, AppDialogRoute, { refusesBack: dialogRefusesBack }),
   sheetRoute(appBottomSheetRoute, AppBottomSheetRoute, { refusesBack: dialogRefusesBack }),
 ]);

@@ -271,3 +271,40 @@ describe("NavigatorState back policy", () => {
     expect(names(navigator)).toEqual(["/first"]);
   });
 });
+
+describe("NavigatorState back handlers", () => {
+  it.each([
+    { refuses: false, handlers: [], closes: true },
+    { refuses: false, handlers: [true, true], closes: true },
+    { refuses: false, handlers: [true, false], closes: false },
+    { refuses: true, handlers: [true], closes: false },
+  ])(
+    "route refusing $refuses, handlers $handlers: closes $closes",
+    async ({ refuses, handlers, closes }) => {
+      const navigator = new NavigatorState<TestRoutes>({
+        initialRoute: { name: "/first" },
+        presentationOf: (name) => presentations[name as keyof TestRoutes],
+        refusesBack: (route) => refuses && route.name === "/confirm",
+      });
+      const answer = navigator.push("/confirm");
+      for (const allowed of handlers) navigator.addBackHandler(navigator.current.key, () => allowed);
+
+      expect(navigator.canGoBack()).toBe(closes);
+      expect(navigator.back()).toBe(closes);
+
+      expect(names(navigator)).toEqual(closes ? ["/first"] : ["/first", "/confirm"]);
+      if (closes) await expect(answer).resolves.toBeUndefined();
+    },
+  );
+
+  it("stops asking a removed handler", () => {
+    const navigator = makeNavigator();
+    navigator.push("/confirm");
+    const remove = navigator.addBackHandler(navigator.current.key, () => false);
+    expect(navigator.back()).toBe(false);
+
+    remove();
+
+    expect(navigator.back()).toBe(true);
+  });
+});

@@ -93,6 +93,8 @@ export class NavigatorState<M extends RouteMap> {
   private nextKey = 1;
   private readonly presentationOf: (name: string) => RoutePresentation | undefined;
   private readonly refusesBack: (route: RouteEntry<M>) => boolean;
+  // Back handlers screens add for their route (route key -> handlers).
+  private readonly backHandlers = new Map<string, (() => boolean)[]>();
 
   constructor(options: NavigatorOptions<M>) {
     this.presentationOf = options.presentationOf;
@@ -209,8 +211,30 @@ export class NavigatorState<M extends RouteMap> {
    * refuses. Answers whether a route was closed.
    */
   back(): boolean {
-    if (!this.canPop() || this.refusesBack(this.top().entry)) return false;
+    if (!this.canGoBack()) return false;
     return this.pop();
+  }
+
+  /** Whether the back action would close the route on top now. */
+  canGoBack(): boolean {
+    if (!this.canPop()) return false;
+    const top = this.top().entry;
+    if (this.refusesBack(top)) return false;
+    return (this.backHandlers.get(top.key) ?? []).every((handler) => handler());
+  }
+
+  /**
+   * Adds a back handler for the route with `key` (a screen with unsaved input, a step that must
+   * finish): while it returns false, the back action leaves that route alone. Returns the function
+   * that removes it.
+   */
+  addBackHandler(key: string, handler: () => boolean): () => void {
+    this.backHandlers.set(key, [...(this.backHandlers.get(key) ?? []), handler]);
+    return () => {
+      const left = (this.backHandlers.get(key) ?? []).filter((item) => item !== handler);
+      if (left.length === 0) this.backHandlers.delete(key);
+      else this.backHandlers.set(key, left);
+    };
   }
 
   /** Pops until the top route matches `predicate`, stopping at the bottom route in any case. */

@@ -2,18 +2,23 @@ import { ThemeProvider, useTheme } from "@mui/material/styles";
 import {
   createContext,
   memo,
+  Suspense,
   useCallback,
   useContext,
   useEffect,
+  useEffectEvent,
   useMemo,
   useRef,
   useState,
   useSyncExternalStore,
+  type ComponentType,
   type CSSProperties,
+  type ErrorInfo,
   type ReactNode,
 } from "react";
 import { CubitProvider } from "../bloc/cubit_react";
 import { bindBrowserHistory } from "./browser_history";
+import { ErrorBoundary } from "./error_boundary";
 import type { NavigatorKey } from "./navigator_key";
 import {
   routeLayers,
@@ -43,6 +48,20 @@ export interface NavigatorViewProps<T extends RouteTable> {
   readonly navigatorKey?: NavigatorKey<RouteMapOf<T>>;
   /** Mirrors the stack in the browser history, so the back button closes the top route. */
   readonly followBrowserHistory?: boolean;
+  /**
+   * Drawn in place of a route whose screen fails to draw (a wrong argument included); without it
+   * the failure goes up to the view's parent.
+   */
+  readonly errorScreen?: ComponentType<RouteErrorProps>;
+  /** Told about every failure a route's screen had while drawing. */
+  readonly onRouteError?: (error: unknown, info: ErrorInfo) => void;
+}
+
+/** What the error screen of a route gets. */
+export interface RouteErrorProps {
+  readonly error: unknown;
+  /** The navigator the failed route belongs to. */
+  readonly navigator: NavigatorState<RouteMap>;
 }
 
 const stackStyle: CSSProperties = { position: "relative", width: "100%", height: "100%" };
@@ -54,7 +73,7 @@ const headingSelector = 'h1, h2, [role="heading"]';
  * screens below the top stay alive. Only the top route takes input.
  */
 export function NavigatorView<T extends RouteTable>(props: NavigatorViewProps<T>): ReactNode {
-  const { routes, navigatorKey, followBrowserHistory = false } = props;
+  const { routes, navigatorKey, followBrowserHistory = false, errorScreen, onRouteError } = props;
   const navigator = props.navigator as unknown as NavigatorState<RouteMap>;
   const entries = useSyncExternalStore(
     navigator.subscribe,
@@ -90,6 +109,8 @@ export function NavigatorView<T extends RouteTable>(props: NavigatorViewProps<T>
             interactive={layer.interactive}
             navigator={navigator}
             takesFocus={layer.entry.key !== initialKey}
+            errorScreen={errorScreen}
+            onRouteError={onRouteError}
           />
         ))}
       </div>
@@ -105,11 +126,14 @@ interface RouteLayerViewProps {
   readonly navigator: NavigatorState<RouteMap>;
   /** Moves the focus to the route's heading when it mounts (every route but the first). */
   readonly takesFocus: boolean;
+  readonly errorScreen: ComponentType<RouteErrorProps> | undefined;
+  readonly onRouteError: ((error: unknown, info: ErrorInfo) => void) | undefined;
 }
 
 // Memoised so a change of the stack re-renders only the routes whose place in it changed.
 const RouteLayerView = memo(function RouteLayerView(props: RouteLayerViewProps): ReactNode {
   const { entry, definition, visible, interactive, navigator, takesFocus } = props;
+  const { errorScreen: ErrorScreen, onRouteError } = props;
   const close = useCallback(
     (result?: unknown) => {
       navigator.removeRoute(entry.key, result);
@@ -126,7 +150,11 @@ const RouteLayerView = memo(function RouteLayerView(props: RouteLayerViewProps):
   const portalRef = useRef<HTMLDivElement>(null);
   const theme = usePortalTheme(portalRef);
   if (!definition) throw new Error(`No route named "${entry.name}" in the route table.`);
-  const Component = definition.component;
+  const screen = (
+    <Suspense fallback={null}>
+      <RouteScreen definition={definition} argument={entry.argument} close={close} />
+    </Suspense>
+  );
   return (
     <div
       ref={layerRef}
@@ -142,13 +170,36 @@ const RouteLayerView = memo(function RouteLayerView(props: RouteLayerViewProps):
       <RouteContext.Provider value={scope}>
         <ThemeProvider theme={theme}>
           <OwnedHolders holders={definition.holders} argument={entry.argument}>
-            <Component argument={entry.argument as never} close={close} />
+            {ErrorScreen ? (
+              <ErrorBoundary
+                fallback={(error) => <ErrorScreen error={error} navigator={navigator} />}
+                onError={onRouteError}
+              >
+                {screen}
+              </ErrorBoundary>
+            ) : (
+              screen
+            )}
           </OwnedHolders>
         </ThemeProvider>
       </RouteContext.Provider>
     </div>
   );
 });
+
+/** Draws the route's component with its argument, checked first when the route checks it. */
+function RouteScreen(props: {
+  readonly definition: AnyRouteDefinition;
+  readonly argument: unknown;
+  readonly close: (result?: unknown) => void;
+}): ReactNode {
+  const { definition, close } = props;
+  const argument = definition.checkArgument
+    ? definition.checkArgument(props.argument)
+    : props.argument;
+  const Component = definition.component;
+  return <Component argument={argument as never} close={close} />;
+}
 
 /**
  * The app's theme with one change: every portal of MUI (modals, dialogs, menus, popovers,
@@ -205,26 +256,38 @@ function useRouteFocus(
     const layer = layerRef.current;
     const before = wasInteractive.current;
     wasInteractive.current = interactive;
-    if (!layer || !interactive) return;
+    if (!layer || !interactive) return undefined;
     if (before === undefined) {
-      if (takesFocus) focusHeading(layer);
+      // A screen that loads lazily has no heading yet; it takes the focus once it appears.
+      if (takesFocus && !focusHeading(layer)) return whenHeadingAppears(layer);
       return;
     }
-    if (before) return;
+    if (before) return undefined;
     const target = lastFocused.current;
     if (target && target.isConnected && layer.contains(target)) {
       target.focus({ preventScroll: true });
     } else {
       focusHeading(layer);
     }
+    return undefined;
   }, [layerRef, interactive, takesFocus]);
 }
 
-function focusHeading(layer: HTMLElement): void {
+function focusHeading(layer: HTMLElement): boolean {
   const heading = layer.querySelector<HTMLElement>(headingSelector);
-  if (!heading) return;
+  if (!heading) return false;
   if (!heading.hasAttribute("tabindex")) heading.setAttribute("tabindex", "-1");
   heading.focus({ preventScroll: true });
+  return true;
+}
+
+/** Focuses the layer's heading as soon as one is added; the returned function stops waiting. */
+function whenHeadingAppears(layer: HTMLElement): () => void {
+  const observer = new MutationObserver(() => {
+    if (focusHeading(layer)) observer.disconnect();
+  });
+  observer.observe(layer, { childList: true, subtree: true });
+  return () => observer.disconnect();
 }
 
 /** Gives the route the state holders it owns: made at their first lookup, closed when it closes. */
@@ -267,6 +330,17 @@ export function useRouteIsCurrent(): () => boolean {
   const scope = useContext(RouteContext);
   if (!scope) throw new Error("useRouteIsCurrent is used outside a route.");
   return scope.isCurrentNow;
+}
+
+/**
+ * Lets the screen refuse the back action while `handler` returns false (a form with unsaved
+ * input, a step that must finish). The browser history stays in step with the stack.
+ */
+export function useBackHandler(handler: () => boolean): void {
+  const navigator = useNavigatorState();
+  const { key } = useRouteScope();
+  const onBack = useEffectEvent(handler);
+  useEffect(() => navigator.addBackHandler(key, () => onBack()), [navigator, key]);
 }
 
 /** The stack key and name of the route this component belongs to. */

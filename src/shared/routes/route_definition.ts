@@ -1,4 +1,5 @@
 import type { ReactNode } from "react";
+import { RouteArgumentException } from "../helpers/exceptions/exceptions";
 import type { AnyCubit } from "../bloc/bloc_observer";
 import type { CubitKey } from "../bloc/cubit_react";
 import {
@@ -45,9 +46,18 @@ export interface RouteOptions<A> {
   readonly holders?: readonly OwnedHolder<A>[];
   /** Whether the route, opened with `argument`, refuses the back action. */
   readonly refusesBack?: (argument: A) => boolean;
+  /**
+   * Checks the argument the route was opened with and returns it typed; throws (a
+   * `RouteArgumentException`) when it is not what the screen needs. Runs when the route is drawn,
+   * so the error screen takes the route's place.
+   */
+  readonly checkArgument?: (argument: unknown) => A;
 }
 
-/** One named route: its name, how it is shown and the component that draws it. */
+/**
+ * One named route (the route table's route model): its name, how it is shown, the component that
+ * draws it, and what it checks and owns.
+ */
 export interface RouteDefinition<N extends string = string, A = unknown, R = unknown> {
   readonly name: N;
   readonly presentation: RoutePresentation;
@@ -55,7 +65,16 @@ export interface RouteDefinition<N extends string = string, A = unknown, R = unk
   readonly holders?: readonly OwnedHolder<A>[];
   /** Whether the route, opened with `argument`, refuses the back action. */
   readonly refusesBack?: (argument: A) => boolean;
+  /** The argument check of `RouteOptions`; its result is what the component receives. */
+  readonly checkArgument?: (argument: unknown) => unknown;
 }
+
+/** The route table's entry for one route. */
+export type RouteModel<N extends string = string, A = unknown, R = unknown> = RouteDefinition<
+  N,
+  A,
+  R
+>;
 
 // The widest definition every concrete one is assignable to (the argument sits in a parameter
 // position, so its widest form is `never`).
@@ -129,4 +148,18 @@ export function createNavigator<T extends RouteTable>(
       false,
     observers,
   });
+}
+
+/**
+ * The argument check of a route that needs an instance of `type`: anything else, or no argument,
+ * raises `RouteArgumentException` with `message`.
+ */
+export function argumentOfType<A>(
+  type: abstract new (...args: never[]) => A,
+  message: string,
+): (argument: unknown) => A {
+  return (argument) => {
+    if (argument instanceof type) return argument;
+    throw new RouteArgumentException(message);
+  };
 }

@@ -1,0 +1,179 @@
+import { act, fireEvent, render, screen, within } from "@testing-library/react";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { composeTestApp } from "../../test/composed_app";
+import { FakeAnalytics } from "../platform/analytics/fake";
+import { useCubitListener } from "../shared/bloc/cubit_react";
+import {
+  currentAccessToken,
+  setCurrentAccessToken,
+  setCurrentRefreshToken,
+} from "../shared/components/token_functions";
+import {
+  clearToasts,
+  showToastNotification,
+  ToastHost,
+  toastDurationMs,
+} from "../shared/components/toast_notification";
+import { analyticsRouteObserver } from "../shared/routes/analytics_route_observer";
+import { createAppNavigator } from "../shared/routes/app_routes";
+import { createNavigator, pageRoute, routeTable } from "../shared/routes/route_definition";
+import { homeRoute, profileRoute, startupRoute } from "../shared/routes/route_names";
+import { goBackFromError } from "./default_error_widget";
+import { MyApp } from "./my_app";
+import { endSignedInSession, sessionEndPauseMs } from "./session_end";
+
+afterEach(() => {
+  clearToasts();
+  vi.useRealTimers();
+});
+
+const names = (navigator: { entries: readonly { name: string }[] }) =>
+  navigator.entries.map((entry) => entry.name);
+
+describe("MyApp", () => {
+  it.each([
+    { saved: {} as Record<string, string>, lang: "en", dir: "ltr", title: "Lumra" },
+    { saved: { language: "fr" }, lang: "fr", dir: "ltr", title: "Lumra" },
+    { saved: { language: "ar" }, lang: "ar", dir: "rtl", title: "لومرا" },
+  ])("starts in the saved language: $lang, $dir", async ({ saved, lang, dir, title }) => {
+    const { app } = await composeTestApp((platform) => platform.keyValueStore.seed(saved));
+
+    render(<MyApp app={app} navigator={createAppNavigator()} />);
+
+    expect(document.documentElement.lang).toBe(lang);
+    expect(document.documentElement.dir).toBe(dir);
+    expect(document.title).toBe(title);
+    expect(document.querySelector(`[dir="${dir}"]`)).not.toBeNull();
+  });
+
+  it("switches language and direction with the state that announces the change", async () => {
+    const { app } = await composeTestApp();
+    render(<MyApp app={app} navigator={createAppNavigator()} />);
+
+    await act(() => app.appCubit.changeLanguage("ar"));
+
+    expect(document.documentElement.dir).toBe("rtl");
+    expect(document.title).toBe("لومرا");
+  });
+
+  it("shows a toast asked for by a state-holder listener, top centre, gone after 3 s", async () => {
+    vi.useFakeTimers();
+    const { app } = await composeTestApp();
+    function ThemeToast() {
+      useCubitListener(app.appCubit, (state) => {
+        if (state.type === "AppChangeThemeModeState") showToastNotification("Theme changed");
+      });
+      return null;
+    }
+    render(
+      <>
+        <MyApp app={app} navigator={createAppNavigator()} />
+        <ThemeToast />
+      </>,
+    );
+
+    const host = within(screen.getByRole("region"));
+
+    act(() => app.appCubit.changeTheme(true));
+    expect(host.getAllByRole("status").map((e) => e.textContent)).toEqual(["Theme changed"]);
+    act(() => showToastNotification("Second", { description: "stacked under the first" }));
+    expect(host.getAllByRole("status")).toHaveLength(2);
+
+    await act(() => vi.advanceTimersByTimeAsync(toastDurationMs - 100));
+    expect(host.getAllByRole("status")).toHaveLength(2);
+    // Each closes by itself, then fades out.
+    await act(() => vi.advanceTimersByTimeAsync(200));
+    await act(() => vi.advanceTimersByTimeAsync(500));
+
+    expect(host.queryAllByRole("status")).toEqual([]);
+  });
+
+  it("closes a toast at once with its close button", async () => {
+    const { app } = await composeTestApp();
+    render(<MyApp app={app} navigator={createAppNavigator()} />);
+    const host = within(screen.getByRole("region"));
+    act(() => showToastNotification("Saved"));
+
+    fireEvent.click(host.getByRole("button", { name: "Close" }));
+
+    await vi.waitFor(() => expect(host.queryByRole("status")).toBeNull());
+  });
+});
+
+describe("the error screen's Go Back", () => {
+  const routes = routeTable([
+    pageRoute(startupRoute, () => null),
+    pageRoute(homeRoute, () => null),
+    pageRoute(profileRoute, () => null),
+  ]);
+
+  it("returns to the first route, then starts over at the Startup screen", () => {
+    const navigator = createNavigator(routes, { name: homeRoute });
+    navigator.push(profileRoute);
+
+    goBackFromError(navigator as never);
+
+    expect(names(navigator)).toEqual([startupRoute]);
+  });
+
+  it("only says so when there is no navigator yet", async () => {
+    await composeTestApp();
+    render(<ToastHost />);
+
+    act(() => goBackFromError(undefined));
+
+    expect(screen.getByRole("status")).toHaveTextContent("Error with navigation process");
+  });
+});
+
+describe("the session end after a logout or an account deletion", () => {
+  it("wipes the tokens and the encrypted store, then starts over at the first screen", async () => {
+    vi.useFakeTimers();
+    const { app, platform } = await composeTestApp((fakes) =>
+      fakes.keyValueStore.seed({ is_first_run: false, one_time_token_change_key: false }),
+    );
+    platform.secureStore.entries.set("token", "access-1");
+    platform.secureStore.entries.set("refreshToken", "refresh-1");
+    platform.secureStore.entries.set("other", "kept until the wipe");
+    setCurrentAccessToken("access-1");
+    setCurrentRefreshToken("refresh-1");
+    const navigator = createAppNavigator();
+    navigator.push(homeRoute);
+    navigator.push(profileRoute);
+
+    const ended = endSignedInSession(app.appCubit, navigator);
+    await vi.advanceTimersByTimeAsync(sessionEndPauseMs - 1);
+    expect(names(navigator)).toEqual([startupRoute, homeRoute, profileRoute]);
+    await vi.advanceTimersByTimeAsync(1);
+    await ended;
+
+    expect(platform.secureStore.entries.size).toBe(0);
+    expect(currentAccessToken).toBe("");
+    expect(names(navigator)).toEqual([startupRoute]);
+  });
+});
+
+describe("analyticsRouteObserver", () => {
+  it("reports the screen on top after each push, replacement and pop", () => {
+    const analytics = new FakeAnalytics();
+    const routes = routeTable([
+      pageRoute(startupRoute, () => null),
+      pageRoute(homeRoute, () => null),
+      pageRoute(profileRoute, () => null),
+    ]);
+    const navigator = createNavigator(routes, { name: startupRoute }, [
+      analyticsRouteObserver(() => analytics),
+    ]);
+
+    navigator.pushReplacement(homeRoute);
+    navigator.push(profileRoute);
+    navigator.pop();
+
+    expect(analytics.events.map((event) => event.parameters?.screen_name)).toEqual([
+      startupRoute,
+      homeRoute,
+      profileRoute,
+      homeRoute,
+    ]);
+  });
+});
