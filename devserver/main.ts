@@ -37,6 +37,7 @@ console.info(
     `  mqtts          ${servers.mqttsUrl}`,
     `  wss            ${servers.wssUrl}`,
     `  CA certificate ${servers.caCertPath}`,
+    `  SPKI hash      ${servers.certificates.spkiSha256} (for --ignore-certificate-errors-spki-list)`,
     `  top-up code    ${devTopUpCode} (Syriatel and MTN; set LUMRA_DEV_TOPUP_CODE to change it)`,
     "",
     `Log in with the one-time code ${devOtpCode} (LUMRA_DEV_OTP_CODE moves it) and one of:`,
