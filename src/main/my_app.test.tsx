@@ -18,6 +18,7 @@ import { analyticsRouteObserver } from "../shared/routes/analytics_route_observe
 import { createAppNavigator } from "../shared/routes/app_routes";
 import { createNavigator, pageRoute, routeTable } from "../shared/routes/route_definition";
 import { homeRoute, profileRoute, startupRoute } from "../shared/routes/route_names";
+import { AppThemeProvider } from "../shared/styles/app_theme_provider";
 import { goBackFromError } from "./default_error_widget";
 import { MyApp } from "./my_app";
 import { endSignedInSession, sessionEndPauseMs } from "./session_end";
@@ -118,7 +119,11 @@ describe("the error screen's Go Back", () => {
 
   it("only says so when there is no navigator yet", async () => {
     await composeTestApp();
-    render(<ToastHost />);
+    render(
+      <AppThemeProvider mode="light" direction="ltr">
+        <ToastHost />
+      </AppThemeProvider>,
+    );
 
     act(() => goBackFromError(undefined));
 

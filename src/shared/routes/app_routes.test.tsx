@@ -31,10 +31,15 @@ function openTable() {
 const bidEntry = () => new ActiveTripBidPassengersHelperModel(new BidPlacedWsEventModel({}));
 
 describe("the route table", () => {
-  it("holds the twenty routes by their names, the Startup screen among them", () => {
-    const tableNames = Object.keys(allRoutes);
+  it("holds the twenty screens by their names, the Startup screen among them", () => {
+    const tableNames = Object.values(allRoutes)
+      .filter((route) => route.presentation === "page")
+      .map((route) => route.name);
     expect(tableNames).toHaveLength(20);
-    expect(new Set(tableNames)).toEqual(new Set(Object.values(names)));
+    // Besides them, the UI kit's two routes that every dialog and bottom sheet opens through.
+    expect(new Set([...tableNames, names.appDialogRoute, names.appBottomSheetRoute])).toEqual(
+      new Set(Object.values(names)),
+    );
     expect(tableNames).toContain("/startup");
     expect(tableNames).toEqual(
       expect.arrayContaining(["/setting", "/choose_trip_radius", "/register_screen"]),
@@ -48,7 +53,8 @@ describe("the route table", () => {
       [names.biddingRoute]: bidEntry(),
       [names.tripDetailsRoute]: new TripDataModel({}),
     };
-    for (const name of Object.keys(allRoutes).filter((route) => route !== names.startupRoute)) {
+    const screens = Object.values(allRoutes).filter((route) => route.presentation === "page");
+    for (const { name } of screens.filter((route) => route.name !== names.startupRoute)) {
       await push(name, argumentFor[name]);
       const heading = await screen.findAllByRole("heading", { level: 1 });
       expect(heading.at(-1)?.closest("[data-route]")?.getAttribute("data-route")).toBe(name);

@@ -287,7 +287,8 @@ describe("NavigatorState back handlers", () => {
         refusesBack: (route) => refuses && route.name === "/confirm",
       });
       const answer = navigator.push("/confirm");
-      for (const allowed of handlers) navigator.addBackHandler(navigator.current.key, () => allowed);
+      for (const allowed of handlers)
+        navigator.addBackHandler(navigator.current.key, () => allowed);
 
       expect(navigator.canGoBack()).toBe(closes);
       expect(navigator.back()).toBe(closes);

@@ -1,9 +1,4 @@
-import {
-  connect as openMqttClient,
-  type IClientOptions,
-  type ISubscriptionMap,
-  type MqttClient,
-} from "mqtt";
+import type { connect, IClientOptions, ISubscriptionMap, MqttClient } from "mqtt";
 import { AppLifecycleState, appLifecycleSlot } from "../../platform/app_lifecycle/index";
 import { connectivitySlot } from "../../platform/connectivity/index";
 import { currentAccessToken, refreshAccessTokenIfExpired } from "../components/token_functions";
@@ -18,6 +13,14 @@ import {
 } from "./mqtt_connection_lifecycle";
 import { defaultMqttTransport, mqttBrokerUrl, type MqttTransportSettings } from "./mqtt_transport";
 import { ReconnectBackoff, ReconnectScheduler } from "./reconnect_scheduler";
+
+// mqtt.js is about a third of the app's JavaScript: it loads with the first connect, not with
+// the first screen.
+let mqttConnect: Promise<typeof connect> | undefined;
+function loadMqttClient(): Promise<typeof connect> {
+  mqttConnect ??= import("mqtt").then((mqtt) => mqtt.connect);
+  return mqttConnect;
+}
 
 /** The two texts a failed connect carries. */
 export const MqttConnectionFailure = {
@@ -375,6 +378,7 @@ export class MqttService {
     const disconnects = this.disconnects;
     const clientId = await this._getClientId(userId);
     const tokenUsable = await this.refreshAccessToken();
+    const openMqttClient = await loadMqttClient();
     if (this.disconnects !== disconnects) {
       throw new MqttConnectionException(MqttConnectionFailure.connectionFailed);
     }
