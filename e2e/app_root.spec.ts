@@ -1,0 +1,55 @@
+import type { Browser, BrowserContext, Page } from "playwright-core";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, it } from "vitest";
+import { checkAccessibility } from "./axe";
+import { launchBrowser, openPhonePage, saveScreenshot } from "./browser";
+
+const harnessUrl = (query: string) =>
+  new URL(`e2e/pages/app_root_harness.html?${query}`, inject("appUrl")).href;
+
+let browser: Browser;
+let context: BrowserContext;
+let page: Page;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+});
+
+beforeEach(async () => {
+  ({ context, page } = await openPhonePage(browser));
+});
+
+afterEach(async () => {
+  await context?.close();
+});
+
+describe("the error screen", () => {
+  it.each([
+    { lang: "en", mode: "light", heading: "Error 404", button: "Go Back", dir: "ltr" },
+    { lang: "en", mode: "dark", heading: "Error 404", button: "Go Back", dir: "ltr" },
+    { lang: "ar", mode: "light", heading: "خطأ 404", button: "العودة للخلف", dir: "rtl" },
+    { lang: "ar", mode: "dark", heading: "خطأ 404", button: "العودة للخلف", dir: "rtl" },
+  ])("$lang $mode: laid out in its direction, accessible", async (row) => {
+    await page.goto(harnessUrl(`lang=${row.lang}&mode=${row.mode}`));
+    await page.getByRole("heading", { name: row.heading }).waitFor();
+
+    expect(await page.evaluate(() => document.documentElement.dir)).toBe(row.dir);
+    expect(await page.getByRole("button", { name: row.button }).isVisible()).toBe(true);
+    await saveScreenshot(page, `error_screen_${row.lang}_${row.mode}`);
+    expect(await checkAccessibility(page)).toEqual([]);
+  });
+
+  it("says so in a toast when there is no navigator to go back with", async () => {
+    await page.goto(harnessUrl("lang=fr&mode=light"));
+    await page.getByRole("button", { name: "Retour" }).click();
+
+    const toast = page.getByRole("status");
+    await toast.waitFor();
+    expect(await toast.innerText()).toContain("Erreur lors du processus de navigation");
+    await saveScreenshot(page, "error_screen_toast_fr");
+    expect(await checkAccessibility(page)).toEqual([]);
+  });
+});
