@@ -5,6 +5,8 @@ import type {
   BrokerClientInfo,
   BrokerConnectRecord,
   DevServerAddresses,
+  PassengerPlayRequest,
+  PassengerPlayResult,
   PublishRequest,
   RecordedRequest,
   RequestFilter,
@@ -145,6 +147,15 @@ export class DevControlClient {
   /** How many pages listen for push messages, and what was sent since the last reset. */
   pushState(): Promise<{ listeners: number; sent: SentPush[] }> {
     return this.call("GET", "/push");
+  }
+
+  /**
+   * Plays one move of the passenger (a new request, accepting the driver's offer, a skip, a
+   * cancellation, a payment change, trip metrics, a route deviation, a failed payment); the
+   * result carries the event published on the driver's topic.
+   */
+  playPassenger(request: PassengerPlayRequest): Promise<PassengerPlayResult> {
+    return this.call("POST", "/passenger", request);
   }
 
   /** Holds every SUBACK back this long (0: answer at once), as a slow broker would. */

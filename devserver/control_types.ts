@@ -170,3 +170,53 @@ export interface SentPush {
   /** How many listening pages it was sent to. */
   readonly deliveredTo: number;
 }
+
+/** Who the passenger plays against: the driver's user id (the topic "user/{id}/notification"). */
+interface PassengerPlayTarget {
+  readonly driverId: string;
+}
+
+/** A trip action: on the driver's active trip, or, with `tripId` naming another trip, only its event. */
+interface PassengerTripAction extends PassengerPlayTarget {
+  readonly tripId?: string;
+}
+
+/**
+ * One move of the passenger's side. Each changes what the gateway stand-in answers and publishes
+ * the event the driver's app receives.
+ */
+export type PassengerPlayRequest =
+  /** A new trip request for the driver (bid-placed event); `price` is the passenger's price. */
+  | (PassengerPlayTarget & {
+      readonly action: "placeBid";
+      readonly passengerIndex?: number;
+      readonly price?: number;
+    })
+  /** The passenger takes the driver's last offer: the active trip exists and trip-created goes out. */
+  | (PassengerPlayTarget & { readonly action: "acceptCounterOffer"; readonly bidId: string })
+  /** The passenger skips this driver (bid-updated-by-passenger with isDriverSkipped). */
+  | (PassengerPlayTarget & { readonly action: "skipDriver"; readonly bidId: string })
+  /** The passenger withdraws the request (bid-cancelled). */
+  | (PassengerPlayTarget & { readonly action: "cancelBid"; readonly bidId: string })
+  /** The passenger cancels the trip (trip-cancelled, driver side); the trip goes to the history. */
+  | (PassengerTripAction & { readonly action: "cancelTrip" })
+  | (PassengerTripAction & {
+      readonly action: "changePaymentMethod";
+      readonly paymentGatewayId?: string;
+      readonly paymentMethodId?: string;
+      readonly outstandingAmount?: number;
+    })
+  | (PassengerTripAction & {
+      readonly action: "reportMetrics";
+      readonly currentFare?: number;
+      readonly currentDistanceMeters?: number;
+    })
+  | (PassengerTripAction & { readonly action: "deviateRoute"; readonly encodedPolyline?: string })
+  | (PassengerTripAction & { readonly action: "failPayment"; readonly outstandingAmount?: number });
+
+export interface PassengerPlayResult {
+  /** The envelope published on the driver's topic. */
+  readonly event: { readonly type: string; readonly data: Record<string, unknown> };
+  readonly bidId?: string;
+  readonly tripId?: string;
+}

@@ -5,6 +5,7 @@ import type {
   AnswerSpec,
   BrokerAuthRules,
   DevServerAddresses,
+  PassengerPlayRequest,
   PublishRequest,
   RecordedPart,
   RecordedRequest,
@@ -14,7 +15,8 @@ import type {
   SetAnswerRequest,
 } from "./control_types";
 import { DevPushHub } from "./push_hub";
-import { DevRouteMemory, type DevRoute } from "./default_routes";
+import { DevRouteMemory, type DevRoute, type DevRouteContext } from "./default_routes";
+import { PassengerPlayError, playPassenger } from "./passenger_play";
 import { resetDevWorld } from "./dev_world";
 
 export const controlPrefix = "/__control";
@@ -146,16 +148,20 @@ export class HttpApi {
     }
   }
 
+  private routeContext(): DevRouteContext {
+    return {
+      addresses: this.options.addresses(),
+      broker: this.options.broker,
+      memory: this.memory,
+    };
+  }
+
   private async routeAnswer(record: RecordedRequest): Promise<AnswerSpec> {
     const route = this.options.routes.find(
       (candidate) => candidate.method === record.method && pathMatches(candidate.path, record.path),
     );
     if (route) {
-      return route.answer(record, {
-        addresses: this.options.addresses(),
-        broker: this.options.broker,
-        memory: this.memory,
-      });
+      return route.answer(record, this.routeContext());
     }
     return {
       status: 404,
@@ -258,6 +264,16 @@ export class HttpApi {
       case "GET /push/events":
         this.push.listen(response);
         return;
+      case "POST /passenger": {
+        const body = await readJson<PassengerPlayRequest>(request);
+        try {
+          return sendJson(response, 200, await playPassenger(body, this.routeContext()));
+        } catch (error) {
+          if (error instanceof PassengerPlayError)
+            throw new ControlError(error.status, error.message);
+          throw error;
+        }
+      }
       case "PUT /mqtt/suback-delay": {
         const body = await readJson<{ delayMs?: number }>(request);
         const delayMs = body.delayMs ?? 0;

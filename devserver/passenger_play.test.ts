@@ -1,0 +1,261 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { devServersFixture } from "../test/dev_servers_fixture";
+import { installFakePlatform } from "../test/fake_platform";
+import { setUpServiceWorld } from "../test/service_test_setup";
+import { TripBidRepository } from "../src/layers/repository/trip_bid_repository/trip_bid_repository";
+import { TripRepository } from "../src/layers/repository/trip_repository/trip_repository";
+import { TripBidService } from "../src/layers/service/trip_bid_service/trip_bid_service";
+import { TripService } from "../src/layers/service/trip_service/trip_service";
+import { TripBidCounterCreateDto } from "../src/models/trip_bid_models/trip_bid_counter_create_dto";
+import {
+  readSocketEvent,
+  type SocketEventReadResult,
+} from "../src/models/websocket_models/notification_event_type_enum";
+import { setCurrentAccessToken } from "../src/shared/components/token_functions";
+import { errorShowHandler } from "../src/shared/helpers/exceptions/error_show_handler";
+import { CacheHelper } from "../src/shared/network/cache_helper";
+import { MqttService } from "../src/shared/services/mqtt_service";
+import { ControlClientError } from "./control_client";
+import { driverTopic } from "./passenger_play";
+import { devDriverUserId, issueAccessToken } from "./token_routes";
+import { tripWorldOf } from "./trip_routes";
+
+const dev = devServersFixture();
+const driverId = devDriverUserId;
+const trips = new TripService(new TripRepository());
+const bids = new TripBidService(new TripBidRepository());
+let mqtt: MqttService;
+let received: unknown[];
+
+beforeEach(async () => {
+  const platform = installFakePlatform();
+  await CacheHelper.init(platform.keyValueStore);
+  await setUpServiceWorld(dev.servers);
+  const token = issueAccessToken(driverId);
+  setCurrentAccessToken(token);
+  // The driver's app, listening on its topic the way it does when online.
+  mqtt = new MqttService({
+    trust: { ca: dev.servers.certificates.ca },
+    refreshAccessToken: async () => true,
+    accessToken: () => token,
+  });
+  received = [];
+  mqtt.stream.listen((message) => received.push(message));
+  await mqtt.connect(token, dev.servers.mqttHost, () => {}, driverId);
+});
+
+afterEach(async () => {
+  await mqtt.disconnect();
+  CacheHelper.reset();
+});
+
+/** Waits for the next message on the driver's topic and reads it as the app does. */
+async function nextEvent(): Promise<Extract<SocketEventReadResult, { status: "read" }>> {
+  const before = received.length;
+  await vi.waitFor(() => expect(received.length).toBeGreaterThan(before));
+  const result = readSocketEvent(received[before]);
+  if (result.status !== "read")
+    throw new Error(`the app could not read ${JSON.stringify(received[before])}`);
+  return result;
+}
+
+async function play(request: Parameters<typeof dev.control.playPassenger>[0]) {
+  const waiting = nextEvent();
+  const result = await dev.control.playPassenger(request);
+  return { result, event: await waiting };
+}
+
+/** A request placed by the passenger and answered by the driver's counter-offer over REST. */
+async function counteredBid(price: number) {
+  const { result } = await play({ action: "placeBid", driverId });
+  const bidId = result.bidId ?? "";
+  await bids.counterTripBidAsDriver(
+    new TripBidCounterCreateDto({
+      newPrice: price,
+      driverLatitude: 33.51,
+      driverLongitude: 36.27,
+      timestamp: new Date(),
+    }),
+    bidId,
+  );
+  return bidId;
+}
+
+/** A trip the passenger accepted, active on the gateway. */
+async function activeTrip() {
+  const bidId = await counteredBid(16000);
+  const { result } = await play({ action: "acceptCounterOffer", driverId, bidId });
+  return result.tripId ?? "";
+}
+
+describe("the passenger played by the dev servers", () => {
+  it("places a request the app reads whole, with its fee data, and lists it among the open ones", async () => {
+    const { result, event } = await play({ action: "placeBid", driverId, price: 15500 });
+
+    expect(event.type).toBe("bidPlacedEvent");
+    expect(event.event).toMatchObject({
+      bidId: result.bidId,
+      chosenPrice: 15500,
+      currencyCode: "syp",
+      bidJwtData: { initialPrice: 15500, estimatedDistanceMeters: 3200 },
+      passengerData: { firstName: expect.any(String) },
+    });
+    expect(event.event).toHaveProperty("timestamp", expect.any(Date));
+    const open = await bids.getDriverActiveTripBids();
+    expect(open.tripBids.map((bid) => bid.bidId)).toContain(result.bidId);
+  });
+
+  it("accepts the driver's counter-offer: trip-created on the topic and the active trip at that price", async () => {
+    const bidId = await counteredBid(16500);
+
+    const { result, event } = await play({ action: "acceptCounterOffer", driverId, bidId });
+
+    expect(event.type).toBe("tripCreatedDriverEvent");
+    expect(event.event).toMatchObject({
+      tripId: result.tripId,
+      status: "driverOnTheWay",
+      driverId,
+      passengerData: { id: expect.any(String) },
+    });
+    const active = await trips.getMyActiveTrip();
+    expect(active.tripDataModel).toMatchObject({
+      id: result.tripId,
+      agreedFare: 16500,
+      tripStatus: "driverOnTheWay",
+    });
+    const open = await bids.getDriverActiveTripBids().catch(() => undefined);
+    expect(open?.tripBids.map((bid) => bid.bidId) ?? []).not.toContain(bidId);
+  });
+
+  it.each([
+    ["skipDriver", "bidUpdatedByPassengerEvent", { isDriverSkipped: true, driverId }],
+    ["cancelBid", "bidCancelledEvent", {}],
+  ] as const)("%s sends %s and closes the request", async (action, type, fields) => {
+    const { result } = await play({ action: "placeBid", driverId });
+    const bidId = result.bidId ?? "";
+
+    const { event } = await play({ action, driverId, bidId });
+
+    expect(event.type).toBe(type);
+    expect(event.event).toMatchObject({ bidId, ...fields });
+    const open = await bids.getDriverActiveTripBids().catch(() => undefined);
+    expect(open?.tripBids.map((bid) => bid.bidId) ?? []).not.toContain(bidId);
+  });
+
+  it.each([
+    {
+      action: "reportMetrics",
+      type: "tripMetricsUpdatedEvent",
+      request: { currentFare: 18000, currentDistanceMeters: 4200 },
+      record: { currentFare: 18000, currentDistanceMeters: 4200 },
+      trip: { currentFee: 18000 },
+    },
+    {
+      action: "deviateRoute",
+      type: "tripRouteDeviatedEvent",
+      request: {},
+      record: { updatedRoute: { newEncodedPolyline: expect.any(String) } },
+      trip: {},
+    },
+    {
+      action: "changePaymentMethod",
+      type: "tripPaymentMethodChangedEvent",
+      request: { paymentGatewayId: "konnect", paymentMethodId: "pm-card-9" },
+      record: { newPaymentGatewayId: "konnect", newUserPaymentMethodId: "pm-card-9" },
+      trip: { paymentGatewayId: "konnect" },
+    },
+    {
+      action: "failPayment",
+      type: "tripPaymentFailed",
+      request: { outstandingAmount: 4000 },
+      record: { outstandingAmount: 4000, currencyCode: "syp", timestamp: expect.any(Date) },
+      trip: {},
+    },
+  ] as const)("$action sends $type for the active trip", async (row) => {
+    const tripId = await activeTrip();
+
+    const { event } = await play({ action: row.action, driverId, ...row.request });
+
+    expect(event.type).toBe(row.type);
+    expect(event.event).toMatchObject({ tripId, ...row.record });
+    const active = await trips.getMyActiveTrip();
+    expect(active.tripDataModel).toMatchObject({ id: tripId, ...row.trip });
+  });
+
+  it("redraws a route the app can decode after a deviation", async () => {
+    await activeTrip();
+    const { event } = await play({ action: "deviateRoute", driverId });
+    const route = (event.event as { updatedRoute?: { newEncodedPolyline?: string } }).updatedRoute;
+    const active = await trips.getMyActiveTrip();
+    expect(active.tripDataModel?.encodedPolyline).toBe(route?.newEncodedPolyline);
+    expect(route?.newEncodedPolyline).toMatch(/^[?-~]+$/);
+  });
+
+  it("cancels the trip mid-way: trip-cancelled for the driver, and no active trip any more", async () => {
+    const tripId = await activeTrip();
+
+    const { event } = await play({ action: "cancelTrip", driverId });
+
+    expect(event.type).toBe("tripCancelledDriverEvent");
+    expect(event.event).toMatchObject({
+      tripId,
+      cancelledBy: "passenger",
+      statusAtCancellation: "driverOnTheWay",
+    });
+    const gone = await trips.getMyActiveTrip().catch((error: unknown) => error);
+    expect(errorShowHandler(gone)).toContain("No active trip found");
+    expect(tripWorldOf(dev.servers.api, driverId).history[0]).toMatchObject({
+      id: tripId,
+      tripStatus: "TRIP_CANCELLED",
+    });
+  });
+
+  it("sends a late event of another trip without touching the active one", async () => {
+    const tripId = await activeTrip();
+
+    const { event } = await play({ action: "cancelTrip", driverId, tripId: "an-earlier-trip" });
+
+    expect(event.event).toMatchObject({ tripId: "an-earlier-trip" });
+    const active = await trips.getMyActiveTrip();
+    expect(active.tripDataModel?.id).toBe(tripId);
+  });
+
+  it.each([
+    [
+      "an offer the driver never made",
+      409,
+      async () => {
+        const { result } = await play({ action: "placeBid", driverId });
+        return { action: "acceptCounterOffer" as const, driverId, bidId: result.bidId ?? "" };
+      },
+    ],
+    [
+      "a request that is not open",
+      404,
+      async () => ({
+        action: "skipDriver" as const,
+        driverId,
+        bidId: "dev-bid-unknown",
+      }),
+    ],
+    [
+      "a trip action without an active trip",
+      404,
+      async () => ({
+        action: "reportMetrics" as const,
+        driverId,
+      }),
+    ],
+    ["no driver", 400, async () => ({ action: "failPayment" as const, driverId: "" })],
+  ])("refuses %s with %i and publishes nothing", async (_label, status, make) => {
+    const request = await make();
+    const before = received.length;
+    const failure = await dev.control.playPassenger(request).catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(ControlClientError);
+    expect((failure as ControlClientError).status).toBe(status);
+    // A marker behind it: once it arrives, nothing was published before it.
+    await dev.control.publishJson(driverTopic(driverId), { type: "marker", data: {} });
+    await vi.waitFor(() => expect(received.length).toBe(before + 1));
+    expect(received[before]).toEqual({ type: "marker", data: {} });
+  });
+});

@@ -1,0 +1,404 @@
+import { encode } from "@googlemaps/polyline-codec";
+import type { PassengerPlayRequest, PassengerPlayResult } from "./control_types";
+import type { DevRouteContext } from "./default_routes";
+import { bidJson, bidWorldOf, feeToken, isOpen, makeDevBid, type DevBid } from "./trip_bid_routes";
+import {
+  devPassenger,
+  marketCentre,
+  pointNear,
+  startActiveTrip,
+  tripWorldOf,
+  type DevTrip,
+} from "./trip_routes";
+
+/** A passenger action the dev servers cannot carry out as asked (no such bid, no trip). */
+export class PassengerPlayError extends Error {
+  constructor(
+    readonly status: number,
+    message: string,
+  ) {
+    super(message);
+    this.name = "PassengerPlayError";
+  }
+}
+
+const monthNames = [
+  "Jan",
+  "Feb",
+  "Mar",
+  "Apr",
+  "May",
+  "Jun",
+  "Jul",
+  "Aug",
+  "Sep",
+  "Oct",
+  "Nov",
+  "Dec",
+];
+
+/**
+ * The layout some events carry their time in, "2026 Dec 26  8:45 PM" (local time, two blanks
+ * after the day), as the server writes it.
+ */
+export function fullDateText(date: Date): string {
+  const hours = date.getHours() % 12 === 0 ? 12 : date.getHours() % 12;
+  const minutes = String(date.getMinutes()).padStart(2, "0");
+  const half = date.getHours() < 12 ? "AM" : "PM";
+  return `${date.getFullYear()} ${monthNames[date.getMonth()]} ${date.getDate()}  ${hours}:${minutes} ${half}`;
+}
+
+/** UTC whole seconds with "Z", the form the status event requires. */
+function utcSecondsText(date: Date): string {
+  return `${date.toISOString().slice(0, 19)}Z`;
+}
+
+/** The driver's own topic, where every event for the driver goes. */
+export function driverTopic(driverId: string): string {
+  return `user/${driverId}/notification`;
+}
+
+type Envelope = { readonly type: string; readonly data: Record<string, unknown> };
+
+async function publish(
+  context: DevRouteContext,
+  driverId: string,
+  envelope: Envelope,
+): Promise<Envelope> {
+  await context.broker.publish({ topic: driverTopic(driverId), payload: envelope, qos: 1 });
+  return envelope;
+}
+
+function passengerOf(bid: DevBid) {
+  return devPassenger(bid.passengerIndex);
+}
+
+const passengerRating = 4.6;
+
+/** The request as the bid-placed event carries it: the open-bid record with the event's keys. */
+function bidPlacedData(driverId: string, bid: DevBid): Record<string, unknown> {
+  const open = bidJson({ userId: driverId }, bid);
+  return {
+    bidId: bid.bidId,
+    timestamp: fullDateText(new Date()),
+    passengerId: open.passengerId,
+    pickupLatitude: bid.pickup.lat,
+    pickupLongitude: bid.pickup.long,
+    destinationLatitude: bid.destination.lat,
+    destinationLongitude: bid.destination.long,
+    minimumAllowedPrice: bid.minimumAllowedPrice,
+    maximumAllowedPrice: bid.maximumAllowedPrice,
+    decreasePercentage: 20,
+    increasePercentage: 50,
+    chosenPrice: bid.initialPrice,
+    currencyCode: bid.currencyCode,
+    paymentGatewayId: open.paymentGatewayId,
+    passengerPaymentMethodId: open.passengerPaymentMethodId,
+    encodedPolyline: open.encodedPolyline,
+    bidJwtData: feeToken(bid),
+    passengerData: open.passengerData,
+    passengerRating,
+    pickupAddress: `Pickup street ${bid.passengerIndex + 1}`,
+    dropoffAddress: `Drop-off square ${bid.passengerIndex + 1}`,
+  };
+}
+
+function requireBid(context: DevRouteContext, driverId: string, bidId: string | undefined): DevBid {
+  const world = bidWorldOf(context, driverId);
+  const bid = world.bids.find((candidate) => candidate.bidId === bidId) ?? undefined;
+  if (bidId === undefined || bidId === "") throw new PassengerPlayError(400, "bidId is required");
+  if (bid === undefined || !isOpen(bid)) {
+    throw new PassengerPlayError(404, `No open trip request ${bidId} for driver ${driverId}`);
+  }
+  return bid;
+}
+
+function removeBid(context: DevRouteContext, driverId: string, bid: DevBid): void {
+  const bids = bidWorldOf(context, driverId).bids;
+  const index = bids.indexOf(bid);
+  if (index >= 0) bids.splice(index, 1);
+}
+
+/**
+ * The trip an event is about: the active one, or, when the request names another trip, that id
+ * alone (a late event of an earlier trip, which must change nothing on the driver's screen).
+ */
+function tripOf(
+  context: DevRouteContext,
+  driverId: string,
+  tripId: string | undefined,
+): { readonly trip: DevTrip | undefined; readonly tripId: string } {
+  const active = tripWorldOf(context, driverId).activeTrip;
+  if (tripId !== undefined && tripId !== "" && tripId !== active?.id) {
+    return { trip: undefined, tripId };
+  }
+  if (active === undefined) {
+    throw new PassengerPlayError(404, `Driver ${driverId} has no active trip`);
+  }
+  return { trip: active, tripId: active.id };
+}
+
+function partiesOf(driverId: string, trip: DevTrip | undefined) {
+  const passengerData =
+    (trip?.passengerData as Record<string, unknown> | undefined) ?? devPassenger(0);
+  return {
+    driverId,
+    passengerId: (trip?.passengerId as string | undefined) ?? String(passengerData.id),
+    passengerData,
+    passengerRating,
+  };
+}
+
+function numberOr(value: unknown, fallback: number): number {
+  return typeof value === "number" && Number.isFinite(value) ? value : fallback;
+}
+
+function textOr(value: unknown, fallback: string): string {
+  return typeof value === "string" && value !== "" ? value : fallback;
+}
+
+/** A route a little off the planned one, as the server recomputes it after a deviation. */
+function detourPolyline(trip: DevTrip | undefined): string {
+  const from =
+    (trip?.lastKnownLocation as { lat: number; long: number } | undefined) ?? marketCentre.sy;
+  const to =
+    (trip?.dropoffCoordinates as { lat: number; long: number } | undefined) ?? pointNear(from, 5);
+  const bend = pointNear(from, 2);
+  return encode(
+    [
+      [from.lat, from.long],
+      [bend.lat, bend.long],
+      [to.lat, to.long],
+    ],
+    5,
+  );
+}
+
+/**
+ * Plays the passenger's side of a trip for the development and test worlds: each action changes
+ * what the gateway stand-in answers (the open requests, the active trip) the way the real service
+ * would, and publishes the real-time event the driver's app receives on its topic.
+ */
+export async function playPassenger(
+  request: PassengerPlayRequest,
+  context: DevRouteContext,
+): Promise<PassengerPlayResult> {
+  const driverId = request.driverId;
+  if (typeof driverId !== "string" || driverId === "") {
+    throw new PassengerPlayError(400, "driverId is required");
+  }
+  const now = new Date();
+  switch (request.action) {
+    case "placeBid": {
+      const world = bidWorldOf(context, driverId);
+      const bid = makeDevBid(world, world.bids.length + (request.passengerIndex ?? 0), {
+        ...(request.price === undefined ? {} : { initialPrice: request.price }),
+      });
+      world.bids.push(bid);
+      const event = await publish(context, driverId, {
+        type: "BID_PLACED_EVENT",
+        data: bidPlacedData(driverId, bid),
+      });
+      return { event, bidId: bid.bidId };
+    }
+    case "acceptCounterOffer": {
+      const bid = requireBid(context, driverId, request.bidId);
+      const offer = bid.counters.at(-1);
+      if (offer === undefined) {
+        throw new PassengerPlayError(409, `The driver made no offer on ${bid.bidId} yet`);
+      }
+      const passenger = passengerOf(bid);
+      const trip = startActiveTrip(tripWorldOf(context, driverId), {
+        bidId: bid.bidId,
+        passengerId: passenger.id,
+        passengerData: passenger,
+        pickupCoordinates: bid.pickup,
+        dropoffCoordinates: bid.destination,
+        ...(offer.lat !== undefined && offer.long !== undefined
+          ? { initialDriverCoordinates: { lat: offer.lat, long: offer.long } }
+          : {}),
+        agreedFare: offer.newPrice,
+        currentFee: offer.newPrice,
+        currencyCode: bid.currencyCode,
+      });
+      removeBid(context, driverId, bid);
+      const event = await publish(context, driverId, {
+        type: "TRIP_CREATED_DRIVER_EVENT",
+        data: {
+          tripId: trip.id,
+          status: trip.tripStatus,
+          driverId,
+          passengerId: passenger.id,
+          passengerData: passenger,
+          timestamp: now.toISOString(),
+          passengerRating,
+        },
+      });
+      return { event, bidId: bid.bidId, tripId: trip.id };
+    }
+    case "skipDriver": {
+      const bid = requireBid(context, driverId, request.bidId);
+      bid.skipped = true;
+      const passenger = passengerOf(bid);
+      const event = await publish(context, driverId, {
+        type: "BID_UPDATED_BY_PASSENGER_EVENT",
+        data: {
+          encodedPolyline: bidJson({ userId: driverId }, bid).encodedPolyline,
+          previousPrice: bid.initialPrice,
+          newPrice: bid.initialPrice,
+          counterCount: bid.counters.length,
+          timestamp: now.toISOString(),
+          bidId: bid.bidId,
+          updatedBy: "PASSENGER",
+          currencyCode: bid.currencyCode,
+          isDriverSkipped: true,
+          driverId,
+          passengerId: passenger.id,
+          passengerData: passenger,
+          passengerRating,
+        },
+      });
+      return { event, bidId: bid.bidId };
+    }
+    case "cancelBid": {
+      const bid = requireBid(context, driverId, request.bidId);
+      removeBid(context, driverId, bid);
+      const passenger = passengerOf(bid);
+      const event = await publish(context, driverId, {
+        type: "BID_CANCELLED_EVENT",
+        data: {
+          bidId: bid.bidId,
+          passengerId: passenger.id,
+          passengerData: passenger,
+          passengerRating,
+          timestamp: fullDateText(now),
+        },
+      });
+      return { event, bidId: bid.bidId };
+    }
+    case "cancelTrip": {
+      const world = tripWorldOf(context, driverId);
+      const { trip, tripId } = tripOf(context, driverId, request.tripId);
+      const statusAtCancellation = trip?.tripStatus ?? "DRIVER_ON_THE_WAY";
+      if (trip !== undefined) {
+        trip.tripStatus = "TRIP_CANCELLED";
+        trip.completedAt = now.toISOString();
+        world.history.unshift(trip);
+        world.activeTrip = undefined;
+      }
+      const parties = partiesOf(driverId, trip);
+      const event = await publish(context, driverId, {
+        type: "TRIP_CANCELLED_DRIVER_EVENT",
+        data: {
+          tripId,
+          cancelledBy: "PASSENGER",
+          driverId,
+          passengerId: parties.passengerId,
+          statusAtCancellation,
+          passengerData: parties.passengerData,
+          passengerRating,
+        },
+      });
+      return { event, tripId };
+    }
+    case "changePaymentMethod": {
+      const { trip, tripId } = tripOf(context, driverId, request.tripId);
+      const gatewayId = textOr(request.paymentGatewayId, "cash");
+      const methodId = textOr(request.paymentMethodId, `pm-${gatewayId}-2`);
+      if (trip !== undefined) {
+        trip.paymentGatewayId = gatewayId;
+        trip.paymentMethod = gatewayId === "cash" ? "CASH" : "CARD";
+      }
+      const event = await publish(context, driverId, {
+        type: "TRIP_PAYMENT_METHOD_CHANGED_EVENT",
+        data: {
+          tripId,
+          passengerId: partiesOf(driverId, trip).passengerId,
+          driverId,
+          newPaymentGatewayId: gatewayId,
+          newUserPaymentMethodId: methodId,
+          outstandingAmount: numberOr(request.outstandingAmount, numberOr(trip?.currentFee, 0)),
+          timestamp: utcSecondsText(now),
+          currencyCode: textOr(trip?.currencyCode, "SYP"),
+        },
+      });
+      return { event, tripId };
+    }
+    case "reportMetrics": {
+      const { trip, tripId } = tripOf(context, driverId, request.tripId);
+      const currentFare = numberOr(request.currentFare, numberOr(trip?.currentFee, 0) + 500);
+      const distance = numberOr(
+        request.currentDistanceMeters,
+        numberOr(trip?.actualDistanceMeters, 0) + 250,
+      );
+      if (trip !== undefined) {
+        trip.currentFee = currentFare;
+        trip.actualDistanceMeters = distance;
+      }
+      const parties = partiesOf(driverId, trip);
+      const event = await publish(context, driverId, {
+        type: "TRIP_METRICS_UPDATED_EVENT",
+        data: {
+          tripId,
+          timestamp: now.toISOString(),
+          driverId,
+          passengerId: parties.passengerId,
+          currentFare,
+          currentDistanceMeters: distance,
+          passengerData: parties.passengerData,
+          passengerRating,
+        },
+      });
+      return { event, tripId };
+    }
+    case "deviateRoute": {
+      const { trip, tripId } = tripOf(context, driverId, request.tripId);
+      const newEncodedPolyline = textOr(request.encodedPolyline, detourPolyline(trip));
+      const durationSeconds = numberOr(trip?.estimatedDurationSeconds, 600) + 120;
+      if (trip !== undefined) {
+        trip.encodedPolyline = newEncodedPolyline;
+        trip.estimatedDurationSeconds = durationSeconds;
+      }
+      const parties = partiesOf(driverId, trip);
+      const event = await publish(context, driverId, {
+        type: "TRIP_ROUTE_DEVIATED_EVENT",
+        data: {
+          tripId,
+          updatedRoute: {
+            newEncodedPolyline,
+            newEstimatedDurationSeconds: durationSeconds,
+            newEtaTimestamp: new Date(now.getTime() + durationSeconds * 1000).toISOString(),
+          },
+          passengerId: parties.passengerId,
+          driverId,
+          passengerData: parties.passengerData,
+          passengerRating,
+        },
+      });
+      return { event, tripId };
+    }
+    case "failPayment": {
+      const { trip, tripId } = tripOf(context, driverId, request.tripId);
+      const event = await publish(context, driverId, {
+        // The one type of the catalogue without the "_event" ending.
+        type: "TRIP_PAYMENT_FAILED",
+        data: {
+          passengerId: partiesOf(driverId, trip).passengerId,
+          driverId,
+          currencyCode: textOr(trip?.currencyCode, "SYP"),
+          tripId,
+          outstandingAmount: numberOr(request.outstandingAmount, numberOr(trip?.currentFee, 0)),
+          timestamp: fullDateText(now),
+        },
+      });
+      return { event, tripId };
+    }
+    default: {
+      const unknown: never = request;
+      throw new PassengerPlayError(
+        400,
+        `Unknown passenger action ${String((unknown as { action?: unknown }).action)}`,
+      );
+    }
+  }
+}
