@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { composeTestApp } from "../../test/composed_app";
+import { SuccessResponseModel } from "../models/shared_models/success_response_model";
 import { FakeAnalytics } from "../platform/analytics/fake";
 import { useCubitListener } from "../shared/bloc/cubit_react";
 import {
@@ -155,6 +156,28 @@ describe("the session end after a logout or an account deletion", () => {
     expect(platform.secureStore.entries.size).toBe(0);
     expect(currentAccessToken).toBe("");
     expect(names(navigator)).toEqual([startupRoute]);
+  });
+});
+
+describe("MyApp and the end of a session", () => {
+  it("after a successful logout, whatever screen is shown, starts over at the first screen", async () => {
+    const { app, platform } = await composeTestApp();
+    // The logout request itself is the auth service's, tested over a real server there.
+    vi.spyOn(app.appCubit.authService, "logoutCurrentToken").mockResolvedValue(
+      new SuccessResponseModel({ status: "success" }),
+    );
+    platform.secureStore.entries.set("token", "access-1");
+    setCurrentAccessToken("access-1");
+    const navigator = createAppNavigator();
+    render(<MyApp app={app} navigator={navigator} />);
+    act(() => void navigator.push(profileRoute));
+
+    await act(() => app.appCubit.logoutUser());
+
+    expect(app.appCubit.state).toEqual({ type: "AppLogoutSuccessState" });
+    await vi.waitFor(() => expect(names(navigator)).toEqual([startupRoute]), { timeout: 3_000 });
+    expect(platform.secureStore.entries.size).toBe(0);
+    expect(currentAccessToken).toBe("");
   });
 });
 

@@ -10,7 +10,12 @@ import MenuItem from "@mui/material/MenuItem";
 import { CubitProvider, useCubit, useCubitListener } from "../bloc/cubit_react";
 import { createNavigatorKey } from "./navigator_key";
 import type { NavigatorState } from "./navigator_state";
-import { NavigatorView, useIsCurrentRoute, useRouteIsCurrent } from "./navigator_view";
+import {
+  NavigatorView,
+  useBackHandler,
+  useIsCurrentRoute,
+  useRouteIsCurrent,
+} from "./navigator_view";
 import {
   createNavigator,
   dialogRoute,
@@ -356,5 +361,40 @@ describe("NavigatorView and the holders a route owns", () => {
     act(() => void navigator.pop());
     await waitFor(() => expect(made[1]?.isClosed).toBe(true));
     expect(made[0]?.isClosed).toBe(false);
+  });
+});
+
+describe("useBackHandler", () => {
+  let allowBack = false;
+  function DraftScreen(): ReactNode {
+    useBackHandler(() => allowBack);
+    return <h1>Draft</h1>;
+  }
+  const draftRoutes = routeTable([
+    pageRoute("/home", () => <h1>Home</h1>),
+    pageRoute("/draft", DraftScreen),
+  ]);
+
+  it("keeps a screen whose handler refuses the back button, with the history in step", async () => {
+    allowBack = false;
+    const navigator = createNavigator(draftRoutes, { name: "/home" });
+    render(<NavigatorView navigator={navigator} routes={draftRoutes} followBrowserHistory />);
+    act(() => void navigator.push("/draft"));
+    const depth = () =>
+      (history.state as { lumraNavigator?: { depth: number } }).lumraNavigator?.depth;
+    await waitFor(() => expect(depth()).toBe(2));
+
+    const popped = new Promise((resolve) =>
+      window.addEventListener("popstate", resolve, { once: true }),
+    );
+    act(() => history.back());
+    await act(() => popped);
+    expect(navigator.current.name).toBe("/draft");
+    expect(depth()).toBe(2);
+
+    allowBack = true;
+    act(() => history.back());
+    await waitFor(() => expect(navigator.current.name).toBe("/home"));
+    expect(depth()).toBe(1);
   });
 });
