@@ -1,5 +1,7 @@
 import { createTheme, type CSSProperties, type Theme } from "@mui/material/styles";
 import type { CSSProperties as ReactCSSProperties } from "react";
+// The date and time pickers' entries of the theme.
+import type {} from "@mui/x-date-pickers/themeAugmentation";
 import {
   colorSchemeFor,
   readableOn,
@@ -490,6 +492,14 @@ export function buildAppTheme(mode: ThemeMode, direction: TextDirection = "ltr")
         },
       },
       MuiSlider: { defaultProps: { valueLabelDisplay: "on" } },
+      MuiPickersLayout: {
+        styleOverrides: { root: { backgroundColor: scheme.surfaceContainerLowest } },
+      },
+      MuiPickersCalendarHeader: { styleOverrides: { label: { color: scheme.onSurface } } },
+      MuiPickersToolbar: { styleOverrides: { root: { color: scheme.onSurface } } },
+      MuiTimePickerToolbar: {
+        styleOverrides: { ampmLabel: { color: scheme.secondary } },
+      },
       MuiSnackbar: { defaultProps: { anchorOrigin: { vertical: "top", horizontal: "center" } } },
       MuiTooltip: { defaultProps: { enterTouchDelay: 500 } },
     },
