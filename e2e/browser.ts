@@ -67,3 +67,28 @@ export async function saveScreenshot(page: Page, name: string): Promise<string> 
   await page.screenshot({ path, animations: "disabled" });
   return path;
 }
+
+/**
+ * Opens one of the map harness pages ("map" or "heatmap") on the dev servers' offline style and
+ * waits until its map has drawn once; `ready` is the page's own test of that.
+ */
+export async function openMapHarness(
+  browser: Browser,
+  options: {
+    readonly appUrl: string;
+    readonly styleUrl: string;
+    readonly scene: "map" | "heatmap";
+    readonly query?: Readonly<Record<string, string>>;
+    readonly ready: () => boolean;
+  },
+): Promise<{ context: BrowserContext; page: Page }> {
+  const opened = await openPhonePage(browser);
+  const url = new URL("e2e/pages/map_harness.html", options.appUrl);
+  url.searchParams.set("style", options.styleUrl);
+  url.searchParams.set("scene", options.scene);
+  for (const [name, value] of Object.entries(options.query ?? {}))
+    url.searchParams.set(name, value);
+  await opened.page.goto(url.href);
+  await opened.page.waitForFunction(options.ready);
+  return opened;
+}

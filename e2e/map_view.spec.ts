@@ -5,13 +5,10 @@ import { checkAccessibility } from "./axe";
 import {
   languagesAndModes,
   launchBrowser,
-  openPhonePage,
+  openMapHarness,
   saveScreenshot,
   webGlArgs,
 } from "./browser";
-
-const harnessUrl = new URL("e2e/pages/map_harness.html", inject("appUrl")).href;
-const styleUrl = inject("devServers").mapStyleUrl;
 
 let browser: Browser;
 let context: BrowserContext | undefined;
@@ -31,14 +28,13 @@ afterEach(async () => {
 });
 
 async function openMap(query: Record<string, string> = {}): Promise<void> {
-  ({ context, page } = await openPhonePage(browser));
-  const url = new URL(harnessUrl);
-  url.searchParams.set("style", styleUrl);
-  for (const [name, value] of Object.entries(query)) url.searchParams.set(name, value);
-  await page.goto(url.href);
-  await page.waitForFunction(
-    () => window.mapHarness.controllers.length === 1 && window.mapHarness.idleCount > 0,
-  );
+  ({ context, page } = await openMapHarness(browser, {
+    appUrl: inject("appUrl"),
+    styleUrl: inject("devServers").mapStyleUrl,
+    scene: "map",
+    query,
+    ready: () => window.mapHarness?.controllers.length === 1 && window.mapHarness.idleCount > 0,
+  }));
 }
 
 /** Waits until the map has drawn what it was just given. */
@@ -306,6 +302,81 @@ describe("the shared map view", () => {
     async (lang, mode) => {
       await openMap({ lang, mode });
       await saveScreenshot(page, `map-view-${lang}-${mode}`);
+
+      expect(await checkAccessibility(page)).toEqual([]);
+    },
+  );
+});
+
+async function openHeatmap(query: Record<string, string> = {}): Promise<void> {
+  ({ context, page } = await openMapHarness(browser, {
+    appUrl: inject("appUrl"),
+    styleUrl: inject("devServers").mapStyleUrl,
+    scene: "heatmap",
+    query,
+    ready: () => (window.heatmapHarness?.idles.length ?? 0) > 0,
+  }));
+}
+
+/** Waits for the first idle after `since` at which the map shows `cells` cells. */
+function cellsShown(cells: number, since: number): Promise<unknown> {
+  return page.waitForFunction(
+    ({ count, after }) =>
+      window.heatmapHarness.idles.slice(after).some((idle) => idle.cells === count),
+    { count: cells, after: since },
+  );
+}
+
+const idleCount = () => page.evaluate(() => window.heatmapHarness.idles.length);
+
+describe("the demand heat map on the map", () => {
+  it("draws every cell of a disk of radius 10, and hides and shows them without computing them again", async () => {
+    await openHeatmap();
+    let since = await idleCount();
+    await page.evaluate(() => {
+      const harness = window.heatmapHarness;
+      harness.show(harness.diskAnswer(10), true);
+    });
+    await cellsShown(331, since);
+    // Count every new geometry the layer is handed from now on.
+    await page.evaluate(() => {
+      const layer = window.heatmapHarness.controller!.nativeMap.getLayer(
+        "demand-heatmap",
+      ) as unknown as {
+        implementation: { setCells: (...args: unknown[]) => void };
+      };
+      const setCells = layer.implementation.setCells.bind(layer.implementation);
+      Object.assign(window, { heatmapSetCellsCalls: 0 });
+      layer.implementation.setCells = (...args: unknown[]) => {
+        (window as unknown as { heatmapSetCellsCalls: number }).heatmapSetCellsCalls += 1;
+        setCells(...args);
+      };
+    });
+
+    since = await idleCount();
+    await page.evaluate(() => window.heatmapHarness.setVisible(false));
+    await cellsShown(0, since);
+    since = await idleCount();
+    await page.evaluate(() => window.heatmapHarness.setVisible(true));
+    await cellsShown(331, since);
+
+    expect(
+      await page.evaluate(
+        () => (window as unknown as { heatmapSetCellsCalls: number }).heatmapSetCellsCalls,
+      ),
+    ).toBe(0);
+  });
+
+  it.each(languagesAndModes)(
+    "looks right and passes the accessibility check in %s, %s",
+    async (lang, mode) => {
+      await openHeatmap({ lang, mode });
+      const since = await idleCount();
+      await page.evaluate(() =>
+        window.heatmapHarness.show(window.heatmapHarness.diskAnswer(10), true),
+      );
+      await cellsShown(331, since);
+      await saveScreenshot(page, `heatmap-${lang}-${mode}`);
 
       expect(await checkAccessibility(page)).toEqual([]);
     },

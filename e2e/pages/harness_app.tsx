@@ -34,6 +34,32 @@ export function harnessAppCubit(): AppCubit {
   return cubit;
 }
 
+/** A full-page map area with the page's heading kept for screen readers only. */
+export function FullPageMap({
+  title,
+  children,
+}: {
+  readonly title: string;
+  readonly children: ReactNode;
+}): ReactNode {
+  return (
+    <main style={{ width: "100vw", height: "100vh" }}>
+      <h1
+        style={{
+          position: "absolute",
+          width: 1,
+          height: 1,
+          overflow: "hidden",
+          clip: "rect(0 0 0 0)",
+        }}
+      >
+        {title}
+      </h1>
+      {children}
+    </main>
+  );
+}
+
 /** Renders the page's content in the app's theme, direction and texts. */
 export function renderHarness(content: ReactNode): void {
   const locale = new Locale(harnessSettings.language);

@@ -16,7 +16,7 @@ import {
 import type { MapLibreController } from "../../src/shared/components/map/map_libre_controller";
 import { endPoints } from "../../src/shared/network/end_points";
 import { currentColorScheme } from "../../src/shared/styles/colors";
-import { harnessAppCubit, harnessSettings, renderHarness } from "./harness_app";
+import { FullPageMap, harnessAppCubit, harnessSettings, renderHarness } from "./harness_app";
 
 const styleUrl = harnessSettings.query.get("style");
 if (styleUrl) Object.defineProperty(endPoints, "mapStyleUrl", { value: styleUrl });
@@ -117,20 +117,9 @@ function HarnessMap(): ReactNode {
       : {}),
   };
   return (
-    <main style={{ width: "100vw", height: "100vh" }}>
-      <h1
-        style={{
-          position: "absolute",
-          width: 1,
-          height: 1,
-          overflow: "hidden",
-          clip: "rect(0 0 0 0)",
-        }}
-      >
-        Map harness
-      </h1>
+    <FullPageMap title="Map harness">
       {mounted && <DefaultGoogleMapBuilder {...props} />}
-    </main>
+    </FullPageMap>
   );
 }
 

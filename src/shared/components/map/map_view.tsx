@@ -41,6 +41,8 @@ export const mapLayerIds = {
   polylines: "app-polylines-line",
 } as const;
 
+const noShapes: readonly never[] = [];
+
 type NamedAnchor =
   | "center"
   | "top"
@@ -159,11 +161,13 @@ export default function MapView(props: DefaultGoogleMapBuilderProps): ReactNode 
     longPress.down(event.point, at);
   };
 
-  const areas = useMemo(
-    () => areasToGeoJson(props.polygons ?? [], props.circles ?? []),
-    [props.polygons, props.circles],
-  );
-  const lines = useMemo(() => polylinesToGeoJson(props.polylines ?? []), [props.polylines]);
+  // Absent shapes are one lasting empty list, so a screen that redraws without shapes does not
+  // send its sources new (empty) data each time.
+  const polygons = props.polygons ?? noShapes;
+  const circles = props.circles ?? noShapes;
+  const polylines = props.polylines ?? noShapes;
+  const areas = useMemo(() => areasToGeoJson(polygons, circles), [polygons, circles]);
+  const lines = useMemo(() => polylinesToGeoJson(polylines), [polylines]);
 
   const locale = useMemo(
     () => ({
