@@ -9,6 +9,7 @@ import { ButtonType } from "../styles/text_styles";
 import { defaultButton } from "./default_button";
 import { defaultDropDownButton, dropDownMenuMaxHeight } from "./default_drop_down_button";
 import { defaultOtpField } from "./default_otp_field";
+import { defaultPhoneNumberField } from "./default_phone_number_field";
 import { defaultTextFormField, maxTextFieldLength } from "./default_text_form_field";
 import { FormScope, FormValidation } from "./form_validation";
 import { TextEditingController } from "./text_editing_controller";
@@ -179,5 +180,62 @@ describe("defaultOtpField", () => {
     expect(onCompleted).toHaveBeenCalledWith("123456");
     expect(controller.text).toBe("123456");
     expect(document.activeElement).toBe(document.body);
+  });
+});
+
+describe("defaultPhoneNumberField", () => {
+  it.each([
+    ["a valid initial number passes", { isoCode: "SY", phoneNumber: "944123456" }, false, true],
+    ["a blank field fails and shows the error text", { isoCode: "SY" }, false, false],
+    ["a blank field passes when blanks are ignored", { isoCode: "TN" }, true, true],
+    [
+      "a number too short for its country fails",
+      { isoCode: "TN", phoneNumber: "2012" },
+      false,
+      false,
+    ],
+  ] as const)("%s", (_name, initial, ignoreBlank, valid) => {
+    const controller = new TextEditingController();
+    const form = new FormValidation();
+    render(
+      inApp(
+        <FormScope form={form}>
+          {defaultPhoneNumberField(controller, "Invalid number", "Phone", initial, { ignoreBlank })}
+        </FormScope>,
+      ),
+    );
+    let result = false;
+    act(() => {
+      result = form.validate();
+    });
+    expect(result).toBe(valid);
+    expect(screen.queryByText("Invalid number") !== null).toBe(!valid);
+  });
+
+  it("reports every change with its country, dial code and validity", async () => {
+    const user = userEvent.setup();
+    const controller = new TextEditingController();
+    const onChanged = vi.fn();
+    const isNumberValid = vi.fn();
+    render(
+      inApp(
+        defaultPhoneNumberField(
+          controller,
+          "Invalid number",
+          "Phone",
+          { isoCode: "TN" },
+          {
+            onChanged,
+            isNumberValid,
+          },
+        ),
+      ),
+    );
+    await user.type(screen.getByLabelText("Phone"), "20123456");
+    expect(onChanged).toHaveBeenLastCalledWith(
+      expect.objectContaining({ isoCode: "TN", dialCode: "216", nationalNumber: "20123456" }),
+    );
+    expect(isNumberValid).toHaveBeenLastCalledWith(true);
+    expect(controller.text.replace(/\s/g, "")).toBe("+21620123456");
   });
 });

@@ -117,10 +117,9 @@ function DefaultPhoneNumberField(props: DefaultPhoneNumberFieldProps): ReactNode
   const { validate: check, onChanged, isNumberValid } = props;
   const validate = useCallback(() => {
     const value = controller.text;
-    const national = value.replace(/^\+\d+\s?/, "").trim();
-    const blank =
-      national === "" ||
-      (isoCode !== null && value.replace(/\D/g, "") === getCountryCallingCode(isoCode));
+    // Blank: nothing typed beyond the dial code of the chosen country.
+    const digits = value.replace(/\D/g, "");
+    const blank = digits === "" || (isoCode !== null && digits === getCountryCallingCode(isoCode));
     let ok = (ignoreBlank && blank) || (!blank && matchIsValidTel(value));
     if (ok && check) ok = (check(value) ?? undefined) === undefined;
     setInvalid(!ok);
