@@ -1,4 +1,5 @@
-import { encode } from "@googlemaps/polyline-codec";
+import type * as PolylineCodec from "@googlemaps/polyline-codec";
+import { createRequire } from "node:module";
 import type { PassengerPlayRequest, PassengerPlayResult } from "./control_types";
 import type { DevRouteContext } from "./default_routes";
 import { bidJson, bidWorldOf, feeToken, isOpen, makeDevBid, type DevBid } from "./trip_bid_routes";
@@ -10,6 +11,12 @@ import {
   tripWorldOf,
   type DevTrip,
 } from "./trip_routes";
+
+// The package's Node entry is a UMD bundle, whose names Node's own ES module loader cannot see
+// (tsx under `npm start` uses it); a require reads them.
+const { encode } = createRequire(import.meta.url)(
+  "@googlemaps/polyline-codec",
+) as typeof PolylineCodec;
 
 /** A passenger action the dev servers cannot carry out as asked (no such bid, no trip). */
 export class PassengerPlayError extends Error {
