@@ -83,8 +83,19 @@ export const allRoutes = routeTable([
   }),
   pageRoute(carDetailsRoute, placeholder("CarDetailsScreen")),
   pageRoute(settingsRoute, placeholder("SettingsScreen")),
-  pageRoute(disabledUserRoute, placeholder("DisabledUserScreen")),
-  pageRoute(pendingUserRoute, placeholder("PendingVerificationUserScreen")),
+  pageRoute(
+    disabledUserRoute,
+    lazy(async () => ({
+      default: (await import("../../modules/user/account_state_page")).DisabledUserScreen,
+    })),
+  ),
+  pageRoute(
+    pendingUserRoute,
+    lazy(async () => ({
+      default: (await import("../../modules/user/account_state_page"))
+        .PendingVerificationUserScreen,
+    })),
+  ),
   // The active trip cannot be left with the back button: it ends when the trip ends.
   pageRoute(tripRoute, placeholder("TripScreen"), { refusesBack: () => true }),
   pageRoute(transferFundsRoute, placeholder("TransferFunds")),
