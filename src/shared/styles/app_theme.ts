@@ -292,7 +292,14 @@ export function buildAppTheme(mode: ThemeMode, direction: TextDirection = "ltr")
       },
       MuiDialogTitle: {
         styleOverrides: {
-          root: { ...cssOf(base.titleMedium), fontWeight: 700, color: scheme.onSurface },
+          root: {
+            ...cssOf(base.titleMedium),
+            fontWeight: 700,
+            color: scheme.onSurface,
+            // An opened dialog takes the focus to its title for screen readers; the title is no
+            // control, so it draws no focus ring.
+            "&:focus": { outline: "none" },
+          },
         },
       },
       MuiDialogContentText: {

@@ -1,5 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { buildAppTheme, appTextTheme } from "./app_theme";
+import { generateColorScheme } from "./color_scheme_generator";
+import { storedDarkScheme, storedLightScheme } from "./stored_color_schemes";
 import {
   bindDarkModeFlag,
   colorSchemeFor,
@@ -9,7 +11,6 @@ import {
   defaultBaseIconShade500Color,
   defaultBaseShade400Color,
   darkColorScheme,
-  generateColorScheme,
   lightColorScheme,
   lightSchemeOverrides,
   paletteFor,
@@ -57,6 +58,12 @@ describe("colour schemes", () => {
       surface: "#151218",
       onSurface: "#E7E0E8",
     });
+  });
+
+  it("the stored roles are exactly what the generator gives for the seed", () => {
+    // A change of seed or of the generator must be followed by scripts/generate_color_schemes.ts.
+    expect(storedLightScheme).toEqual(generateColorScheme(seedLightColor, false));
+    expect(storedDarkScheme).toEqual(generateColorScheme(seedLightColor, true));
   });
 
   it("each scheme is made once", () => {

@@ -1,11 +1,4 @@
-import {
-  argbFromHex,
-  Contrast,
-  Hct,
-  hexFromArgb,
-  SchemeTonalSpot,
-  type DynamicScheme,
-} from "@material/material-color-utilities";
+import { storedDarkScheme, storedLightScheme } from "./stored_color_schemes";
 
 /** A Material 3 colour scheme: every role as an opaque "#rrggbb" colour. */
 export interface AppColorScheme {
@@ -93,86 +86,21 @@ export const lightSchemeOverrides = {
   error: _baseErrorLightColor,
 } as const satisfies Partial<Record<AppColorRole, string>>;
 
-// The generator names one role differently from the scheme the app speaks.
-const generatedRoles: Readonly<Record<AppColorRole, keyof DynamicScheme>> = {
-  primary: "primary",
-  onPrimary: "onPrimary",
-  primaryContainer: "primaryContainer",
-  onPrimaryContainer: "onPrimaryContainer",
-  primaryFixed: "primaryFixed",
-  primaryFixedDim: "primaryFixedDim",
-  onPrimaryFixed: "onPrimaryFixed",
-  onPrimaryFixedVariant: "onPrimaryFixedVariant",
-  secondary: "secondary",
-  onSecondary: "onSecondary",
-  secondaryContainer: "secondaryContainer",
-  onSecondaryContainer: "onSecondaryContainer",
-  secondaryFixed: "secondaryFixed",
-  secondaryFixedDim: "secondaryFixedDim",
-  onSecondaryFixed: "onSecondaryFixed",
-  onSecondaryFixedVariant: "onSecondaryFixedVariant",
-  tertiary: "tertiary",
-  onTertiary: "onTertiary",
-  tertiaryContainer: "tertiaryContainer",
-  onTertiaryContainer: "onTertiaryContainer",
-  tertiaryFixed: "tertiaryFixed",
-  tertiaryFixedDim: "tertiaryFixedDim",
-  onTertiaryFixed: "onTertiaryFixed",
-  onTertiaryFixedVariant: "onTertiaryFixedVariant",
-  error: "error",
-  onError: "onError",
-  errorContainer: "errorContainer",
-  onErrorContainer: "onErrorContainer",
-  surface: "surface",
-  onSurface: "onSurface",
-  surfaceDim: "surfaceDim",
-  surfaceBright: "surfaceBright",
-  surfaceContainerLowest: "surfaceContainerLowest",
-  surfaceContainerLow: "surfaceContainerLow",
-  surfaceContainer: "surfaceContainer",
-  surfaceContainerHigh: "surfaceContainerHigh",
-  surfaceContainerHighest: "surfaceContainerHighest",
-  onSurfaceVariant: "onSurfaceVariant",
-  outline: "outline",
-  outlineVariant: "outlineVariant",
-  shadow: "shadow",
-  scrim: "scrim",
-  inverseSurface: "inverseSurface",
-  onInverseSurface: "inverseOnSurface",
-  inversePrimary: "inversePrimary",
-  surfaceTint: "surfaceTint",
-};
-
-/**
- * The Material 3 scheme for a seed: the tonal-spot variant at standard contrast, the same roles
- * a Material 3 toolkit derives from a seed colour.
- */
-export function generateColorScheme(seed: string, dark: boolean): AppColorScheme {
-  const scheme = new SchemeTonalSpot(Hct.fromInt(argbFromHex(seed)), dark, 0);
-  const roles = {} as Record<AppColorRole, string>;
-  for (const [role, source] of Object.entries(generatedRoles) as [
-    AppColorRole,
-    keyof DynamicScheme,
-  ][]) {
-    roles[role] = hexFromArgb(scheme[source] as number).toUpperCase();
-  }
-  return { brightness: dark ? "dark" : "light", ...roles };
-}
-
-// Generation is the costly step, and the app root rebuilds its themes on every state: make each
-// scheme once, on first use.
+// The generated roles are stored (scripts/generate_color_schemes.ts writes them, a test checks
+// they are what the generator gives for the seed), so the first screen does not carry the
+// generator. Each scheme is assembled once, on first use.
 let light: AppColorScheme | undefined;
 let dark: AppColorScheme | undefined;
 
 /** The light scheme: generated from the seed, then the brand's roles laid over it. */
 export function lightColorScheme(): AppColorScheme {
-  light ??= { ...generateColorScheme(seedLightColor, false), ...lightSchemeOverrides };
+  light ??= { ...storedLightScheme, ...lightSchemeOverrides };
   return light;
 }
 
 /** The dark scheme: generated from the seed, every role as generated. */
 export function darkColorScheme(): AppColorScheme {
-  dark ??= generateColorScheme(seedLightColor, true);
+  dark ??= storedDarkScheme;
   return dark;
 }
 
@@ -250,33 +178,53 @@ export const defaultBaseSuccessColor = (): string => paletteFor(readDarkMode()).
 /** Rating stars. */
 export const defaultBaseGoldColor = (): string => paletteFor(readDarkMode()).baseGold;
 
+function channels(hex: string): [number, number, number] {
+  return [1, 3, 5].map((at) => parseInt(hex.slice(at, at + 2), 16)) as [number, number, number];
+}
+
+function toHex(rgb: readonly number[]): string {
+  return `#${rgb.map((value) => Math.round(value).toString(16).padStart(2, "0")).join("")}`.toUpperCase();
+}
+
 /** `color` at `alpha` (0 to 1) laid over the opaque `background`, as one opaque colour. */
 export function blendOver(color: string, alpha: number, background: string): string {
-  const channels = (hex: string) => [1, 3, 5].map((at) => parseInt(hex.slice(at, at + 2), 16));
   const top = channels(color);
   const bottom = channels(background);
-  const mixed = top.map((value, index) =>
-    Math.round(value * alpha + (bottom[index] ?? 0) * (1 - alpha)),
-  );
-  return `#${mixed.map((value) => value.toString(16).padStart(2, "0")).join("")}`.toUpperCase();
+  return toHex(top.map((value, index) => value * alpha + (bottom[index] ?? 0) * (1 - alpha)));
+}
+
+/** WCAG relative luminance of an sRGB colour. */
+function luminance(hex: string): number {
+  const [r, g, b] = channels(hex).map((value) => {
+    const c = value / 255;
+    return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+  }) as [number, number, number];
+  return 0.2126 * r + 0.7152 * g + 0.0722 * b;
 }
 
 /** The WCAG contrast ratio of two colours. */
 export function contrastRatio(a: string, b: string): number {
-  return Contrast.ratioOfTones(Hct.fromInt(argbFromHex(a)).tone, Hct.fromInt(argbFromHex(b)).tone);
+  const [lighter, darker] = [luminance(a), luminance(b)].sort((x, y) => y - x) as [number, number];
+  return (lighter + 0.05) / (darker + 0.05);
 }
 
 /**
- * `color` as text on `background`, moved in tone (hue and chroma kept) just far enough to reach
- * the WCAG AA ratio: several palette greys are too pale to read as text on the app's surfaces.
+ * `color` as text on `background`, mixed towards black or white (whichever the background allows)
+ * just far enough to reach the WCAG AA ratio: several palette greys are too pale to read as text
+ * on the app's surfaces.
  */
 export function readableOn(color: string, background: string, ratio = 4.5): string {
   if (contrastRatio(color, background) >= ratio) return color;
-  const ink = Hct.fromInt(argbFromHex(color));
-  const backgroundTone = Hct.fromInt(argbFromHex(background)).tone;
-  const darker = Contrast.darker(backgroundTone, ratio + 0.05);
-  const lighter = Contrast.lighter(backgroundTone, ratio + 0.05);
-  const tone =
-    backgroundTone >= 50 ? (darker >= 0 ? darker : lighter) : lighter >= 0 ? lighter : darker;
-  return hexFromArgb(Hct.from(ink.hue, ink.chroma, tone).toInt()).toUpperCase();
+  const target =
+    contrastRatio("#000000", background) >= contrastRatio("#FFFFFF", background) ? 0 : 255;
+  const ink = channels(color);
+  const mix = (t: number) => toHex(ink.map((value) => value + (target - value) * t));
+  let low = 0;
+  let high = 1;
+  for (let step = 0; step < 20; step += 1) {
+    const middle = (low + high) / 2;
+    if (contrastRatio(mix(middle), background) >= ratio) high = middle;
+    else low = middle;
+  }
+  return mix(high);
 }
