@@ -68,7 +68,7 @@ const looks = [
   { mode: "dark", lang: "ar" },
 ] as const;
 
-const sections = ["buttons", "fields", "blocks"] as const;
+const sections = ["buttons", "fields", "blocks", "cards"] as const;
 const dialogs = [
   "alert",
   "warning",

@@ -1,9 +1,10 @@
 // Browser-test gallery of the UI kit, served only by the test's Vite dev server. The address picks
-// the look (?mode=light|dark&lang=en|ar|fr) and the section (&section=buttons|fields|blocks|dialogs);
+// the look (?mode=light|dark&lang=en|ar|fr) and the section (&section=buttons|fields|blocks|cards|dialogs);
 // window.gallery opens each dialog, sheet and toast. Screens' cards join as sections of their own.
 import Box from "@mui/material/Box";
 import { useRef, useState, type ReactNode } from "react";
 import { createRoot } from "react-dom/client";
+import { CardsShowcase } from "./cards_showcase";
 import { AppLocalizationsScope } from "../../src/l10n/app_localizations_scope";
 import { AppStates } from "../../src/layout/cubit/app_states";
 import { DriverForceDisconnectWsEventModel } from "../../src/models/websocket_models/driver_force_disconnect_ws_event_model";
@@ -226,6 +227,7 @@ const sections: Record<string, () => ReactNode> = {
   buttons: ButtonsSection,
   fields: FieldsSection,
   blocks: BlocksSection,
+  cards: () => <CardsShowcase />,
   dialogs: () => (
     <Section title="Dialogs">
       {defaultButton(() => {}, ButtonType.text, { message: "Open from the test" })}

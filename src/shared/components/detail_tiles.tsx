@@ -1,5 +1,4 @@
 import Box from "@mui/material/Box";
-import Card from "@mui/material/Card";
 import MuiChip from "@mui/material/Chip";
 import Typography from "@mui/material/Typography";
 import type { CSSProperties, ReactElement, ReactNode } from "react";
@@ -7,19 +6,11 @@ import {
   currentColorScheme,
   defaultBaseGoldColor,
   defaultBaseIconShade500Color,
+  readableOn,
 } from "../styles/colors";
+import { customChipBuilder, defaultCardComponent } from "./building_blocks";
 import { defaultCircularImageBuilder } from "./network_images";
 import { TintedSvg } from "./tinted_svg";
-
-/** A "#rrggbb" colour with each channel scaled by `factor` (below 1 darkens). */
-function darken(hex: string, factor: number): string {
-  const value = Number.parseInt(hex.slice(1), 16);
-  const channel = (shift: number) =>
-    Math.round(((value >> shift) & 255) * factor)
-      .toString(16)
-      .padStart(2, "0");
-  return `#${channel(16)}${channel(8)}${channel(0)}`;
-}
 
 /** A rating with one decimal, or "--" when there is none. */
 export function ratingText(rating: number | null | undefined): string {
@@ -38,37 +29,6 @@ function RatingStar(): ReactNode {
       sx={{ width: 16, height: 16, flex: "none", fill: defaultBaseGoldColor() }}
     >
       <path d="M12 2.6l2.9 6 6.5.8-4.8 4.5 1.2 6.5L12 17.3l-5.8 3.1 1.2-6.5-4.8-4.5 6.5-.8Z" />
-    </Box>
-  );
-}
-
-// Until the UI kit's chip lands on main, the rows draw the same pill themselves.
-function Chip({
-  label,
-  backgroundColor,
-  labelTextColor,
-}: {
-  readonly label: string;
-  readonly backgroundColor?: string;
-  readonly labelTextColor?: string;
-}): ReactNode {
-  const scheme = currentColorScheme();
-  return (
-    <Box
-      component="span"
-      sx={{
-        display: "inline-block",
-        paddingInline: "12px",
-        paddingBlock: "4px",
-        borderRadius: "24px",
-        backgroundColor: backgroundColor ?? scheme.outline,
-        color: labelTextColor ?? scheme.onSurface,
-        typography: "bodySmall",
-        fontWeight: 400,
-        overflowWrap: "anywhere",
-      }}
-    >
-      {label}
     </Box>
   );
 }
@@ -119,11 +79,10 @@ export function passengerDetailsListTileBuilder(
         )}
         {tripType !== undefined && (
           <Box>
-            <Chip
-              label={tripType}
-              backgroundColor={defaultBaseIconShade500Color()}
-              labelTextColor={scheme.primary}
-            />
+            {customChipBuilder(tripType, {
+              backgroundColor: defaultBaseIconShade500Color(),
+              labelTextColor: scheme.primary,
+            })}
           </Box>
         )}
       </Box>
@@ -190,29 +149,32 @@ export function defaultTimerCard(
   const scheme = currentColorScheme();
   const small = options.isSmallSize === true;
   // The error red reads on the light surface only at the large size; the small size takes a
-  // deeper shade of it so the seconds stay legible.
-  const colour = small && scheme.brightness === "light" ? darken(scheme.error, 0.75) : scheme.error;
+  // deeper shade of it where needed, so the seconds stay legible.
+  const colour = small ? readableOn(scheme.error, scheme.surface) : scheme.error;
   return (
-    <Card elevation={0} sx={{ borderRadius: "16px", display: "inline-block", overflow: "visible" }}>
-      <Box
-        sx={{
-          backgroundColor: scheme.surface,
-          borderRadius: "16px",
-          boxShadow: `1px 1px 6px color-mix(in srgb, ${scheme.onSurface} 25%, transparent)`,
-          paddingInline: 3,
-          paddingBlock: 1,
-        }}
-      >
-        <Typography
-          variant={small ? "bodyLarge" : "titleMedium"}
-          component="span"
-          role="timer"
-          sx={{ color: colour, fontWeight: 700, fontVariantNumeric: "tabular-nums" }}
+    // The card lets the box's soft shadow show around it.
+    <Box sx={{ display: "inline-block", "& > .MuiCard-root": { overflow: "visible" } }}>
+      {defaultCardComponent(
+        <Box
+          sx={{
+            backgroundColor: scheme.surface,
+            borderRadius: "16px",
+            boxShadow: `1px 1px 6px color-mix(in srgb, ${scheme.onSurface} 25%, transparent)`,
+            paddingInline: 3,
+            paddingBlock: 1,
+          }}
         >
-          {text}
-        </Typography>
-      </Box>
-    </Card>
+          <Typography
+            variant={small ? "bodyLarge" : "titleMedium"}
+            component="span"
+            role="timer"
+            sx={{ color: colour, fontWeight: 700, fontVariantNumeric: "tabular-nums" }}
+          >
+            {text}
+          </Typography>
+        </Box>,
+      )}
+    </Box>
   );
 }
 

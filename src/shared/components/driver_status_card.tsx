@@ -1,17 +1,16 @@
 import Box from "@mui/material/Box";
 import ButtonBase from "@mui/material/ButtonBase";
-import CircularProgress from "@mui/material/CircularProgress";
 import Switch from "@mui/material/Switch";
 import Typography from "@mui/material/Typography";
 import type { ReactElement, ReactNode } from "react";
-import { useAppLocalizations } from "../../l10n/app_localizations_scope";
-import { Localization } from "../localization/localization";
 import {
   currentColorScheme,
   defaultBaseGrayColor,
   defaultBaseIconShade500Color,
 } from "../styles/colors";
+import { defaultProgressIndicator } from "./default_progress_indicator";
 import { TintedSvg } from "./tinted_svg";
+import { useTexts } from "./use_texts";
 
 export interface CustomAvatarIconOptions {
   /** Shows the button in its active look (primary background). */
@@ -97,7 +96,7 @@ function DriverStatusCard({
   onGpsPressed,
   onHeatMapPressed,
 }: DriverStatusCardOptions & { readonly online: boolean }): ReactNode {
-  const texts = useAppLocalizations() ?? Localization.translate;
+  const texts = useTexts();
   const scheme = currentColorScheme();
   const word = (text: string, lit: boolean): ReactNode => (
     <Typography
@@ -154,7 +153,7 @@ function DriverStatusCard({
         {word(texts.offline, !online)}
         <Box sx={{ width: 58, height: 38, display: "grid", placeItems: "center" }}>
           {isLoading ? (
-            <CircularProgress size={20} aria-label={texts.goOnlineSwitch} />
+            defaultProgressIndicator()
           ) : (
             <Switch
               checked={online}

@@ -18,10 +18,9 @@ import MapGl, {
   type MapLayerMouseEvent,
   type MapLayerTouchEvent,
 } from "react-map-gl/maplibre";
-import { useAppLocalizations } from "../../../l10n/app_localizations_scope";
-import { Localization } from "../../localization/localization";
 import { endPoints } from "../../network/end_points";
 import type { DefaultGoogleMapBuilderProps } from "./default_google_map_builder";
+import { useTexts } from "../use_texts";
 import { LongPressDetector } from "./long_press";
 import { MapLibreController, toMapLibreZoom } from "./map_libre_controller";
 import { areasToGeoJson, polylinesToGeoJson } from "./map_geojson";
@@ -92,7 +91,7 @@ function MapMarkerView({ marker }: { readonly marker: MapMarker }): ReactNode {
 /** The map view behind `DefaultGoogleMapBuilder`; loaded only with the first map. */
 export default function MapView(props: DefaultGoogleMapBuilderProps): ReactNode {
   const { appCubit, markers, customInitZoom, compassPosition, children } = props;
-  const texts = useAppLocalizations() ?? Localization.translate;
+  const texts = useTexts();
   const [map, setMap] = useState<maplibregl.Map>();
   const createdFor = useRef<maplibregl.Map>(undefined);
   const controller = useRef<MapLibreController>(undefined);
