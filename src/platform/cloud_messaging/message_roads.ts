@@ -14,6 +14,11 @@ export abstract class MessageRoads implements Pick<
   protected readonly foregroundMessages = new ListenerSet<PushMessage>();
   protected readonly openedMessages = new ListenerSet<PushMessage>();
   protected backgroundHandler: BackgroundMessageHandler | undefined;
+  // Messages that came before the app registered its handler; the service keeps them for it.
+  private readonly waitingForHandler: {
+    readonly message: PushMessage;
+    readonly done: (outcome: Promise<void>) => void;
+  }[] = [];
 
   onTokenRefresh(listener: (token: string) => void): () => void {
     return this.tokenRefreshes.add(listener);
@@ -29,6 +34,7 @@ export abstract class MessageRoads implements Pick<
 
   setBackgroundMessageHandler(handler: BackgroundMessageHandler): void {
     this.backgroundHandler = handler;
+    for (const waiting of this.waitingForHandler.splice(0)) waiting.done(handler(waiting.message));
   }
 
   deliverForegroundMessage(message: PushMessage): void {
@@ -39,8 +45,15 @@ export abstract class MessageRoads implements Pick<
     this.openedMessages.emit(message);
   }
 
-  /** Runs the background handler for a message; without a handler the message is dropped. */
+  /**
+   * Runs the background handler for a message. A message that arrives before the app has
+   * registered its handler waits for it, so one sent while the app is still starting is kept.
+   */
   async deliverBackgroundMessage(message: PushMessage): Promise<void> {
-    await this.backgroundHandler?.(message);
+    const handler = this.backgroundHandler;
+    if (handler !== undefined) return handler(message);
+    return new Promise<void>((resolve, reject) => {
+      this.waitingForHandler.push({ message, done: (outcome) => outcome.then(resolve, reject) });
+    });
   }
 }

@@ -95,3 +95,21 @@ describe("pushing from the control interface", () => {
     });
   });
 });
+
+describe("background messages before the handler", () => {
+  it("wait for the app's handler instead of being dropped", async () => {
+    const messaging = new WebCloudMessaging({
+      storage: { getItem: () => null, setItem: () => {}, removeItem: () => {} },
+      devChannelName: null,
+    });
+    stops.push(() => messaging.close());
+    const early = { data: { walletCreditedEvent: "{}" } };
+    const delivered = messaging.deliverBackgroundMessage(early);
+    const handled: unknown[] = [];
+    messaging.setBackgroundMessageHandler(async (message) => {
+      handled.push(message);
+    });
+    await delivered;
+    expect(handled).toEqual([early]);
+  });
+});
