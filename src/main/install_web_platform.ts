@@ -53,16 +53,12 @@ export interface WebPlatformOptions {
  * awaits this before anything reads a port. Resolves with what it installed.
  */
 export async function installWebPlatform(options: WebPlatformOptions = {}) {
-  // A development page takes push messages from the dev servers' control interface.
-  if (import.meta.env?.DEV === true && typeof EventSource !== "undefined") {
-    startDevPushBridge(endPoints.devServerControlUrl);
-  }
   // The two stores open side by side; neither waits for the other.
   const [keyValueStore, secureStore] = await Promise.all([
     WebKeyValueStore.open(),
     WebSecureStore.open({ onReadError: options.onSecureStoreReadError }),
   ]);
-  return {
+  const platform = {
     audioPlayer: audioPlayerSlot.install(createWebAudioPlayer()),
     batteryOptimization: batteryOptimizationSlot.install(createWebBatteryOptimization()),
     connectivity: connectivitySlot.install(createWebConnectivity()),
@@ -86,6 +82,12 @@ export async function installWebPlatform(options: WebPlatformOptions = {}) {
     keyValueStore: keyValueStoreSlot.install(keyValueStore),
     secureStore: secureStoreSlot.install(secureStore),
   };
+  // A development page takes push messages from the dev servers' control interface, once its
+  // cloud messaging listens for them.
+  if (import.meta.env?.DEV === true && typeof EventSource !== "undefined") {
+    startDevPushBridge(endPoints.devServerControlUrl);
+  }
+  return platform;
 }
 
 export type WebPlatform = Awaited<ReturnType<typeof installWebPlatform>>;
