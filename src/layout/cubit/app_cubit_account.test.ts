@@ -624,33 +624,25 @@ describe("AppCubit.createDriverProfile", () => {
     );
   });
 
-  it("an answer without the new refresh token: success, and no token is stored", async () => {
+  // The documents upload that follows the success state needs the driver's new pair: a step
+  // whose pair was not stored is a failed step, and the driver may try it again.
+  it.each([
+    { outcome: "an answer without the new refresh token", refresh: undefined, failStore: false },
+    { outcome: "an answer with an empty refresh token", refresh: "", failStore: false },
+    { outcome: "a token store that fails", refresh: "driver-refresh-2", failStore: true },
+  ])("$outcome: the error state, and the old pair kept", async ({ refresh, failStore }) => {
     const { cubit, states } = makeCubit();
-    gateway.answer = () => ({ status: 201, json: newTokens(undefined) });
+    if (failStore) world.secureStore.failNext();
+    gateway.answer = () => ({ status: 201, json: newTokens(refresh) });
 
     await cubit.createDriverProfile(makeDriverAndCarDto());
 
     expect(states).toEqual([
       "AppCreateDriverProfileLoadingState",
-      "AppCreateDriverProfileSuccessState",
-    ]);
-    expect(world.secureStore.entries.size).toBe(0);
-    expect(currentAccessToken).toBe(accessToken);
-    expect(cubit.createdDriverProfile).toBeDefined();
-  });
-
-  it("a token store that fails still ends in success with the old pair kept", async () => {
-    const { cubit, states } = makeCubit();
-    world.secureStore.failNext();
-    gateway.answer = () => ({ status: 201, json: newTokens("driver-refresh-2") });
-
-    await cubit.createDriverProfile(makeDriverAndCarDto());
-
-    expect(states).toEqual([
-      "AppCreateDriverProfileLoadingState",
-      "AppCreateDriverProfileSuccessState",
+      "AppCreateDriverProfileErrorState: An Error happened,",
     ]);
     expect(currentAccessToken).toBe(accessToken);
+    expect(world.secureStore.entries.has("refreshToken")).toBe(false);
   });
 });
 

@@ -23,6 +23,7 @@ import {
 import { errorShowHandler } from "../../shared/helpers/exceptions/error_show_handler";
 import { LoggerImp, LogLevel } from "../../shared/helpers/logger/logger_imp";
 import { setCurrentLocale } from "../../shared/localization/current_locale";
+import { Localization } from "../../shared/localization/localization";
 import { Locale } from "../../shared/localization/locale";
 import { isAppLanguageCode } from "../../shared/localization/system_locale";
 import { CacheHelper, CacheHelperKeys } from "../../shared/network/cache_helper";
@@ -172,8 +173,18 @@ export class AppCubitAccount {
         LoggerImp.logData(LogLevel.info, "got createDriverProfile data...");
         this.host.keepCreatedDriverProfile(answer);
         // The new pair carries the driver role. Listeners of the success state go on to
-        // driver-only requests, so the pair is in place before they hear of it.
-        await answer.updateTokens();
+        // driver-only requests (the documents upload), so without the pair stored they would
+        // run on the old one: that is a failed step, not a success.
+        if (!(await answer.updateTokens())) {
+          LoggerImp.logData(LogLevel.error, "createDriverProfile: the new tokens were not stored", {
+            className,
+            methodName: "createDriverProfile",
+          });
+          this.emit(
+            AppStates.AppCreateDriverProfileErrorState(Localization.translate.anErrorHappened),
+          );
+          return;
+        }
         this.emit(AppStates.AppCreateDriverProfileSuccessState());
       } catch (error) {
         this.emit(
