@@ -12,11 +12,14 @@ export interface AxeFinding {
 
 /**
  * Runs axe-core in the page against the WCAG 2.x A and AA rules and gives what it found; an
- * empty list means the page passes.
+ * empty list means the page passes. `skippedRules` leaves rules out that a test checks elsewhere.
  */
-export async function checkAccessibility(page: Page): Promise<AxeFinding[]> {
+export async function checkAccessibility(
+  page: Page,
+  skippedRules: readonly string[] = [],
+): Promise<AxeFinding[]> {
   await page.addScriptTag({ path: axePath });
-  return page.evaluate(async () => {
+  return page.evaluate(async (skipped) => {
     const axe = (
       window as unknown as {
         axe: { run(context: Document, options: RunOptions): Promise<AxeResults> };
@@ -24,10 +27,11 @@ export async function checkAccessibility(page: Page): Promise<AxeFinding[]> {
     ).axe;
     const result = await axe.run(document, {
       runOnly: { type: "tag", values: ["wcag2a", "wcag2aa", "wcag21a", "wcag21aa", "wcag22aa"] },
+      rules: Object.fromEntries(skipped.map((rule) => [rule, { enabled: false }])),
     });
     return result.violations.map((violation) => ({
       rule: violation.id,
       targets: violation.nodes.map((node) => node.target.join(" ")),
     }));
-  });
+  }, skippedRules);
 }

@@ -1,6 +1,8 @@
 import { audioPlayerSlot } from "../platform/audio_player/index";
 import { createWebAudioPlayer } from "../platform/audio_player/web";
 import { batteryOptimizationSlot } from "../platform/battery_optimization/index";
+import { browserViewSlot } from "../platform/browser_view/index";
+import { createWebBrowserView } from "../platform/browser_view/web";
 import { createWebBatteryOptimization } from "../platform/battery_optimization/web";
 import { connectivitySlot } from "../platform/connectivity/index";
 import { createWebConnectivity } from "../platform/connectivity/web";
@@ -61,6 +63,7 @@ export async function installWebPlatform(options: WebPlatformOptions = {}) {
   const platform = {
     audioPlayer: audioPlayerSlot.install(createWebAudioPlayer()),
     batteryOptimization: batteryOptimizationSlot.install(createWebBatteryOptimization()),
+    browserView: browserViewSlot.install(createWebBrowserView()),
     connectivity: connectivitySlot.install(createWebConnectivity()),
     urlLauncher: urlLauncherSlot.install(createWebUrlLauncher()),
     analytics: analyticsSlot.install(createWebAnalytics()),

@@ -17,10 +17,10 @@ import TextField from "@mui/material/TextField";
 import Typography from "@mui/material/Typography";
 import "flag-icons/css/flag-icons.min.css";
 import { MuiOtpInput } from "mui-one-time-password-input";
-import { MuiTelInput, type MuiTelInputCountry } from "mui-tel-input";
+import { matchIsValidTel, MuiTelInput, type MuiTelInputCountry } from "mui-tel-input";
 import type { FormEvent, ReactNode } from "react";
 import type { AppLocalizations } from "../../l10n/app_localizations";
-import { AmountField } from "../drawer_screens/wallet/wallet_parts";
+import { AmountField, toneText, type ToneColor } from "../drawer_screens/wallet/wallet_parts";
 import type { KonnectCurrencyEnum } from "../../models/payment_models/konnect_currency_enum";
 import { ChargeWalletPaymentMethodsEnum, type ChargeWalletStep } from "./charge_wallet_models";
 
@@ -45,7 +45,8 @@ export interface ChargeWalletSheetViewProps {
   readonly phone: string;
   readonly phoneCountry: MuiTelInputCountry;
   readonly phoneError?: string;
-  readonly onPhoneChange: (value: string, valid: boolean) => void;
+  /** The text, whether it is a valid number, and the number in international form. */
+  readonly onPhoneChange: (value: string, valid: boolean, international?: string) => void;
   readonly amountText: string;
   readonly amountError?: string;
   readonly onAmountChange: (text: string) => void;
@@ -75,9 +76,9 @@ export interface ChargeWalletSheetViewProps {
   readonly onClose: () => void;
 }
 
-function Title({ children, color }: { children: ReactNode; color?: string }) {
+function Title({ children, color }: { children: ReactNode; color?: ToneColor }) {
   return (
-    <Typography variant="h6" component="h2" align="center" sx={{ fontWeight: 700, color }}>
+    <Typography component="h2" align="center" sx={{ fontWeight: 700, fontSize: "1.3rem", color }}>
       {children}
     </Typography>
   );
@@ -91,7 +92,7 @@ function Muted({ children }: { children: ReactNode }) {
   );
 }
 
-function SummaryRow(props: { label: string; value: string; bold?: boolean; color?: string }) {
+function SummaryRow(props: { label: string; value: string; bold?: boolean; color?: ToneColor }) {
   return (
     <Stack direction="row" sx={{ justifyContent: "space-between", gap: 2, py: 1 }}>
       <Typography variant="body2" sx={{ color: "text.secondary" }}>
@@ -187,6 +188,7 @@ function ChooseMethod(props: ChargeWalletSheetViewProps) {
               <ListItemText
                 primary={ChargeWalletPaymentMethodsEnum.title(method)}
                 secondary={ChargeWalletPaymentMethodsEnum.subtitle(method)}
+                slotProps={{ secondary: { sx: { color: "text.primary" } } }}
                 sx={{ ms: 1 }}
               />
               {selected ? (
@@ -217,7 +219,9 @@ function EnterDetails(props: ChargeWalletSheetViewProps) {
   return (
     <Stack component="form" noValidate sx={{ gap: 2 }} onSubmit={submit}>
       {selectedMethod !== undefined && (
-        <Title color="primary.main">{ChargeWalletPaymentMethodsEnum.title(selectedMethod)}</Title>
+        <Title color={toneText("primary")}>
+          {ChargeWalletPaymentMethodsEnum.title(selectedMethod)}
+        </Title>
       )}
       {mobileMoney && (
         <Box dir="ltr">
@@ -232,14 +236,21 @@ function EnterDetails(props: ChargeWalletSheetViewProps) {
             getFlagElement={(isoCode) => (
               <span className={`fi fi-${isoCode.toLowerCase()}`} aria-hidden="true" />
             )}
-            onChange={(value, info) => props.onPhoneChange(value, isValidNumber(info.numberValue))}
+            onChange={(value, info) =>
+              props.onPhoneChange(value, matchIsValidTel(value), info.numberValue ?? undefined)
+            }
             error={props.phoneError !== undefined}
             helperText={props.phoneError}
             slotProps={{ htmlInput: { maxLength: 20, inputMode: "tel" } }}
           />
           <Typography
             variant="body2"
-            sx={{ color: "primary.main", textDecoration: "underline", mt: 1, textAlign: "start" }}
+            sx={{
+              color: toneText("primary"),
+              textDecoration: "underline",
+              mt: 1,
+              textAlign: "start",
+            }}
             dir="auto"
           >
             {texts.changeNumberHint}
@@ -280,20 +291,16 @@ function EnterDetails(props: ChargeWalletSheetViewProps) {
   );
 }
 
-function isValidNumber(numberValue: string | null): boolean {
-  return numberValue !== null && /^\+\d{8,15}$/.test(numberValue);
-}
-
 function EnterOtp(props: ChargeWalletSheetViewProps) {
   const { texts, selectedMethod, codeRefused } = props;
   return (
     <Stack sx={{ gap: 2 }}>
       {selectedMethod !== undefined && (
-        <Typography variant="body2" align="center" sx={{ color: "primary.main" }}>
+        <Typography variant="body2" align="center" sx={{ color: toneText("primary") }}>
           {ChargeWalletPaymentMethodsEnum.title(selectedMethod)}
         </Typography>
       )}
-      <Title color={codeRefused ? "error.main" : undefined}>
+      <Title color={codeRefused ? toneText("error") : undefined}>
         {codeRefused ? texts.invalidCode : texts.confirmPayment}
       </Title>
       <SummaryBox label={texts.amountLabel} value={`${props.amountText} ${props.currencyLabel}`} />
@@ -308,7 +315,7 @@ function EnterOtp(props: ChargeWalletSheetViewProps) {
           variant="body2"
           role="timer"
           dir="ltr"
-          sx={{ fontWeight: 700, color: "error.main" }}
+          sx={{ fontWeight: 700, color: toneText("error") }}
         >
           {props.countdownText}
         </Typography>
@@ -316,7 +323,7 @@ function EnterOtp(props: ChargeWalletSheetViewProps) {
       <Typography
         id="charge-otp-label"
         variant="body2"
-        sx={{ color: codeRefused ? "error.main" : "text.primary" }}
+        sx={{ color: codeRefused ? toneText("error") : "text.primary" }}
       >
         {codeRefused ? texts.wrongCodeTryAgain : texts.enterOtp}
       </Typography>
@@ -392,8 +399,8 @@ function Success(props: ChargeWalletSheetViewProps) {
       <Box sx={{ display: "flex", justifyContent: "center" }}>
         <CheckCircleOutlineIcon color="success" sx={{ fontSize: 64 }} />
       </Box>
-      <Title color="success.main">{texts.operationSuccessful}</Title>
-      <Typography align="center" sx={{ color: "success.main" }}>
+      <Title color={toneText("success")}>{texts.operationSuccessful}</Title>
+      <Typography align="center" sx={{ color: toneText("success") }}>
         {texts.balanceChargedSuccessfully}
       </Typography>
       <Box sx={{ border: 1, borderColor: "divider", borderRadius: 3, px: 2 }}>
@@ -401,7 +408,7 @@ function Success(props: ChargeWalletSheetViewProps) {
           bold
           label={texts.chargedAmount}
           value={`+ ${props.amountText} ${props.currencyLabel}`}
-          color="success.main"
+          color={toneText("success")}
         />
         <Divider />
         <SummaryRow bold label={texts.methodLabel} value={methodTitle(props)} />
@@ -418,7 +425,7 @@ function Failure(props: ChargeWalletSheetViewProps) {
       <Box sx={{ display: "flex", justifyContent: "center" }}>
         <ErrorOutlineIcon color="error" sx={{ fontSize: 64 }} />
       </Box>
-      <Title color="error.main">{texts.connectionFailed}</Title>
+      <Title color={toneText("error")}>{texts.connectionFailed}</Title>
       {props.errorMessage !== "" && <Muted>{props.errorMessage}</Muted>}
       {unknownOutcome === undefined ? (
         <MainButton label={texts.retry} onClick={props.onRetry} />
@@ -448,7 +455,7 @@ function Expired(props: ChargeWalletSheetViewProps) {
   const { texts } = props;
   return (
     <Stack sx={{ gap: 2 }}>
-      <Title color="error.main">{texts.codeExpired}</Title>
+      <Title color={toneText("error")}>{texts.codeExpired}</Title>
       <Muted>{texts.otpExpiredMessage}</Muted>
       <MainButton label={texts.tryAgain} onClick={props.onRetry} />
       <MainButton label={texts.cancel} variant="outlined" onClick={props.onClose} />
@@ -463,7 +470,7 @@ function Pending(props: ChargeWalletSheetViewProps) {
       <Box sx={{ display: "flex", justifyContent: "center" }}>
         <InfoOutlinedIcon color="primary" sx={{ fontSize: 72 }} />
       </Box>
-      <Title color="primary.main">{texts.paymentPending}</Title>
+      <Title color={toneText("primary")}>{texts.paymentPending}</Title>
       <Muted>{texts.paymentPendingMessage}</Muted>
       <MainButton label={texts.done} onClick={props.onClose} />
     </Stack>

@@ -10,7 +10,7 @@ import Typography from "@mui/material/Typography";
 import { useEffect, useRef, type FormEvent, type ReactNode } from "react";
 import type { AppLocalizations } from "../../../l10n/app_localizations";
 import { currencyLabelOf } from "../wallet/wallet_display";
-import { AmountField, MoneyScreenHeader } from "../wallet/wallet_parts";
+import { AmountField, MoneyScreenHeader, toneText } from "../wallet/wallet_parts";
 import type { WalletCard } from "../wallet/wallet_view";
 
 export interface TransferFundsViewProps {
@@ -58,6 +58,9 @@ function WalletPager(props: TransferFundsViewProps) {
     <Stack sx={{ gap: 1 }}>
       <Box
         ref={pager}
+        tabIndex={0}
+        role="region"
+        aria-label={texts.walletPageIndicator}
         sx={{ display: "flex", overflowX: "auto", scrollSnapType: "x mandatory", borderRadius: 4 }}
       >
         {wallets.map((wallet, index) => (
@@ -73,10 +76,10 @@ function WalletPager(props: TransferFundsViewProps) {
               placeItems: "center",
               color: "#fff",
               background: (theme) =>
-                `linear-gradient(135deg, #6f68b8 0%, ${theme.palette.primary.dark} 100%)`,
+                `linear-gradient(135deg, #4f4796 0%, ${theme.palette.primary.dark} 100%)`,
             }}
           >
-            <Typography variant="h6" component="p" sx={{ fontWeight: 700 }} dir="auto">
+            <Typography component="p" sx={{ fontWeight: 700, fontSize: "1.2rem" }} dir="auto">
               {texts.currentBalance} : {wallet.balance ?? "--"}{" "}
               {wallet.currencyCode === undefined ? "--" : currencyLabelOf(wallet.currencyCode)}
             </Typography>
@@ -153,9 +156,15 @@ export function TransferFundsView(props: TransferFundsViewProps): ReactNode {
         onRefresh={props.onRefresh}
         refreshing={props.refreshing}
       />
-      <Stack component="form" noValidate onSubmit={submit} sx={{ flex: 1, gap: 2, px: 2, pb: 2 }}>
+      <Stack
+        component="form"
+        role="main"
+        noValidate
+        onSubmit={submit}
+        sx={{ flex: 1, gap: 2, px: 2, pb: 2 }}
+      >
         <WalletPager {...props} />
-        <Stack direction="row" sx={{ gap: 1, alignItems: "center", color: "error.main" }}>
+        <Stack direction="row" sx={{ gap: 1, alignItems: "center", color: toneText("error") }}>
           <InfoOutlinedIcon aria-hidden="true" />
           <Typography variant="body2">{texts.transferFundsInfo}</Typography>
         </Stack>
@@ -167,7 +176,7 @@ export function TransferFundsView(props: TransferFundsViewProps): ReactNode {
         />
         <Typography
           align="center"
-          sx={{ fontWeight: 700, color: "primary.main" }}
+          sx={{ fontWeight: 700, color: toneText("primary") }}
           aria-live="polite"
           dir="auto"
         >

@@ -5,6 +5,7 @@ import IconButton from "@mui/material/IconButton";
 import Stack from "@mui/material/Stack";
 import TextField from "@mui/material/TextField";
 import Typography from "@mui/material/Typography";
+import type { Theme } from "@mui/material/styles";
 import type { ReactNode } from "react";
 import type { AppLocalizations } from "../../../l10n/app_localizations";
 
@@ -23,17 +24,25 @@ export function MoneyScreenHeader(props: {
       component="header"
       sx={{ alignItems: "center", px: 1, py: 0.5, position: "sticky", top: 0, zIndex: 1 }}
     >
-      <IconButton aria-label={texts.goBack} onClick={props.onBack} sx={{ width: 48, height: 48 }}>
+      <IconButton
+        aria-label={texts.goBack}
+        onClick={props.onBack}
+        sx={{ width: 48, height: 48, color: "text.primary" }}
+      >
         <ArrowBackIcon sx={{ "[dir=rtl] &": { transform: "scaleX(-1)" } }} />
       </IconButton>
-      <Typography component="h1" variant="h6" tabIndex={-1} sx={{ flex: 1, fontWeight: 700 }}>
+      <Typography
+        component="h1"
+        tabIndex={-1}
+        sx={{ flex: 1, fontWeight: 700, fontSize: "1.25rem", lineHeight: 1.3 }}
+      >
         {props.title}
       </Typography>
       <IconButton
         aria-label={texts.refresh}
         onClick={props.onRefresh}
         disabled={props.refreshing}
-        sx={{ width: 48, height: 48 }}
+        sx={{ width: 48, height: 48, color: "text.primary" }}
       >
         {props.refreshing ? (
           <CircularProgress size={20} aria-label={texts.refresh} />
@@ -73,4 +82,16 @@ export function AmountField(props: {
       }}
     />
   );
+}
+
+/** A colour name of the theme, or one picked from the theme. */
+export type ToneColor = string | ((theme: Theme) => string);
+
+/**
+ * A text colour of the error or success tone that keeps its contrast on the page: the darker
+ * shade on light pages, the lighter one on dark pages.
+ */
+export function toneText(tone: "error" | "success" | "primary") {
+  return (theme: Theme): string =>
+    theme.palette.mode === "dark" ? theme.palette[tone].light : theme.palette[tone].dark;
 }

@@ -16,7 +16,7 @@ import type { AppLocalizations } from "../../../l10n/app_localizations";
 import type { CurrencyCodeEnum } from "../../../models/payment_models/currency_code_enum";
 import type { GroupedTransactionsModel } from "../../../models/payment_models/grouped_transactions_model";
 import type { TransactionDataModel } from "../../../models/payment_models/transaction_data_model";
-import { MoneyScreenHeader } from "./wallet_parts";
+import { MoneyScreenHeader, toneText } from "./wallet_parts";
 import {
   currencyLabelOf,
   formatMoney,
@@ -80,7 +80,7 @@ function Card({
         color: "#fff",
         // Dark end of the gradient under the text: white text keeps its contrast on both ends.
         background: (theme) =>
-          `linear-gradient(135deg, #6f68b8 0%, ${theme.palette.primary.dark} 100%)`,
+          `linear-gradient(135deg, #4f4796 0%, ${theme.palette.primary.dark} 100%)`,
       }}
     >
       <Stack direction="row" sx={{ justifyContent: "space-between", alignItems: "center" }}>
@@ -117,6 +117,9 @@ function Cards(props: WalletViewProps) {
   }
   return (
     <Box
+      tabIndex={0}
+      role="region"
+      aria-label={title}
       sx={{
         display: "flex",
         gap: 1.5,
@@ -141,7 +144,8 @@ function Cards(props: WalletViewProps) {
 function TransactionTile({ transaction }: { transaction: TransactionDataModel }) {
   const type = transaction.type;
   const credit = type !== undefined && isCreditTransaction(type);
-  const color = type === undefined ? "text.primary" : credit ? "success.main" : "error.main";
+  const color =
+    type === undefined ? "text.primary" : credit ? toneText("success") : toneText("error");
   const trip = transaction.tripDetails;
   return (
     <Stack component="li" direction="row" sx={{ gap: 1.5, alignItems: "center", py: 1 }}>
@@ -152,7 +156,7 @@ function TransactionTile({ transaction }: { transaction: TransactionDataModel })
             fontSize="inherit"
             aria-hidden="true"
             sx={{
-              color: "primary.main",
+              color: toneText("primary"),
               verticalAlign: "middle",
               transform: "var(--wallet-arrow-flip)",
             }}
@@ -215,7 +219,7 @@ function Transactions(props: WalletViewProps) {
         <section key={`${group.year}-${group.month}`} aria-label={`${group.year} ${group.month}`}>
           <Typography
             component="h3"
-            sx={{ fontWeight: 700, color: "primary.main", mb: 1 }}
+            sx={{ fontWeight: 700, color: toneText("primary"), mb: 1 }}
             dir="auto"
           >
             {monthTitle(group.year, group.transactionData[0]?.createdAt, group.month)}
@@ -297,7 +301,7 @@ export function WalletView(props: WalletViewProps): ReactNode {
         >
           {texts.transferToPassengerWallet}
         </Button>
-        <Typography component="h2" variant="h6" sx={{ fontWeight: 700 }}>
+        <Typography component="h2" sx={{ fontWeight: 700, fontSize: "1.2rem" }}>
           {texts.transactions}
         </Typography>
         <Transactions {...props} />
