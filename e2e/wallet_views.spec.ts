@@ -28,18 +28,6 @@ const scenes = [
   "transfer-loading",
 ];
 
-// The right-to-left style cache cannot yet style MUI's outlined text fields; these scenes join the
-// Arabic runs once it can.
-const withTextFields = new Set([
-  "sheet-details",
-  "sheet-konnect",
-  "sheet-otp",
-  "sheet-otp-refused",
-  "transfer",
-  "transfer-error",
-  "transfer-loading",
-]);
-
 // The theme's own roles fall short of 4.5:1 in places these views use as they are (the error red
 // on light pages, dark text on the dark theme's filled buttons, the muted grey): the palette is
 // checked where it is defined, these views are checked for everything else.
@@ -70,12 +58,8 @@ describe("wallet views", () => {
     scenes.flatMap((scene) => [
       { scene, lang: "en", mode: "light" },
       { scene, lang: "en", mode: "dark" },
-      ...(withTextFields.has(scene)
-        ? []
-        : [
-            { scene, lang: "ar", mode: "dark" },
-            { scene, lang: "ar", mode: "light" },
-          ]),
+      { scene, lang: "ar", mode: "dark" },
+      { scene, lang: "ar", mode: "light" },
     ]),
   )("$scene in $lang, $mode: no accessibility violation", async ({ scene, lang, mode }) => {
     await page.goto(`${galleryUrl}?scene=${scene}&lang=${lang}&mode=${mode}`);

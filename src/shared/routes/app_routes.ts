@@ -76,7 +76,12 @@ export const allRoutes = routeTable([
   }),
   pageRoute(pickYourPassengerRoute, placeholder("PickYourPassengerScreen")),
   pageRoute(notificationRoute, placeholder("NotificationScreen")),
-  pageRoute(walletRoute, placeholder("WalletScreen")),
+  pageRoute(
+    walletRoute,
+    lazy(async () => ({
+      default: (await import("../../modules/drawer_screens/wallet")).WalletScreen,
+    })),
+  ),
   pageRoute(previousTripsRoute, placeholder("PreviousTripsScreen")),
   pageRoute(tripDetailsRoute, placeholder<TripDataModel>("TripDetails"), {
     checkArgument: argumentOfType(TripDataModel, "Invalid arguments for TripDetails route"),
@@ -98,7 +103,12 @@ export const allRoutes = routeTable([
   ),
   // The active trip cannot be left with the back button: it ends when the trip ends.
   pageRoute(tripRoute, placeholder("TripScreen"), { refusesBack: () => true }),
-  pageRoute(transferFundsRoute, placeholder("TransferFunds")),
+  pageRoute(
+    transferFundsRoute,
+    lazy(async () => ({
+      default: (await import("../../modules/drawer_screens/transfer_funds")).TransferFunds,
+    })),
+  ),
   pageRoute(chooseTripsRadiusRoute, placeholder("ChooseTripsRadius")),
   // Every dialog and bottom sheet of the UI kit opens through these two.
   dialogRoute(appDialogRoute, AppDialogRoute, { refusesBack: dialogRefusesBack }),

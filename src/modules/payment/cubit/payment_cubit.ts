@@ -20,6 +20,7 @@ import { debugPrint } from "../../../layers/service/service_call";
 import { Cubit } from "../../../shared/bloc/cubit";
 import { carryOut, type HolderOperation } from "../../../shared/bloc/holder_operation";
 import { InFlightGuard } from "../../../shared/bloc/in_flight_guard";
+import { BadRequestException } from "../../../shared/helpers/exceptions/exceptions";
 import { RequestGeneration } from "../../../shared/bloc/request_generation";
 import { runThrottled } from "../../../shared/bloc/run_throttled";
 import { mergeUnlisted } from "../../../shared/components/paged_list";
@@ -388,12 +389,22 @@ export class PaymentCubit extends Cubit<PaymentStates> {
     methodName: string,
     call: () => Promise<unknown>,
   ): Promise<void> {
-    return this.guarded(name, () => this.emit(PaymentStates.PaymentVerifyChargeOtpErrorState()), {
+    const refusedCheck = () =>
+      this.emit(
+        PaymentStates.PaymentVerifyChargeOtpErrorState({ refused: false, alreadyRunning: true }),
+      );
+    return this.guarded(name, refusedCheck, {
       methodName,
       loading: () => this.emit(PaymentStates.PaymentVerifyChargeOtpLoadingState()),
       call,
       succeeded: () => this.emit(PaymentStates.PaymentVerifyChargeOtpSuccessState()),
-      failed: () => this.emit(PaymentStates.PaymentVerifyChargeOtpErrorState()),
+      failed: (_text, error) =>
+        this.emit(
+          PaymentStates.PaymentVerifyChargeOtpErrorState({
+            refused: error instanceof BadRequestException,
+            alreadyRunning: false,
+          }),
+        ),
     });
   }
 

@@ -71,7 +71,12 @@ export const PaymentStates = stateCatalogue({
   PaymentChargeWalletErrorState: messageState("PaymentChargeWalletErrorState"),
   PaymentVerifyChargeOtpLoadingState: plainState("PaymentVerifyChargeOtpLoadingState"),
   PaymentVerifyChargeOtpSuccessState: plainState("PaymentVerifyChargeOtpSuccessState"),
-  PaymentVerifyChargeOtpErrorState: plainState("PaymentVerifyChargeOtpErrorState"),
+  // `refused`: the server turned the code down (a 400); otherwise no answer came and the payment
+  // may have gone through. `alreadyRunning`: a second check while one is on its way, not sent.
+  PaymentVerifyChargeOtpErrorState: fieldsState<
+    "PaymentVerifyChargeOtpErrorState",
+    { readonly refused: boolean; readonly alreadyRunning: boolean }
+  >("PaymentVerifyChargeOtpErrorState"),
   PaymentCheckKonnectLoadingState: plainState("PaymentCheckKonnectLoadingState"),
   PaymentCheckKonnectSuccessState: plainState("PaymentCheckKonnectSuccessState"),
   PaymentCheckKonnectPendingState: plainState("PaymentCheckKonnectPendingState"),
