@@ -41,6 +41,9 @@ export function showChargeWalletSheet(context: DialogContext): void {
 /** Seconds between two status checks of a Konnect payment that is still pending. */
 const konnectRecheckSeconds = 3;
 
+/** How long the sheet waits for the balance after an unknown outcome before offering to ask again. */
+const balanceCheckPatienceMs = 5000;
+
 /** The sheet's content: one top-up from the channel choice to its outcome. */
 export function ChargeWalletBottomSheetWidget(): ReactNode {
   const close = useCloseDialog();
@@ -167,6 +170,15 @@ export function ChargeWalletBottomSheetWidget(): ReactNode {
         break;
     }
   });
+
+  // A balance check the throttle dropped, or one that never answers, must not leave the driver
+  // with a spinner and no way on: the button to check again shows after a while.
+  const checkingBalance = flow.unknownOutcome?.checking === true;
+  useEffect(() => {
+    if (!checkingBalance) return;
+    const timer = setTimeout(() => dispatch({ kind: "balanceRead" }), balanceCheckPatienceMs);
+    return () => clearTimeout(timer);
+  }, [checkingBalance]);
 
   // A pending payment is asked about again a few times, then the pending view says so.
   useEffect(() => {

@@ -11,8 +11,8 @@ export interface OpenedBrowserView {
 /** Opens secure web pages in a view over the app and tells when the driver is back from them. */
 export interface BrowserView {
   /**
-   * Opens an `https://` address. `onReturn` runs once when the page closes, or when the app gets
-   * the focus back while it is still open. Undefined when the address is not https or the
+   * Opens an `https://` address. `onReturn` runs when the page closes (once), and each time the
+   * app gets the focus back while the page is still open. Undefined when the address is not https or the
    * platform did not open the page (a blocked pop-up).
    */
   open(url: string, onReturn: () => void): OpenedBrowserView | undefined;

@@ -20,25 +20,23 @@ export function createWebBrowserView(hostWindow?: Window): BrowserView {
       } catch {
         // A cross-origin window may refuse the assignment; it has its own origin anyway.
       }
-      let returned = false;
       let open = true;
-      const back = () => {
-        if (returned) return;
-        returned = true;
+      let stopped = false;
+      // Each return while the page is still open is reported (the driver may go back and forth);
+      // its closing is reported once and ends the watch.
+      const poll = host.setInterval(() => {
+        if (!opened.closed) return;
+        open = false;
         stop();
         onReturn();
-      };
-      const poll = host.setInterval(() => {
-        if (opened.closed) {
-          open = false;
-          back();
-        }
       }, closedPollMs);
       const onFocus = () => {
-        if (!opened.closed) back();
+        if (!opened.closed) onReturn();
       };
       host.addEventListener("focus", onFocus);
       function stop() {
+        if (stopped) return;
+        stopped = true;
         host.clearInterval(poll);
         host.removeEventListener("focus", onFocus);
       }
@@ -47,7 +45,6 @@ export function createWebBrowserView(hostWindow?: Window): BrowserView {
           return open && !opened.closed;
         },
         dispose() {
-          returned = true;
           stop();
           if (!opened.closed) opened.close();
           open = false;

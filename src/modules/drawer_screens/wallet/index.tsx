@@ -10,9 +10,11 @@ import type { RouteProps } from "../../../shared/routes/route_definition";
 import { useNavigatorState, useRouteIsCurrent } from "../../../shared/routes/navigator_view";
 import { PaymentCubit } from "../../payment/cubit/payment_cubit";
 import { ChargeWalletPaymentMethodsEnum } from "../../payment/charge_wallet_models";
-import { showChargeWalletSheet } from "../../payment";
 import { transferFundsRoute } from "../../../shared/routes/route_names";
 import { WalletView, type WalletCard } from "./wallet_view";
+
+/** The payment holder's throttle window. */
+const throttleWindowMs = 2500;
 
 const sameItems = <T,>(a: readonly T[], b: readonly T[]) =>
   a.length === b.length && a.every((item, index) => Object.is(item, b[index]));
@@ -41,8 +43,25 @@ export function WalletScreen(_props: RouteProps): ReactNode {
     if (payment.myTransactions === undefined) payment.getTransactions();
   }, [payment]);
 
+  // A top-up changes the balances: they are read again at once and, since the holder's throttle
+  // may drop a read that close to the screen's own, once more when its window has passed.
+  const [refreshAfterTopUp, setRefreshAfterTopUp] = useState(0);
+  useEffect(() => {
+    if (refreshAfterTopUp === 0) return;
+    const timer = setTimeout(() => {
+      payment.getDriverEarningsWallet();
+      payment.getDriverCommissionWallet();
+      payment.getTransactions();
+    }, throttleWindowMs + 100);
+    return () => clearTimeout(timer);
+  }, [payment, refreshAfterTopUp]);
+
   useCubitListener(payment, (state) => {
     switch (state.type) {
+      case "PaymentVerifyChargeOtpSuccessState":
+      case "PaymentCheckKonnectSuccessState":
+        setRefreshAfterTopUp((count) => count + 1);
+        break;
       case "PaymentGetWalletBalanceErrorState":
         showToastNotification(state.message);
         break;
@@ -97,7 +116,12 @@ export function WalletScreen(_props: RouteProps): ReactNode {
         {...(cards === undefined ? {} : { cards })}
         holderName={currentUser?.userData?.fullName ?? ""}
         showChargeButton={ChargeWalletPaymentMethodsEnum.actualValues().length > 0}
-        onCharge={() => showChargeWalletSheet({ navigator: dialogNavigator })}
+        onCharge={() => {
+          // The sheet and its phone and code fields load with the first top-up.
+          void import("../../payment").then(({ showChargeWalletSheet }) =>
+            showChargeWalletSheet({ navigator: dialogNavigator }),
+          );
+        }}
         onTransfer={() => void navigator.push(transferFundsRoute)}
         {...(groups === undefined ? {} : { groups })}
         transactionsFailed={firstPageFailed}
