@@ -28,7 +28,7 @@ const layer = (name: string) => page.locator(`[data-route="${name}"]`);
 async function openHome(): Promise<void> {
   await page.getByRole("heading", { name: "Startup" }).waitFor();
   await page.getByRole("button", { name: "Continue" }).click();
-  await page.getByRole("heading", { name: "Home" }).waitFor();
+  await layer("/home").and(page.locator('[data-current="true"]')).waitFor();
 }
 
 describe("start-up", () => {
@@ -49,7 +49,7 @@ describe("navigation", () => {
 
     expect(await layer("/startup").isHidden()).toBe(true);
     expect(await layer("/startup").getAttribute("data-current")).toBe("false");
-    expect(await page.getByText("Current route: yes").isVisible()).toBe(true);
+    expect(await layer("/home").getAttribute("data-current")).toBe("true");
 
     await page.goBack();
 

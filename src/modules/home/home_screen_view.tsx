@@ -45,7 +45,19 @@ export function HomeScreenView(props: HomeScreenViewProps): ReactNode {
         {props.texts.homeTitle}
       </Typography>
       {props.drawer}
-      <Box sx={{ position: "absolute", inset: 0 }}>{props.map}</Box>
+      <Box
+        sx={{
+          position: "absolute",
+          inset: 0,
+          // The compass sits above the status bar, clear of the buttons and the panel on top.
+          "& .maplibregl-ctrl-bottom-right": {
+            bottom: "calc(96px + env(safe-area-inset-bottom))",
+            right: "8px",
+          },
+        }}
+      >
+        {props.map}
+      </Box>
       <Box
         sx={{
           position: "absolute",
