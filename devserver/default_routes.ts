@@ -5,6 +5,7 @@ import { locationRoutes } from "./location_routes";
 import { mapStyleRoutes } from "./map_style_routes";
 import { notificationRoutes } from "./notification_routes";
 import { paymentRoutes } from "./payment_routes";
+import { registrationRoutes } from "./registration_routes";
 import { tokenRoutes } from "./token_routes";
 import { tripBidRoutes } from "./trip_bid_routes";
 import { tripRoutes } from "./trip_routes";
@@ -94,6 +95,7 @@ export const defaultRoutes: readonly DevRoute[] = [
   ...walletRoutes(servicePrefixes.gateway),
   ...paymentRoutes(servicePrefixes.gateway),
   ...loginRoutes(servicePrefixes.gateway),
+  ...registrationRoutes(servicePrefixes.gateway),
   ...locationRoutes(servicePrefixes.gateway),
   ...tripRoutes(servicePrefixes.gateway),
   ...tripBidRoutes(servicePrefixes.gateway),

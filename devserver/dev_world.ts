@@ -23,6 +23,7 @@ export interface DevVehicle {
   readonly licensePlate: string;
   readonly seatsCount: number;
   readonly makeYear: number;
+  readonly plateCity?: string;
 }
 
 /** One account of the development world. */
@@ -35,10 +36,16 @@ export interface DevAccount {
   readonly firstName?: string;
   readonly lastName?: string;
   readonly email?: string;
+  /** Wire form: "MALE", "FEMALE" or "OTHER". */
+  readonly gender?: string;
+  /** A calendar date, "yyyy-MM-dd". */
+  readonly birthdate?: string;
   readonly verificationStatus: DevVerificationStatus;
   /** Absent: the account has no driver profile yet (the server answers its profile with 404). */
   readonly driverProfile?: {
     readonly visibleName?: string;
+    readonly licenseNumber?: string;
+    readonly nationalNumber?: string;
     readonly driverType?: "CLASSIC" | "COMFORT";
     readonly vehicle?: DevVehicle;
   };
@@ -171,6 +178,20 @@ function otpCodeSetting(value: string | undefined): string {
   return value;
 }
 
+// What the registration steps changed (the sign-up's profile, the driver and car, the documents),
+// by user id, over the account as the world defines it; emptied with the newcomers.
+const registered = new Map<string, DevAccount>();
+
+/** Replaces an account's data with what a registration step made of it; gives the new data. */
+export function updateDevAccount(
+  userId: string,
+  change: (account: DevAccount) => DevAccount,
+): DevAccount {
+  const updated = { ...change(accountById(userId)), userId };
+  registered.set(userId, updated);
+  return updated;
+}
+
 // Accounts made by logging in with a number the world did not know, so the same number comes
 // back to the same (still unnamed) account for the rest of the run.
 const newcomers = new Map<string, DevAccount>();
@@ -181,6 +202,8 @@ function newcomerId(phoneNumber: string): string {
 
 /** The account a code login with this number reaches; an unknown number becomes a new one. */
 export function accountForLogin(phoneNumber: string): DevAccount {
+  for (const account of registered.values())
+    if (account.phoneNumber === phoneNumber) return account;
   const known = knownAccounts.find((account) => account.phoneNumber === phoneNumber);
   if (known !== undefined) return known;
   let newcomer = newcomers.get(phoneNumber);
@@ -202,6 +225,8 @@ export function accountForLogin(phoneNumber: string): DevAccount {
  * Syrian development driver's data under that id, so every answer about it stays coherent.
  */
 export function accountById(userId: string): DevAccount {
+  const changed = registered.get(userId);
+  if (changed !== undefined) return changed;
   const known = knownAccounts.find((account) => account.userId === userId);
   if (known !== undefined) return known;
   for (const newcomer of newcomers.values()) if (newcomer.userId === userId) return newcomer;
@@ -216,6 +241,8 @@ export function devUserJson(account: DevAccount): Record<string, unknown> {
     ...(account.firstName === undefined ? {} : { firstName: account.firstName }),
     ...(account.lastName === undefined ? {} : { lastName: account.lastName }),
     ...(account.email === undefined ? {} : { email: account.email }),
+    ...(account.gender === undefined ? {} : { gender: account.gender }),
+    ...(account.birthdate === undefined ? {} : { birthdate: account.birthdate }),
     verificationStatus: account.verificationStatus,
   };
 }
@@ -230,6 +257,8 @@ export function devDriverProfileJson(
   return {
     userId: account.userId,
     ...(profile.visibleName === undefined ? {} : { visibleName: profile.visibleName }),
+    ...(profile.licenseNumber === undefined ? {} : { licenseNumber: profile.licenseNumber }),
+    ...(profile.nationalNumber === undefined ? {} : { nationalNumber: profile.nationalNumber }),
     ...(profile.driverType === undefined ? {} : { driverType: profile.driverType }),
     ...(profile.vehicle === undefined
       ? {}
@@ -247,4 +276,5 @@ export function devLoginUserJson(account: DevAccount): Record<string, unknown> {
 /** Forgets the accounts made by unknown numbers (a test's fresh start). */
 export function resetDevWorld(): void {
   newcomers.clear();
+  registered.clear();
 }

@@ -75,7 +75,7 @@ function bodyText(request: RecordedRequest, key: string): string | undefined {
 }
 
 /** The account of the request's bearer token, or undefined without a valid one. */
-function signedInAccount(request: RecordedRequest): DevAccount | undefined {
+export function signedInAccount(request: RecordedRequest): DevAccount | undefined {
   const header = request.headers.authorization;
   if (typeof header !== "string" || !header.startsWith("Bearer ")) return undefined;
   const claims = verifyAccessToken(header.slice("Bearer ".length));
