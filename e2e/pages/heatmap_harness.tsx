@@ -31,7 +31,10 @@ function diskAnswer(radius: number): unknown {
   );
   const data = gridDisk(centre, radius).flatMap((cell, index) => {
     const [lat, long] = cellToLatLng(cell);
-    return Array.from({ length: (index % 4) + 1 }, () => ({ lastKnownLocation: { lat, long } }));
+    // Distinct positions near the cell's centre, well inside it (a cell is about 900 m across).
+    return Array.from({ length: (index % 4) + 1 }, (_, point) => ({
+      lastKnownLocation: { lat: lat + point * 0.0004, long: long - point * 0.0003 },
+    }));
   });
   return { status: "success", data, totalResults: data.length };
 }

@@ -1,5 +1,5 @@
 import { cellToLatLng, gridDisk, latLngToCell } from "h3-js";
-import { useEffect, useMemo, useState, type ReactNode } from "react";
+import { useEffect, useLayoutEffect, useMemo, useState, type ReactNode } from "react";
 import { useMap } from "react-map-gl/maplibre";
 import { HeatmapDataModel } from "../../../models/location_models/heatmap_data_model";
 import { HeatmapModel } from "../../../models/location_models/heatmap_model";
@@ -78,7 +78,9 @@ export default function DemandHeatmapLayerView({
     // eslint-disable-next-line react-hooks/exhaustive-deps -- primaryColor is read inside toH3PolygonSet through the current scheme
     [model, primaryColor],
   );
-  useEffect(() => layer.setCells(polygons), [layer, polygons]);
-  useEffect(() => layer.setVisible(visible), [layer, visible]);
+  // In the commit itself, so the map's next frame already draws the new cells instead of the
+  // frame after the browser paints.
+  useLayoutEffect(() => layer.setCells(polygons), [layer, polygons]);
+  useLayoutEffect(() => layer.setVisible(visible), [layer, visible]);
   return null;
 }

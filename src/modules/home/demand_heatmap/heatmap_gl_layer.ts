@@ -1,8 +1,7 @@
-import {
-  MercatorCoordinate,
-  type CustomLayerInterface,
-  type CustomRenderMethodInput,
-  type Map as MapLibreMap,
+import type {
+  CustomLayerInterface,
+  CustomRenderMethodInput,
+  Map as MapLibreMap,
 } from "maplibre-gl";
 import type { MapPolygon } from "../../../shared/components/map/map_shapes";
 
@@ -43,11 +42,23 @@ interface CellGeometry {
   readonly cells: number;
 }
 
+/** Web Mercator x of a longitude, 0 at the antimeridian's west side, 1 at its east side. */
+export function mercatorX(longitude: number): number {
+  return (180 + longitude) / 360;
+}
+
+/** Web Mercator y of a latitude, 0 at the top of the world, 1 at its bottom. */
+export function mercatorY(latitude: number): number {
+  return (
+    (180 - (180 / Math.PI) * Math.log(Math.tan(Math.PI / 4 + (latitude * Math.PI) / 360))) / 360
+  );
+}
+
 /** The triangles and outline segments of the cells, around the first cell's first corner. */
 export function cellGeometry(polygons: readonly MapPolygon[]): CellGeometry {
   const first = polygons[0]?.points[0];
   const origin = first
-    ? MercatorCoordinate.fromLngLat([first.longitude, first.latitude])
+    ? { x: mercatorX(first.longitude), y: mercatorY(first.latitude) }
     : { x: 0, y: 0 };
   let fillVertices = 0;
   let outlineVertices = 0;
@@ -59,39 +70,44 @@ export function cellGeometry(polygons: readonly MapPolygon[]): CellGeometry {
   }
   const fill = new Float32Array(fillVertices * floatsPerVertex);
   const outline = new Float32Array(outlineVertices * floatsPerVertex);
+  // Written in place, vertex by vertex: a new answer is drawn within one frame's budget.
   let f = 0;
   let o = 0;
   let cells = 0;
+  const xs: number[] = [];
+  const ys: number[] = [];
+  const put = (target: Float32Array, at: number, corner: number, color: readonly number[]) => {
+    target[at] = xs[corner] ?? 0;
+    target[at + 1] = ys[corner] ?? 0;
+    target[at + 2] = color[0] ?? 0;
+    target[at + 3] = color[1] ?? 0;
+    target[at + 4] = color[2] ?? 0;
+    target[at + 5] = color[3] ?? 0;
+    return at + floatsPerVertex;
+  };
   for (const polygon of polygons) {
-    const corners = polygon.points.map((point) => {
-      const at = MercatorCoordinate.fromLngLat([point.longitude, point.latitude]);
-      return [at.x - origin.x, at.y - origin.y] as const;
-    });
-    if (corners.length < 3) continue;
+    const corners = polygon.points.length;
+    if (corners < 3) continue;
     cells += 1;
+    for (let i = 0; i < corners; i++) {
+      const point = polygon.points[i]!;
+      xs[i] = mercatorX(point.longitude) - origin.x;
+      ys[i] = mercatorY(point.latitude) - origin.y;
+    }
     const [fr, fg, fb] = rgb(polygon.fillColor);
     const alpha = polygon.fillOpacity;
-    const [sr, sg, sb] = rgb(polygon.strokeColor);
-    const put = (
-      target: Float32Array,
-      index: number,
-      corner: readonly [number, number],
-      color: readonly number[],
-    ) => {
-      target.set([corner[0], corner[1], ...color], index);
-      return index + floatsPerVertex;
-    };
     const fillColor = [fr * alpha, fg * alpha, fb * alpha, alpha];
+    const [sr, sg, sb] = rgb(polygon.strokeColor);
     const strokeColor = [sr, sg, sb, 1];
     // A cell is convex: a fan from its first corner covers it.
-    for (let i = 1; i + 1 < corners.length; i++) {
-      f = put(fill, f, corners[0]!, fillColor);
-      f = put(fill, f, corners[i]!, fillColor);
-      f = put(fill, f, corners[i + 1]!, fillColor);
+    for (let i = 1; i + 1 < corners; i++) {
+      f = put(fill, f, 0, fillColor);
+      f = put(fill, f, i, fillColor);
+      f = put(fill, f, i + 1, fillColor);
     }
-    for (let i = 0; i < corners.length; i++) {
-      o = put(outline, o, corners[i]!, strokeColor);
-      o = put(outline, o, corners[(i + 1) % corners.length]!, strokeColor);
+    for (let i = 0; i < corners; i++) {
+      o = put(outline, o, i, strokeColor);
+      o = put(outline, o, (i + 1) % corners, strokeColor);
     }
   }
   return { origin, fill, outline, cells };
