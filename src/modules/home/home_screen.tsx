@@ -38,6 +38,7 @@ import { useRouteIsCurrent } from "../../shared/routes/navigator_view";
 import { walletRoute } from "../../shared/routes/route_names";
 import type { LocationPermissionAsker } from "../../shared/services/location_permission_service";
 import { LocationPermissionService } from "../../shared/services/location_permission_service";
+import { showChargeWalletSheet } from "../payment";
 import { NotificationCubit } from "../drawer_screens/notification/cubit/notification_cubit";
 import { PaymentCubit } from "../payment/cubit/payment_cubit";
 import { TripBidCubit } from "../trip_bid/cubit/trip_bid_cubit";
@@ -86,8 +87,7 @@ export function HomeScreen(): ReactNode {
   const dialogs = useDialogContext();
   const [mapController] = useState(createMapControllerCompleter);
   const [markerIcon, setMarkerIcon] = useState<MarkerIcon>();
-  // The wallet page stands in for the top-up sheet until the sheet opens from here.
-  const openTopUp = (): void => void live.current.navigator.push(walletRoute);
+  const openTopUp = (): void => showChargeWalletSheet(live.current.dialogs);
   // The host's callbacks read the newest hook values, not those of the first render.
   const live = useRef({ navigator, isCurrent, dialogs });
   live.current = { navigator, isCurrent, dialogs };

@@ -8,10 +8,12 @@ import {
   useCustomDrawer,
   useUnreadNotificationCount,
 } from "../../shared/components/custom_drawer/custom_drawer";
+import { useDialogContext } from "../../shared/components/dialog_route";
 import { useTexts } from "../../shared/components/use_texts";
 import { endPoints } from "../../shared/network/end_points";
 import { useAppNavigator } from "../../shared/routes/app_navigator";
-import { notificationRoute, pendingUserRoute, walletRoute } from "../../shared/routes/route_names";
+import { notificationRoute, pendingUserRoute } from "../../shared/routes/route_names";
+import { showChargeWalletSheet } from "../payment";
 import { startupRouteFor } from "../startup/startup_routing";
 import { AccountStateView, type AccountState } from "./account_state_view";
 
@@ -25,12 +27,12 @@ export function AccountStatePage({ state }: { readonly state: AccountState }): R
   const theme = useTheme();
   const appCubit = useCubit(AppCubit);
   const navigator = useAppNavigator();
+  const dialogs = useDialogContext();
   const unreadCount = useUnreadNotificationCount();
   const { drawer, openDrawer } = useCustomDrawer({
     unreadCount,
     isShouldPop: false,
-    // The wallet page stands in for the top-up sheet until the sheet opens from here.
-    onChargeWallet: () => void navigator.push(walletRoute),
+    onChargeWallet: () => showChargeWalletSheet(dialogs),
   });
   useEffect(() => {
     if (state !== "pending") return undefined;
