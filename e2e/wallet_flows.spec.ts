@@ -261,3 +261,35 @@ describe("the transfer of earnings against the dev servers", () => {
     ).toHaveLength(1);
   });
 });
+
+describe("the wallet screen against the dev servers", () => {
+  it("loads the next page of the history before the very end of the list, once per page", async () => {
+    await openWallet({});
+    await page.getByRole("heading", { name: "Transactions" }).waitFor();
+    await page.locator("section li").first().waitFor();
+    expect(await page.locator("section li").count()).toBe(10);
+    const pages = () => control.requests({ method: "GET", path: "/gateway/transactions/me" });
+    // A margin short of the end is enough to ask for page 2; then page 3, which has no next.
+    // The driver keeps scrolling: a call the holder's throttle drops (too soon after the first
+    // page) is made again by the next scroll.
+    const scrollNearEnd = () =>
+      page.getByTestId("wallet-scroll").evaluate((list) => {
+        list.scrollTop = list.scrollHeight - list.clientHeight - 200;
+        list.dispatchEvent(new Event("scroll"));
+      });
+    for (const expected of [2, 3]) {
+      await expect
+        .poll(
+          async () => {
+            await scrollNearEnd();
+            return (await pages()).map((request) => request.query.page ?? "first");
+          },
+          { timeout: 15_000, interval: 500 },
+        )
+        .toContain(String(expected));
+    }
+    await expect.poll(() => page.locator("section li").count(), { timeout: 10_000 }).toBe(23);
+    expect((await pages()).filter((request) => request.query.page !== undefined)).toHaveLength(2);
+    await saveScreenshot(page, "wallet_flow_history_en");
+  });
+});

@@ -22,7 +22,15 @@ export function MoneyScreenHeader(props: {
     <Stack
       direction="row"
       component="header"
-      sx={{ alignItems: "center", px: 1, py: 0.5, position: "sticky", top: 0, zIndex: 1 }}
+      sx={{
+        alignItems: "center",
+        px: 1,
+        py: 0.5,
+        position: "sticky",
+        top: 0,
+        zIndex: 1,
+        bgcolor: "background.default",
+      }}
     >
       <IconButton
         aria-label={texts.goBack}

@@ -150,19 +150,21 @@ function TransactionTile({ transaction }: { transaction: TransactionDataModel })
   return (
     <Stack component="li" direction="row" sx={{ gap: 1.5, alignItems: "center", py: 1 }}>
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography variant="body2" sx={{ fontWeight: 600, overflowWrap: "anywhere" }}>
-          {trip?.pickupAddress ?? ""}{" "}
-          <ArrowForwardIcon
-            fontSize="inherit"
-            aria-hidden="true"
-            sx={{
-              color: toneText("primary"),
-              verticalAlign: "middle",
-              transform: "var(--wallet-arrow-flip)",
-            }}
-          />{" "}
-          {trip?.dropoffAddress ?? ""}
-        </Typography>
+        {trip?.pickupAddress !== undefined || trip?.dropoffAddress !== undefined ? (
+          <Typography variant="body2" sx={{ fontWeight: 600, overflowWrap: "anywhere" }}>
+            {trip?.pickupAddress ?? ""}{" "}
+            <ArrowForwardIcon
+              fontSize="inherit"
+              aria-hidden="true"
+              sx={{
+                color: toneText("primary"),
+                verticalAlign: "middle",
+                transform: "var(--wallet-arrow-flip)",
+              }}
+            />{" "}
+            {trip?.dropoffAddress ?? ""}
+          </Typography>
+        ) : null}
         <Typography variant="caption" sx={{ color: "text.secondary" }}>
           {transactionDateText(transaction.createdAt ?? new Date())}
         </Typography>
