@@ -200,10 +200,16 @@ function newcomerId(phoneNumber: string): string {
   return `dev-new-${phoneNumber.replace(/\D/g, "")}`;
 }
 
+/** A number as the server keeps it: "+" and digits, without the spaces a phone field adds. */
+export function normalisedPhoneNumber(phoneNumber: string): string {
+  return phoneNumber.replace(/[^\d+]/g, "");
+}
+
 /** The account a code login with this number reaches; an unknown number becomes a new one. */
-export function accountForLogin(phoneNumber: string): DevAccount {
+export function accountForLogin(typed: string): DevAccount {
+  const phoneNumber = normalisedPhoneNumber(typed);
   for (const account of registered.values())
-    if (account.phoneNumber === phoneNumber) return account;
+    if (normalisedPhoneNumber(account.phoneNumber) === phoneNumber) return account;
   const known = knownAccounts.find((account) => account.phoneNumber === phoneNumber);
   if (known !== undefined) return known;
   let newcomer = newcomers.get(phoneNumber);

@@ -62,11 +62,13 @@ describe("the gateway stand-in's login", () => {
     { phone: devScriptedAccounts.pending.phoneNumber, status: "pending", named: true },
     { phone: devScriptedAccounts.unnamed.phoneNumber, status: "approved", named: false },
     { phone: "+963955123456", status: "approved", named: false },
+    // As a phone field reports it, with its spaces.
+    { phone: "+963 944 000 011", status: "pending", named: true },
   ])("the code logs $phone in as a $status driver", async ({ phone, status, named }) => {
     const answer = await login(phone);
     expect(answer.accessTokenModel?.loggedInAs).toBe("driver");
     expect(answer.refreshToken).toMatch(/^dev-refresh\./);
-    expect(answer.userDataModel?.phoneNumber).toBe(phone);
+    expect(answer.userDataModel?.phoneNumber).toBe(phone.replace(/ /g, ""));
     expect(answer.userDataModel?.verificationStatus).toBe(status);
     expect(answer.userDataModel?.firstName !== undefined).toBe(named);
   });

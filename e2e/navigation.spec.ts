@@ -1,10 +1,13 @@
 import type { Browser, BrowserContext, Page } from "playwright-core";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, it } from "vitest";
-import { launchBrowser, openPhonePage } from "./browser";
+import { DevControlClient } from "../devserver/control_client";
+import { devSyrianDriver } from "../devserver/dev_world";
+import { launchBrowser } from "./browser";
 
 let browser: Browser;
 let context: BrowserContext;
 let page: Page;
+const control = new DevControlClient(inject("devServers").controlUrl);
 
 beforeAll(async () => {
   browser = await launchBrowser();
@@ -15,7 +18,16 @@ afterAll(async () => {
 });
 
 beforeEach(async () => {
-  ({ context, page } = await openPhonePage(browser));
+  await control.reset();
+  context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 1,
+    isMobile: true,
+    hasTouch: true,
+    geolocation: { latitude: 33.5138, longitude: 36.2765 },
+    permissions: ["geolocation"],
+  });
+  page = await context.newPage();
   await page.goto(inject("appUrl"));
 });
 
@@ -25,15 +37,9 @@ afterEach(async () => {
 
 const layer = (name: string) => page.locator(`[data-route="${name}"]`);
 
-async function openHome(): Promise<void> {
-  await page.getByRole("heading", { name: "Startup" }).waitFor();
-  await page.getByRole("button", { name: "Continue" }).click();
-  await layer("/home").and(page.locator('[data-current="true"]')).waitFor();
-}
-
 describe("start-up", () => {
   it("opens the device stores before the first screen shows", async () => {
-    await page.getByRole("heading", { name: "Startup" }).waitFor();
+    await layer("/startup").waitFor({ state: "attached" });
     const databases = await page.evaluate(async () =>
       (await indexedDB.databases()).map((database) => database.name),
     );
@@ -44,17 +50,25 @@ describe("start-up", () => {
 });
 
 describe("navigation", () => {
-  it("starts on the Startup screen, pushes home and comes back with the back button", async () => {
-    await openHome();
+  it("the start-up replaces the stack; a pushed page comes back with the back button", async () => {
+    await page.locator('[data-route="/register_screen"][data-current="true"]').waitFor();
+    expect(await layer("/startup").count()).toBe(0);
 
-    expect(await layer("/startup").isHidden()).toBe(true);
-    expect(await layer("/startup").getAttribute("data-current")).toBe("false");
-    expect(await layer("/home").getAttribute("data-current")).toBe("true");
+    const field = page.getByRole("textbox", { name: "Phone Number" });
+    await field.click();
+    await field.fill(devSyrianDriver.phoneNumber);
+    const next = page.locator('[data-route="/register_screen"] footer button');
+    await expect.poll(() => next.isEnabled()).toBe(true);
+    await next.click();
+    await page.locator('[data-route="/otp"][data-current="true"]').waitFor();
+    expect(await layer("/register_screen").isHidden()).toBe(true);
+    expect(await layer("/register_screen").getAttribute("data-current")).toBe("false");
 
     await page.goBack();
 
-    await page.getByRole("heading", { name: "Startup" }).waitFor();
-    await layer("/home").waitFor({ state: "detached" });
-    expect(await layer("/startup").getAttribute("data-current")).toBe("true");
+    await layer("/otp").waitFor({ state: "detached" });
+    expect(await layer("/register_screen").getAttribute("data-current")).toBe("true");
+    // The number is still there when the driver comes back.
+    expect(await field.inputValue()).toContain("944");
   });
 });

@@ -162,6 +162,8 @@ export class Env {
   static readonly privacyPolicyPath = setting(env.VITE_PRIVACY_POLICY_PATH, "/en/privacy-policy");
   static readonly termsPath = setting(env.VITE_TERMS_PATH, "/en/terms");
   static readonly supportPath = setting(env.VITE_SUPPORT_PATH, "/en/support");
+  /** The installed app's version name, which the version check sends. */
+  static readonly appVersionName = setting(env.VITE_APP_VERSION, "1.0.0");
   /** The app's listing in the app store, opened by the update dialogs. */
   static readonly appStorePage = address(
     env.VITE_APP_STORE_PAGE,

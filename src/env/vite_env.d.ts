@@ -13,6 +13,7 @@ interface ImportMetaEnv {
   readonly VITE_MQTT_HOST?: string;
   readonly VITE_PRODUCTION_DISCOVERY_HOST?: string;
   readonly VITE_CHECK_APP_VERSION?: string;
+  readonly VITE_APP_VERSION?: string;
   readonly VITE_AUTH_GET_PROVIDERS?: string;
   readonly VITE_AUTH_SEND_OTP?: string;
   readonly VITE_AUTH_VERIFY_OTP?: string;

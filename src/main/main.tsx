@@ -5,12 +5,13 @@ import { analyticsRouteObserver } from "../shared/routes/analytics_route_observe
 import { createAppNavigator } from "../shared/routes/app_routes";
 import { composeApp } from "./compose_app";
 import { installWebPlatform } from "./install_web_platform";
-import { MyApp } from "./my_app";
+import { bindAppCubitToRoot, MyApp } from "./my_app";
 
 const container = document.getElementById("root");
 if (!container) throw new Error("index.html has no #root element");
 
 const app = await composeApp({ installPorts: installWebPlatform });
+bindAppCubitToRoot(app.appCubit);
 
 createRoot(container).render(
   <StrictMode>

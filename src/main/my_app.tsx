@@ -4,7 +4,8 @@ import { AppLocalizationsScope, useAppLocalizations } from "../l10n/app_localiza
 import type { AppCubit } from "../layout/cubit/app_cubit";
 import { endsSignedInSession } from "../layout/cubit/app_cubit_account";
 import { useCubitListener, useCubitSelector } from "../shared/bloc/cubit_react";
-import { ToastHost } from "../shared/components/toast_notification";
+import { FirebaseModel } from "../models/local_models/firebase_model";
+import { showToastNotification, ToastHost } from "../shared/components/toast_notification";
 import { LoggerImp } from "../shared/helpers/logger/logger_imp";
 import { getCurrentLocale, textDirectionOf } from "../shared/localization/current_locale";
 import { Locale } from "../shared/localization/locale";
@@ -43,6 +44,13 @@ export function MyApp({ app, navigator }: MyAppProps): ReactNode {
       <AppShell appCubit={app.appCubit} navigator={navigator} />
     </AppHoldersProvider>
   );
+}
+
+/** What the app root hands `AppCubit` once: its push set-up and its toast for push messages. */
+export function bindAppCubitToRoot(appCubit: AppCubit): void {
+  appCubit.setFirebaseToken = () => FirebaseModel.setFirebaseToken();
+  appCubit.showForegroundMessage = (title, body) =>
+    showToastNotification(title, { description: body });
 }
 
 function AppShell(props: {

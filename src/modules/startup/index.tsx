@@ -1,10 +1,145 @@
-import type { ReactNode } from "react";
+import { useEffect, useRef, type ReactNode } from "react";
+import { AppCubit } from "../../layout/cubit/app_cubit";
+import { AppDiscoverySpecificationModel } from "../../models/misc_models/app_discovery_specification_model";
+import { AppVersionDto } from "../../models/misc_models/app_version_dto";
+import { currentUser } from "../../models/user_models/user_driver_model";
+import { appLifecycleSlot } from "../../platform/app_lifecycle/index";
+import { useCubit, useCubitListener } from "../../shared/bloc/cubit_react";
+import { getCurrentPosition } from "../../shared/components/current_position";
+import { useDialogContext, type DialogContext } from "../../shared/components/dialog_route";
+import { showToastNotification } from "../../shared/components/toast_notification";
+import { useTexts } from "../../shared/components/use_texts";
+import { CacheHelper } from "../../shared/network/cache_helper";
+import { endPoints } from "../../shared/network/end_points";
 import { useAppNavigator } from "../../shared/routes/app_navigator";
-import { homeRoute } from "../../shared/routes/route_names";
+import { useRouteIsCurrent } from "../../shared/routes/navigator_view";
+import {
+  LocationPermissionService,
+  type LocationPermissionAsker,
+} from "../../shared/services/location_permission_service";
+import { checkAndShowIfNeeded } from "./permissions_flow/permissions_flow_dialog";
+import {
+  showLocationExplanationDialog,
+  showMandatoryUpdateAlertDialog,
+  showNoInternetAlertDialog,
+  showNotSupportedDialog,
+  showOptionalUpdateAlertDialog,
+} from "./startup_dialogs";
+import { startupReactionFor } from "./startup_routing";
 import { StartupView } from "./startup_view";
 
-/** The first screen. For now it only leads on to the home screen. */
+/** The version body of the check: this app asks as a passenger app on Android, by its version. */
+export function appVersionBody(): AppVersionDto {
+  return new AppVersionDto({
+    appType: "passenger",
+    appPlatform: "android",
+    version: endPoints.appVersionName,
+  });
+}
+
+/** The screen that asks for the location: its dialogs and whether it is still shown. */
+export function locationAsker(context: DialogContext): LocationPermissionAsker {
+  return {
+    isMounted: () => context.isMounted?.() ?? true,
+    showPermissionExplanationDialog: ({ canOpenSettings }) =>
+      showLocationExplanationDialog(context, canOpenSettings),
+  };
+}
+
+/**
+ * One start of the chain: the version body, the position (which makes sure of the permission
+ * first), the developer's market override, then `AppCubit.initializeApp`, not awaited. False
+ * when it could not start (the screen has gone, or no position).
+ */
+export async function initializeApp(context: DialogContext, appCubit: AppCubit): Promise<boolean> {
+  const versionBody = appVersionBody();
+  if (context.isMounted !== undefined && !context.isMounted()) return false;
+  const position = await getCurrentPosition({
+    isMounted: () => context.isMounted?.() ?? true,
+    ensurePermission: () =>
+      LocationPermissionService.instance.ensurePermission(locationAsker(context)),
+    showToast: (text) => showToastNotification(text),
+  });
+  if (position === undefined) {
+    console.debug("Startup Paused: Missing Location Permissions.");
+    return false;
+  }
+  const specification = new AppDiscoverySpecificationModel({
+    latitude: position.latitude,
+    longitude: position.longitude,
+    discoveryLocation: CacheHelper.getDeveloperLocationOverride(),
+  });
+  void appCubit.initializeApp(specification, versionBody);
+  return true;
+}
+
+/**
+ * The first screen: the permissions onboarding, then the start-up checks; it turns their outcome
+ * into a dialog or the first real screen, which replaces it.
+ */
 export function Startup(): ReactNode {
+  const appCubit = useCubit(AppCubit);
   const navigator = useAppNavigator();
-  return <StartupView onContinue={() => void navigator.push(homeRoute)} />;
+  const context = useDialogContext();
+  const isCurrentNow = useRouteIsCurrent();
+  const texts = useTexts();
+  const isInitializing = useRef(false);
+  const awaitingPermissions = useRef(true);
+
+  const startInitialization = useRef(async () => {});
+  startInitialization.current = async () => {
+    if (isInitializing.current) return;
+    isInitializing.current = true;
+    const started = await initializeApp(context, appCubit);
+    // Without a position the start pauses until the app comes back to the foreground.
+    if (!started && (context.isMounted?.() ?? true)) isInitializing.current = false;
+  };
+
+  useEffect(() => {
+    let cancelled = false;
+    const stop = appLifecycleSlot.get().onStateChange((state) => {
+      if (state === "resumed" && !awaitingPermissions.current) void startInitialization.current();
+    });
+    const frame = requestAnimationFrame(() => {
+      void checkAndShowIfNeeded(context, texts, locationAsker(context)).then(() => {
+        if (cancelled) return;
+        awaitingPermissions.current = false;
+        void startInitialization.current();
+      });
+    });
+    return () => {
+      cancelled = true;
+      cancelAnimationFrame(frame);
+      stop();
+    };
+    // The onboarding runs once, after the first frame of this screen.
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the screen's first frame only
+  }, []);
+
+  useCubitListener(appCubit, (state) => {
+    const reaction = startupReactionFor(state, currentUser);
+    if (reaction.kind === "route") {
+      navigator.pushNamedAndRemoveUntil(reaction.route, () => false);
+      return;
+    }
+    if (reaction.kind !== "dialog") return;
+    if (reaction.onlyWhenOnTop && !isCurrentNow()) return;
+    switch (reaction.dialog) {
+      case "mandatoryUpdate":
+        showMandatoryUpdateAlertDialog(context);
+        return;
+      case "optionalUpdate":
+        showOptionalUpdateAlertDialog(context, appCubit);
+        return;
+      case "noInternet":
+        if (context.isMounted?.() ?? true)
+          showNoInternetAlertDialog(appVersionBody(), context, appCubit);
+        return;
+      case "notSupported":
+        showNotSupportedDialog(context, () => void initializeApp(context, appCubit));
+        return;
+    }
+  });
+
+  return <StartupView label={texts.startingApp} />;
 }

@@ -1,21 +1,38 @@
 import Box from "@mui/material/Box";
-import Button from "@mui/material/Button";
-import Typography from "@mui/material/Typography";
 import type { ReactNode } from "react";
+import { defaultAppBar } from "../../shared/components/default_app_bar";
+import { defaultProgressIndicator } from "../../shared/components/default_progress_indicator";
 
 export interface StartupViewProps {
-  readonly onContinue: () => void;
+  /** Read by screen readers in place of a title: the screen has nothing else to say. */
+  readonly label: string;
 }
 
-export function StartupView({ onContinue }: StartupViewProps): ReactNode {
+/** An empty app bar and the progress indicator in the middle; nothing else ever changes. */
+export function StartupView({ label }: StartupViewProps): ReactNode {
   return (
-    <Box component="main" sx={{ p: 3, display: "grid", gap: 2 }}>
-      <Typography component="h1" variant="h4">
-        Startup
-      </Typography>
-      <Button variant="contained" onClick={onContinue}>
-        Continue
-      </Button>
+    <Box sx={{ display: "flex", flexDirection: "column", minHeight: "100%" }}>
+      {defaultAppBar({})}
+      <Box
+        component="main"
+        aria-label={label}
+        aria-busy
+        sx={{ flex: 1, display: "grid", placeItems: "center", minHeight: "60vh" }}
+      >
+        <Box
+          component="h1"
+          sx={{
+            position: "absolute",
+            width: 1,
+            height: 1,
+            overflow: "hidden",
+            clip: "rect(0 0 0 0)",
+          }}
+        >
+          {label}
+        </Box>
+        {defaultProgressIndicator()}
+      </Box>
     </Box>
   );
 }

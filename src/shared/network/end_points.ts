@@ -155,6 +155,8 @@ class EndPoints {
   readonly supportPageURL = joinUrl(Env.websiteHost, Env.supportPath);
   /** The app's listing in the app store. */
   readonly appStorePageURL = Env.appStorePage;
+  /** The installed app's version name. */
+  readonly appVersionName = Env.appVersionName;
   /** The support telephone number. */
   readonly supportPhoneNumber = Env.supportPhoneNumber;
   /** Development builds only: the dev servers' control interface (pushes to the app). */

@@ -2,13 +2,17 @@ import { createElement, lazy } from "react";
 import { SendOtpCreateDtoModel } from "../../models/auth_models/send_otp_create_dto_model";
 import { ActiveTripBidPassengersHelperModel } from "../../models/local_models/active_trip_bid_passengers_helper_model";
 import { TripDataModel } from "../../models/trip_models/trip_data_model";
+import { AuthService } from "../../layers/service/auth_service/auth_service";
+import { AuthCubit } from "../../modules/auth/cubit/auth_cubit";
 import { Startup } from "../../modules/startup";
+import { getIt } from "../components/service_locator";
 import { AppBottomSheetRoute, AppDialogRoute, dialogRefusesBack } from "../components/dialog_route";
 import type { RouteObserver } from "./navigator_state";
 import {
   argumentOfType,
   createNavigator,
   dialogRoute,
+  ownedHolder,
   pageRoute,
   routeTable,
   sheetRoute,
@@ -51,6 +55,10 @@ function placeholder<A = undefined, R = void>(title: string): RouteComponent<A, 
   });
 }
 
+function loginHolder<A = undefined>() {
+  return ownedHolder<AuthCubit, A>(AuthCubit, () => new AuthCubit(getIt.get(AuthService)));
+}
+
 /**
  * Every route the app opens by name, in one table. Every screen but the Startup screen loads with
  * its route, so the first screen stays small.
@@ -61,11 +69,21 @@ export const allRoutes = routeTable([
     homeRoute,
     lazy(async () => ({ default: (await import("../../modules/home")).HomeScreen })),
   ),
-  pageRoute(otpRoute, placeholder<SendOtpCreateDtoModel>("OtpScreen"), {
-    checkArgument: argumentOfType(SendOtpCreateDtoModel, "Invalid arguments for OtpScreen route"),
-  }),
+  // Each login page has its own AuthCubit, made when the page opens and closed with it.
+  pageRoute(
+    otpRoute,
+    lazy(async () => ({ default: (await import("../../modules/auth/otp")).OtpScreen })),
+    {
+      checkArgument: argumentOfType(SendOtpCreateDtoModel, "Invalid arguments for OtpScreen route"),
+      holders: [loginHolder<SendOtpCreateDtoModel>()],
+    },
+  ),
   pageRoute(profileRoute, placeholder("ProfileScreen")),
-  pageRoute(registerRoute, placeholder("RegisterScreen")),
+  pageRoute(
+    registerRoute,
+    lazy(async () => ({ default: (await import("../../modules/auth/register")).RegisterScreen })),
+    { holders: [loginHolder()] },
+  ),
   pageRoute(signUpRoute, placeholder("SignUpScreen")),
   pageRoute(createDriverAndCarRoute, placeholder("CreateDriverAndCarScreen")),
   pageRoute(biddingRoute, placeholder<ActiveTripBidPassengersHelperModel>("BiddingScreen"), {

@@ -1,0 +1,245 @@
+import type { Browser, BrowserContext, Page } from "playwright-core";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, it } from "vitest";
+import { DevControlClient } from "../devserver/control_client";
+import { devOtpCode, devScriptedAccounts, devSyrianDriver } from "../devserver/dev_world";
+import { appVersionAnswer } from "../devserver/login_routes";
+import { checkAccessibility } from "./axe";
+import { launchBrowser, saveScreenshot } from "./browser";
+
+let browser: Browser;
+let context: BrowserContext;
+let page: Page;
+const control = new DevControlClient(inject("devServers").controlUrl);
+const damascus = { latitude: 33.5138, longitude: 36.2765 };
+
+const languages = {
+  en: { locale: "en-US", phoneHeading: "Phone Number", codeHeading: /Enter the code/ },
+  fr: { locale: "fr-FR", phoneHeading: "Numéro de téléphone", codeHeading: /Saisissez le code/ },
+  ar: { locale: "ar-SY", phoneHeading: "رقم الهاتف", codeHeading: /أدخل الرمز/ },
+} as const;
+type Language = keyof typeof languages;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+});
+
+beforeEach(async () => {
+  await control.reset();
+});
+
+afterEach(async () => {
+  await context?.close();
+});
+
+async function open(
+  language: Language = "en",
+  options: { readonly granted?: boolean; readonly dark?: boolean } = {},
+): Promise<void> {
+  context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 1,
+    isMobile: true,
+    hasTouch: true,
+    locale: languages[language].locale,
+    colorScheme: options.dark === true ? "dark" : "light",
+    geolocation: damascus,
+    permissions: options.granted === false ? [] : ["geolocation"],
+  });
+  page = await context.newPage();
+  await page.goto(inject("appUrl"));
+}
+
+/** Keeps the dark theme on from the next start, as the stored flag does. */
+async function storeDarkTheme(): Promise<void> {
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve, reject) => {
+        const opening = indexedDB.open("lumra_key_value_store");
+        opening.onerror = () => reject(opening.error);
+        opening.onsuccess = () => {
+          const writing = opening.result.transaction("entries", "readwrite");
+          writing.objectStore("entries").put(true, "isDarkTheme");
+          writing.oncomplete = () => {
+            opening.result.close();
+            resolve();
+          };
+          writing.onerror = () => reject(writing.error);
+        };
+      }),
+  );
+  await page.reload();
+}
+
+const onRoute = (name: string) => page.locator(`[data-route="${name}"][data-current="true"]`);
+
+async function expectClean(name: string): Promise<void> {
+  await saveScreenshot(page, name);
+  expect(await checkAccessibility(page)).toEqual([]);
+}
+
+async function logIn(phoneNumber: string, language: Language = "en"): Promise<void> {
+  await onRoute("/register_screen").waitFor();
+  const field = page.getByRole("textbox", { name: languages[language].phoneHeading });
+  await field.click();
+  await field.fill(phoneNumber);
+  const next = page.locator('[data-route="/register_screen"] footer button');
+  await expect.poll(() => next.isEnabled()).toBe(true);
+  await next.click();
+  await onRoute("/otp").waitFor();
+  await page.getByRole("heading", { name: languages[language].codeHeading }).waitFor();
+  const boxes = page.locator('[data-route="/otp"] input');
+  await boxes.first().click();
+  await page.keyboard.type(devOtpCode);
+}
+
+describe("a fresh start in each language", () => {
+  it.each(Object.keys(languages) as Language[])(
+    "%s: the checks run and the phone entry opens",
+    async (language) => {
+      await open(language);
+      await onRoute("/register_screen").waitFor();
+      await page.getByRole("heading", { name: languages[language].phoneHeading }).waitFor();
+      const [discovery] = await control.requests({ path: "/discovery" });
+      expect(discovery?.query).toMatchObject({ lat: String(damascus.latitude) });
+      await expectClean(`startup-register-${language}`);
+    },
+  );
+
+  it("Arabic in the dark: laid out right to left, the phone field left to right", async () => {
+    await open("ar", { dark: true });
+    await onRoute("/register_screen").waitFor();
+    await storeDarkTheme();
+    await onRoute("/register_screen").waitFor();
+    const phoneField = page.getByRole("textbox", { name: languages.ar.phoneHeading });
+    expect(await phoneField.evaluate((input) => getComputedStyle(input).direction)).toBe("ltr");
+    await page.locator('html[dir="rtl"][lang="ar"]').waitFor({ state: "attached" });
+    await expectClean("startup-register-ar-dark");
+  });
+});
+
+describe("the location permission", () => {
+  it("granted on the onboarding page: the start-up goes on to the phone entry", async () => {
+    await open("en", { granted: false });
+    await page.getByRole("heading", { name: "Location Access" }).waitFor();
+    await expectClean("onboarding-location-en");
+    await context.grantPermissions(["geolocation"]);
+    await page.getByRole("button", { name: "Allow Access" }).click();
+    await onRoute("/register_screen").waitFor();
+  });
+
+  it("refused: the explanation says where to allow it, and the start waits without servers", async () => {
+    await open("fr", { granted: false });
+    await page.getByRole("button", { name: "Autoriser l'accès" }).click();
+    await page.getByRole("heading", { name: "Localisation requise" }).last().waitFor();
+    await page.getByText(/paramètres du site/).waitFor();
+    await expectClean("location-refused-fr");
+    await page.getByRole("button", { name: "Compris" }).click();
+    expect(await control.requests({ path: "/discovery" })).toEqual([]);
+  });
+});
+
+describe("a code login reaches the page the account calls for", () => {
+  it.each([
+    ["the Syrian driver", devSyrianDriver.phoneNumber, "/home"],
+    ["a blocked driver", devScriptedAccounts.blocked.phoneNumber, "/disabled_user"],
+    ["a pending driver", devScriptedAccounts.pending.phoneNumber, "/pending_user"],
+    ["an unnamed account", devScriptedAccounts.unnamed.phoneNumber, "/sign_up"],
+    [
+      "a driver without car or name",
+      devScriptedAccounts.vehicleless.phoneNumber,
+      "/create_driver_and_car",
+    ],
+  ])("%s → %s", async (_name, phone, route) => {
+    await open("en");
+    await logIn(phone);
+    await onRoute(route).waitFor();
+  });
+
+  it("the code page in Arabic; a passenger's account is refused", async () => {
+    await open("ar");
+    await logIn(devScriptedAccounts.passenger.phoneNumber, "ar");
+    await saveScreenshot(page, "otp-ar");
+    await page.getByText("This account is not allowed to use this application").first().waitFor();
+    expect(await onRoute("/otp").count()).toBe(1);
+    await expectClean("otp-refused-ar");
+  });
+
+  it("a stored login opens home at the next start without asking again", async () => {
+    await open("en");
+    await logIn(devSyrianDriver.phoneNumber);
+    await onRoute("/home").waitFor();
+    await page.reload();
+    await onRoute("/home").waitFor();
+    expect(await page.locator('[data-route="/register_screen"]').count()).toBe(0);
+  });
+});
+
+describe("the start-up dialogs", () => {
+  it("an update demanded: the dialog stays and Update now opens the store page", async () => {
+    await control.setAnswer("GET", "/gateway/app-version/check", appVersionAnswer("forced"));
+    await open("en");
+    await page.getByRole("heading", { name: "Update Available!" }).waitFor();
+    await expectClean("dialog-mandatory-update-en");
+    // The store listing has no network here: the browser is handed a stand-in page for it.
+    await context.route("https://lumra.example/**", (route) =>
+      route.fulfill({ contentType: "text/html", body: "<title>Store</title>" }),
+    );
+    const opened = context.waitForEvent("page");
+    await page.getByRole("button", { name: "Update now" }).click();
+    const store = await opened;
+    await store.waitForLoadState("domcontentloaded");
+    expect(store.url()).toContain("lumra.example/driver-app");
+    await page.bringToFront();
+    await page.keyboard.press("Escape");
+    expect(await page.getByRole("heading", { name: "Update Available!" }).isVisible()).toBe(true);
+  });
+
+  it("an update offered: closing the dialog without a button counts as Later", async () => {
+    await control.setAnswer("GET", "/gateway/app-version/check", appVersionAnswer("optional"));
+    await open("fr");
+    await page.getByRole("heading", { name: "Mise à jour disponible !" }).waitFor();
+    await expectClean("dialog-optional-update-fr");
+    await page.keyboard.press("Escape");
+    await onRoute("/register_screen").waitFor();
+  });
+
+  it("an update offered, in Arabic in the dark: Later goes on to the login", async () => {
+    await control.setAnswer("GET", "/gateway/app-version/check", appVersionAnswer("optional"));
+    await open("ar");
+    await page.getByRole("heading", { name: "تحديث جديد متاح!" }).waitFor();
+    await storeDarkTheme();
+    await page.getByRole("heading", { name: "تحديث جديد متاح!" }).waitFor();
+    await expectClean("dialog-optional-update-ar-dark");
+    await page.getByRole("button", { name: "لاحقًا" }).click();
+    await onRoute("/register_screen").waitFor();
+  });
+
+  it("an unsupported position: Try Again runs the start-up again", async () => {
+    await control.queueAnswers("GET", "/discovery", { body: { status: "UNSUPPORTED" } });
+    await open("en");
+    await page.getByRole("heading", { name: "Unsupported Location" }).waitFor();
+    await expectClean("dialog-unsupported-en");
+    await page.getByRole("button", { name: "Try Again" }).click();
+    await onRoute("/register_screen").waitFor();
+  });
+
+  it("no connection: offline the retry shows the dialog again, back online it goes on", async () => {
+    await control.queueAnswers("GET", "/gateway/app-version/check", {
+      status: 503,
+      body: { status: "error", message: "Service unavailable" },
+    });
+    await open("en");
+    await page.getByRole("heading", { name: "Connection Error" }).waitFor();
+    await expectClean("dialog-no-connection-en");
+    await context.setOffline(true);
+    await page.getByRole("button", { name: "Try again" }).click();
+    await page.getByRole("heading", { name: "Connection Error" }).waitFor();
+    await context.setOffline(false);
+    await page.getByRole("button", { name: "Try again" }).click();
+    await onRoute("/register_screen").waitFor();
+  });
+});
