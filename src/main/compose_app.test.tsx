@@ -82,7 +82,7 @@ describe("composeApp", () => {
     render(<MyApp app={app} navigator={createAppNavigator()} />);
 
     expect(seen).toBe(app.appCubit);
-    expect(screen.getByRole("heading", { name: "Startup" })).toBeInTheDocument();
+    expect(screen.getByRole("heading", { name: "Starting Lumra Driver" })).toBeInTheDocument();
   });
 
   it("provides the trip, request, payment and inbox holders, each made at its first lookup", async () => {

@@ -1,6 +1,7 @@
 import Box from "@mui/material/Box";
 import type { ReactNode } from "react";
-import { defaultAppBar } from "../../shared/components/default_app_bar";
+import AppBar from "@mui/material/AppBar";
+import Toolbar from "@mui/material/Toolbar";
 import { defaultProgressIndicator } from "../../shared/components/default_progress_indicator";
 
 export interface StartupViewProps {
@@ -12,7 +13,10 @@ export interface StartupViewProps {
 export function StartupView({ label }: StartupViewProps): ReactNode {
   return (
     <Box sx={{ display: "flex", flexDirection: "column", minHeight: "100%" }}>
-      {defaultAppBar({})}
+      {/* An empty bar: the screen's only heading is the hidden one below. */}
+      <AppBar position="static" color="inherit" elevation={0}>
+        <Toolbar />
+      </AppBar>
       <Box
         component="main"
         aria-label={label}
