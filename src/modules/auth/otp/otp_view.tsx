@@ -82,11 +82,11 @@ export function OtpView(props: OtpViewProps): ReactNode {
         </Box>
         <Box
           component="p"
-          dir="ltr"
-          sx={{ m: 0, mt: 0.5, textAlign: theme.direction === "rtl" ? "right" : "left" }}
+          sx={{ m: 0, mt: 0.5 }}
           style={defaultTitleStyle(theme, { customColor: theme.appScheme.primary })}
         >
-          {props.maskedPhoneNumber}
+          {/* A number reads left to right in every language; the line keeps the page's side. */}
+          <bdi dir="ltr">{props.maskedPhoneNumber}</bdi>
         </Box>
         <Box sx={{ mt: 6 }} role="group" aria-label={texts.oneTimeCode}>
           {defaultOtpField(props.controller, screen.isErrorState, {
