@@ -92,6 +92,114 @@ export interface AppLocalizations {
   readonly errorScreenGoBack: string;
   /** The toast when the error screen has no navigator to go back with. */
   readonly errorWithNavigationProcess: string;
+  /** The sign-up page's heading. */
+  readonly signUpTitle: string;
+  /** The sign-up page's subtitle, before its coloured end. */
+  readonly letsCreateYour: string;
+  /** The coloured end of the sign-up page's subtitle, with its leading blank. */
+  readonly accountWord: string;
+  /** The first-name field. */
+  readonly firstNameLabel: string;
+  /** The last-name field. */
+  readonly lastNameLabel: string;
+  /** The birth-date field. */
+  readonly dateOfBirth: string;
+  /** The gender dropdown's hint. */
+  readonly genderHint: string;
+  /** The profile's emergency number field. */
+  readonly emergencyNumber: string;
+  /** The profile's e-mail field. */
+  readonly emailAddressOptional: string;
+  /** Saves a page. */
+  readonly save: string;
+  /** Moves to the wizard's next page. */
+  readonly next: string;
+  /** Moves to the wizard's previous page. */
+  readonly wizardGoBack: string;
+  /** The wizard's first page. */
+  readonly driverProfileTitle: string;
+  /** The name passengers see. */
+  readonly visibleName: string;
+  /** The national number field. */
+  readonly nationalIdNumber: string;
+  /** The driving licence number field. */
+  readonly licenseNumber: string;
+  /** The car make in English. */
+  readonly carMakeEn: string;
+  /** The car make in Arabic. */
+  readonly carMakeAr: string;
+  /** The car model in English. */
+  readonly carModelEn: string;
+  /** The car model in Arabic. */
+  readonly carModelAr: string;
+  /** The car's year. */
+  readonly yearOfMade: string;
+  /** The car's seats. */
+  readonly numberOfSeats: string;
+  /** The licence plate. */
+  readonly plateNumber: string;
+  /** The plate's city dropdown. */
+  readonly plateCity: string;
+  /** The car type dropdown. */
+  readonly carType: string;
+  /** The car colour. */
+  readonly carColor: string;
+  /** A front photo. */
+  readonly frontImage: string;
+  /** The car's side photo. */
+  readonly peripheralImage: string;
+  /** An empty photo box. */
+  readonly addImage: string;
+  /** The label of a photo box's remove button. */
+  readonly removeImage: string;
+  /** A picked document that is neither a picture nor a PDF. */
+  readonly notAnImageOrPdf: string;
+  /** A picked car photo that is not a picture. */
+  readonly notAnImage: string;
+  /** The wizard's documents page. */
+  readonly kycTitle: string;
+  /** A documents section. */
+  readonly driversLicense: string;
+  /** The licence section's description. */
+  readonly driversLicenseHint: string;
+  /** A documents section. */
+  readonly nationalId: string;
+  /** The national ID section's description. */
+  readonly nationalIdHint: string;
+  /** A documents section. */
+  readonly vehicleDocuments: string;
+  /** The vehicle section's description. */
+  readonly vehicleDocumentsHint: string;
+  /** A documents section. */
+  readonly additionalDocuments: string;
+  /** The additional section's description. */
+  readonly additionalDocumentsHint: string;
+  /** A back photo. */
+  readonly backImage: string;
+  /** A document slot. */
+  readonly registrationFront: string;
+  /** A document slot. */
+  readonly registrationBack: string;
+  /** A document slot. */
+  readonly carInsurance: string;
+  /** A document slot. */
+  readonly authLetterFront: string;
+  /** A document slot. */
+  readonly authLetterBack: string;
+  /** A document slot. */
+  readonly passport: string;
+  /** A document slot. */
+  readonly criminalRecord: string;
+  /** An expiry field without a date. */
+  readonly setExpiration: string;
+  /** The label of an expiry field, before the document's name. */
+  readonly expiryOf: string;
+  /** The car details' make and model. */
+  readonly brandAndModel: string;
+  /** The label of the car details' photo pages. */
+  readonly carPhotos: string;
+  /** The profile page's heading for screen readers. */
+  readonly profileTitle: string;
 
   // Wallet, top-ups and transfers.
   /** Title of the top-up sheet and the drawer's top-up entry. */

@@ -204,4 +204,63 @@ export class AppLocalizationsFr implements AppLocalizations {
     "Oups ! Il semble que cette page ne soit pas disponible. Veuillez redémarrer l'application ou retourner à la page d'accueil.";
   readonly errorScreenGoBack = "Retour";
   readonly errorWithNavigationProcess = "Erreur lors du processus de navigation";
+
+  // Sign-up, the registration wizard, the profile and the car details.
+  readonly signUpTitle = "Inscription";
+  readonly letsCreateYour = "Créons votre";
+  readonly accountWord = " compte";
+  readonly firstNameLabel = "Prénom";
+  readonly lastNameLabel = "Nom";
+  readonly dateOfBirth = "Date de naissance";
+  readonly genderHint = "Genre";
+  readonly emergencyNumber = "Numéro d'urgence";
+  readonly emailAddressOptional = "Adresse e-mail (facultatif)";
+  readonly save = "Enregistrer";
+  readonly next = "Suivant";
+  readonly wizardGoBack = "Retour";
+  readonly driverProfileTitle = "Profil du chauffeur";
+  readonly visibleName = "Nom visible";
+  readonly nationalIdNumber = "Numéro d'identité nationale";
+  readonly licenseNumber = "Numéro de permis";
+  readonly carMakeEn = "Marque (en anglais)";
+  readonly carMakeAr = "Marque (en arabe)";
+  readonly carModelEn = "Modèle (en anglais)";
+  readonly carModelAr = "Modèle (en arabe)";
+  readonly yearOfMade = "Année de fabrication";
+  readonly numberOfSeats = "Nombre de places";
+  readonly plateNumber = "Numéro de plaque";
+  readonly plateCity = "Ville de la plaque";
+  readonly carType = "Type de voiture";
+  readonly carColor = "Couleur de la voiture";
+  readonly frontImage = "Image de face";
+  readonly peripheralImage = "Image latérale";
+  readonly addImage = "Ajouter une image";
+  readonly removeImage = "Retirer l'image";
+  readonly notAnImageOrPdf = "Veuillez choisir une image ou un fichier PDF";
+  readonly notAnImage = "Veuillez choisir une image";
+  readonly kycTitle = "Vérification d'identité (KYC)";
+  readonly driversLicense = "Permis de conduire";
+  readonly driversLicenseHint =
+    "Téléversez le recto et le verso de votre permis de conduire valide.";
+  readonly nationalId = "Carte d'identité nationale";
+  readonly nationalIdHint = "Téléversez le recto et le verso de votre carte d'identité nationale.";
+  readonly vehicleDocuments = "Documents du véhicule";
+  readonly vehicleDocumentsHint =
+    "Téléversez la carte grise et l'assurance de votre véhicule (le cas échéant).";
+  readonly additionalDocuments = "Documents supplémentaires";
+  readonly additionalDocumentsHint =
+    "Documents facultatifs pour une vérification supplémentaire ou les comptes d'entreprise.";
+  readonly backImage = "Image du verso";
+  readonly registrationFront = "Carte grise (recto)";
+  readonly registrationBack = "Carte grise (verso)";
+  readonly carInsurance = "Assurance auto";
+  readonly authLetterFront = "Lettre d'autorisation (recto)";
+  readonly authLetterBack = "Lettre d'autorisation (verso)";
+  readonly passport = "Passeport";
+  readonly criminalRecord = "Casier judiciaire";
+  readonly setExpiration = "Définir l'expiration";
+  readonly expiryOf = "Date d'expiration de";
+  readonly brandAndModel = "Marque et modèle";
+  readonly carPhotos = "Photos de la voiture";
+  readonly profileTitle = "Profil";
 }

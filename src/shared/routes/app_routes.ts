@@ -84,7 +84,12 @@ export const allRoutes = routeTable([
     lazy(async () => ({ default: (await import("../../modules/auth/register")).RegisterScreen })),
     { holders: [loginHolder()] },
   ),
-  pageRoute(signUpRoute, placeholder("SignUpScreen")),
+  pageRoute(
+    signUpRoute,
+    lazy(async () => ({
+      default: (await import("../../modules/account/sign_up_screen")).SignUpScreen,
+    })),
+  ),
   pageRoute(createDriverAndCarRoute, placeholder("CreateDriverAndCarScreen")),
   pageRoute(biddingRoute, placeholder<ActiveTripBidPassengersHelperModel>("BiddingScreen"), {
     checkArgument: argumentOfType(
