@@ -1,23 +1,17 @@
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
-import { FirebaseModel } from "../models/local_models/firebase_model";
-import { analyticsRouteObserver } from "../shared/routes/analytics_route_observer";
-import { createAppNavigator } from "../shared/routes/app_routes";
-import { composeApp } from "./compose_app";
-import { installWebPlatform } from "./install_web_platform";
-import { bindAppCubitToRoot, MyApp } from "./my_app";
+import { BootScreen } from "./boot_screen";
 
 const container = document.getElementById("root");
 if (!container) throw new Error("index.html has no #root element");
 
-const app = await composeApp({ installPorts: installWebPlatform });
-bindAppCubitToRoot(app.appCubit);
-
-createRoot(container).render(
+// The Startup screen shows only a spinner, so that frame is drawn at once; the app itself (stores,
+// services, holders, texts, the HTTP clients) loads behind it and takes its place.
+const root = createRoot(container);
+root.render(
   <StrictMode>
-    <MyApp
-      app={app}
-      navigator={createAppNavigator([analyticsRouteObserver(() => FirebaseModel.analytics)])}
-    />
+    <BootScreen />
   </StrictMode>,
 );
+const { startApp } = await import("./start_app");
+await startApp(root);

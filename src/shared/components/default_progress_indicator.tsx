@@ -8,16 +8,25 @@ const ticks = Array.from({ length: 8 }, (_, index) => index);
 
 /** The app's one spinner: eight ticks turning in steps, at the activity indicator's 20 px. */
 export function defaultProgressIndicator(): ReactNode {
-  return <ActivityIndicator />;
+  return <LabelledActivityIndicator />;
 }
 
-function ActivityIndicator(): ReactNode {
+function LabelledActivityIndicator(): ReactNode {
   const texts = useTexts();
+  return <ActivityIndicator label={texts.loading} />;
+}
+
+/**
+ * The spinner itself. Without a label it is decoration only (hidden from assistive technology),
+ * for a frame drawn before the texts are loaded, whose container says it is busy.
+ */
+export function ActivityIndicator({ label }: { readonly label?: string }): ReactNode {
   return (
     <Box
       component="span"
-      role="progressbar"
-      aria-label={texts.loading}
+      {...(label === undefined
+        ? { "aria-hidden": true }
+        : { role: "progressbar", "aria-label": label })}
       sx={{ display: "inline-flex", width: 20, height: 20, color: "text.secondary" }}
     >
       <Box
