@@ -144,3 +144,248 @@ describe("the sign-up screen", () => {
     expect(await checkAccessibility(page)).toEqual([]);
   });
 });
+
+// A 1 by 1 PNG: the browser reads it, and it is small enough to be sent as it is.
+const smallPng = Buffer.from(
+  "iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==",
+  "base64",
+);
+
+/** A picture of the given size as a PNG, drawn by the page. */
+async function drawnPng(width: number, height: number): Promise<Buffer> {
+  const base64 = await page.evaluate(
+    async ([w, h]) => {
+      const canvas = document.createElement("canvas");
+      canvas.width = w!;
+      canvas.height = h!;
+      const context = canvas.getContext("2d")!;
+      context.fillStyle = "#3a7";
+      context.fillRect(0, 0, w!, h!);
+      const blob = await new Promise<Blob>((resolve) =>
+        canvas.toBlob((b) => resolve(b!), "image/png"),
+      );
+      const bytes = new Uint8Array(await blob.arrayBuffer());
+      let text = "";
+      for (const byte of bytes) text += String.fromCharCode(byte);
+      return btoa(text);
+    },
+    [width, height],
+  );
+  return Buffer.from(base64, "base64");
+}
+
+/** Waits for the wizard's page move (300 ms) to end: the shown page stands at the left edge. */
+async function pageSettled(): Promise<void> {
+  await page.waitForFunction(() => {
+    const shown = document.querySelector('[data-wizard-page] > [aria-hidden="false"]');
+    return shown !== null && Math.abs(shown.getBoundingClientRect().left) < 1;
+  });
+}
+
+const fileInput = (name: string) => page.locator(`input[type="file"][name="${name}"]`);
+
+async function choose(label: string, option: string): Promise<void> {
+  await page.getByRole("combobox", { name: label }).click();
+  await page.getByRole("option", { name: option, exact: true }).click();
+}
+
+async function signUp(): Promise<void> {
+  await page.getByLabel("Name", { exact: true }).fill("Omar");
+  await page.getByLabel("Last Name").fill("Saleh");
+  await page.getByLabel("Date of birth").click();
+  await pickDate(1990, 17);
+  await page.getByRole("button", { name: "Continue" }).click();
+  await currentRoute("/create_driver_and_car").locator("main").waitFor();
+}
+
+async function fillDriverAndCar(): Promise<void> {
+  const wizard = currentRoute("/create_driver_and_car");
+  const next = wizard.getByRole("button", { name: "Next" });
+  expect(await next.isDisabled()).toBe(true);
+  await wizard.getByLabel("Visible Name").fill("Omar S.");
+  await wizard.getByLabel("National ID Number").fill("  0101  ");
+  await wizard.getByLabel("License Number").fill("L-77");
+  await next.click();
+  await wizard.locator('[data-wizard-page="1"]').waitFor();
+  await wizard.getByLabel("Car Brand / Make (in English)").fill("Kia");
+  await wizard.getByLabel("Car Brand / Make (in Arabic)").fill("كيا");
+  await wizard.getByLabel("Car Model (in English)").fill("Rio");
+  await wizard.getByLabel("Car Model (in Arabic)").fill("ريو");
+  await wizard.getByLabel("Year of made").fill("1929");
+  await wizard.getByLabel("Number of seats").fill("15");
+  await wizard.getByLabel("Plate number").fill("445566");
+  await choose("Plate City", "Damascus");
+  await choose("Car color", "Blue");
+  await fileInput("frontImage").setInputFiles({
+    name: "front.png",
+    mimeType: "image/png",
+    buffer: await drawnPng(4000, 3000),
+  });
+  await fileInput("peripheralImage").setInputFiles({
+    name: "side.png",
+    mimeType: "image/png",
+    buffer: smallPng,
+  });
+  await wizard.getByRole("img", { name: "Peripheral Image" }).waitFor();
+  // The field checks run on Next: the year and seats are refused, the page stays.
+  await next.click();
+  await wizard.getByText("Please enter a valid year (1930 - Current)").waitFor();
+  await wizard.getByText("Seats must be between 1 and 14").waitFor();
+  await wizard.getByLabel("Year of made").fill("2018");
+  await wizard.getByLabel("Number of seats").fill("4");
+}
+
+describe("the registration wizard", () => {
+  it("takes a new driver from sign-up through the three pages to the pending page", async () => {
+    await control.clearRequests();
+    const phone = newNumber();
+    await openApp({ route: "/sign_up", phone });
+    await signUp();
+    await fillDriverAndCar();
+    const wizard = currentRoute("/create_driver_and_car");
+
+    // Go Back keeps every value.
+    await wizard.getByRole("button", { name: "Go Back" }).click();
+    await wizard.locator('[data-wizard-page="0"]').waitFor();
+    expect(await wizard.getByLabel("Visible Name").inputValue()).toBe("Omar S.");
+    await wizard.getByRole("button", { name: "Next" }).click();
+    expect(await wizard.getByLabel("Car Model (in English)").inputValue()).toBe("Rio");
+    await pageSettled();
+    await saveScreenshot(page, "wizard_car_en_light");
+
+    // Removing a photo turns Next off again.
+    await wizard.getByRole("button", { name: "Remove image: Front Image" }).click();
+    expect(await wizard.getByRole("button", { name: "Next" }).isDisabled()).toBe(true);
+    await fileInput("frontImage").setInputFiles({
+      name: "front.png",
+      mimeType: "image/png",
+      buffer: await drawnPng(4000, 3000),
+    });
+    await wizard.getByRole("button", { name: "Next" }).click();
+    await wizard.locator('[data-wizard-page="2"]').waitFor();
+
+    const save = wizard.getByRole("button", { name: "Save" });
+    expect(await save.isDisabled()).toBe(true);
+    for (const name of ["driverLicenseFront", "driverLicenseBack", "nationalLicenseFront"]) {
+      await fileInput(name).setInputFiles({
+        name: `${name}.png`,
+        mimeType: "image/png",
+        buffer: smallPng,
+      });
+    }
+    // A file that is neither a picture nor a PDF is refused.
+    await fileInput("nationalLicenseBack").setInputFiles({
+      name: "notes.txt",
+      mimeType: "text/plain",
+      buffer: Buffer.from("hello"),
+    });
+    await page
+      .getByRole("status")
+      .filter({ hasText: "Please choose a picture or a PDF file" })
+      .waitFor();
+    expect(await save.isDisabled()).toBe(true);
+    await fileInput("nationalLicenseBack").setInputFiles({
+      name: "id-back.pdf",
+      mimeType: "application/pdf",
+      buffer: Buffer.from("%PDF-1.4\n%%EOF\n"),
+    });
+    // An expiry date on an empty optional slot is sent too.
+    await wizard.locator('[data-expiry="carInsurance"]').click();
+    await pickDate(new Date().getFullYear() + 2, 15);
+    expect(await wizard.locator('[data-expiry="carInsurance"]').innerText()).toMatch(/-15$/);
+    await pageSettled();
+    await saveScreenshot(page, "wizard_documents_en_light");
+    expect(await checkAccessibility(page)).toEqual([]);
+    await save.click();
+    await currentRoute("/pending_user").waitFor();
+
+    const [register] = await control.requests({
+      method: "POST",
+      path: "/gateway/drivers/register",
+    });
+    const parts = register?.parts ?? [];
+    const value = (name: string) =>
+      JSON.parse(parts.find((part) => part.name === name)?.value ?? "{}");
+    expect(value("driverProfile")).toEqual({
+      licenseNumber: "L-77",
+      nationalNumber: "0101",
+      visibleName: "Omar S.",
+    });
+    expect(value("vehicle")).toMatchObject({
+      make: "Kia",
+      makeAr: "كيا",
+      model: "Rio",
+      modelAr: "ريو",
+      makeYear: 2018,
+      seatsCount: 4,
+      color: "Blue",
+      colorAr: "أزرق",
+      licensePlate: "445566",
+      vehicleType: "SEDAN",
+    });
+    const front = parts.find((part) => part.name === "frontImage");
+    // The 4000 by 3000 picture went out as a JPEG of 1600 by 1200.
+    expect([front?.filename, front?.contentType]).toEqual(["front.jpg", "image/jpeg"]);
+    const side = parts.find((part) => part.name === "peripheralImage");
+    expect([side?.filename, side?.size]).toEqual(["side.png", smallPng.length]);
+
+    const [upload] = await control.requests({ method: "POST", path: "/gateway/kyc/documents" });
+    expect(upload?.headers.authorization).not.toBe(register?.headers.authorization);
+    expect(
+      upload?.parts?.map((part) => [part.name, part.filename ?? part.value?.slice(0, 10)]),
+    ).toEqual([
+      ["driverLicenseFront", "driverLicenseFront.png"],
+      ["driverLicenseBack", "driverLicenseBack.png"],
+      ["nationalLicenseFront", "nationalLicenseFront.png"],
+      ["nationalLicenseBack", "id-back.pdf"],
+      ["carInsuranceExpiresAt", expect.stringMatching(/^\d{4}-\d{2}-15$/)],
+    ]);
+  });
+
+  it("a refused registration keeps the entered values and says why", async () => {
+    await openApp({ route: "/sign_up", phone: newNumber() });
+    await signUp();
+    await fillDriverAndCar();
+    await control.queueAnswers("POST", "/gateway/drivers/register", {
+      status: 400,
+      body: { status: "error", message: "The plate is already registered" },
+    });
+    const wizard = currentRoute("/create_driver_and_car");
+    await wizard.getByRole("button", { name: "Next" }).click();
+    await page.getByRole("status").filter({ hasText: "The plate is already registered" }).waitFor();
+    expect(await wizard.locator('[data-wizard-page="1"]').count()).toBe(1);
+    expect(await wizard.getByLabel("Plate number").inputValue()).toBe("445566");
+    expect(await wizard.getByRole("img", { name: "Front Image" }).count()).toBe(1);
+  });
+
+  it.each([
+    { market: "sy" as const, mode: "light", city: "دمشق" },
+    { market: "tn" as const, mode: "dark", city: "تونس" },
+  ])(
+    "Arabic, $market market ($mode): the plate cities of the market",
+    async ({ market, mode, city }) => {
+      await openApp({
+        route: "/create_driver_and_car",
+        phone: newNumber(market),
+        lang: "ar",
+        mode,
+        market,
+      });
+      const wizard = currentRoute("/create_driver_and_car");
+      await saveScreenshot(page, `wizard_driver_ar_${mode}`);
+      expect(await checkAccessibility(page)).toEqual([]);
+      await wizard.getByLabel("الاسم الظاهر").fill("عمر");
+      await wizard.getByLabel("الرقم الوطني").fill("1");
+      await wizard.getByLabel("رقم الرخصة").fill("2");
+      await wizard.getByRole("button", { name: "التالي" }).click();
+      await wizard.locator('[data-wizard-page="1"]').waitFor();
+      await page.getByRole("combobox", { name: "مدينة اللوحة" }).click();
+      const options = await page.getByRole("option").allInnerTexts();
+      expect(options).toContain(city);
+      await saveScreenshot(page, `wizard_plate_cities_ar_${market}_${mode}`);
+      await page.keyboard.press("Escape");
+      await saveScreenshot(page, `wizard_car_ar_${mode}`);
+      expect(await checkAccessibility(page)).toEqual([]);
+    },
+  );
+});

@@ -12,6 +12,7 @@ import {
   signUpCanContinue,
   type CarPageValues,
 } from "./account_form_rules";
+import { kycComplete, requiredKycFields } from "./kyc_slots";
 import { isAcceptedType, scaledSize } from "./picked_photo";
 
 const empty = "This Field Cannot be empty";
@@ -168,5 +169,27 @@ describe("picked files", () => {
   ])("a $size picture is drawn at $scaled", ({ size, scaled }) => {
     const result = scaledSize(size[0]!, size[1]!);
     expect([result.width, result.height]).toEqual(scaled);
+  });
+});
+
+describe("the documents page", () => {
+  const four = {
+    driverLicenseFront: {},
+    driverLicenseBack: {},
+    nationalLicenseFront: {},
+    nationalLicenseBack: {},
+  };
+  it.each([
+    { files: four, complete: true },
+    { files: { ...four, passportPicture: {} }, complete: true },
+    { files: { ...four, nationalLicenseBack: undefined }, complete: false },
+    { files: { ...four, driverLicenseFront: undefined, carInsurance: {} }, complete: false },
+    { files: {}, complete: false },
+  ])("Save with $files: $complete", ({ files, complete }) => {
+    expect(kycComplete(files)).toBe(complete);
+  });
+
+  it("needs exactly the licence and national ID sides", () => {
+    expect([...requiredKycFields].sort()).toEqual(Object.keys(four).sort());
   });
 });

@@ -86,7 +86,8 @@ export function PhotoBox(props: PhotoBoxProps): ReactNode {
       />
       {props.file === undefined ? (
         <ButtonBase
-          aria-labelledby={labelId}
+          // The name holds the visible "Add Image", so voice control finds the box by it.
+          aria-label={`${props.label}: ${texts.addImage}`}
           onClick={() => input.current?.click()}
           sx={{
             ...boxSx,

@@ -90,7 +90,13 @@ export const allRoutes = routeTable([
       default: (await import("../../modules/account/sign_up_screen")).SignUpScreen,
     })),
   ),
-  pageRoute(createDriverAndCarRoute, placeholder("CreateDriverAndCarScreen")),
+  pageRoute(
+    createDriverAndCarRoute,
+    lazy(async () => ({
+      default: (await import("../../modules/account/create_driver_and_car_screen"))
+        .CreateDriverAndCarScreen,
+    })),
+  ),
   pageRoute(biddingRoute, placeholder<ActiveTripBidPassengersHelperModel>("BiddingScreen"), {
     checkArgument: argumentOfType(
       ActiveTripBidPassengersHelperModel,
