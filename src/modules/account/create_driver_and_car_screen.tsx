@@ -340,7 +340,8 @@ export function CreateDriverAndCarScreen(): ReactNode {
         </>
       }
     >
-      <Box sx={{ height: "100%", overflow: "hidden" }}>
+      {/* Clipped, not hidden: a field taking the focus must not scroll the track sideways. */}
+      <Box sx={{ height: "100%", overflow: "clip" }}>
         {/* The track runs left to right in both directions (each page keeps the page's own),
             and moves by an inline transform, which the right-to-left style cache leaves alone. */}
         <Box
