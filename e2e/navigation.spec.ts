@@ -39,7 +39,9 @@ const layer = (name: string) => page.locator(`[data-route="${name}"]`);
 
 describe("start-up", () => {
   it("opens the device stores before the first screen shows", async () => {
-    await layer("/startup").waitFor({ state: "attached" });
+    // The Startup screen can hand over to the next one within a frame, so any route layer counts
+    // as the first screen being there.
+    await page.locator("[data-route]").first().waitFor({ state: "attached" });
     const databases = await page.evaluate(async () =>
       (await indexedDB.databases()).map((database) => database.name),
     );
