@@ -340,6 +340,26 @@ describe("the registration wizard", () => {
       ["nationalLicenseBack", "id-back.pdf"],
       ["carInsuranceExpiresAt", expect.stringMatching(/^\d{4}-\d{2}-15$/)],
     ]);
+
+    // The profile and the car details show what was registered.
+    await context.close();
+    await openApp({ route: "/profile", phone });
+    const profile = currentRoute("/profile");
+    expect(await profile.getByLabel("Name", { exact: true }).inputValue()).toBe("Omar");
+    expect(await profile.getByLabel("Last Name").inputValue()).toBe("Saleh");
+    expect(await profile.getByLabel("Date of birth").inputValue()).toMatch(/^1990-\d{2}-17$/);
+    expect(await profile.getByRole("combobox", { name: "Gender" }).innerText()).toContain("Male");
+    expect(await profile.getByRole("button", { name: "Save" }).isDisabled()).toBe(true);
+    await context.close();
+    await openApp({ route: "/car_details", phone });
+    const details = currentRoute("/car_details");
+    expect(await details.getByLabel("Brand And Model").inputValue()).toBe("Rio");
+    expect(await details.getByLabel("Year of made").inputValue()).toBe("2018");
+    expect(await details.getByLabel("Number of seats").inputValue()).toBe("4");
+    expect(await details.getByLabel("Car color").inputValue()).toBe("Blue");
+    expect(await details.getByRole("combobox", { name: "Car type" }).innerText()).toContain(
+      "Sedan",
+    );
   });
 
   it("a refused registration keeps the entered values and says why", async () => {
@@ -388,4 +408,28 @@ describe("the registration wizard", () => {
       expect(await checkAccessibility(page)).toEqual([]);
     },
   );
+});
+
+describe("the profile and the car details", () => {
+  it.each([
+    ["en", "light"],
+    ["en", "dark"],
+    ["ar", "light"],
+    ["ar", "dark"],
+  ])("%s %s: the development driver's data, read-only and accessible", async (lang, mode) => {
+    await openApp({ route: "/profile", phone: "+963944000001", lang, mode });
+    const profile = currentRoute("/profile");
+    expect(await profile.getByRole("textbox").first().inputValue()).toBe("Sami");
+    await saveScreenshot(page, `profile_${lang}_${mode}`);
+    expect(await checkAccessibility(page)).toEqual([]);
+    await context.close();
+    await openApp({ route: "/car_details", phone: "+963944000001", lang, mode });
+    const details = currentRoute("/car_details");
+    // Arabic shows the Arabic model and colour, English the English ones.
+    expect(await details.getByRole("textbox").first().inputValue()).toBe(
+      lang === "ar" ? "ريو" : "Rio",
+    );
+    await saveScreenshot(page, `car_details_${lang}_${mode}`);
+    expect(await checkAccessibility(page)).toEqual([]);
+  });
 });

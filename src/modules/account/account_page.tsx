@@ -1,7 +1,11 @@
+import ArrowBackIcon from "@mui/icons-material/ArrowBack";
 import Box from "@mui/material/Box";
+import IconButton from "@mui/material/IconButton";
 import { useTheme } from "@mui/material/styles";
 import type { ReactNode } from "react";
 import { defaultAppBar } from "../../shared/components/default_app_bar";
+import { useTexts } from "../../shared/components/use_texts";
+import { useAppNavigator } from "../../shared/routes/app_navigator";
 import { currentColorScheme } from "../../shared/styles/colors";
 import { defaultLargeTitleStyle } from "../../shared/styles/text_styles";
 
@@ -63,5 +67,20 @@ export function AccountPageTitle(props: { readonly children: ReactNode }): React
     >
       {props.children}
     </Box>
+  );
+}
+
+/** The app bar's back arrow of a pushed account page (it points the other way in Arabic). */
+export function AccountBackButton(): ReactNode {
+  const texts = useTexts();
+  const navigator = useAppNavigator();
+  return (
+    <IconButton
+      aria-label={texts.goBack}
+      onClick={() => navigator.back()}
+      sx={{ width: 48, height: 48, color: "text.primary" }}
+    >
+      <ArrowBackIcon sx={{ "[dir=rtl] &": { transform: "scaleX(-1)" } }} />
+    </IconButton>
   );
 }

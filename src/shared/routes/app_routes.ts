@@ -78,7 +78,12 @@ export const allRoutes = routeTable([
       holders: [loginHolder<SendOtpCreateDtoModel>()],
     },
   ),
-  pageRoute(profileRoute, placeholder("ProfileScreen")),
+  pageRoute(
+    profileRoute,
+    lazy(async () => ({
+      default: (await import("../../modules/account/profile_screen")).ProfileScreen,
+    })),
+  ),
   pageRoute(
     registerRoute,
     lazy(async () => ({ default: (await import("../../modules/auth/register")).RegisterScreen })),
@@ -115,7 +120,12 @@ export const allRoutes = routeTable([
   pageRoute(tripDetailsRoute, placeholder<TripDataModel>("TripDetails"), {
     checkArgument: argumentOfType(TripDataModel, "Invalid arguments for TripDetails route"),
   }),
-  pageRoute(carDetailsRoute, placeholder("CarDetailsScreen")),
+  pageRoute(
+    carDetailsRoute,
+    lazy(async () => ({
+      default: (await import("../../modules/account/car_details_screen")).CarDetailsScreen,
+    })),
+  ),
   pageRoute(settingsRoute, placeholder("SettingsScreen")),
   pageRoute(
     disabledUserRoute,
