@@ -142,7 +142,7 @@ describe("going online", () => {
     await goOnline();
     await expect
       .poll(() => pageValue<{ title: string }[]>("shownNotifications"), { timeout: 10_000 })
-      .toEqual(expect.arrayContaining([expect.objectContaining({ title: "Lumra Driver" })]));
+      .toEqual(expect.arrayContaining([expect.objectContaining({ title: "You are online" })]));
 
     const uploads = await control.waitForRequests(
       { method: "POST", path: locationPath },
@@ -177,13 +177,18 @@ describe("going online", () => {
     await open();
     await logIn(devSyrianDriver);
     await goOnline();
+    // Another screen on top: the ban still reaches the driver.
+    await page.getByRole("button", { name: "Wallet" }).first().click();
+    await onRoute("/wallet").waitFor();
     await control.publishJson(topicOf(devSyrianDriver), {
       type: "driver_force_disconnect_event",
       data: { banDurationMinutes: 30, reason: "Too many cancellations" },
     });
     await page.getByText(/Too many cancellations/).waitFor();
     await expectClean("home-ban-dialog-en");
-    await expect.poll(() => onlineSwitch().isChecked()).toBe(false);
+    await expect
+      .poll(async () => (await control.brokerClients()).length, { timeout: 10_000 })
+      .toBe(0);
   });
 });
 
@@ -197,9 +202,6 @@ describe("in the background", () => {
     );
     const before = (await control.brokerConnects()).length;
     await control.restartBroker({ downtimeMs: 1500 });
-    await expect
-      .poll(async () => (await control.brokerClients()).length, { timeout: 10_000 })
-      .toBeGreaterThanOrEqual(0);
     await page.evaluate(() =>
       (window as unknown as { setPageHidden(v: boolean): void }).setPageHidden(false),
     );

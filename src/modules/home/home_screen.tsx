@@ -196,7 +196,12 @@ export function HomeScreen(): ReactNode {
           compassPosition="bottom-right"
           customOnPressed={() => {}}
           customOnLongPress={() => {}}
-          onMapCreated={(controller) => mapController.complete(controller)}
+          onMapCreated={(controller) => {
+            mapController.complete(controller);
+            // A position found before the map existed still brings the camera to the driver.
+            const at = state.view.driverLatLng;
+            if (at !== undefined) controller.moveCamera(mapLatLng(at.latitude, at.longitude));
+          }}
         >
           <DemandHeatmapLayer model={heatmap.model} visible={heatmap.visible} />
         </DefaultGoogleMapBuilder>

@@ -516,3 +516,13 @@ describe("statistics panel", () => {
     expect(payment.calls).toEqual(["getDriverEarningsWallet", "getDriverDailyEarningsWallet"]);
   });
 });
+
+describe("figures held before the screen opened", () => {
+  it("shows today's statistics and earnings the holders already hold", () => {
+    trip.dailyStats = DriverDailyStatsModel.empty();
+    payment.dailyEarnings = new DriverDailyEarningsWalletsModel({ dailyEarningsWallets: [] });
+    open();
+    expect(home.view.todayStats).toBe(trip.dailyStats);
+    expect(home.view.todayEarnings?.dailyEarningsWallets).toHaveLength(1);
+  });
+});

@@ -223,6 +223,14 @@ export class HomeScreenState {
     if (this.mounted) return;
     this.mounted = true;
     this.resources = newResources();
+    // Figures loaded before the screen opened (the login starts the launch loads) show at once;
+    // the listeners below bring every later answer.
+    this.current = {
+      ...this.current,
+      todayStats: this.current.todayStats ?? this.deps.tripCubit.dailyStats,
+      todayEarnings:
+        this.current.todayEarnings ?? nonEmptyEarnings(this.deps.paymentCubit.dailyEarnings),
+    };
     const { appCubit, tripCubit, tripBidCubit, paymentCubit } = this.deps;
     this.resources.add(appCubit.subscribe((state) => this.onAppState(state)));
     this.resources.add(tripCubit.subscribe((state) => this.onTripState(state)));
@@ -499,16 +507,12 @@ export class HomeScreenState {
           host.showNegativeBalanceWarningDialog();
         }
         return;
-      case "PaymentGetDriverDailyEarningsWalletsSuccessState": {
-        const earnings = paymentCubit.dailyEarnings;
+      case "PaymentGetDriverDailyEarningsWalletsSuccessState":
         this.update({
           todayEarnings:
-            earnings === undefined || earnings.dailyEarningsWallets.length === 0
-              ? DriverDailyEarningsWalletsModel.empty()
-              : earnings,
+            nonEmptyEarnings(paymentCubit.dailyEarnings) ?? DriverDailyEarningsWalletsModel.empty(),
         });
         return;
-      }
       case "PaymentGetDriverDailyEarningsWalletsErrorState":
         if (state.isNotFound === true) this.update({ todayEarnings: paymentCubit.dailyEarnings });
         else host.showToast(state.message ?? "");
@@ -523,6 +527,16 @@ export class HomeScreenState {
     this.current = { ...this.current, ...change };
     for (const listener of [...this.listeners]) listener();
   }
+}
+
+/** Today's earnings as the panel shows them: an answer without entries is a day of zeros. */
+function nonEmptyEarnings(
+  earnings: DriverDailyEarningsWalletsModel | undefined,
+): DriverDailyEarningsWalletsModel | undefined {
+  if (earnings === undefined) return undefined;
+  return earnings.dailyEarningsWallets.length === 0
+    ? DriverDailyEarningsWalletsModel.empty()
+    : earnings;
 }
 
 function newResources(): DisposableStore {

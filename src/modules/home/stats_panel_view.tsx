@@ -113,7 +113,7 @@ function Page({
       }}
     >
       <Box className="stats-content" sx={{ p: 2, pt: `${16 + pull / 2}px` }}>
-        <Card sx={{ borderRadius: 6, p: 3, display: "flex", flexDirection: "column", gap: 2 }}>
+        <Card sx={{ borderRadius: "24px", p: 3, display: "flex", flexDirection: "column", gap: 2 }}>
           <Box
             sx={{
               display: "flex",

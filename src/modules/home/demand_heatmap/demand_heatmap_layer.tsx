@@ -54,7 +54,13 @@ export interface DemandHeatmap {
  */
 export function useDemandHeatmap(onError: (message: string) => void): DemandHeatmap {
   const tripCubit = useCubit(TripCubit);
-  const [state, setState] = useState<DemandHeatmapState>(initialDemandHeatmap);
+  // An answer that came before the screen opened (the login starts the launch loads) is drawn
+  // as the launch load's answer would be.
+  const [state, setState] = useState<DemandHeatmapState>(() =>
+    tripCubit.heatmapDetails === undefined
+      ? initialDemandHeatmap
+      : heatmapLoaded(initialDemandHeatmap, tripCubit.heatmapDetails),
+  );
   useCubitListener(tripCubit, (tripState) => {
     if (tripState.type === "TripGetHeatmapDetailsSuccessState") {
       const answer = tripCubit.heatmapDetails;
