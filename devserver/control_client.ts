@@ -14,6 +14,10 @@ import type {
   SendPushRequest,
   SentPush,
 } from "./control_types";
+import type {
+  PassengerSimulationSettings,
+  PassengerSimulationStatus,
+} from "./passenger_simulation";
 
 export type * from "./control_types";
 
@@ -156,6 +160,20 @@ export class DevControlClient {
    */
   playPassenger(request: PassengerPlayRequest): Promise<PassengerPlayResult> {
     return this.call("POST", "/passenger", request);
+  }
+
+  /** Starts (or starts over) the simulated passengers of every online driver. */
+  startPassengers(settings: PassengerSimulationSettings = {}): Promise<PassengerSimulationStatus> {
+    return this.call("POST", "/passengers", settings);
+  }
+
+  /** Whether the simulated passengers run, with what they did so far in this run. */
+  passengers(): Promise<PassengerSimulationStatus> {
+    return this.call("GET", "/passengers");
+  }
+
+  stopPassengers(): Promise<void> {
+    return this.call("DELETE", "/passengers");
   }
 
   /** Holds every SUBACK back this long (0: answer at once), as a slow broker would. */

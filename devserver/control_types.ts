@@ -191,6 +191,8 @@ export type PassengerPlayRequest =
       readonly action: "placeBid";
       readonly passengerIndex?: number;
       readonly price?: number;
+      /** Where the passenger waits nearby; default the market's centre. */
+      readonly near?: { readonly lat: number; readonly long: number };
     })
   /** The passenger takes the driver's last offer: the active trip exists and trip-created goes out. */
   | (PassengerPlayTarget & { readonly action: "acceptCounterOffer"; readonly bidId: string })

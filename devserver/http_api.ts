@@ -17,6 +17,7 @@ import type {
 import { DevPushHub } from "./push_hub";
 import { DevRouteMemory, type DevRoute, type DevRouteContext } from "./default_routes";
 import { PassengerPlayError, playPassenger } from "./passenger_play";
+import { PassengerSimulation, type PassengerSimulationSettings } from "./passenger_simulation";
 import { resetDevWorld } from "./dev_world";
 
 export const controlPrefix = "/__control";
@@ -54,6 +55,8 @@ export class HttpApi {
   readonly requests = new RequestLog();
   readonly memory = new DevRouteMemory();
   readonly push = new DevPushHub();
+  /** Off until started (`npm start` does; a test through the control interface). */
+  readonly passengers = new PassengerSimulation(() => this.routeContext());
 
   constructor(private readonly options: HttpApiOptions) {}
 
@@ -72,6 +75,7 @@ export class HttpApi {
     this.requests.clear();
     this.memory.clear();
     this.push.clear();
+    this.passengers.stop();
     this.options.broker.resetState();
     resetDevWorld();
   }
@@ -274,6 +278,20 @@ export class HttpApi {
           throw error;
         }
       }
+      case "GET /passengers":
+        return sendJson(response, 200, this.passengers.status());
+      case "POST /passengers": {
+        const body = await readJson<PassengerSimulationSettings>(request);
+        try {
+          return sendJson(response, 200, this.passengers.start(body));
+        } catch (error) {
+          if (error instanceof RangeError) throw new ControlError(400, error.message);
+          throw error;
+        }
+      }
+      case "DELETE /passengers":
+        this.passengers.stop();
+        return done();
       case "PUT /mqtt/suback-delay": {
         const body = await readJson<{ delayMs?: number }>(request);
         const delayMs = body.delayMs ?? 0;

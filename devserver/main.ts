@@ -1,6 +1,7 @@
 import { startDevServers } from "./dev_servers";
 import { devDrivers, devOtpCode, devScriptedAccounts } from "./dev_world";
 import { devTopUpCode } from "./payment_routes";
+import { defaultSimulationSettings } from "./passenger_simulation";
 
 // Fixed ports so the app's development configuration can name them; each can be moved by env var.
 function port(name: string, fallback: number): number {
@@ -26,6 +27,30 @@ const servers = await startDevServers({
   process.exit(1);
 });
 
+// The simulated passengers: on unless LUMRA_DEV_PASSENGERS=off; otherwise the setting is the
+// seconds between two requests (default 20).
+function passengerPace(): number | undefined {
+  const text = process.env.LUMRA_DEV_PASSENGERS ?? "";
+  if (text === "off") return undefined;
+  if (text === "") return defaultSimulationSettings.requestEveryMs;
+  const seconds = Number(text);
+  if (!Number.isFinite(seconds) || seconds <= 0) {
+    throw new Error(
+      `LUMRA_DEV_PASSENGERS must be "off" or seconds between requests, got "${text}"`,
+    );
+  }
+  return Math.round(seconds * 1000);
+}
+const seedText = process.env.LUMRA_DEV_SEED ?? "";
+const requestEveryMs = passengerPace();
+const passengers =
+  requestEveryMs === undefined
+    ? undefined
+    : servers.api.passengers.start({
+        requestEveryMs,
+        ...(seedText === "" ? {} : { seed: Number(seedText) }),
+      });
+
 console.info(
   [
     "Lumra dev servers (loopback only):",
@@ -49,6 +74,10 @@ console.info(
       ([state, account]) => `  ${account.phoneNumber.padEnd(15)} ${state} account`,
     ),
     "  any other number: a new account (sign-up)",
+    "",
+    passengers === undefined
+      ? "Simulated passengers: off (LUMRA_DEV_PASSENGERS=off)"
+      : `Simulated passengers: a request every ${passengers.settings.requestEveryMs / 1000} s while a driver is online, seed ${passengers.settings.seed} (LUMRA_DEV_PASSENGERS=<seconds> or off, LUMRA_DEV_SEED)`,
   ].join("\n"),
 );
 

@@ -198,8 +198,13 @@ export async function playPassenger(
   switch (request.action) {
     case "placeBid": {
       const world = bidWorldOf(context, driverId);
-      const bid = makeDevBid(world, world.bids.length + (request.passengerIndex ?? 0), {
+      const index = world.bids.length + (request.passengerIndex ?? 0);
+      const near = request.near;
+      const bid = makeDevBid(world, index, {
         ...(request.price === undefined ? {} : { initialPrice: request.price }),
+        ...(near === undefined
+          ? {}
+          : { pickup: pointNear(near, index), destination: pointNear(near, index + 5) }),
       });
       world.bids.push(bid);
       const event = await publish(context, driverId, {

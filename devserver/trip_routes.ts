@@ -4,9 +4,12 @@ import type { DevRoute, DevRouteContext } from "./default_routes";
 import { lastDriverPosition } from "./location_routes";
 import { pagedAnswer } from "./paged_answer";
 import {
+  addMoney,
   authenticate,
   bodyObject,
   currentMarket,
+  ledgerOf,
+  recordTransaction,
   marketCurrency,
   refusal,
   type DevMarket,
@@ -306,7 +309,49 @@ function updateStatus(world: DevTripWorld, request: RecordedRequest): AnswerSpec
   return ok(trip, { message: "Trip status updated" });
 }
 
-function completeTrip(world: DevTripWorld, request: RecordedRequest): AnswerSpec {
+/**
+ * The money of a paid trip: the fare joins the driver's earnings and the commission is taken
+ * from the commission wallet, each as a transaction of the history.
+ */
+function payTrip(context: DevRouteContext, world: DevTripWorld, trip: DevTrip): void {
+  const fare = finiteNumber(trip.finalFee);
+  const currencyCode = typeof trip.currencyCode === "string" ? trip.currencyCode : "";
+  if (fare === undefined || fare <= 0 || currencyCode === "") return;
+  const ledger = ledgerOf(context, world.userId);
+  const commission = Math.round(fare * tripCommissionShare * 1000) / 1000;
+  const tripDetails = {
+    id: trip.id,
+    pickupAddress: String(trip.pickupAddress ?? ""),
+    dropoffAddress: String(trip.dropoffAddress ?? ""),
+  };
+  const earnings = ledger.earnings.find((wallet) => wallet.currencyCode === currencyCode);
+  if (earnings !== undefined) earnings.balance = addMoney(earnings.balance, fare);
+  recordTransaction(ledger, {
+    amount: fare,
+    currencyCode,
+    type: "DRIVER_EARNING",
+    tripId: trip.id,
+    tripDetails,
+  });
+  const wallet = ledger.commission.find((candidate) => candidate.currencyCode === currencyCode);
+  if (wallet !== undefined) wallet.balance = addMoney(wallet.balance, -commission);
+  recordTransaction(ledger, {
+    amount: commission,
+    currencyCode,
+    type: "COMPANY_COMMISSION",
+    tripId: trip.id,
+    tripDetails,
+  });
+}
+
+/** The company's share of a trip's fare. */
+export const tripCommissionShare = 0.1;
+
+function completeTrip(
+  world: DevTripWorld,
+  request: RecordedRequest,
+  context: DevRouteContext,
+): AnswerSpec {
   const tripId = pathSegment(request, tripPaths.complete);
   const trip = world.activeTrip;
   if (trip === undefined || trip.id !== tripId) return notFound("Trip not found");
@@ -318,6 +363,7 @@ function completeTrip(world: DevTripWorld, request: RecordedRequest): AnswerSpec
   trip.completedAt = new Date().toISOString();
   world.history.unshift(trip);
   world.activeTrip = undefined;
+  payTrip(context, world, trip);
   return ok(trip, { message: "Trip completed" });
 }
 
