@@ -1,0 +1,110 @@
+// `npm run bench`: every benchmark script of package.json, one after the other, and their figures
+// in one table at the end. A benchmark that fails (or goes over its budget) is marked in the table
+// and makes the run fail, after the others have run.
+import { spawn } from "node:child_process";
+import { readFileSync } from "node:fs";
+
+const scripts = JSON.parse(
+  readFileSync(new URL("../package.json", import.meta.url), "utf8"),
+).scripts;
+
+/** Each benchmark: the script, what it needs first, and how its output reads as table rows. */
+const benches = [
+  {
+    script: "size",
+    before: ["build"],
+    rows: (out) => {
+      const match = /first-screen JavaScript: (.+)$/m.exec(out);
+      return match ? [["first-screen JavaScript", match[1]]] : undefined;
+    },
+  },
+  {
+    script: "bench:start",
+    rows: (out) => {
+      const app = /app:\s+median (\d+ ms)/.exec(out);
+      const bare = /bare page:\s+median (\d+ ms)/.exec(out);
+      const ratio = /ratio app \/ bare: ([\d.]+)/.exec(out);
+      const how = /cold start to first text, (.+)$/m.exec(out)?.[1] ?? "";
+      if (!app || !bare || !ratio) return undefined;
+      return [
+        ["cold start, app (median)", `${app[1]} (${how})`],
+        ["cold start, bare React + MUI page", bare[1]],
+        ["cold start, ratio app / bare", ratio[1]],
+      ];
+    },
+  },
+  {
+    script: "bench:mqtt",
+    rows: (out) => {
+      const lines = [...out.matchAll(/^(.+?)\s+median ([\d.]+ ms)\s+p99 ([\d.]+ ms)/gm)];
+      if (lines.length === 0) return undefined;
+      return lines.map((line) => [
+        `MQTT delay, ${line[1].trim()}`,
+        `median ${line[2]}, p99 ${line[3]}`,
+      ]);
+    },
+  },
+  {
+    script: "bench:heatmap",
+    rows: (out) => {
+      const match = /heat map, (\d+ cells at \S+ CPU): .*; median (\d+ ms) \((budget [^)]+)\)/.exec(
+        out,
+      );
+      return match ? [[`heat map, ${match[1]}`, `median ${match[2]} (${match[3]})`]] : undefined;
+    },
+  },
+];
+
+function run(script) {
+  return new Promise((resolve) => {
+    const child = spawn("npm", ["run", "--silent", script], {
+      stdio: ["ignore", "pipe", "inherit"],
+    });
+    let out = "";
+    child.stdout.on("data", (chunk) => {
+      out += chunk;
+      process.stdout.write(chunk);
+    });
+    child.on("close", (code) => resolve({ code: code ?? 1, out }));
+  });
+}
+
+// A benchmark added later without a reader here still runs; its last line is its figure.
+for (const script of Object.keys(scripts)) {
+  if (script.startsWith("bench:") && !benches.some((bench) => bench.script === script)) {
+    benches.push({ script, rows: () => undefined });
+  }
+}
+
+const table = [];
+let failed = false;
+for (const bench of benches) {
+  if (scripts[bench.script] === undefined) continue;
+  console.log(`\n> npm run ${bench.script}`);
+  let ready = true;
+  for (const step of bench.before ?? []) {
+    const { code } = await run(step);
+    if (code !== 0) ready = false;
+  }
+  const { code, out } = ready ? await run(bench.script) : { code: 1, out: "" };
+  const lastLine = out.trim().split("\n").at(-1) ?? "";
+  const rows = bench.rows(out) ?? [[bench.script, lastLine || "no figure printed"]];
+  const outcome = code === 0 ? "ok" : "FAILED";
+  if (code !== 0) failed = true;
+  for (const [name, figure] of rows) table.push([name, figure, outcome]);
+}
+
+const header = ["benchmark", "figure", ""];
+const widths = header.map((title, column) =>
+  Math.max(title.length, ...table.map((row) => row[column].length)),
+);
+const line = (cells) => `| ${cells.map((cell, i) => cell.padEnd(widths[i])).join(" | ")} |`;
+console.log(
+  [
+    "",
+    line(header),
+    `|${widths.map((width) => "-".repeat(width + 2)).join("|")}|`,
+    ...table.map(line),
+  ].join("\n"),
+);
+if (failed) process.exitCode = 1;
