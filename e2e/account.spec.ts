@@ -41,6 +41,7 @@ async function openApp(options: {
   lang?: string;
   mode?: string;
   market?: "sy" | "tn";
+  login?: "none";
 }): Promise<void> {
   ({ context, page } = await openPhonePage(browser));
   const query = new URLSearchParams({
@@ -50,10 +51,14 @@ async function openApp(options: {
     lang: options.lang ?? "en",
     mode: options.mode ?? "light",
     market: options.market ?? "sy",
+    ...(options.login === undefined ? {} : { login: options.login }),
   });
   await page.goto(`${appUrl}?${query.toString()}`);
   // The screen loads with its route: wait for its page, not only for the route's layer.
-  await page.locator(`[data-route="${options.route}"][data-current="true"] main`).waitFor();
+  const layer = page.locator(`[data-route="${options.route}"][data-current="true"]`);
+  await (
+    options.login === "none" ? layer.getByRole("button").first() : layer.locator("main")
+  ).waitFor();
 }
 
 const currentRoute = (name: string) => page.locator(`[data-route="${name}"][data-current="true"]`);
@@ -236,10 +241,16 @@ async function fillDriverAndCar(): Promise<void> {
 }
 
 describe("the registration wizard", () => {
-  it("takes a new driver from sign-up through the three pages to the pending page", async () => {
+  it("takes a new number from the code page through sign-up and the three pages to the pending page", async () => {
     await control.clearRequests();
     const phone = newNumber();
-    await openApp({ route: "/sign_up", phone });
+    // From the app's own phone entry and code pages, logged in by nobody yet.
+    await openApp({ route: "/register_screen", phone, login: "none" });
+    await page.getByLabel("Phone Number").fill(phone.slice("+963".length));
+    await page.getByRole("button", { name: "Continue" }).click();
+    await page.getByLabel("Code digit 1").click();
+    await page.keyboard.type("123456");
+    await currentRoute("/sign_up").locator("main").waitFor();
     await signUp();
     await fillDriverAndCar();
     const wizard = currentRoute("/create_driver_and_car");

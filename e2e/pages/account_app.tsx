@@ -1,7 +1,8 @@
 // Browser-test page, served only by the test's Vite dev server: the whole app as it starts
 // (composeApp with the browser ports, the app root, every route), talking to the test's dev
 // servers, logged in with a one-time code as the number the test names and opened on the route
-// it names (?gateway=...&phone=...&route=/sign_up&market=sy|tn&lang=en|ar&mode=light|dark).
+// it names (?gateway=...&phone=...&route=/sign_up&market=sy|tn&lang=en|ar&mode=light|dark);
+// with login=none nobody is logged in and the route is the app's own phone entry or code page.
 import { createRoot } from "react-dom/client";
 import { AuthRepository } from "../../src/layers/repository/auth_repository/auth_repository";
 import { AuthService } from "../../src/layers/service/auth_service/auth_service";
@@ -37,6 +38,14 @@ async function start(): Promise<void> {
   const origin = new URL(gateway).origin;
   const discovery = await fetch(`${origin}/discovery?region=${market}`);
   setCurrentDiscovery(AppDiscoveryModel.fromJson(await discovery.json()));
+  if (params.get("login") !== "none") await logIn();
+  const navigator = createNavigator(allRoutes, { name: route } as never);
+  const root = document.getElementById("root");
+  if (!root) return;
+  createRoot(root).render(<MyApp app={app} navigator={navigator as never} />);
+}
+
+async function logIn(): Promise<void> {
   const answer = await new AuthService(new AuthRepository()).verifyOtp(
     new VerifyOtpCreateDtoModel(phone, "123456"),
   );
@@ -47,10 +56,6 @@ async function start(): Promise<void> {
       driverProfileData: answer.driverProfileDataModel,
     }),
   );
-  const navigator = createNavigator(allRoutes, { name: route } as never);
-  const root = document.getElementById("root");
-  if (!root) return;
-  createRoot(root).render(<MyApp app={app} navigator={navigator as never} />);
 }
 
 void start();
