@@ -32,13 +32,12 @@ import {
 import { onMyLocationPressed } from "../../shared/components/map/my_location";
 import { showToastNotification } from "../../shared/components/toast_notification";
 import { useTexts } from "../../shared/components/use_texts";
-import { Localization } from "../../shared/localization/localization";
 import { useAppNavigator } from "../../shared/routes/app_navigator";
 import { useRouteIsCurrent } from "../../shared/routes/navigator_view";
 import { walletRoute } from "../../shared/routes/route_names";
-import type { LocationPermissionAsker } from "../../shared/services/location_permission_service";
 import { LocationPermissionService } from "../../shared/services/location_permission_service";
 import { showChargeWalletSheet } from "../payment";
+import { locationAsker } from "../startup";
 import { NotificationCubit } from "../drawer_screens/notification/cubit/notification_cubit";
 import { PaymentCubit } from "../payment/cubit/payment_cubit";
 import { TripBidCubit } from "../trip_bid/cubit/trip_bid_cubit";
@@ -48,23 +47,6 @@ import { HomeScreenState } from "./home_screen_state";
 import { HomeScreenView } from "./home_screen_view";
 import { statsPanelPages } from "./stats_panel_pages";
 import { StatsPanelView } from "./stats_panel_view";
-
-/**
- * Asks for the location on behalf of the home screen; a refusal is explained in a toast that
- * says where to allow it.
- */
-function homeLocationAsker(isMounted: () => boolean): LocationPermissionAsker {
-  return {
-    isMounted,
-    showPermissionExplanationDialog: () => {
-      const texts = Localization.translate;
-      showToastNotification(texts.locationRequired, {
-        description: `${texts.locationRequiredReason} ${texts.locationRequiredBrowserHint}`,
-      });
-      return Promise.resolve();
-    },
-  };
-}
 
 const statsFormats = {
   money: (amount: number) => defaultNumberFormat.format(amount),
@@ -92,7 +74,6 @@ export function HomeScreen(): ReactNode {
   const live = useRef({ navigator, isCurrent, dialogs });
   live.current = { navigator, isCurrent, dialogs };
 
-  const mounted = useRef(false);
   const [state] = useState(
     (): HomeScreenState =>
       new HomeScreenState({
@@ -116,7 +97,7 @@ export function HomeScreen(): ReactNode {
             balanceWalletDialogOpener(live.current.dialogs)(content),
           ensurePermission: () =>
             LocationPermissionService.instance.ensurePermission(
-              homeLocationAsker(() => mounted.current),
+              locationAsker(live.current.dialogs),
             ),
           moveCamera: (coordinate) => {
             if (mapController.isCompleted) {
@@ -130,12 +111,10 @@ export function HomeScreen(): ReactNode {
   );
 
   useEffect(() => {
-    mounted.current = true;
     state.attach();
     const frame = requestAnimationFrame(() => state.afterFirstFrame());
     return () => {
       cancelAnimationFrame(frame);
-      mounted.current = false;
       state.dispose();
     };
   }, [state]);
@@ -231,7 +210,7 @@ export function HomeScreen(): ReactNode {
               isMounted: () => state.isMounted,
               ensurePermission: () =>
                 LocationPermissionService.instance.ensurePermission(
-                  homeLocationAsker(() => mounted.current),
+                  locationAsker(live.current.dialogs),
                 ),
               showToast: (text) => showToastNotification(text),
             },
