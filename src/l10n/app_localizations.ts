@@ -474,6 +474,68 @@ export interface AppLocalizations {
   readonly homeTitle: string;
   /** Shown when the driver is online but the location permission was refused. */
   readonly locationOffWhileOnline: string;
+
+  // Inbox, trip history, trips radius and settings.
+  /** The inbox's action that marks every notification read. */
+  readonly markAllNotificationsAsRead: string;
+  /** The empty inbox's title. */
+  readonly youAreAllUpToDate: string;
+  /** The empty inbox's line. */
+  readonly noNewNotifications: string;
+  /** A list whose first page failed to load. */
+  readonly listLoadFailed: string;
+  /** The trip history's title. */
+  readonly previousTrips: string;
+  /** The empty trip history. */
+  readonly noPreviousTrips: string;
+  /** A history card's cost. */
+  readonly tripCost: string;
+  /** A history card's duration. */
+  readonly tripTime: string;
+  /** The trip details' title. */
+  readonly tripDetails: string;
+  /** The trip details' total. */
+  readonly totalPrice: string;
+  /** The pickup address's label. */
+  readonly fromPlace: string;
+  /** The drop-off address's label. */
+  readonly toPlace: string;
+  /** The trip details' duration label. */
+  readonly duration: string;
+  /** After a duration. */
+  readonly minutesUnit: string;
+  /** After a distance in kilometres. */
+  readonly kilometresUnit: string;
+  /** After a distance in metres. */
+  readonly metresUnit: string;
+  /** The trips-radius page's title. */
+  readonly tripsRadius: string;
+  /** What the trips radius does. */
+  readonly tripsRadiusExplanation: string;
+  /** The trips radius's switch. */
+  readonly limitRequestsRadius: string;
+  /** The switch's line while on. */
+  readonly radiusEnabledRestricted: string;
+  /** The switch's line while off. */
+  readonly radiusUnlimited: string;
+  /** Before the chosen radius. */
+  readonly maximumDistance: string;
+  /** The radius was saved. */
+  readonly tripRadiusUpdated: string;
+  /** The device refused to save the radius. */
+  readonly tripRadiusNotSaved: string;
+  /** The settings' app-language entry and both language sheets' title. */
+  readonly language: string;
+  /** The settings' notification-language entry. */
+  readonly notificationsLanguage: string;
+  /** The settings' support entry. */
+  readonly support: string;
+  /** The settings' terms entry. */
+  readonly termsAndConditions: string;
+  /** The settings' help entry (calls support). */
+  readonly help: string;
+  /** The settings' delete button. */
+  readonly deleteMyAccount: string;
 }
 
 /** The languages the app offers, in the order the app root lists them. */

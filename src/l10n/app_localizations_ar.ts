@@ -251,4 +251,36 @@ export class AppLocalizationsAr implements AppLocalizations {
   readonly brandAndModel = "الماركة والطراز";
   readonly carPhotos = "صور السيارة";
   readonly profileTitle = "الملف الشخصي";
+  // Inbox, trip history, trips radius and settings.
+  readonly markAllNotificationsAsRead = "تحديد كل الإشعارات كمقروءة";
+  readonly youAreAllUpToDate = "أنت على اطلاع بكل جديد";
+  readonly noNewNotifications = "لا توجد إشعارات جديدة — عد قريبًا";
+  readonly listLoadFailed = "تعذر تحميل هذه القائمة.";
+  readonly previousTrips = "الرحلات السابقة";
+  readonly noPreviousTrips = "ستظهر جميع طلباتك هنا";
+  readonly tripCost = "تكلفة الرحلة";
+  readonly tripTime = "وقت الرحلة";
+  readonly tripDetails = "تفاصيل الرحلة";
+  readonly totalPrice = "السعر الإجمالي";
+  readonly fromPlace = "من";
+  readonly toPlace = "إلى";
+  readonly duration = "المدة";
+  readonly minutesUnit = "دقيقة";
+  readonly kilometresUnit = "كم";
+  readonly metresUnit = "م";
+  readonly tripsRadius = "نطاق الرحلات";
+  readonly tripsRadiusExplanation =
+    "تحكم في أقصى مسافة لتلقي طلبات الرحلات. اتركها معطلة لتلقي جميع الطلبات القريبة.";
+  readonly limitRequestsRadius = "تحديد نطاق الطلبات";
+  readonly radiusEnabledRestricted = "مفعل (نطاق محدود)";
+  readonly radiusUnlimited = "غير محدود (تلقي جميع الطلبات)";
+  readonly maximumDistance = "أقصى مسافة:";
+  readonly tripRadiusUpdated = "تم تحديث نطاق الرحلات بنجاح.";
+  readonly tripRadiusNotSaved = "تعذر حفظ نطاق الرحلات. يرجى المحاولة مرة أخرى.";
+  readonly language = "اللغة";
+  readonly notificationsLanguage = "لغة الإشعارات";
+  readonly support = "الدعم";
+  readonly termsAndConditions = "الشروط والأحكام";
+  readonly help = "مساعدة";
+  readonly deleteMyAccount = "حذف حسابي";
 }

@@ -257,4 +257,36 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly brandAndModel = "Brand And Model";
   readonly carPhotos = "Car photos";
   readonly profileTitle = "Profile";
+  // Inbox, trip history, trips radius and settings.
+  readonly markAllNotificationsAsRead = "Mark all notification as read";
+  readonly youAreAllUpToDate = "You are all up to date";
+  readonly noNewNotifications = "No new notifications — come back soon";
+  readonly listLoadFailed = "This list could not be loaded.";
+  readonly previousTrips = "Previous trips";
+  readonly noPreviousTrips = "All your requests will appear here";
+  readonly tripCost = "Trip cost";
+  readonly tripTime = "Trip time";
+  readonly tripDetails = "Trip details";
+  readonly totalPrice = "Total Price";
+  readonly fromPlace = "From";
+  readonly toPlace = "To";
+  readonly duration = "Duration";
+  readonly minutesUnit = "min";
+  readonly kilometresUnit = "km";
+  readonly metresUnit = "m";
+  readonly tripsRadius = "Trips Radius";
+  readonly tripsRadiusExplanation =
+    "Control the maximum distance to receive trip requests. Leave it disabled to receive all nearby orders.";
+  readonly limitRequestsRadius = "Limit Requests Radius";
+  readonly radiusEnabledRestricted = "Enabled (Restricted range)";
+  readonly radiusUnlimited = "Unlimited (Receive all orders)";
+  readonly maximumDistance = "Maximum Distance:";
+  readonly tripRadiusUpdated = "Trip radius updated successfully.";
+  readonly tripRadiusNotSaved = "The trip radius could not be saved. Please try again.";
+  readonly language = "Language";
+  readonly notificationsLanguage = "Notifications Language";
+  readonly support = "Support";
+  readonly termsAndConditions = "Terms & Conditions";
+  readonly help = "Help";
+  readonly deleteMyAccount = "Delete my account";
 }

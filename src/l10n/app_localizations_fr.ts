@@ -263,4 +263,37 @@ export class AppLocalizationsFr implements AppLocalizations {
   readonly brandAndModel = "Marque et modèle";
   readonly carPhotos = "Photos de la voiture";
   readonly profileTitle = "Profil";
+  // Inbox, trip history, trips radius and settings.
+  readonly markAllNotificationsAsRead = "Marquer toutes les notifications comme lues";
+  readonly youAreAllUpToDate = "Vous êtes à jour";
+  readonly noNewNotifications = "Aucune nouvelle notification — revenez bientôt";
+  readonly listLoadFailed = "Cette liste n'a pas pu être chargée.";
+  readonly previousTrips = "Trajets précédents";
+  readonly noPreviousTrips = "Toutes vos demandes apparaîtront ici";
+  readonly tripCost = "Coût du trajet";
+  readonly tripTime = "Durée du trajet";
+  readonly tripDetails = "Détails du trajet";
+  readonly totalPrice = "Prix total";
+  readonly fromPlace = "De";
+  readonly toPlace = "À";
+  readonly duration = "Durée";
+  readonly minutesUnit = "min";
+  readonly kilometresUnit = "km";
+  readonly metresUnit = "m";
+  readonly tripsRadius = "Rayon des trajets";
+  readonly tripsRadiusExplanation =
+    "Contrôlez la distance maximale pour recevoir des demandes de trajet. Laissez-la désactivée pour recevoir toutes les commandes à proximité.";
+  readonly limitRequestsRadius = "Limiter le rayon des demandes";
+  readonly radiusEnabledRestricted = "Activé (zone restreinte)";
+  readonly radiusUnlimited = "Illimité (recevoir toutes les commandes)";
+  readonly maximumDistance = "Distance maximale :";
+  readonly tripRadiusUpdated = "Rayon des trajets mis à jour avec succès.";
+  readonly tripRadiusNotSaved =
+    "Le rayon des trajets n'a pas pu être enregistré. Veuillez réessayer.";
+  readonly language = "Langue";
+  readonly notificationsLanguage = "Langue des notifications";
+  readonly support = "Assistance";
+  readonly termsAndConditions = "Conditions générales";
+  readonly help = "Aide";
+  readonly deleteMyAccount = "Supprimer mon compte";
 }

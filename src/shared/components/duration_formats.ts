@@ -20,3 +20,14 @@ export function formatDurationFromSecundToHHMMFormat(seconds: number): string {
 export function formatDurationFromSecundToMMSSFormat(seconds: number): string {
   return formatRemainingMmSs(wholeSeconds(seconds) * 1000);
 }
+
+/**
+ * A duration that keeps its hours: "MM:SS" under an hour, "H:MM:SS" from an hour on (3,725 s
+ * gives "1:02:05"), so a long trip never reads as a few minutes.
+ */
+export function formatDurationWithHours(seconds: number): string {
+  const whole = wholeSeconds(seconds);
+  if (whole < 3600) return formatDurationFromSecundToMMSSFormat(whole);
+  const hours = Math.floor(whole / 3600);
+  return `${hours}:${formatDurationFromSecundToMMSSFormat(whole % 3600)}`;
+}

@@ -143,6 +143,11 @@ class EndPoints {
     return passwordMatches(typed, Env.appAdminPassword);
   }
 
+  /** Whether the build has a developer-options password; without one the options stay shut. */
+  get hasAppAdminPassword(): boolean {
+    return Env.appAdminPassword !== "";
+  }
+
   /** MQTT over TLS port. */
   readonly mqttTlsPort = Number(Env.mqttTlsPort);
   /** MQTT over secure WebSocket port and path (the browser's transport). */

@@ -109,24 +109,46 @@ export const allRoutes = routeTable([
     ),
   }),
   pageRoute(pickYourPassengerRoute, placeholder("PickYourPassengerScreen")),
-  pageRoute(notificationRoute, placeholder("NotificationScreen")),
+  pageRoute(
+    notificationRoute,
+    lazy(async () => ({
+      default: (await import("../../modules/drawer_screens/notification")).NotificationScreen,
+    })),
+  ),
   pageRoute(
     walletRoute,
     lazy(async () => ({
       default: (await import("../../modules/drawer_screens/wallet")).WalletScreen,
     })),
   ),
-  pageRoute(previousTripsRoute, placeholder("PreviousTripsScreen")),
-  pageRoute(tripDetailsRoute, placeholder<TripDataModel>("TripDetails"), {
-    checkArgument: argumentOfType(TripDataModel, "Invalid arguments for TripDetails route"),
-  }),
+  pageRoute(
+    previousTripsRoute,
+    lazy(async () => ({
+      default: (await import("../../modules/drawer_screens/previous_trips")).PreviousTripsScreen,
+    })),
+  ),
+  pageRoute(
+    tripDetailsRoute,
+    lazy(async () => ({
+      default: (await import("../../modules/drawer_screens/previous_trips/trip_details"))
+        .TripDetails,
+    })),
+    {
+      checkArgument: argumentOfType(TripDataModel, "Invalid arguments for TripDetails route"),
+    },
+  ),
   pageRoute(
     carDetailsRoute,
     lazy(async () => ({
       default: (await import("../../modules/account/car_details_screen")).CarDetailsScreen,
     })),
   ),
-  pageRoute(settingsRoute, placeholder("SettingsScreen")),
+  pageRoute(
+    settingsRoute,
+    lazy(async () => ({
+      default: (await import("../../modules/drawer_screens/settings")).SettingsScreen,
+    })),
+  ),
   pageRoute(
     disabledUserRoute,
     lazy(async () => ({
@@ -148,7 +170,12 @@ export const allRoutes = routeTable([
       default: (await import("../../modules/drawer_screens/transfer_funds")).TransferFunds,
     })),
   ),
-  pageRoute(chooseTripsRadiusRoute, placeholder("ChooseTripsRadius")),
+  pageRoute(
+    chooseTripsRadiusRoute,
+    lazy(async () => ({
+      default: (await import("../../modules/drawer_screens/choose_trips_radius")).ChooseTripsRadius,
+    })),
+  ),
   // Every dialog and bottom sheet of the UI kit opens through these two.
   dialogRoute(appDialogRoute, AppDialogRoute, { refusesBack: dialogRefusesBack }),
   sheetRoute(appBottomSheetRoute, AppBottomSheetRoute, { refusesBack: dialogRefusesBack }),

@@ -145,7 +145,7 @@ const rows: Row[] = [
       "NotificationChangeLanguageSuccessState: Language updated",
     ],
     failed: "NotificationChangeLanguageErrorState",
-    failedWithText: false,
+    failedWithText: true,
     lines: ["in changeNotificationsLanguage...", "got changeNotificationsLanguage data..."],
   },
 ];

@@ -201,7 +201,7 @@ export class NotificationCubit extends Cubit<NotificationStates> {
               answer.status ?? "Updated Language Successfully",
             ),
           ),
-        failed: () => this.emit(NotificationStates.NotificationChangeLanguageErrorState()),
+        failed: (text) => this.emit(NotificationStates.NotificationChangeLanguageErrorState(text)),
       }),
     );
   }

@@ -38,7 +38,8 @@ export const NotificationStates = stateCatalogue({
   NotificationGetLanguageErrorState: plainState("NotificationGetLanguageErrorState"),
   NotificationChangeLanguageLoadingState: plainState("NotificationChangeLanguageLoadingState"),
   NotificationChangeLanguageSuccessState: messageState("NotificationChangeLanguageSuccessState"),
-  NotificationChangeLanguageErrorState: plainState("NotificationChangeLanguageErrorState"),
+  // Carries the failure's text: the settings page shows why the chosen language did not stick.
+  NotificationChangeLanguageErrorState: messageState("NotificationChangeLanguageErrorState"),
 });
 
 /** Every state `NotificationCubit` emits; a `switch` on `type` narrows it. */
