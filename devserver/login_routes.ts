@@ -145,6 +145,13 @@ function fcmTokenAnswer(request: RecordedRequest): AnswerSpec {
   return { status: 200, body: { status: "success", message: "Push token updated" } };
 }
 
+// The development world keeps its accounts: a deleted one signs in again as before, so a demo
+// can be repeated. The answer is what the real gateway says.
+function deleteAccountAnswer(request: RecordedRequest): AnswerSpec {
+  if (signedInAccount(request) === undefined) return unauthorized;
+  return { status: 200, body: { status: "success", message: "Account deleted" } };
+}
+
 /** The login routes below the gateway prefix. */
 export function loginRoutes(gatewayPrefix: string): readonly DevRoute[] {
   const driverPath = Env.getDriverProfileById.replace("{userId}", "*");
@@ -158,6 +165,7 @@ export function loginRoutes(gatewayPrefix: string): readonly DevRoute[] {
       answer: () => appVersionAnswer(defaultAppUpdate),
     },
     { method: "GET", path: `${gatewayPrefix}${Env.userProfile}`, answer: userProfileAnswer },
+    { method: "DELETE", path: `${gatewayPrefix}${Env.userProfile}`, answer: deleteAccountAnswer },
     { method: "GET", path: `${gatewayPrefix}${driverPath}`, answer: driverByIdAnswer },
     { method: "POST", path: `${gatewayPrefix}${Env.userUpdateFcmToken}`, answer: fcmTokenAnswer },
   ];

@@ -94,7 +94,11 @@ function forDriver(answer: InboxAnswer) {
 }
 
 function page(inbox: DevInbox, request: RecordedRequest): AnswerSpec {
-  return pagedAnswer(inbox.notifications, request.query.page, notificationsPerPage);
+  // The second page leaves `next` out although a third follows, as the real server sometimes
+  // does: the app must then ask for the page after the current one.
+  return pagedAnswer(inbox.notifications, request.query.page, notificationsPerPage, {
+    pagesWithoutNext: [2],
+  });
 }
 
 function unreadCount(inbox: DevInbox): AnswerSpec {
@@ -128,7 +132,8 @@ function markAllRead(inbox: DevInbox): AnswerSpec {
 }
 
 /**
- * The notifications server: the inbox in pages of five (newest first, three unread at first),
+ * The notifications server: the inbox in pages of five (newest first, three unread at first, the
+ * second page without `next`),
  * the unread count, the notification language read and changed on one path, and marking all
  * read. Every answer needs the driver's access token as "X-User-Token".
  */

@@ -140,10 +140,14 @@ function startingHistory(world: Pick<DevTripWorld, "userId" | "market">): DevTri
     const endedAt = new Date(
       index < tripsToday ? now - (index + 1) * 60_000 : now - (index - tripsToday + 1) * dayMs,
     );
+    const cancelled = index % 6 === 5;
     return makeDevTrip(world, index, {
-      tripStatus: index % 6 === 5 ? "TRIP_CANCELLED" : "TRIP_COMPLETED",
+      tripStatus: cancelled ? "TRIP_CANCELLED" : "TRIP_COMPLETED",
       createdAt: new Date(endedAt.getTime() - 20 * 60_000).toISOString(),
-      completedAt: endedAt.toISOString(),
+      // A cancelled trip was never completed nor paid for.
+      completedAt: cancelled ? null : endedAt.toISOString(),
+      ...(cancelled ? { finalFee: null } : {}),
+      ...(index === 1 ? { estimatedDurationSeconds: 3725, actualDistanceMeters: 12340 } : {}),
     });
   });
 }

@@ -118,9 +118,14 @@ describe("the route table", () => {
   });
 
   it("shows the trip's details route with a trip, and the bidding route with a request", async () => {
+    composed = await composeApp({
+      installPorts: installFakePlatform,
+      locator: new ServiceLocator(),
+      observer: {},
+    });
     const { push } = openTable();
     await push(names.tripDetailsRoute, new TripDataModel({ id: "t1" }));
-    expect(await screen.findByRole("heading", { name: "TripDetails" })).toBeInTheDocument();
+    expect(await screen.findByRole("heading", { name: "Trip details" })).toBeInTheDocument();
     await push(names.biddingRoute, bidEntry());
     expect(await screen.findByRole("heading", { name: "BiddingScreen" })).toBeInTheDocument();
   });

@@ -83,11 +83,12 @@ export function ChooseTripsRadius(): ReactNode {
           }}
         >
           <Box sx={{ flex: 1, minWidth: 0 }}>
-            <Typography id={switchLabel} variant="bodyLarge" sx={{ fontWeight: 700 }}>
+            <Typography id={switchLabel} variant="bodyLarge" component="p" sx={{ fontWeight: 700 }}>
               {texts.limitRequestsRadius}
             </Typography>
             <Typography
               variant="bodySmall"
+              component="p"
               sx={{ color: limitOn ? readableOn(scheme.primary, scheme.surface) : grey }}
             >
               {limitOn ? texts.radiusEnabledRestricted : texts.radiusUnlimited}

@@ -98,11 +98,20 @@ function PreviousTripCard(props: {
   readonly onOpen?: () => void;
 }): ReactNode {
   return (
-    <Card elevation={3} sx={{ borderRadius: "16px", flex: "none" }}>
+    // The card keeps the page's surface in both modes, where the kit's dark card is a light grey
+    // that the info tiles' ink does not read on.
+    <Card
+      elevation={3}
+      sx={(theme) => ({
+        borderRadius: "16px",
+        flex: "none",
+        backgroundColor: theme.appScheme.surfaceContainerLow,
+        color: theme.appScheme.onSurface,
+      })}
+    >
       <ButtonBase
         onClick={props.onOpen}
         disabled={props.onOpen === undefined}
-        aria-label={`${tripStatusText(props.trip)}, ${props.trip.pickupAddress ?? missingValue}`}
         sx={{
           width: "100%",
           height: "40vmax",

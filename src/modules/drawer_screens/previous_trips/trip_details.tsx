@@ -121,8 +121,8 @@ export function TripDetails({ argument }: RouteProps<TripDataModel>): ReactNode 
         }}
       >
         <Box
-          aria-label={texts.mapTitle}
-          role="img"
+          // The map only shows the route: it takes no touches and no focus.
+          inert
           sx={{
             height: "20vmax",
             borderRadius: "16px",
@@ -166,7 +166,15 @@ export function TripDetails({ argument }: RouteProps<TripDataModel>): ReactNode 
             {tripCostText(tripInfo)}
           </Typography>
         </Box>
-        <Card elevation={0} sx={{ borderRadius: "16px", padding: 1 }}>
+        <Card
+          elevation={0}
+          sx={(theme) => ({
+            borderRadius: "16px",
+            padding: 1,
+            backgroundColor: theme.appScheme.surfaceContainerLow,
+            color: theme.appScheme.onSurface,
+          })}
+        >
           <Box sx={{ display: "grid", gridTemplateColumns: "1fr 1fr", gap: 1 }}>
             <InfoTileHelper
               label={texts.fromPlace}

@@ -23,7 +23,6 @@ import { useTexts } from "../../../shared/components/use_texts";
 import { getCurrentLocale } from "../../../shared/localization/current_locale";
 import { CacheHelper } from "../../../shared/network/cache_helper";
 import { endPoints } from "../../../shared/network/end_points";
-import { useRouteIsCurrent } from "../../../shared/routes/navigator_view";
 import { readableOn } from "../../../shared/styles/colors";
 import { NotificationCubit } from "../notification/cubit/notification_cubit";
 import { DrawerScreenFrame } from "../drawer_screen_frame";
@@ -47,9 +46,10 @@ export function SettingsScreen(): ReactNode {
   useCubitState(appCubit);
   useCubitState(notificationCubit);
   const dialogs = useDialogContext();
-  const isCurrent = useRouteIsCurrent();
   const landscape = useMediaQuery("(orientation: landscape)");
 
+  // The page's choices. They hold no resources, so they go with the page; disposing them in an
+  // effect's clean-up would also dispose them in the development rehearsal of an unmount.
   const [page] = useState(() => {
     const stored = notificationCubit.notificationLanguage?.language;
     const held = stored === "error" ? undefined : stored;
@@ -61,13 +61,6 @@ export function SettingsScreen(): ReactNode {
       oldNotificationsChosenLanguage: { current: held as RestNotificationsLanguage | undefined },
     };
   });
-  useEffect(
-    () => () => {
-      page.currentLanguageNotifier.dispose();
-      page.notificationsLanguageNotifier.dispose();
-    },
-    [page],
-  );
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
@@ -77,23 +70,21 @@ export function SettingsScreen(): ReactNode {
   }, []);
   const launchCaller = { isMounted: () => mounted.current, showToast: showToastNotification };
 
-  useCubitListener(
-    notificationCubit,
-    (state) => {
-      if (state.type === "NotificationChangeLanguageSuccessState") {
-        showToastNotification(state.message);
-        page.confirmedNotificationsLanguage.current = page.oldNotificationsChosenLanguage.current;
-        page.notificationsLanguageNotifier.value = page.oldNotificationsChosenLanguage.current;
-      }
-      if (state.type === "NotificationChangeLanguageErrorState") {
-        // The server kept its language: showing the refused choice as chosen would mislead.
-        page.oldNotificationsChosenLanguage.current = page.confirmedNotificationsLanguage.current;
-        page.notificationsLanguageNotifier.value = page.confirmedNotificationsLanguage.current;
-        showToastNotification(state.message);
-      }
-    },
-    { when: isCurrent },
-  );
+  // The page is shown under its sheets too: an answer that lands while the sheet is still closing
+  // must reach it.
+  useCubitListener(notificationCubit, (state) => {
+    if (state.type === "NotificationChangeLanguageSuccessState") {
+      showToastNotification(state.message);
+      page.confirmedNotificationsLanguage.current = page.oldNotificationsChosenLanguage.current;
+      page.notificationsLanguageNotifier.value = page.oldNotificationsChosenLanguage.current;
+    }
+    if (state.type === "NotificationChangeLanguageErrorState") {
+      // The server kept its language: showing the refused choice as chosen would mislead.
+      page.oldNotificationsChosenLanguage.current = page.confirmedNotificationsLanguage.current;
+      page.notificationsLanguageNotifier.value = page.confirmedNotificationsLanguage.current;
+      showToastNotification(state.message);
+    }
+  });
 
   const openAppLanguageSheet = (): void =>
     defaultModalBottomSheet(
