@@ -75,10 +75,9 @@ async function pagesAsked(path: string, key: string): Promise<(string | undefine
   });
 }
 
-async function toastText(): Promise<string> {
-  const toast = page.getByRole("status").last();
-  await toast.waitFor();
-  return toast.innerText();
+/** Waits for a toast that says `text` (an earlier toast may still be showing). */
+async function toastWith(text: string): Promise<void> {
+  await page.getByRole("status").filter({ hasText: text }).first().waitFor();
 }
 
 /** The number of entries in one of the page's IndexedDB stores. */
@@ -118,7 +117,7 @@ describe("the inbox", () => {
     await saveScreenshot(page, "inbox_en_light");
 
     await page.getByRole("button", { name: "Mark all notification as read" }).click();
-    expect(await toastText()).toContain("All notifications were marked as read");
+    await toastWith("All notifications were marked as read");
     await expect.poll(() => page.evaluate(() => window.lumraTest.unreadCount())).toBe(0);
   });
 
@@ -150,7 +149,7 @@ describe("the inbox", () => {
       body: { message: "Inbox unavailable" },
     });
     await openApp("/notification");
-    expect(await toastText()).toContain("Inbox unavailable");
+    await toastWith("Inbox unavailable");
     await control.setAnswer("GET", "/notifications/inbox", {
       status: 200,
       body: { status: "success", data: [], meta: { currentPage: 1, lastPage: 1 } },
@@ -252,7 +251,7 @@ describe("the trips radius", () => {
     for (let step = 0; step < 5; step += 1) await page.keyboard.press("ArrowRight");
     expect(await page.getByTestId("radius-text").innerText()).toBe("1.5 km");
     await page.getByRole("button", { name: "Save" }).click();
-    expect(await toastText()).toContain("Trip radius updated successfully.");
+    await toastWith("Trip radius updated successfully.");
     await page.getByRole("heading", { name: "Trips Radius" }).waitFor({ state: "detached" });
 
     await page.evaluate(() => window.lumraTest.push("/choose_trip_radius"));
@@ -321,7 +320,7 @@ describe("the settings", () => {
     expect(await page.getByRole("radio", { name: "English | الإنجليزية" }).isChecked()).toBe(true);
     await page.getByRole("radio", { name: "French | الفرنسية" }).check();
     await page.getByRole("button", { name: "Submit" }).click();
-    expect(await toastText()).toContain("Language service down");
+    await toastWith("Language service down");
     await page.getByRole("dialog").waitFor({ state: "detached" });
 
     await openSheet("Notifications Language");
@@ -340,13 +339,13 @@ describe("the settings", () => {
     await page.mouse.up();
     await page.getByRole("textbox", { name: "Enter Password" }).fill("wrong");
     await page.getByRole("button", { name: "Continue" }).click();
-    expect(await toastText()).toContain("Incorrect Password");
+    await toastWith("Incorrect Password");
     await page.getByRole("textbox", { name: "Enter Password" }).fill("lumra-dev-options");
     await page.getByRole("button", { name: "Continue" }).click();
     await page.getByRole("heading", { name: "Select Server Environment" }).waitFor();
     await page.getByRole("radio", { name: "Tunisia Server (TN)" }).check();
     await page.getByRole("button", { name: "Save & Restart" }).click();
-    expect(await toastText()).toContain("Server updated. Please restart the app.");
+    await toastWith("Server updated. Please restart the app.");
     expect(await storedCount("lumra_secure_store", "values")).toBe(0);
   });
 
