@@ -355,8 +355,9 @@ describe("the settings", () => {
     expect(await storedCount("lumra_secure_store", "values")).toBeGreaterThan(0);
     await page.getByRole("button", { name: "Delete my account" }).click();
     await page.getByRole("button", { name: "Yes" }).click();
-    await page.getByRole("heading", { name: "Startup" }).waitFor();
-    expect(await page.evaluate(() => window.lumraTest.routes())).toEqual(["/startup"]);
+    // The app starts over: the first screen alone, then wherever its start-up leads.
+    await expect.poll(() => page.evaluate(() => window.lumraTest.pushed())).toContain("/startup");
+    expect(await page.evaluate(() => window.lumraTest.routes())).not.toContain("/setting");
     expect(await storedCount("lumra_secure_store", "values")).toBe(0);
     await control.waitForRequests({ method: "DELETE", path: "/gateway/users/me" });
   });
@@ -379,6 +380,7 @@ declare global {
     lumraTest: {
       push(name: string, argument?: unknown): void;
       routes(): string[];
+      pushed(): string[];
       unreadCount(): number | undefined;
     };
   }

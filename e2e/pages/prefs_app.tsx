@@ -7,12 +7,14 @@ import { createRoot } from "react-dom/client";
 import { madeHolder } from "../../src/main/app_holders";
 import { composeApp } from "../../src/main/compose_app";
 import { installWebPlatform } from "../../src/main/install_web_platform";
-import { MyApp } from "../../src/main/my_app";
+import { bindAppCubitToRoot, MyApp } from "../../src/main/my_app";
 import { NotificationCubit } from "../../src/modules/drawer_screens/notification/cubit/notification_cubit";
 import { NotificationService } from "../../src/layers/service/notification_service/notification_service";
 import { storeTokens } from "../../src/shared/components/token_functions";
 import { endPoints } from "../../src/shared/network/end_points";
-import { createAppNavigator } from "../../src/shared/routes/app_routes";
+import { allRoutes } from "../../src/shared/routes/app_routes";
+import { createNavigator } from "../../src/shared/routes/route_definition";
+import { profileRoute } from "../../src/shared/routes/route_names";
 import type { RouteMap, NavigatorState } from "../../src/shared/routes/navigator_state";
 
 const params = new URLSearchParams(location.search);
@@ -32,12 +34,17 @@ async function signIn(): Promise<void> {
 
 async function start(): Promise<void> {
   const app = await composeApp({ installPorts: installWebPlatform });
+  bindAppCubitToRoot(app.appCubit);
   if (params.get("signedIn") !== "no") await signIn();
   // "?lang=ar&mode=dark" switches as the settings would (the language is saved).
   const lang = params.get("lang");
   if (lang) await app.appCubit.changeLanguage(lang);
   if (params.get("mode") === "dark") app.appCubit.changeTheme(true);
-  const navigator = createAppNavigator();
+  // The pages open over a plain first route: the real Startup screen would route on by itself.
+  const pushed: string[] = [];
+  const navigator = createNavigator(allRoutes, { name: profileRoute }, [
+    { didPush: (route) => void pushed.push(route.name) },
+  ]);
   // The inbox holder is made here, so the test can read the unread count it keeps.
   const notificationCubit = new NotificationCubit(app.locator.get(NotificationService));
   const holders = app.holders.map((holder) =>
@@ -56,6 +63,7 @@ async function start(): Promise<void> {
     lumraTest: {
       push: (name: string, argument?: unknown) => void untyped.push(name, argument),
       routes: () => untyped.entries.map((entry) => entry.name),
+      pushed: () => [...pushed],
       unreadCount: () => notificationCubit.unreadNotificationsCount?.count,
     },
   });
