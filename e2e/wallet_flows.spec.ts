@@ -85,7 +85,7 @@ describe("top-ups against the dev servers", () => {
       await startTopUp(channel, "15000");
       await page.getByRole("heading", { name: "Confirm Payment" }).waitFor();
       await saveScreenshot(page, `wallet_flow_${channel.split(" ")[0]}_code_en`);
-      expect(await checkAccessibility(page, ["color-contrast"])).toEqual([]);
+      expect(await checkAccessibility(page)).toEqual([]);
       const afterStart = (await control.requests()).at(-1)?.seq ?? 0;
       await typeCode(topUpCode);
       await page.getByRole("button", { name: "Confirm Payment" }).click();
@@ -205,7 +205,7 @@ describe("the transfer of earnings against the dev servers", () => {
     await openTransfer();
     await page.getByRole("textbox", { name: "Amount", exact: true }).fill("2500");
     await saveScreenshot(page, "wallet_flow_transfer_en");
-    expect(await checkAccessibility(page, ["color-contrast"])).toEqual([]);
+    expect(await checkAccessibility(page)).toEqual([]);
     await page.getByRole("button", { name: "Send to Passenger Wallet" }).click();
     await page.getByText("Transferred Successfully").waitFor();
     await page.getByRole("heading", { name: "Home" }).waitFor();

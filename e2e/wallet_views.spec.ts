@@ -28,11 +28,6 @@ const scenes = [
   "transfer-loading",
 ];
 
-// The theme's own roles fall short of 4.5:1 in places these views use as they are (the error red
-// on light pages, dark text on the dark theme's filled buttons, the muted grey): the palette is
-// checked where it is defined, these views are checked for everything else.
-const themeRules = ["color-contrast"];
-
 let browser: Browser;
 let context: BrowserContext;
 let page: Page;
@@ -67,6 +62,6 @@ describe("wallet views", () => {
     await page.evaluate(() => document.fonts.ready);
     expect(await page.evaluate(() => document.documentElement.lang)).toBe(lang);
     await saveScreenshot(page, `wallet_views_${scene}_${lang}_${mode}`);
-    expect(JSON.stringify(await checkAccessibility(page, themeRules), null, 1)).toBe("[]");
+    expect(JSON.stringify(await checkAccessibility(page), null, 1)).toBe("[]");
   });
 });

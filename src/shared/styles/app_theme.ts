@@ -158,6 +158,7 @@ export function buildAppTheme(mode: ThemeMode, direction: TextDirection = "ltr")
   const base = baseTextTheme;
   const text = appTextTheme;
   const labelColor = strongLabelColor(scheme);
+  const errorFill = readableOn(palette.baseError, scheme.surface);
 
   const typography = Object.fromEntries(
     (Object.entries(text) as [AppTextRole, AppTextStyle][]).map(([role, value]) => [
@@ -339,7 +340,9 @@ export function buildAppTheme(mode: ThemeMode, direction: TextDirection = "ltr")
               padding: 12,
               borderRadius: 16,
               backgroundColor: current.primary,
-              color: scheme.surface,
+              // The fill comes from the scheme on screen and the label from this theme's own; where
+              // the two differ (a theme built for the other mode) the label is kept readable.
+              color: readableOn(scheme.surface, current.primary),
               "&:hover": { backgroundColor: current.primary },
               "&.Mui-disabled": {
                 backgroundColor: palette.baseDisabled,
@@ -351,9 +354,12 @@ export function buildAppTheme(mode: ThemeMode, direction: TextDirection = "ltr")
           },
           {
             props: { variant: "contained", color: "error" },
+            // The palette red is too pale under the light page's white label: it is darkened just
+            // enough for the label to read.
             style: {
-              backgroundColor: palette.baseError,
-              "&:hover": { backgroundColor: palette.baseError },
+              backgroundColor: errorFill,
+              color: readableOn(scheme.surface, errorFill),
+              "&:hover": { backgroundColor: errorFill },
             },
           },
           {
@@ -471,6 +477,10 @@ export function buildAppTheme(mode: ThemeMode, direction: TextDirection = "ltr")
           root: {
             borderRadius: 8,
             "&.Mui-selected": { backgroundColor: scheme.secondaryContainer },
+            // The muted grey of a subtitle falls just short on the selected fill.
+            "&.Mui-selected .MuiListItemText-secondary": {
+              color: readableOn(scheme.onSurfaceVariant, scheme.secondaryContainer),
+            },
           },
         },
       },

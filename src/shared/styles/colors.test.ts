@@ -145,6 +145,64 @@ describe("themes", () => {
   });
 });
 
+describe("labels on the theme's fills", () => {
+  type Style = Record<string, unknown>;
+  const variantStyle = (mode: "light" | "dark", match: Record<string, string>): Style => {
+    const variants = buildAppTheme(mode).components?.MuiButton?.variants ?? [];
+    const found = variants.filter(
+      (variant) =>
+        Object.entries(match).every(
+          ([key, value]) => (variant.props as Record<string, unknown>)[key] === value,
+        ) && Object.keys(variant.props as object).length === Object.keys(match).length,
+    );
+    return found[0]?.style as Style;
+  };
+
+  // The filled button takes its fill from the scheme on screen, so a theme built while the other
+  // mode's flag is up (a gallery, the first frame) mixes the two.
+  it.each([
+    { mode: "light", flagDark: false },
+    { mode: "light", flagDark: true },
+    { mode: "dark", flagDark: false },
+    { mode: "dark", flagDark: true },
+  ] as const)(
+    "$mode theme with the dark flag $flagDark: every label reads",
+    ({ mode, flagDark }) => {
+      bindDarkModeFlag(() => flagDark);
+      try {
+        const filled = variantStyle(mode, { variant: "contained" });
+        const fill = filled.backgroundColor as string;
+        expect(contrastRatio(filled.color as string, fill)).toBeGreaterThanOrEqual(4.5);
+        const error = {
+          ...filled,
+          ...variantStyle(mode, { variant: "contained", color: "error" }),
+        };
+        expect(
+          contrastRatio(error.color as string, error.backgroundColor as string),
+        ).toBeGreaterThanOrEqual(4.5);
+        const scheme = colorSchemeFor(mode === "dark");
+        const listButton = buildAppTheme(mode).components?.MuiListItemButton?.styleOverrides
+          ?.root as Record<string, Style>;
+        const subtitle = listButton["&.Mui-selected .MuiListItemText-secondary"]?.color as string;
+        expect(contrastRatio(subtitle, scheme.secondaryContainer)).toBeGreaterThanOrEqual(4.5);
+      } finally {
+        bindDarkModeFlag(() => false);
+      }
+    },
+  );
+
+  it("keeps the colours that already read", () => {
+    expect(variantStyle("light", { variant: "contained" }).color).toBe(lightColorScheme().surface);
+    bindDarkModeFlag(() => true);
+    try {
+      const dark = variantStyle("dark", { variant: "contained", color: "error" });
+      expect(dark).toMatchObject({ backgroundColor: "#E84D4D", color: darkColorScheme().surface });
+    } finally {
+      bindDarkModeFlag(() => false);
+    }
+  });
+});
+
 describe("readableOn", () => {
   it.each([
     ["#B2B1B6", "#FCFCFC"],
