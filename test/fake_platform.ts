@@ -30,6 +30,8 @@ import { FakeKeepAlive } from "../src/platform/keep_alive/fake";
 import { keepAliveSlot } from "../src/platform/keep_alive/index";
 import { FakeLogFile } from "../src/platform/log_file/fake";
 import { logFileSlot } from "../src/platform/log_file/index";
+import { FakeWakeLock } from "../src/platform/wake_lock/fake";
+import { wakeLockSlot } from "../src/platform/wake_lock/index";
 import { FakeRemoteConfig } from "../src/platform/remote_config/fake";
 import { remoteConfigSlot } from "../src/platform/remote_config/index";
 import { FakeUrlLauncher } from "../src/platform/launcher/fake";
@@ -65,6 +67,7 @@ export function installFakePlatform() {
     remoteConfig: remoteConfigSlot.install(new FakeRemoteConfig()),
     keyValueStore: keyValueStoreSlot.install(new FakeKeyValueStore()),
     secureStore: secureStoreSlot.install(new FakeSecureStore()),
+    wakeLock: wakeLockSlot.install(new FakeWakeLock()),
   };
 }
 

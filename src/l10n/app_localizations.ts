@@ -536,6 +536,139 @@ export interface AppLocalizations {
   readonly help: string;
   /** The settings' delete button. */
   readonly deleteMyAccount: string;
+  // The trip request screens, the active trip and its dialogs.
+  /** The heading of the passenger list. */
+  readonly pickYourPassengerTitle: string;
+  /** Declines a trip request. */
+  readonly decline: string;
+  /** Opens the counter-offer screen; also its heading. */
+  readonly bidding: string;
+  /** Accepts a trip request at the passenger's price. */
+  readonly accept: string;
+  /** The warning line of a request for another driver type, before the type. */
+  readonly thisTripIs: string;
+  /** Before the pickup address. */
+  readonly fromLabel: string;
+  /** Before the drop-off address. */
+  readonly toLabel: string;
+  /** After a number of minutes. */
+  readonly minutesShort: string;
+  /** After a number of metres. */
+  readonly metresShort: string;
+  /** What a screen reader says for the time to the pickup. */
+  readonly timeToPickup: string;
+  /** What a screen reader says for the distance to the pickup. */
+  readonly distanceToPickup: string;
+  /** What a screen reader says for a request's countdown. */
+  readonly timeLeft: string;
+  /** Asks for the active trip again while it loads. */
+  readonly goToTrip: string;
+  /** After a counter-offer was sent. */
+  readonly waitForPassenger: string;
+  /** After a counter-offer was sent, under the waiting line. */
+  readonly goBackForAnotherPassenger: string;
+  /** The pickup address's label. */
+  readonly clientLocation: string;
+  /** The drop-off address's label. */
+  readonly goingTo: string;
+  /** Sends the chosen counter-offer. */
+  readonly confirm: string;
+  /** What a screen reader says for the row of price choices. */
+  readonly priceChoices: string;
+  /** The trip card's title after the arrival. */
+  readonly arrivedAtPassengerLocation: string;
+  /** The trip card's title while the trip runs. */
+  readonly journeyStarted: string;
+  /** The trip card's title while the trip is paused. */
+  readonly journeyPaused: string;
+  /** The trip card's title after the driver ended the trip. */
+  readonly journeyEndedByYou: string;
+  /** The trip card's title after a failed payment. */
+  readonly paymentFailedTitle: string;
+  /** Tells the passenger the driver has arrived. */
+  readonly imHere: string;
+  /** Starts the trip. */
+  readonly startTheTrip: string;
+  /** Pauses the trip. */
+  readonly stop: string;
+  /** Ends the trip. */
+  readonly endTheTrip: string;
+  /** Skips the rating. */
+  readonly skip: string;
+  /** Before the pickup note. */
+  readonly note: string;
+  /** The pickup note. */
+  readonly closerToPickup: string;
+  /** The payment-failed view's first line. */
+  readonly paymentFailedWait: string;
+  /** The payment-failed view's second line. */
+  readonly paymentFailedThenEnd: string;
+  /** The emergency button. */
+  readonly sos: string;
+  /** What a screen reader says for the emergency button. */
+  readonly sosButtonLabel: string;
+  /** Dials the support number from the trip screen. */
+  readonly callSupport: string;
+  /** What a screen reader says for the passenger's phone button. */
+  readonly callPassenger: string;
+  /** What a screen reader says for the my-location button. */
+  readonly myLocation: string;
+  /** The rating face of 5. */
+  readonly rateExcellent: string;
+  /** The rating face of 3. */
+  readonly rateGood: string;
+  /** The rating face of 2. */
+  readonly rateBad: string;
+  /** The rating face of 1. */
+  readonly rateVeryBad: string;
+  /** What a screen reader says for the rating faces. */
+  readonly rateThePassenger: string;
+  /** The heading of the active-trip screen. */
+  readonly tripScreenTitle: string;
+  /** The arrival confirmation's title. */
+  readonly confirmArrival: string;
+  /** The arrival confirmation's text. */
+  readonly confirmArrivalBody: string;
+  /** Confirms the arrival. */
+  readonly imHereConfirm: string;
+  /** Closes a trip confirmation. */
+  readonly notYet: string;
+  /** The start confirmation's title. */
+  readonly confirmStarting: string;
+  /** The start confirmation's text. */
+  readonly confirmStartingBody: string;
+  /** Confirms the start. */
+  readonly startTrip: string;
+  /** The pause question's title. */
+  readonly pauseRide: string;
+  /** The pause question's text. */
+  readonly pauseRideBody: string;
+  /** The tooltip of the pause buttons. */
+  readonly pauseTheTrip: string;
+  /** The tooltip of the pause question's cancel button. */
+  readonly doNotPauseTheTrip: string;
+  /** The pause notices' title. */
+  readonly counterHasStarted: string;
+  /** The metered pause notice's first sentence. */
+  readonly pauseMeteredSentence: string;
+  /** The fixed-price pause notice's first sentence. */
+  readonly pauseFixedSentence: string;
+  /** The pause notices' second sentence. */
+  readonly pauseResumeSentence: string;
+  /** The pause notices' warning line. */
+  readonly pauseDoNotDrive: string;
+  /** Closes a notice. */
+  readonly ok: string;
+  /** The SOS dialog's title. */
+  readonly emergencyAssistanceRequest: string;
+  /** The SOS dialog's text. */
+  readonly sosDialogBody: string;
+  /** The toast after an accepted SOS. */
+  readonly sosSubmitted: string;
+  /** The ended-trip sheet's title. */
+  readonly thankYou: string;
+  /** The ended-trip sheet's text. */
+  readonly feedbackHelps: string;
 }
 
 /** The languages the app offers, in the order the app root lists them. */

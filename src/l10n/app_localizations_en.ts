@@ -289,4 +289,78 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly termsAndConditions = "Terms & Conditions";
   readonly help = "Help";
   readonly deleteMyAccount = "Delete my account";
+  readonly pickYourPassengerTitle = "Pick your passenger";
+  readonly decline = "Decline";
+  readonly bidding = "Bidding";
+  readonly accept = "Accept";
+  readonly thisTripIs = "This trip is";
+  readonly fromLabel = "From";
+  readonly toLabel = "To";
+  readonly minutesShort = "min";
+  readonly metresShort = "m";
+  readonly timeToPickup = "Time to the pickup";
+  readonly distanceToPickup = "Distance to the pickup";
+  readonly timeLeft = "Time left";
+  readonly goToTrip = "Go to Trip";
+  readonly waitForPassenger = "Please wait for the passenger to accept or decline";
+  readonly goBackForAnotherPassenger =
+    "You can go back to accept or place a bid for another passenger if available";
+  readonly clientLocation = "Client Location";
+  readonly goingTo = "Going to";
+  readonly confirm = "Confirm";
+  readonly priceChoices = "Your price";
+  readonly arrivedAtPassengerLocation = "Arrived at passenger location";
+  readonly journeyStarted = "Journey Started";
+  readonly journeyPaused = "Journey Paused";
+  readonly journeyEndedByYou = "Journey ended by you";
+  readonly paymentFailedTitle = "Payment failed";
+  readonly imHere = "I'm Here";
+  readonly startTheTrip = "Start the trip";
+  readonly stop = "Stop";
+  readonly endTheTrip = "End the trip";
+  readonly skip = "Skip";
+  readonly note = "Note";
+  readonly closerToPickup = "You have to be closer to the pickup line to start the trip.";
+  readonly paymentFailedWait =
+    "Payment failed. Please wait for the passenger to choose an alternative payment method before ending the trip.";
+  readonly paymentFailedThenEnd =
+    'Once the passenger selects a new payment method, you can press the "End Trip" button to complete the process.';
+  readonly sos = "SOS";
+  readonly sosButtonLabel = "Emergency assistance";
+  readonly callSupport = "call support";
+  readonly callPassenger = "Call the passenger";
+  readonly myLocation = "My location";
+  readonly rateExcellent = "Excellent";
+  readonly rateGood = "Good";
+  readonly rateBad = "Bad";
+  readonly rateVeryBad = "Very bad";
+  readonly rateThePassenger = "Rate the passenger";
+  readonly tripScreenTitle = "Your trip";
+  readonly confirmArrival = "Confirm Arrival";
+  readonly confirmArrivalBody = "Are you sure you have arrived at the passenger's exact location?";
+  readonly imHereConfirm = "I'm here";
+  readonly notYet = "Not yet";
+  readonly confirmStarting = "Confirm Starting";
+  readonly confirmStartingBody =
+    "Are you sure you have arrived at the passenger's exact location and want to start the trip?";
+  readonly startTrip = "Start Trip";
+  readonly pauseRide = "Pause ride";
+  readonly pauseRideBody =
+    "You are about to temporarily stop the ride only if the passenger needs to make a quick stop...";
+  readonly pauseTheTrip = "Pause the trip";
+  readonly doNotPauseTheTrip = "Do not pause the trip";
+  readonly counterHasStarted = "Counter has started";
+  readonly pauseMeteredSentence =
+    "When it ends, additional waiting fees will be charged to the passenger.";
+  readonly pauseFixedSentence =
+    "This trip has a fixed price, so no additional charges will be applied during stops or waiting time.";
+  readonly pauseResumeSentence = "When the passenger returns, you can resume the trip.";
+  readonly pauseDoNotDrive = "Please, Do not start driving again without pressing Continue.";
+  readonly ok = "Ok";
+  readonly emergencyAssistanceRequest = "Emergency Assistance Request";
+  readonly sosDialogBody =
+    "An emergency request will be sent immediately to the support team along with your current location.Please stay in a safe place and keep the app open.";
+  readonly sosSubmitted = "Your SOS request was submitted successfully";
+  readonly thankYou = "Thank You";
+  readonly feedbackHelps = "Your feedback helps us improve our service";
 }

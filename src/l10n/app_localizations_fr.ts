@@ -296,4 +296,79 @@ export class AppLocalizationsFr implements AppLocalizations {
   readonly termsAndConditions = "Conditions générales";
   readonly help = "Aide";
   readonly deleteMyAccount = "Supprimer mon compte";
+  readonly pickYourPassengerTitle = "Choisissez votre passager";
+  readonly decline = "Refuser";
+  readonly bidding = "Contre-offre";
+  readonly accept = "Accepter";
+  readonly thisTripIs = "Ce trajet est";
+  readonly fromLabel = "De";
+  readonly toLabel = "À";
+  readonly minutesShort = "min";
+  readonly metresShort = "m";
+  readonly timeToPickup = "Temps jusqu'au départ";
+  readonly distanceToPickup = "Distance jusqu'au départ";
+  readonly timeLeft = "Temps restant";
+  readonly goToTrip = "Aller au trajet";
+  readonly waitForPassenger = "Veuillez attendre que le passager accepte ou refuse";
+  readonly goBackForAnotherPassenger =
+    "Vous pouvez revenir en arrière pour accepter ou faire une offre à un autre passager s'il y en a";
+  readonly clientLocation = "Position du client";
+  readonly goingTo = "Destination";
+  readonly confirm = "Confirmer";
+  readonly priceChoices = "Votre prix";
+  readonly arrivedAtPassengerLocation = "Arrivé chez le passager";
+  readonly journeyStarted = "Trajet commencé";
+  readonly journeyPaused = "Trajet en pause";
+  readonly journeyEndedByYou = "Trajet terminé par vous";
+  readonly paymentFailedTitle = "Échec du paiement";
+  readonly imHere = "Je suis là";
+  readonly startTheTrip = "Commencer le trajet";
+  readonly stop = "Arrêt";
+  readonly endTheTrip = "Terminer le trajet";
+  readonly skip = "Passer";
+  readonly note = "Remarque";
+  readonly closerToPickup =
+    "Vous devez être plus près du point de départ pour commencer le trajet.";
+  readonly paymentFailedWait =
+    "Échec du paiement. Veuillez attendre que le passager choisisse un autre moyen de paiement avant de terminer le trajet.";
+  readonly paymentFailedThenEnd =
+    "Dès que le passager aura choisi un nouveau moyen de paiement, vous pourrez appuyer sur le bouton « Terminer le trajet » pour finir.";
+  readonly sos = "SOS";
+  readonly sosButtonLabel = "Assistance d'urgence";
+  readonly callSupport = "appeler le support";
+  readonly callPassenger = "Appeler le passager";
+  readonly myLocation = "Ma position";
+  readonly rateExcellent = "Excellent";
+  readonly rateGood = "Bien";
+  readonly rateBad = "Mauvais";
+  readonly rateVeryBad = "Très mauvais";
+  readonly rateThePassenger = "Notez le passager";
+  readonly tripScreenTitle = "Votre trajet";
+  readonly confirmArrival = "Confirmer l'arrivée";
+  readonly confirmArrivalBody = "Êtes-vous sûr d'être arrivé à l'emplacement exact du passager ?";
+  readonly imHereConfirm = "Je suis là";
+  readonly notYet = "Pas encore";
+  readonly confirmStarting = "Confirmer le départ";
+  readonly confirmStartingBody =
+    "Êtes-vous sûr d'être arrivé à l'emplacement exact du passager et de vouloir commencer le trajet ?";
+  readonly startTrip = "Commencer";
+  readonly pauseRide = "Mettre en pause";
+  readonly pauseRideBody =
+    "Vous allez suspendre le trajet, uniquement si le passager doit faire un court arrêt...";
+  readonly pauseTheTrip = "Mettre le trajet en pause";
+  readonly doNotPauseTheTrip = "Ne pas mettre en pause";
+  readonly counterHasStarted = "Le compteur a démarré";
+  readonly pauseMeteredSentence =
+    "À la fin, des frais d'attente supplémentaires seront facturés au passager.";
+  readonly pauseFixedSentence =
+    "Ce trajet a un prix fixe : aucun frais supplémentaire ne sera appliqué pendant les arrêts ou l'attente.";
+  readonly pauseResumeSentence = "Quand le passager revient, vous pouvez reprendre le trajet.";
+  readonly pauseDoNotDrive = "S'il vous plaît, ne repartez pas sans appuyer sur Continuer.";
+  readonly ok = "Ok";
+  readonly emergencyAssistanceRequest = "Demande d'assistance d'urgence";
+  readonly sosDialogBody =
+    "Une demande d'urgence va être envoyée immédiatement à l'équipe d'assistance avec votre position actuelle. Restez dans un endroit sûr et gardez l'application ouverte.";
+  readonly sosSubmitted = "Votre demande SOS a bien été envoyée";
+  readonly thankYou = "Merci";
+  readonly feedbackHelps = "Votre avis nous aide à améliorer notre service";
 }

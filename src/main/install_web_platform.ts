@@ -42,6 +42,8 @@ import { createWebUrlLauncher } from "../platform/launcher/web";
 import { keyValueStoreSlot } from "../platform/key_value_store/index";
 import { WebKeyValueStore } from "../platform/key_value_store/web";
 import type { SecureStoreReadErrorHandler } from "../platform/secure_store/index";
+import { wakeLockSlot } from "../platform/wake_lock/index";
+import { createWebWakeLock } from "../platform/wake_lock/web";
 import { secureStoreSlot } from "../platform/secure_store/index";
 import { WebSecureStore } from "../platform/secure_store/web";
 
@@ -84,6 +86,7 @@ export async function installWebPlatform(options: WebPlatformOptions = {}) {
     remoteConfig: remoteConfigSlot.install(createWebRemoteConfig()),
     keyValueStore: keyValueStoreSlot.install(keyValueStore),
     secureStore: secureStoreSlot.install(secureStore),
+    wakeLock: wakeLockSlot.install(createWebWakeLock()),
   };
   // A development page takes push messages from the dev servers' control interface, once its
   // cloud messaging listens for them.

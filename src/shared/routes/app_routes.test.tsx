@@ -127,7 +127,9 @@ describe("the route table", () => {
     await push(names.tripDetailsRoute, new TripDataModel({ id: "t1" }));
     expect(await screen.findByRole("heading", { name: "Trip details" })).toBeInTheDocument();
     await push(names.biddingRoute, bidEntry());
-    expect(await screen.findByRole("heading", { name: "BiddingScreen" })).toBeInTheDocument();
+    expect(
+      await screen.findByRole("heading", { name: "Bidding" }, { timeout: 15_000 }),
+    ).toBeInTheDocument();
   });
 
   it("does not let the back action leave the active trip", () => {

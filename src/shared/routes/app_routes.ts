@@ -102,13 +102,24 @@ export const allRoutes = routeTable([
         .CreateDriverAndCarScreen,
     })),
   ),
-  pageRoute(biddingRoute, placeholder<ActiveTripBidPassengersHelperModel>("BiddingScreen"), {
-    checkArgument: argumentOfType(
-      ActiveTripBidPassengersHelperModel,
-      "Invalid arguments for BiddingScreen route",
-    ),
-  }),
-  pageRoute(pickYourPassengerRoute, placeholder("PickYourPassengerScreen")),
+  pageRoute(
+    biddingRoute,
+    lazy(async () => ({
+      default: (await import("../../modules/trip_bid/bidding")).BiddingScreen,
+    })),
+    {
+      checkArgument: argumentOfType(
+        ActiveTripBidPassengersHelperModel,
+        "Invalid arguments for BiddingScreen route",
+      ),
+    },
+  ),
+  pageRoute(
+    pickYourPassengerRoute,
+    lazy(async () => ({
+      default: (await import("../../modules/trip_bid/pick_your_passenger")).PickYourPassengerScreen,
+    })),
+  ),
   pageRoute(
     notificationRoute,
     lazy(async () => ({

@@ -1,0 +1,228 @@
+import { useEffect, useMemo, useState, type ReactNode } from "react";
+import { AppCubit } from "../../../layout/cubit/app_cubit";
+import type { AppStates } from "../../../layout/cubit/app_states";
+import type { ActiveTripBidPassengersHelperModel } from "../../../models/local_models/active_trip_bid_passengers_helper_model";
+import { TripBidCounterCreateDto } from "../../../models/trip_bid_models/trip_bid_counter_create_dto";
+import { currentUser } from "../../../models/user_models/user_driver_model";
+import { useCubit, useCubitListener, useCubitState } from "../../../shared/bloc/cubit_react";
+import { DefaultGoogleMapBuilder } from "../../../shared/components/map/default_google_map_builder";
+import {
+  createMapControllerCompleter,
+  defaultMarkerWithHue,
+  mapLatLng,
+  type MapLatLng,
+  type MapMarker,
+} from "../../../shared/components/map/map_shapes";
+import { polylineFromEncodedPolyline } from "../../../shared/components/polyline_from_encoded_polyline";
+import { startCountdown } from "../../../shared/components/start_countdown";
+import { useTexts } from "../../../shared/components/use_texts";
+import { useAppNavigator } from "../../../shared/routes/app_navigator";
+import { popUntil } from "../../../shared/routes/navigation_functions";
+import { useRouteIsCurrent } from "../../../shared/routes/navigator_view";
+import type { RouteProps } from "../../../shared/routes/route_definition";
+import { homeRoute, pickYourPassengerRoute } from "../../../shared/routes/route_names";
+import { TripCubit } from "../../trip/cubit/trip_cubit";
+import type { TripStates } from "../../trip/cubit/trip_states";
+import { logTripEvent } from "../analytics_event";
+import { CalculateTripBidFeeOptions } from "../cubit/calculate_trip_bid_fee_options";
+import { TripBidCubit } from "../cubit/trip_bid_cubit";
+import type { TripBidStates } from "../cubit/trip_bid_states";
+import { offerExpiryOf } from "../request_parts";
+import { BiddingView } from "./bidding_view";
+
+/** How long the offer window stays open for a request whose fee data names no expiry. */
+export const defaultOfferWindowMs = 120_000;
+
+function pointOf(latitude: number | undefined, longitude: number | undefined) {
+  return latitude === undefined || longitude === undefined
+    ? undefined
+    : mapLatLng(latitude, longitude);
+}
+
+/** The counter-offer screen of one request. */
+export function BiddingScreen({
+  argument,
+}: RouteProps<ActiveTripBidPassengersHelperModel>): ReactNode {
+  const texts = useTexts();
+  const appCubit = useCubit(AppCubit);
+  const tripCubit = useCubit(TripCubit);
+  const tripBidCubit = useCubit(TripBidCubit);
+  const navigator = useAppNavigator();
+  const isCurrent = useRouteIsCurrent();
+  const bidState = useCubitState(tripBidCubit);
+  const request = argument.data;
+  const bidId = request.bidId;
+
+  const [opening] = useState(() => {
+    const fee = request.bidJwtData;
+    const pickup = pointOf(fee?.pickupLatitude, fee?.pickupLongitude);
+    const destination = pointOf(fee?.destinationLatitude, fee?.destinationLongitude);
+    const markers: MapMarker[] = [];
+    if (pickup) markers.push({ id: "pick_up", position: pickup, icon: defaultMarkerWithHue(0) });
+    if (destination) {
+      markers.push({ id: "destination", position: destination, icon: defaultMarkerWithHue(0) });
+    }
+    const centre: MapLatLng | undefined =
+      pickup && destination
+        ? mapLatLng(
+            (pickup.latitude + destination.latitude) / 2,
+            (pickup.longitude + destination.longitude) / 2,
+          )
+        : undefined;
+    return {
+      date: offerExpiryOf(request, Date.now(), defaultOfferWindowMs) as number,
+      priceOptions: CalculateTripBidFeeOptions.generatePriceOptions(
+        fee?.initialPrice ?? 0,
+        fee?.maximumAllowedPrice ?? 0,
+        fee?.minimumAllowedPrice ?? 0,
+      ).sort((a, b) => a - b),
+      markers,
+      centre,
+      polylines:
+        request.encodedPolyline === undefined
+          ? []
+          : polylineFromEncodedPolyline(request.encodedPolyline),
+    };
+  });
+  const [canBid, setCanBid] = useState(
+    () => bidId === undefined || !tripBidCubit.isTripBidIdAlreadyExist(bidId),
+  );
+  const [selectedPrice, setSelectedPrice] = useState<number>();
+  const [remainingTime, setRemainingTime] = useState("");
+  // An offer sent after its window closed would be refused; "Confirm" closes with the window.
+  const [isExpired, setExpired] = useState(() => opening.date <= Date.now());
+  const [isLoadingActiveTrip, setLoadingActiveTrip] = useState(false);
+  const [controller] = useState(createMapControllerCompleter);
+
+  useEffect(() => {
+    const timer = startCountdown(
+      new Date(opening.date),
+      () => {
+        setRemainingTime("");
+        setExpired(true);
+      },
+      setRemainingTime,
+    );
+    return () => timer.cancel();
+  }, [opening.date]);
+
+  /** Leaves for the list when requests remain, else for home. */
+  const backToList = () =>
+    popUntil(navigator, tripBidCubit.passengers.length > 0 ? pickYourPassengerRoute : homeRoute);
+
+  useCubitListener(tripBidCubit, (state: TripBidStates) => {
+    // Only the answers about this screen's own request concern it.
+    if (!("bidId" in state) || state.bidId !== bidId) return;
+    switch (state.type) {
+      case "TripBidCounterAsDriverLoadingState":
+        setCanBid(false);
+        return;
+      case "TripBidCounterAsDriverSuccessState":
+        setCanBid(false);
+        tripBidCubit.counteredBidIds.add(state.bidId);
+        return;
+      case "TripBidCounterAsDriverErrorState":
+        if (state.bidGone) {
+          // The list underneath shows the message and drops the request.
+          tripBidCubit.removePassengerByBidId(state.bidId);
+          if (isCurrent()) backToList();
+        } else {
+          setCanBid(true);
+        }
+        return;
+      default:
+        return;
+    }
+  });
+
+  useCubitListener(
+    appCubit,
+    (state: AppStates) => {
+      if (state.type !== "AppWebSocketMessageReceived") return;
+      const event = state.payload;
+      let closedBid: string | undefined;
+      switch (event.kind) {
+        case "TripCreatedDriverWsEventModel":
+          void tripCubit.getMyActiveTrip();
+          return;
+        case "BidUpdatedByPassengerWsEventModel":
+          if (event.isDriverSkipped === true && event.driverId === currentUser?.userData?.id) {
+            closedBid = event.bidId;
+          }
+          break;
+        case "BidLostWsEventModel":
+          closedBid = event.bidId;
+          if (closedBid !== undefined) tripBidCubit.counteredBidIds.delete(closedBid);
+          break;
+        case "BidCancelledWsEventModel":
+          closedBid = event.bidId;
+          break;
+        default:
+          return;
+      }
+      if (closedBid === undefined) return;
+      tripBidCubit.removePassengerByBidId(closedBid);
+      // Another passenger's request closing takes it off the list but leaves this offer open.
+      if (closedBid === bidId) backToList();
+    },
+    { when: isCurrent },
+  );
+
+  useCubitListener(tripCubit, (state: TripStates) => {
+    setLoadingActiveTrip(state.type === "TripGetMyActiveTripLoadingState");
+  });
+
+  const map = useMemo(
+    () => (
+      <DefaultGoogleMapBuilder
+        appCubit={appCubit}
+        markers={opening.markers}
+        polylines={opening.polylines}
+        onMapCreated={(created) => {
+          controller.complete(created);
+          if (opening.centre) created.animateCamera(opening.centre, 12);
+        }}
+      />
+    ),
+    [appCubit, controller, opening],
+  );
+
+  const isSending =
+    bidState.type === "TripBidCounterAsDriverLoadingState" && bidState.bidId === bidId;
+  return (
+    <BiddingView
+      texts={texts}
+      request={request}
+      timeText={argument.timeText}
+      distanceText={argument.distanceText}
+      map={map}
+      remainingTime={remainingTime}
+      priceOptions={opening.priceOptions}
+      selectedPrice={selectedPrice}
+      canBid={canBid && !isExpired}
+      isSending={isSending}
+      isWaitingForPassenger={bidState.type === "TripBidCounterAsDriverSuccessState"}
+      isLoadingActiveTrip={isLoadingActiveTrip}
+      onSelectPrice={(price) => setSelectedPrice((held) => (held === price ? undefined : price))}
+      onConfirm={
+        selectedPrice !== undefined && canBid && !isExpired && bidId !== undefined
+          ? () => {
+              const body = new TripBidCounterCreateDto({
+                newPrice: selectedPrice,
+                timestamp: new Date(),
+                driverLatitude: 0,
+                driverLongitude: 0,
+              });
+              // The event carries the body as it is now, before the position is filled in.
+              const parameters = body.toJson() as Record<string, string | number>;
+              void tripBidCubit.counterTripBidAsDriver(body, bidId);
+              logTripEvent("bid_a_trip_event", parameters);
+            }
+          : undefined
+      }
+      onGoBack={() => {
+        if (navigator.canPop()) navigator.pop();
+      }}
+    />
+  );
+}

@@ -1,0 +1,237 @@
+import { useEffect, useRef, useState, type ReactNode } from "react";
+import { AppCubit } from "../../../layout/cubit/app_cubit";
+import type { AppStates } from "../../../layout/cubit/app_states";
+import { logTripEvent } from "../analytics_event";
+import { MediaPlayerModel } from "../../../models/local_models/media_player_model";
+import { TripBidCounterCreateDto } from "../../../models/trip_bid_models/trip_bid_counter_create_dto";
+import { currentUser } from "../../../models/user_models/user_driver_model";
+import { useCubit, useCubitListener, useCubitState } from "../../../shared/bloc/cubit_react";
+import { getCurrentPosition } from "../../../shared/components/current_position";
+import { useDialogContext } from "../../../shared/components/dialog_route";
+import type { GeoCoordinates } from "../../../shared/components/geo_distance";
+import { locationPermissionAsker } from "../../../shared/components/location_permission_asker";
+import { showToastNotification } from "../../../shared/components/toast_notification";
+import { useTexts } from "../../../shared/components/use_texts";
+import { LocationPermissionService } from "../../../shared/services/location_permission_service";
+import { useAppNavigator } from "../../../shared/routes/app_navigator";
+import { popUntil } from "../../../shared/routes/navigation_functions";
+import { useRouteIsCurrent } from "../../../shared/routes/navigator_view";
+import {
+  biddingRoute,
+  homeRoute,
+  pickYourPassengerRoute,
+} from "../../../shared/routes/route_names";
+import { TripCubit } from "../../trip/cubit/trip_cubit";
+import type { TripStates } from "../../trip/cubit/trip_states";
+import { TripBidCubit } from "../cubit/trip_bid_cubit";
+import type { TripBidStates } from "../cubit/trip_bid_states";
+import { distanceTextOf, offerExpiryOf, timeTextOf } from "../request_parts";
+import { PickYourPassengerView, type RequestCardModel } from "./pick_your_passenger_view";
+
+/** How long after an accepted offer the list offers "Go to Trip" while the trip loads. */
+export const goToTripDelayMs = 10_000;
+
+/** The passenger list: the open trip requests with their answers. */
+export function PickYourPassengerScreen(): ReactNode {
+  const texts = useTexts();
+  const appCubit = useCubit(AppCubit);
+  const tripCubit = useCubit(TripCubit);
+  const tripBidCubit = useCubit(TripBidCubit);
+  const navigator = useAppNavigator();
+  const isCurrent = useRouteIsCurrent();
+  const dialogs = useDialogContext();
+  // The page shows whatever the three holders hold, drawn again on every state of each.
+  useCubitState(appCubit);
+  const bidState = useCubitState(tripBidCubit);
+  const tripState = useCubitState(tripCubit);
+  const [driverPosition, setDriverPosition] = useState<GeoCoordinates>();
+  const [showGoToTrip, setShowGoToTrip] = useState(false);
+  const [now, setNow] = useState(() => Date.now());
+  const goToTripTimers = useRef(new Set<ReturnType<typeof setTimeout>>());
+
+  useEffect(() => {
+    if (!appCubit.isDriverOnline) appCubit.setDriverOnline(true);
+    let alive = true;
+    void getCurrentPosition({
+      isMounted: () => alive,
+      ensurePermission: () =>
+        LocationPermissionService.instance.ensurePermission(locationPermissionAsker(dialogs)),
+      showToast: showToastNotification,
+    }).then((position) => {
+      if (alive && position !== undefined) setDriverPosition(position);
+    });
+    const timers = goToTripTimers.current;
+    return () => {
+      alive = false;
+      for (const timer of timers) clearTimeout(timer);
+      timers.clear();
+    };
+    // Runs once when the screen opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the position is read once, on opening
+  }, []);
+
+  // An offer window that closes while the list is shown disables its "Accept" at that moment.
+  const expiries = tripBidCubit.passengers
+    .map((entry) => offerExpiryOf(entry.data, now))
+    .filter((expiry): expiry is number => expiry !== undefined && expiry > now);
+  const nextExpiry = expiries.length === 0 ? undefined : Math.min(...expiries);
+  useEffect(() => {
+    if (nextExpiry === undefined) return;
+    const timer = setTimeout(() => setNow(Date.now()), Math.max(0, nextExpiry - Date.now()) + 20);
+    return () => clearTimeout(timer);
+  }, [nextExpiry]);
+
+  // Navigation in reaction to an answer happens only while this screen is on top: a late answer
+  // must never close what lies above it (the bidding screen handles its own, the trip is not ours).
+  const popWhenEmpty = () => {
+    if (tripBidCubit.passengers.length === 0 && isCurrent()) popUntil(navigator, homeRoute);
+  };
+  // The list's toasts show while the list or the bidding screen above it is what the driver sees.
+  const toast = (message: string) => {
+    const top = navigator.current.name;
+    if (top === pickYourPassengerRoute || top === biddingRoute) showToastNotification(message);
+  };
+
+  useCubitListener(appCubit, (state: AppStates) => {
+    if (state.type !== "AppWebSocketMessageReceived") return;
+    const event = state.payload;
+    if (event.kind === "BidPlacedWsEventModel") {
+      // New requests join the list also while the bidding screen covers it.
+      if (
+        navigator.current.name === pickYourPassengerRoute ||
+        navigator.current.name === biddingRoute
+      ) {
+        tripBidCubit.addBidPassenger(event);
+      }
+      return;
+    }
+    if (!isCurrent()) return;
+    switch (event.kind) {
+      case "TripCreatedDriverWsEventModel":
+        void tripCubit.getMyActiveTrip();
+        return;
+      case "BidCancelledWsEventModel":
+        if (event.bidId !== undefined) tripBidCubit.removePassengerByBidId(event.bidId);
+        return;
+      case "BidLostWsEventModel":
+        if (event.bidId !== undefined) {
+          tripBidCubit.counteredBidIds.delete(event.bidId);
+          tripBidCubit.removePassengerByBidId(event.bidId);
+        }
+        return;
+      case "BidUpdatedByPassengerWsEventModel":
+        if (
+          event.isDriverSkipped === true &&
+          event.bidId !== undefined &&
+          event.driverId !== undefined &&
+          event.driverId === currentUser?.userData?.id
+        ) {
+          tripBidCubit.removePassengerByBidId(event.bidId);
+          popUntil(
+            navigator,
+            tripBidCubit.passengers.length > 0 ? pickYourPassengerRoute : homeRoute,
+          );
+        }
+        return;
+      default:
+        return;
+    }
+  });
+
+  useCubitListener(tripBidCubit, (state: TripBidStates) => {
+    switch (state.type) {
+      case "TripBidSkipAsDriverSuccessState":
+        void MediaPlayerModel.stopRinging();
+        tripBidCubit.counteredBidIds.delete(state.bidId);
+        tripBidCubit.removePassengerByBidId(state.bidId);
+        return;
+      case "TripBidSkipAsDriverErrorState":
+        toast(state.message);
+        if (state.bidGone) tripBidCubit.removePassengerByBidId(state.bidId);
+        return;
+      case "RemovePassengerFromBiddingSuccessState":
+        popWhenEmpty();
+        return;
+      case "TripBidCounterAsDriverSuccessState": {
+        // Recorded here too, so an accept from the list cannot be sent a second time.
+        tripBidCubit.counteredBidIds.add(state.bidId);
+        const timer = setTimeout(() => {
+          goToTripTimers.current.delete(timer);
+          setShowGoToTrip(true);
+        }, goToTripDelayMs);
+        goToTripTimers.current.add(timer);
+        return;
+      }
+      case "TripBidCounterAsDriverErrorState":
+        if (state.bidGone) tripBidCubit.removePassengerByBidId(state.bidId);
+        toast(state.message);
+        return;
+      default:
+        return;
+    }
+  });
+
+  useCubitListener(tripCubit, (state: TripStates) => {
+    if (state.type === "TripGetMyActiveTripErrorState") toast(state.message);
+  });
+
+  const ownDriverType = currentUser?.driverProfileData?.driverType;
+  const activeTripLoading = tripState.type === "TripGetMyActiveTripLoadingState";
+  const cards: RequestCardModel[] = tripBidCubit.passengers.map((entry) => {
+    const request = entry.data;
+    const bidId = request.bidId;
+    const expiry = offerExpiryOf(request, now);
+    const open = expiry === undefined || expiry > now;
+    const recorded = bidId !== undefined && tripBidCubit.isTripBidIdAlreadyExist(bidId);
+    return {
+      entry,
+      timeText: timeTextOf(request, driverPosition),
+      distanceText: distanceTextOf(request, driverPosition),
+      showDriverTypeWarning: ownDriverType !== request.bidJwtData?.driverType,
+      isDeclining: bidState.type === "TripBidSkipAsDriverLoadingState" && bidState.bidId === bidId,
+      isAccepting:
+        (bidState.type === "TripBidCounterAsDriverLoadingState" && bidState.bidId === bidId) ||
+        activeTripLoading,
+      canAccept: !recorded && open,
+      onDecline: () => {
+        if (bidId === undefined) return;
+        void tripBidCubit.skipTripBidAsDriver(bidId);
+        logTripEvent("decline_bid_event", { bidId });
+      },
+      onBidding:
+        request.bidJwtData?.staticPriceId !== undefined
+          ? undefined
+          : () => {
+              void MediaPlayerModel.stopRinging();
+              entry.distanceText = distanceTextOf(request, driverPosition) ?? "";
+              entry.timeText = timeTextOf(request, driverPosition) ?? "";
+              void navigator.push(biddingRoute, entry);
+            },
+      onAccept: () => {
+        if (request.chosenPrice === undefined || bidId === undefined) return;
+        void tripBidCubit.counterTripBidAsDriver(
+          new TripBidCounterCreateDto({
+            newPrice: request.chosenPrice,
+            timestamp: new Date(),
+            driverLatitude: 0,
+            driverLongitude: 0,
+          }),
+          bidId,
+        );
+      },
+    };
+  });
+
+  return (
+    <PickYourPassengerView
+      texts={texts}
+      cards={cards}
+      isDriverOnline={appCubit.isDriverOnline}
+      showVeil={activeTripLoading && isCurrent()}
+      onGoToTrip={showGoToTrip ? () => void tripCubit.getMyActiveTrip() : undefined}
+      onBack={() => {
+        if (navigator.canPop()) navigator.pop();
+      }}
+    />
+  );
+}

@@ -1,0 +1,289 @@
+import Box from "@mui/material/Box";
+import ButtonBase from "@mui/material/ButtonBase";
+import Typography from "@mui/material/Typography";
+import { useCallback, useSyncExternalStore, type ReactNode } from "react";
+import type { AppLocalizations } from "../../../l10n/app_localizations";
+import type { ActiveTripBidPassengersHelperModel } from "../../../models/local_models/active_trip_bid_passengers_helper_model";
+import { DriverTypeEnum } from "../../../models/user_models/driver_type_enum";
+import type { ValueNotifier } from "../../../shared/bloc/value_notifier";
+import { ForwardArrowIcon } from "../../../shared/components/app_icons";
+import { defaultCardComponent } from "../../../shared/components/building_blocks";
+import { defaultButton, defaultCancelButton } from "../../../shared/components/default_button";
+import { defaultProgressIndicator } from "../../../shared/components/default_progress_indicator";
+import {
+  defaultTimerCard,
+  passengerDetailsListTileBuilder,
+} from "../../../shared/components/detail_tiles";
+import { driverStatusCard } from "../../../shared/components/driver_status_card";
+import { assetUrl } from "../../../shared/components/tinted_svg";
+import { currentColorScheme } from "../../../shared/styles/colors";
+import { ButtonType } from "../../../shared/styles/text_styles";
+import { fromToRow, missingValue, moneyText, tripTimeAndDistanceInfo } from "../request_parts";
+
+/** The value of a notifier, drawn again whenever it changes. */
+export function useNotifierValue<T>(notifier: ValueNotifier<T>): T {
+  const subscribe = useCallback((onChange: () => void) => notifier.subscribe(onChange), [notifier]);
+  return useSyncExternalStore(
+    subscribe,
+    () => notifier.value,
+    () => notifier.value,
+  );
+}
+
+/** One request card as the list draws it. */
+export interface RequestCardModel {
+  readonly entry: ActiveTripBidPassengersHelperModel;
+  readonly timeText: string | undefined;
+  readonly distanceText: string | undefined;
+  /** The driver type of the request differs from the driver's own. */
+  readonly showDriverTypeWarning: boolean;
+  readonly isDeclining: boolean;
+  readonly isAccepting: boolean;
+  /** "Accept" can be pressed: no offer recorded and the offer window still open. */
+  readonly canAccept: boolean;
+  readonly onDecline: () => void;
+  /** Absent for a request with a fixed price, which cannot be countered. */
+  readonly onBidding: (() => void) | undefined;
+  readonly onAccept: () => void;
+}
+
+export interface PickYourPassengerViewProps {
+  readonly texts: AppLocalizations;
+  readonly cards: readonly RequestCardModel[];
+  readonly isDriverOnline: boolean;
+  /** The active trip is being fetched and this screen is on top. */
+  readonly showVeil: boolean;
+  readonly onGoToTrip: (() => void) | undefined;
+  readonly onBack: () => void;
+}
+
+function EntryTimer({ entry }: { readonly entry: ActiveTripBidPassengersHelperModel }) {
+  const text = useNotifierValue(entry.remainingTimeNotifier);
+  if (text === undefined || text === "") return null;
+  return (
+    <Box
+      sx={{
+        position: "absolute",
+        top: -35,
+        insetInline: 0,
+        display: "flex",
+        justifyContent: "center",
+      }}
+    >
+      {defaultTimerCard(text, { isSmallSize: true })}
+    </Box>
+  );
+}
+
+function RequestCard({
+  card,
+  texts,
+}: {
+  readonly card: RequestCardModel;
+  readonly texts: AppLocalizations;
+}): ReactNode {
+  const scheme = currentColorScheme();
+  const request = card.entry.data;
+  const driverType = request.bidJwtData?.driverType;
+  const name = request.passengerData?.firstName || missingValue;
+  return (
+    <Box
+      component="li"
+      data-testid="request-card"
+      data-bid-id={request.bidId}
+      aria-label={name}
+      sx={{ position: "relative", listStyle: "none", marginTop: "44px" }}
+    >
+      {defaultCardComponent(
+        <Box sx={{ padding: 2, display: "flex", flexDirection: "column", gap: 1.5 }}>
+          {passengerDetailsListTileBuilder(
+            request.passengerRating,
+            request.passengerData?.profileImage?.storageKey,
+            name,
+            tripTimeAndDistanceInfo(texts, card.timeText, card.distanceText),
+            {
+              tripType:
+                driverType === undefined
+                  ? undefined
+                  : DriverTypeEnum.getLocalizedMessage(driverType),
+            },
+          )}
+          <Typography
+            variant="titleLarge"
+            component="p"
+            data-testid="request-price"
+            sx={{ m: 0, textAlign: "center", fontWeight: 700, color: scheme.onSurface }}
+          >
+            {moneyText(request.chosenPrice, request.currencyCode)}
+          </Typography>
+          {card.showDriverTypeWarning && (
+            <Typography
+              variant="bodyMedium"
+              component="p"
+              sx={{ m: 0, textAlign: "center", color: scheme.error }}
+            >
+              {texts.thisTripIs}:{" "}
+              <Box
+                component="span"
+                sx={{ fontSize: "1.15em", fontWeight: 800, textDecoration: "underline double" }}
+              >
+                {driverType === undefined
+                  ? missingValue
+                  : DriverTypeEnum.getLocalizedMessage(driverType)}{" "}
+              </Box>
+            </Typography>
+          )}
+          {fromToRow(texts, request.pickupAddress, request.dropoffAddress)}
+          {/* The buttons keep their left-to-right order in every language. */}
+          <Box dir="ltr" sx={{ display: "flex", flexDirection: "column", gap: 1 }}>
+            <Box sx={{ display: "flex", gap: 1, "& > span": { flex: 1 } }}>
+              {defaultCancelButton({
+                label: texts.decline,
+                isLoading: card.isDeclining,
+                onPressed: card.onDecline,
+              })}
+              {card.onBidding !== undefined &&
+                defaultButton(card.onBidding, ButtonType.filled, { message: texts.bidding })}
+            </Box>
+            <Box sx={{ display: "flex", "& > span": { flex: 1 } }}>
+              {defaultButton(card.canAccept ? card.onAccept : undefined, ButtonType.filled, {
+                message: texts.accept,
+                isLoading: card.isAccepting,
+              })}
+            </Box>
+          </Box>
+        </Box>,
+      )}
+      <EntryTimer entry={card.entry} />
+    </Box>
+  );
+}
+
+/** The passenger list: the request cards over a still map picture, the status bar at the bottom. */
+export function PickYourPassengerView(props: PickYourPassengerViewProps): ReactNode {
+  const { texts } = props;
+  const scheme = currentColorScheme();
+  return (
+    <Box
+      component="main"
+      sx={{ position: "relative", height: "100dvh", overflow: "hidden", bgcolor: scheme.surface }}
+    >
+      <Box
+        aria-hidden="true"
+        sx={{
+          position: "absolute",
+          inset: 0,
+          pointerEvents: "none",
+          backgroundImage: `url("${assetUrl("assets/images/map_background_image.svg")}")`,
+          backgroundSize: "cover",
+          backgroundPosition: "center",
+          filter: "blur(2px)",
+          "&::after": {
+            content: '""',
+            position: "absolute",
+            inset: 0,
+            backgroundColor: `color-mix(in srgb, ${scheme.onSurface} 5%, transparent)`,
+          },
+        }}
+      />
+      <Box sx={{ position: "relative", height: "100%", display: "flex", flexDirection: "column" }}>
+        <Box sx={{ display: "flex", alignItems: "center", gap: 1, padding: 1 }}>
+          <ButtonBase
+            onClick={props.onBack}
+            aria-label={texts.goBack}
+            sx={{
+              width: 48,
+              height: 48,
+              borderRadius: "50%",
+              bgcolor: scheme.surface,
+              color: scheme.onSurface,
+              boxShadow: 1,
+            }}
+          >
+            {/* The chevron points to the start side: mirrored in right-to-left languages. */}
+            <Box
+              sx={{
+                display: "flex",
+                transform: "scaleX(-1)",
+                "[dir=rtl] &": { transform: "none" },
+              }}
+            >
+              <ForwardArrowIcon />
+            </Box>
+          </ButtonBase>
+          <Typography
+            component="h1"
+            variant="titleMedium"
+            tabIndex={-1}
+            sx={{
+              m: 0,
+              paddingInline: 1.5,
+              paddingBlock: 0.5,
+              borderRadius: 2,
+              bgcolor: scheme.surface,
+              color: scheme.onSurface,
+              fontWeight: 700,
+              outline: "none",
+            }}
+          >
+            {texts.pickYourPassengerTitle}
+          </Typography>
+        </Box>
+        <Box
+          component="ul"
+          inert={props.showVeil}
+          sx={{
+            flex: 1,
+            overflowY: "auto",
+            m: 0,
+            paddingInline: 2,
+            paddingBottom: 2,
+            display: "flex",
+            flexDirection: "column",
+            gap: 2,
+          }}
+        >
+          {props.cards.map((card) => (
+            <RequestCard
+              key={card.entry.data.bidId ?? card.entry.listKey}
+              card={card}
+              texts={texts}
+            />
+          ))}
+        </Box>
+        <Box sx={{ padding: 1 }}>
+          {driverStatusCard(props.isDriverOnline, { isHeatMapButtonAbsorb: true })}
+        </Box>
+      </Box>
+      {props.showVeil && (
+        <Box
+          data-testid="active-trip-veil"
+          sx={{
+            position: "absolute",
+            inset: 0,
+            display: "flex",
+            alignItems: "center",
+            justifyContent: "center",
+            backdropFilter: "blur(5.5px)",
+            backgroundColor: `color-mix(in srgb, ${scheme.onSurface} 50%, transparent)`,
+          }}
+        >
+          {defaultProgressIndicator()}
+          {props.onGoToTrip !== undefined && (
+            <Box
+              sx={{
+                position: "absolute",
+                insetInline: "20px",
+                bottom: "50px",
+                display: "flex",
+                "& > span": { flex: 1 },
+              }}
+            >
+              {defaultButton(props.onGoToTrip, ButtonType.filled, { message: texts.goToTrip })}
+            </Box>
+          )}
+        </Box>
+      )}
+    </Box>
+  );
+}
