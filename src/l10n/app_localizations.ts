@@ -669,6 +669,8 @@ export interface AppLocalizations {
   readonly thankYou: string;
   /** The ended-trip sheet's text. */
   readonly feedbackHelps: string;
+  /** The server's answer to a status change named no status the trip can take. */
+  readonly tripStatusNotConfirmed: string;
 }
 
 /** The languages the app offers, in the order the app root lists them. */

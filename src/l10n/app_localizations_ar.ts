@@ -353,4 +353,5 @@ export class AppLocalizationsAr implements AppLocalizations {
   readonly sosSubmitted = "تم إرسال طلب الاستغاثة بنجاح";
   readonly thankYou = "شكرًا لك";
   readonly feedbackHelps = "ملاحظاتك تساعدنا على تحسين خدمتنا";
+  readonly tripStatusNotConfirmed = "لم يؤكد الخادم الحالة الجديدة للرحلة. يرجى المحاولة مرة أخرى.";
 }

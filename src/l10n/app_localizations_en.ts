@@ -363,4 +363,6 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly sosSubmitted = "Your SOS request was submitted successfully";
   readonly thankYou = "Thank You";
   readonly feedbackHelps = "Your feedback helps us improve our service";
+  readonly tripStatusNotConfirmed =
+    "The server did not confirm the trip's new status. Please try again.";
 }

@@ -371,4 +371,6 @@ export class AppLocalizationsFr implements AppLocalizations {
   readonly sosSubmitted = "Votre demande SOS a bien été envoyée";
   readonly thankYou = "Merci";
   readonly feedbackHelps = "Votre avis nous aide à améliorer notre service";
+  readonly tripStatusNotConfirmed =
+    "Le serveur n'a pas confirmé le nouveau statut du trajet. Veuillez réessayer.";
 }

@@ -174,7 +174,11 @@ export const allRoutes = routeTable([
     })),
   ),
   // The active trip cannot be left with the back button: it ends when the trip ends.
-  pageRoute(tripRoute, placeholder("TripScreen"), { refusesBack: () => true }),
+  pageRoute(
+    tripRoute,
+    lazy(async () => ({ default: (await import("../../modules/trip/trip_screen")).TripScreen })),
+    { refusesBack: () => true },
+  ),
   pageRoute(
     transferFundsRoute,
     lazy(async () => ({
