@@ -1,4 +1,5 @@
 import { useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from "react";
+import { useTheme } from "@mui/material/styles";
 import { AppCubit } from "../../../layout/cubit/app_cubit";
 import { NotificationCubit } from "../../drawer_screens/notification/cubit/notification_cubit";
 import { PaymentCubit } from "../../payment/cubit/payment_cubit";
@@ -63,6 +64,7 @@ export function TripScreen(): ReactNode {
   const dialogs = useDialogContext();
   const tripState = useCubitState(tripCubit);
   const isLandscape = useIsLandscape();
+  const theme = useTheme();
   const [controller] = useState(createMapControllerCompleter);
   const mounted = useRef(false);
   const caller = useMemo(
@@ -137,11 +139,13 @@ export function TripScreen(): ReactNode {
         markers={view.markers}
         polylines={view.polylines}
         customInitZoom={tripMapStart.zoom}
+        // The support card holds the top end corner, so the compass takes the top start one.
+        compassPosition={theme.direction === "rtl" ? "top-right" : "top-left"}
         onMapCreated={(created) => controller.complete(created)}
         onCameraMoveStarted={(byDriver) => state.onCameraMoveStarted(byDriver)}
       />
     ),
-    [appCubit, controller, state, view.markers, view.polylines],
+    [appCubit, controller, state, view.markers, view.polylines, theme.direction],
   );
 
   const phoneNumber = view.trip?.passengerData?.phoneNumber;

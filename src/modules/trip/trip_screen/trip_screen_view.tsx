@@ -334,6 +334,8 @@ export function TripScreenViewBody(props: TripScreenViewProps): ReactNode {
         display: "flex",
         flexDirection: "column",
         gap: 1.5,
+        // The card scrolls as a whole; its parts keep their own height.
+        "& > *": { flexShrink: 0 },
       }}
     >
       <CardContent {...props} />
@@ -395,7 +397,7 @@ export function TripScreenViewBody(props: TripScreenViewProps): ReactNode {
         {showSos && (
           <Box sx={{ position: "absolute", bottom: 16, insetInlineStart: 16 }}>
             <RoundButton
-              label={texts.sosButtonLabel}
+              label={`${texts.sos}: ${texts.sosButtonLabel}`}
               onTap={props.onSos}
               backgroundColor={scheme.error}
             >

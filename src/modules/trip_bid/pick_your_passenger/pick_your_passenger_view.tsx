@@ -16,7 +16,7 @@ import {
 } from "../../../shared/components/detail_tiles";
 import { driverStatusCard } from "../../../shared/components/driver_status_card";
 import { assetUrl } from "../../../shared/components/tinted_svg";
-import { currentColorScheme } from "../../../shared/styles/colors";
+import { currentColorScheme, readableOn } from "../../../shared/styles/colors";
 import { ButtonType } from "../../../shared/styles/text_styles";
 import { fromToRow, missingValue, moneyText, tripTimeAndDistanceInfo } from "../request_parts";
 
@@ -120,7 +120,7 @@ function RequestCard({
             <Typography
               variant="bodyMedium"
               component="p"
-              sx={{ m: 0, textAlign: "center", color: scheme.error }}
+              sx={{ m: 0, textAlign: "center", color: readableOn(scheme.error, scheme.surface) }}
             >
               {texts.thisTripIs}:{" "}
               <Box

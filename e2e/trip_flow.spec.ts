@@ -1,0 +1,313 @@
+import type { Browser, BrowserContext, Page } from "playwright-core";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, it } from "vitest";
+import { DevControlClient } from "../devserver/control_client";
+import { devSyrianDriver } from "../devserver/dev_world";
+import { checkAccessibility } from "./axe";
+import { launchBrowser, saveScreenshot, webGlArgs } from "./browser";
+
+let browser: Browser;
+let context: BrowserContext | undefined;
+let page: Page;
+const servers = inject("devServers");
+const control = new DevControlClient(servers.controlUrl);
+const driverId = devSyrianDriver.userId;
+const topic = `user/${driverId}/notification`;
+const damascus = { latitude: 33.5138, longitude: 36.2765 };
+
+beforeAll(async () => {
+  browser = await launchBrowser([
+    `--ignore-certificate-errors-spki-list=${servers.spkiSha256}`,
+    ...webGlArgs,
+  ]);
+});
+
+afterAll(async () => {
+  await browser?.close();
+});
+
+beforeEach(async () => {
+  await control.reset();
+  // No requests are open at launch: each test places its own.
+  await control.setAnswer("GET", "/gateway/trip-bids/driver/active", {
+    status: 404,
+    body: { status: "error", message: "No active trip bids" },
+  });
+});
+
+afterEach(async () => {
+  await context?.close();
+  context = undefined;
+});
+
+// In the page, before the app: notes every sound the app starts playing.
+function recordSounds(): void {
+  const played: string[] = [];
+  const play = HTMLMediaElement.prototype.play;
+  HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+    played.push(this.currentSrc || this.src);
+    return play.call(this).catch(() => undefined);
+  };
+  Object.assign(window, { playedSounds: played });
+}
+
+async function open(language = "en", mode = "light"): Promise<void> {
+  context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 1,
+    isMobile: true,
+    hasTouch: true,
+    locale: language === "ar" ? "ar-SY" : "en-US",
+    geolocation: damascus,
+    permissions: ["geolocation"],
+  });
+  await context.addInitScript(recordSounds);
+  page = await context.newPage();
+  const url = new URL("e2e/pages/trip_flow_harness.html", inject("appUrl"));
+  url.searchParams.set("lang", language);
+  url.searchParams.set("mode", mode);
+  await page.goto(url.href);
+  // The start-up's permission step, then its routing: home once the token check passed.
+  const proceed = page.locator('[data-route="/startup"]').getByRole("button", { name: "Continue" });
+  await proceed.click({ timeout: 20_000 }).catch(() => undefined);
+  await page.waitForFunction(
+    () =>
+      (
+        window as unknown as { appNavigator: { entries: { name: string }[] } }
+      ).appNavigator.entries.some((entry) => entry.name === "/home"),
+    undefined,
+    { timeout: 30_000 },
+  );
+  await page.waitForFunction(
+    () => (window as unknown as { hasSignedInDriver(): boolean }).hasSignedInDriver(),
+    undefined,
+    { timeout: 20_000 },
+  );
+  await page.evaluate(() =>
+    (
+      window as unknown as { appCubit: { setDriverOnline(on: boolean): void } }
+    ).appCubit.setDriverOnline(true),
+  );
+  await page.waitForFunction(
+    () => (window as unknown as { appCubit: { isDriverOnline: boolean } }).appCubit.isDriverOnline,
+    undefined,
+    { timeout: 20_000 },
+  );
+  // Online means subscribed on the broker: a request published now reaches the page.
+  await poll(async () =>
+    (await control.brokerClients()).some((client) =>
+      client.subscriptions.some((s) => s.topic === topic),
+    ),
+  ).toBe(true);
+}
+
+// Status changes and offers wait for a fresh position fix, which emulated positions may delay.
+const poll = <T>(read: () => T | Promise<T>) => expect.poll(read, { timeout: 20_000 });
+
+const onRoute = (name: string) => page.locator(`[data-route="${name}"][data-current="true"]`);
+// The stack from the home route up (the start-up's own route may stay under it).
+const stackNames = async () =>
+  (
+    await page.evaluate(() =>
+      (
+        window as unknown as { appNavigator: { entries: { name: string }[] } }
+      ).appNavigator.entries.map((entry) => entry.name),
+    )
+  ).filter((_name, index, all) => index >= all.indexOf("/home"));
+
+async function expectClean(name: string): Promise<void> {
+  await saveScreenshot(page, name);
+  const findings = await checkAccessibility(page);
+  for (const finding of findings)
+    for (const target of finding.targets)
+      console.log(
+        "AXE",
+        finding.rule,
+        await page.evaluate((t) => document.querySelector(t)?.outerHTML.slice(0, 300), target),
+      );
+  expect(findings).toEqual([]);
+}
+
+async function placeBid(price?: number): Promise<string> {
+  const played = await control.playPassenger({ action: "placeBid", driverId, price });
+  return played.bidId as string;
+}
+
+const sounds = async () =>
+  (
+    await page.evaluate(() => (window as unknown as { playedSounds: string[] }).playedSounds)
+  ).filter((source) => !source.startsWith("data:"));
+
+const card = (bidId: string) =>
+  page.locator(`[data-testid="request-card"][data-bid-id="${bidId}"]`);
+
+describe("a whole trip against the dev servers and the broker", () => {
+  it("runs from a request to the ended-trip sheet", async () => {
+    await open();
+    const first = await placeBid();
+    await onRoute("/pick_your_passenger").waitFor();
+    await card(first).waitFor();
+    await poll(() => card(first).getByRole("timer").textContent()).toMatch(/^00:[0-3]\d$/);
+    // The audio port unlocks playback with a silent clip first; the request rings its sound.
+    await poll(sounds).toContainEqual(expect.stringContaining("new_bid_audio"));
+    await expectClean("trip-flow-list-en-light");
+
+    // A decline: the skip goes to the server and the card leaves the list.
+    const declined = await placeBid();
+    await card(declined).waitFor();
+    await card(declined).getByRole("button", { name: "Decline" }).click();
+    await card(declined).waitFor({ state: "detached" });
+    const skips = await control.requests({
+      method: "PATCH",
+      path: `/gateway/trip-bids/${declined}/skip`,
+    });
+    expect(skips).toHaveLength(1);
+
+    // A counter-offer at each offered price, each on a request of its own.
+    const offered: number[] = [];
+    for (let round = 0; ; round += 1) {
+      const bidId = round === 0 ? first : await placeBid();
+      await card(bidId).getByRole("button", { name: "Bidding" }).click();
+      await onRoute("/bidding").waitFor();
+      const chips = page.locator('[data-route="/bidding"] [aria-pressed]');
+      await chips.first().waitFor();
+      const labels = await chips.allTextContents();
+      if (round === 0) await expectClean("trip-flow-bidding-en-light");
+      const chip = chips.nth(round);
+      const price = Number((await chip.textContent())!.replace(/,/g, ""));
+      await chip.click();
+      await page
+        .locator('[data-route="/bidding"]')
+        .getByRole("button", { name: "Confirm" })
+        .click();
+      await page.getByText("Please wait for the passenger to accept or decline").waitFor();
+      const sent = await control.waitForRequests(
+        {
+          method: "PATCH",
+          path: `/gateway/trip-bids/${bidId}/counter`,
+        },
+        { timeoutMs: 15_000 },
+      );
+      expect((sent[0]?.body as { newPrice: number }).newPrice).toBe(price);
+      offered.push(price);
+      // Confirm stays closed once the offer is recorded.
+      await poll(() =>
+        page
+          .locator('[data-route="/bidding"]')
+          .getByRole("button", { name: "Confirm" })
+          .isDisabled(),
+      ).toBe(true);
+      if (round === labels.length - 1) break;
+      await page
+        .locator('[data-route="/bidding"]')
+        .getByRole("button", { name: "Go Back" })
+        .click();
+      await onRoute("/pick_your_passenger").waitFor();
+      // The list's Accept of a countered request stays disabled.
+      await poll(() => card(bidId).getByRole("button", { name: "Accept" }).isDisabled()).toBe(true);
+    }
+    expect(offered.length).toBeGreaterThan(0);
+    await page.locator('[data-route="/bidding"]').getByRole("button", { name: "Go Back" }).click();
+    await onRoute("/pick_your_passenger").waitFor();
+
+    // An accept at the passenger's price, then the passenger accepts: the trip opens on home.
+    const accepted = await placeBid(14_000);
+    await card(accepted).getByRole("button", { name: "Accept" }).click();
+    const acceptSent = await control.waitForRequests(
+      {
+        method: "PATCH",
+        path: `/gateway/trip-bids/${accepted}/counter`,
+      },
+      { timeoutMs: 15_000 },
+    );
+    expect((acceptSent[0]?.body as { newPrice: number }).newPrice).toBe(14_000);
+    await poll(() => card(accepted).getByRole("button", { name: "Accept" }).isDisabled()).toBe(
+      true,
+    );
+    const { tripId } = await control.playPassenger({
+      action: "acceptCounterOffer",
+      driverId,
+      bidId: accepted,
+    });
+    await onRoute("/trip_screen").waitFor({ timeout: 20_000 });
+    await poll(stackNames).toEqual(["/home", "/trip_screen"]);
+    await poll(() =>
+      page.evaluate(() => (window as unknown as { wakeLockCalls: string[] }).wakeLockCalls),
+    ).toEqual(["enable"]);
+    const trip = page.locator('[data-route="/trip_screen"]');
+    const status = () => trip.getByTestId("trip-card").getAttribute("data-status");
+    await poll(status).toBe("driverOnTheWay");
+    await expectClean("trip-flow-on-the-way-en-light");
+
+    // Arrival and start, each through its confirmation.
+    await trip.getByRole("button", { name: "I'm Here" }).click();
+    await expectClean("trip-flow-arrival-dialog-en-light");
+    await page.getByRole("dialog").getByRole("button", { name: "I'm here" }).click();
+    await poll(status).toBe("driverArrived");
+    await trip.getByRole("button", { name: "Start the trip" }).click();
+    await page.getByRole("dialog").getByRole("button", { name: "Start Trip" }).click();
+    await poll(status).toBe("inProgress");
+
+    // Pause: the question, the notice, the counter counting up; continue clears it.
+    await trip.getByRole("button", { name: "Stop" }).click();
+    await page.getByRole("dialog").getByRole("button", { name: "Continue" }).click();
+    await page.getByRole("dialog").getByText("Counter has started").waitFor();
+    await expectClean("trip-flow-pause-notice-en-light");
+    await page.getByRole("dialog").getByRole("button", { name: "Ok" }).click();
+    await poll(status).toBe("tripPaused");
+    await poll(() => trip.getByRole("timer").textContent()).toMatch(/^00:0[1-9]$/);
+    await expectClean("trip-flow-paused-en-light");
+    // The status throttle's window must pass before the next change is sent.
+    await page.waitForTimeout(2600);
+    await trip.getByRole("button", { name: "Continue" }).click();
+    await poll(status).toBe("inProgress");
+    await poll(() => trip.getByRole("timer").count()).toBe(0);
+
+    // SOS: the dialog shows the progress and closes on the answer with its toast.
+    await trip.getByRole("button", { name: "Emergency assistance" }).click();
+    await page.getByText("Your SOS request was submitted successfully").waitFor();
+    expect(await control.requests({ method: "POST", path: "/gateway/sos/trigger" })).toHaveLength(
+      1,
+    );
+
+    // A metrics event of this trip moves the fare; one of another trip changes nothing.
+    await control.playPassenger({ action: "reportMetrics", driverId, currentFare: 16_500 });
+    await poll(() => trip.getByTestId("trip-fare").textContent()).toContain("16,500");
+    await control.playPassenger({
+      action: "reportMetrics",
+      driverId,
+      tripId: "an-earlier-trip",
+      currentFare: 99_000,
+    });
+    await control.playPassenger({ action: "failPayment", driverId, tripId: "an-earlier-trip" });
+    await control.playPassenger({ action: "cancelTrip", driverId, tripId: "an-earlier-trip" });
+    await control.playPassenger({ action: "reportMetrics", driverId, currentFare: 17_000 });
+    await poll(() => trip.getByTestId("trip-fare").textContent()).toContain("17,000");
+    expect(await status()).toBe("inProgress");
+    expect(await stackNames()).toEqual(["/home", "/trip_screen"]);
+
+    // Completion, the final fee, the rating and the ended-trip sheet back to home.
+    await page.waitForTimeout(2600);
+    await trip.getByRole("button", { name: "End the trip" }).click();
+    await poll(status).toBe("tripCompleted");
+    await control.publishJson(topic, {
+      type: "TRIP_COMPLETED_DRIVER_EVENT",
+      data: { tripId, driverId, finalFee: 17_000, currencyCode: "SYP" },
+    });
+    await poll(() => trip.getByTestId("trip-final-fee").textContent()).toContain("17,000");
+    await expectClean("trip-flow-rating-en-light");
+    await trip.getByRole("radio", { name: "Excellent" }).click();
+    await trip.getByRole("button", { name: "Submit" }).click();
+    await page.getByText("Thank You").waitFor();
+    const ratings = await control.requests({
+      method: "POST",
+      path: `/gateway/trips/${tripId}/rate/driver`,
+    });
+    expect(ratings.map((request) => request.body)).toEqual([{ userId: driverId, rate: 5 }]);
+    await expectClean("trip-flow-ended-sheet-en-light");
+    await page.getByRole("button", { name: "Ok" }).click();
+    await poll(stackNames).toEqual(["/home"]);
+    await poll(() =>
+      page.evaluate(() => (window as unknown as { wakeLockCalls: string[] }).wakeLockCalls),
+    ).toEqual(["enable", "disable"]);
+  }, 240_000);
+});
