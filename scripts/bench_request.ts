@@ -1,0 +1,136 @@
+// From a trip request published on the development broker to its card painted in the passenger
+// list, at 4x CPU slowdown: the whole app (the browser-test page of the trip flow) signed in and
+// online over secure WebSocket, the list already open. Prints the median and p95 over the runs.
+import { fileURLToPath } from "node:url";
+import { chromium } from "playwright-core";
+import { createServer } from "vite";
+import { DevControlClient } from "../devserver/control_client";
+import { devSyrianDriver } from "../devserver/dev_world";
+import { startDevServers } from "../devserver/dev_servers";
+import { mapStylePath } from "../devserver/map_style_routes";
+import { freePort } from "../e2e/global_setup";
+import { findChromium } from "./find_chromium.mjs";
+
+const runs = Math.max(20, Number(process.env.BENCH_RUNS ?? 30));
+const cpuSlowdown = 4;
+const root = fileURLToPath(new URL("..", import.meta.url));
+const driverId = devSyrianDriver.userId;
+
+function percentile(sorted: readonly number[], p: number): number {
+  const index = Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1);
+  return sorted[Math.max(0, index)] as number;
+}
+
+async function main(): Promise<void> {
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error("No Chromium found (sudo apt-get install chromium)");
+  const devServers = await startDevServers();
+  Object.assign(process.env, {
+    VITE_PRODUCTION_DISCOVERY_HOST: devServers.discoveryUrl,
+    VITE_DEVELOPMENT_HOST: devServers.gatewayUrl,
+    VITE_DEVELOPMENT_NOTIFICATIONS_HOST: devServers.notificationsUrl,
+    VITE_MQTT_HOST: "127.0.0.1",
+    VITE_MQTT_WSS_PORT: String(devServers.wssPort),
+    VITE_MQTT_WSS_PATH: devServers.broker.wssPath,
+    VITE_GOOGLE_MAPS_HOST: devServers.httpsUrl,
+    VITE_MAP_STYLE_URL: devServers.httpUrl + mapStylePath,
+    VITE_DEVSERVER_CONTROL_URL: devServers.controlUrl,
+  });
+  const port = await freePort();
+  const vite = await createServer({
+    root,
+    configFile: fileURLToPath(new URL("../vite.config.ts", import.meta.url)),
+    cacheDir: fileURLToPath(new URL("../node_modules/.vite-bench", import.meta.url)),
+    server: { host: "127.0.0.1", port, strictPort: true },
+    logLevel: "warn",
+  });
+  await vite.listen();
+  const browser = await chromium.launch({
+    executablePath,
+    args: [`--ignore-certificate-errors-spki-list=${devServers.certificates.spkiSha256}`],
+  });
+  const control = new DevControlClient(devServers.controlUrl);
+  try {
+    await control.setAnswer("GET", "/gateway/trip-bids/driver/active", {
+      status: 404,
+      body: { status: "error", message: "No active trip bids" },
+    });
+    const context = await browser.newContext({
+      viewport: { width: 390, height: 844 },
+      geolocation: { latitude: 33.5138, longitude: 36.2765 },
+      permissions: ["geolocation"],
+    });
+    const page = await context.newPage();
+    await page.goto(`http://127.0.0.1:${port}/e2e/pages/trip_flow_harness.html`);
+    await page
+      .locator('[data-route="/startup"]')
+      .getByRole("button", { name: "Continue" })
+      .click({ timeout: 30_000 })
+      .catch(() => undefined);
+    await page.waitForFunction(
+      () => (window as unknown as { hasSignedInDriver(): boolean }).hasSignedInDriver(),
+      undefined,
+      { timeout: 30_000 },
+    );
+    await page.evaluate(() =>
+      (
+        window as unknown as { appCubit: { setDriverOnline(on: boolean): void } }
+      ).appCubit.setDriverOnline(true),
+    );
+    await page.waitForFunction(
+      () =>
+        (window as unknown as { appCubit: { isDriverOnline: boolean } }).appCubit.isDriverOnline,
+      undefined,
+      { timeout: 30_000 },
+    );
+    // The first request opens the list (its code loads then); the measured ones land on it.
+    await control.playPassenger({ action: "placeBid", driverId });
+    await page.locator('[data-route="/pick_your_passenger"][data-current="true"]').waitFor();
+    // Each card notes when the frame that first shows it is painted.
+    await page.evaluate(() => {
+      const painted = new Map<string, number>();
+      Object.assign(window, { paintedCards: painted });
+      new MutationObserver(() => {
+        for (const card of document.querySelectorAll<HTMLElement>("[data-bid-id]")) {
+          const id = card.dataset.bidId;
+          if (id === undefined || painted.has(id)) continue;
+          painted.set(id, -1);
+          requestAnimationFrame(() => setTimeout(() => painted.set(id, Date.now()), 0));
+        }
+      }).observe(document.body, { childList: true, subtree: true });
+    });
+    const cdp = await context.newCDPSession(page);
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: cpuSlowdown });
+    const times: number[] = [];
+    for (let run = 0; run < runs; run += 1) {
+      const started = Date.now();
+      const played = await control.playPassenger({ action: "placeBid", driverId });
+      const bidId = played.bidId as string;
+      const paintedAt = await page.waitForFunction(
+        (id) => {
+          const at = (window as unknown as { paintedCards: Map<string, number> }).paintedCards.get(
+            id,
+          );
+          return at !== undefined && at > 0 ? at : false;
+        },
+        bidId,
+        { timeout: 10_000, polling: 20 },
+      );
+      times.push((await paintedAt.jsonValue()) - started);
+      // Let the list settle (its countdowns tick) before the next request.
+      await page.waitForTimeout(300);
+    }
+    const sorted = [...times].sort((a, b) => a - b);
+    console.log(
+      `publish on the broker to the request's card painted, ${cpuSlowdown}x CPU slowdown, ` +
+        `${runs} requests: median ${percentile(sorted, 50)} ms, p95 ${percentile(sorted, 95)} ms ` +
+        `(min ${sorted[0]} ms, max ${sorted.at(-1)} ms)`,
+    );
+  } finally {
+    await browser.close();
+    await vite.close();
+    await devServers.close();
+  }
+}
+
+await main();

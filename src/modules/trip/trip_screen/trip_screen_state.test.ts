@@ -1,0 +1,188 @@
+import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
+import type { AppStates } from "../../../layout/cubit/app_states";
+import { AppStates as AppStateFactories } from "../../../layout/cubit/app_states";
+import { TripDataModel } from "../../../models/trip_models/trip_data_model";
+import { TripModel } from "../../../models/trip_models/trip_model";
+import { TripCancelledDriverWsEventModel } from "../../../models/websocket_models/trip_cancelled_driver_ws_event_model";
+import { TripMetricsUpdatedWsEventModel } from "../../../models/websocket_models/trip_metrics_updated_ws_event_model";
+import { TripPaymentFailedWsEventModel } from "../../../models/websocket_models/trip_payment_failed_ws_event_model";
+import { FakeAudioPlayer } from "../../../platform/audio_player/fake";
+import { audioPlayerSlot } from "../../../platform/audio_player/index";
+import { FakeGeolocation } from "../../../platform/geolocation/fake";
+import { FakeWakeLock } from "../../../platform/wake_lock/fake";
+import { Cubit } from "../../../shared/bloc/cubit";
+import { defaultMarkerWithHue } from "../../../shared/components/map/map_shapes";
+import { Localization } from "../../../shared/localization/localization";
+import { TripStates } from "../cubit/trip_states";
+import { TripScreenState, type TripScreenHost } from "./trip_screen_state";
+
+class StubTripCubit extends Cubit<TripStates> {
+  activeTrip: TripModel | undefined;
+  updatedTrip: TripModel | undefined;
+  completedTrip: TripModel | undefined;
+  readonly calls: string[] = [];
+  constructor() {
+    super(TripStates.TripInitialState());
+  }
+  tell(state: TripStates): void {
+    this.emit(state);
+  }
+  getMyActiveTrip = () => this.note("getMyActiveTrip");
+  updateTripStatus = (tripId: string, body: { newStatus: string }) =>
+    this.note(`updateTripStatus ${tripId} ${body.newStatus}`);
+  completeTrip = (tripId: string) => this.note(`completeTrip ${tripId}`);
+  rateTripAsDriver = () => this.note("rateTripAsDriver");
+  triggerSosEvent = () => this.note("triggerSosEvent");
+  getMyDailyDriverStats = () => this.note("getMyDailyDriverStats");
+  clearActiveTripMode = () => void this.calls.push("clearActiveTripMode");
+  private note(call: string): Promise<void> {
+    this.calls.push(call);
+    return Promise.resolve();
+  }
+}
+
+class StubAppCubit extends Cubit<AppStates> {
+  isDriverOnline = true;
+  constructor() {
+    super(AppStateFactories.AppInitialState());
+  }
+  setDriverOnline = vi.fn();
+  tell(state: AppStates): void {
+    this.emit(state);
+  }
+}
+
+const trip = (fields: Partial<ConstructorParameters<typeof TripDataModel>[0]> = {}) =>
+  new TripModel({
+    tripDataModel: new TripDataModel({ id: "trip-1", driverId: "driver-1", ...fields }),
+  });
+
+function world(options: { readonly active?: TripModel } = {}) {
+  const tripCubit = new StubTripCubit();
+  tripCubit.activeTrip = options.active ?? trip({ tripStatus: "inProgress", currentFee: 1000 });
+  const appCubit = new StubAppCubit();
+  const toasts: string[] = [];
+  const host: TripScreenHost = {
+    isCurrentRoute: () => true,
+    showToast: (text) => toasts.push(text),
+    returnHome: vi.fn(),
+    openEndedTripSheet: vi.fn(),
+    showArrivedDialog: (confirm) => confirm(),
+    showStartDialog: (confirm) => confirm(),
+    showPauseDialog: vi.fn(),
+    showSosDialog: vi.fn(),
+    ensurePermission: () => Promise.resolve(true),
+    moveCamera: vi.fn(),
+    logEvent: vi.fn(),
+  };
+  const wakeLock = new FakeWakeLock();
+  const state = new TripScreenState({
+    appCubit: appCubit as never,
+    tripCubit: tripCubit as never,
+    tripBidCubit: { counteredBidIds: new Set(["bid-1"]) },
+    paymentCubit: { getDriverDailyEarningsWallet: vi.fn() },
+    geolocation: new FakeGeolocation(),
+    wakeLock,
+    host,
+    loadCarIcon: () => Promise.resolve(defaultMarkerWithHue(240)),
+  });
+  state.attach();
+  const event = (payload: object) =>
+    appCubit.tell(
+      AppStateFactories.AppWebSocketMessageReceived(
+        "TRIP_METRICS_UPDATED_EVENT" as never,
+        payload as never,
+      ),
+    );
+  return { state, tripCubit, appCubit, toasts, host, wakeLock, event };
+}
+
+const audio = new FakeAudioPlayer();
+
+beforeAll(async () => {
+  await Localization.initFallback();
+  audioPlayerSlot.install(audio);
+});
+
+afterEach(() => vi.useRealTimers());
+
+describe("the trip screen's state", () => {
+  it("keeps the wake lock while it lives", () => {
+    const { state, wakeLock } = world();
+    expect(wakeLock.isEnabled).toBe(true);
+    state.dispose();
+    expect(wakeLock.calls).toEqual(["enable", "disable"]);
+  });
+
+  it.each([
+    ["no status", undefined],
+    ["a cancelled status", "tripCancelled"],
+    ["an error status", "error"],
+  ] as const)("keeps the status shown after an answer with %s, and says so", (_name, status) => {
+    const { state, tripCubit, toasts } = world();
+    tripCubit.updatedTrip = trip({ tripStatus: status });
+    tripCubit.tell(TripStates.TripUpdateTripStatusSuccessState({ newStatus: "tripPaused" }));
+    expect(state.view.currentStatus).toBe("inProgress");
+    expect(toasts).toEqual([Localization.translate.tripStatusNotConfirmed]);
+  });
+
+  it("applies events only to the trip they name", async () => {
+    const { state, event, tripCubit, host } = world();
+    event(new TripMetricsUpdatedWsEventModel({ tripId: "trip-0", currentFare: 9999 }));
+    event(new TripPaymentFailedWsEventModel({ tripId: "trip-0" }));
+    event(new TripCancelledDriverWsEventModel({ tripId: "trip-0" }));
+    expect(state.view.currentFee).toBe(1000);
+    expect(state.view.currentStatus).toBe("inProgress");
+    expect(host.returnHome).not.toHaveBeenCalled();
+    expect(tripCubit.calls).not.toContain("clearActiveTripMode");
+    event(new TripMetricsUpdatedWsEventModel({ tripId: "trip-1", currentFare: 1500 }));
+    event(new TripCancelledDriverWsEventModel({ tripId: "trip-1" }));
+    expect(state.view.currentFee).toBe(1500);
+    expect(host.returnHome).toHaveBeenCalledOnce();
+    await vi.waitFor(() => expect(audio.currentAsset).toContain("cancelled_trip_audio"));
+    expect(tripCubit.calls).toContain("clearActiveTripMode");
+  });
+
+  it("counts a pause from the paused answer, whoever closed the question, until the trip runs again", () => {
+    vi.useFakeTimers();
+    const { state, tripCubit } = world();
+    tripCubit.updatedTrip = trip({ tripStatus: "tripPaused" });
+    tripCubit.tell(TripStates.TripUpdateTripStatusSuccessState({ newStatus: "tripPaused" }));
+    expect(state.view.stopCounter).toBe("00:00");
+    // The question's own start of the counter does not restart it.
+    state.startStopCounter();
+    vi.advanceTimersByTime(3000);
+    expect(state.view.stopCounter).toBe("00:03");
+    // "Continue" whose request fails leaves the counter running.
+    state.onContinuePressed();
+    tripCubit.tell(TripStates.TripUpdateTripStatusErrorState("Too many requests"));
+    vi.advanceTimersByTime(1000);
+    expect(state.view.stopCounter).toBe("00:04");
+    tripCubit.updatedTrip = trip({ tripStatus: "inProgress" });
+    tripCubit.tell(TripStates.TripUpdateTripStatusSuccessState({ newStatus: "inProgress" }));
+    expect(state.view.stopCounter).toBe("");
+    expect(tripCubit.calls.filter((call) => call.startsWith("updateTripStatus"))).toEqual([
+      "updateTripStatus trip-1 inProgress",
+    ]);
+  });
+
+  it("stops following the car only for the driver's own gestures", () => {
+    const { state } = world();
+    state.onCameraMoveStarted(false);
+    expect(state.view.isCameraFollowing).toBe(true);
+    state.onCameraMoveStarted(true);
+    expect(state.view.isCameraFollowing).toBe(false);
+  });
+
+  it("rates with the trip's driver as the user, as the server expects", () => {
+    const { state, host } = world({ active: trip({ tripStatus: "tripCompleted" }) });
+    state.onSubmitRating();
+    expect(host.logEvent).not.toHaveBeenCalled();
+    state.onEvaluationSelected(3);
+    state.onSubmitRating();
+    expect(host.logEvent).toHaveBeenCalledWith("rate_passenger_as_driver_event", {
+      userId: "driver-1",
+      rate: 3,
+    });
+  });
+});
