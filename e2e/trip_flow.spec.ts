@@ -3,7 +3,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, i
 import { DevControlClient } from "../devserver/control_client";
 import { devSyrianDriver } from "../devserver/dev_world";
 import { checkAccessibility } from "./axe";
-import { launchBrowser, saveScreenshot, webGlArgs } from "./browser";
+import { languagesAndModes, launchBrowser, saveScreenshot, webGlArgs } from "./browser";
 
 let browser: Browser;
 let context: BrowserContext | undefined;
@@ -310,4 +310,90 @@ describe("a whole trip against the dev servers and the broker", () => {
       page.evaluate(() => (window as unknown as { wakeLockCalls: string[] }).wakeLockCalls),
     ).toEqual(["enable", "disable"]);
   }, 240_000);
+});
+
+describe("requests and trips that end early", () => {
+  it("drops a skip answer that lands after the trip opened, and ends on the passenger's cancellation", async () => {
+    await open();
+    const taken = await placeBid();
+    const skipped = await placeBid();
+    await card(skipped).waitFor();
+    // The skip's answer comes only after the trip has opened.
+    await control.setAnswer("PATCH", `/gateway/trip-bids/${skipped}/skip`, {
+      fromRoute: true,
+      delayMs: 4000,
+    });
+    await card(taken).getByRole("button", { name: "Accept" }).click();
+    await control.waitForRequests(
+      { method: "PATCH", path: `/gateway/trip-bids/${taken}/counter` },
+      { timeoutMs: 15_000 },
+    );
+    await card(skipped).getByRole("button", { name: "Decline" }).click();
+    await control.waitForRequests({ method: "PATCH", path: `/gateway/trip-bids/${skipped}/skip` });
+    await control.playPassenger({ action: "acceptCounterOffer", driverId, bidId: taken });
+    await onRoute("/trip_screen").waitFor({ timeout: 20_000 });
+    const trip = page.locator('[data-route="/trip_screen"]');
+    await poll(() => trip.getByTestId("trip-card").getAttribute("data-status")).toBe(
+      "driverOnTheWay",
+    );
+    await poll(async () => {
+      const [answered] = await control.requests({
+        method: "PATCH",
+        path: `/gateway/trip-bids/${skipped}/skip`,
+      });
+      return answered?.answeredStatus;
+    }).toBe(200);
+    // Time for the late answer to reach the holders: nothing moves.
+    await page.waitForTimeout(500);
+    expect(await stackNames()).toEqual(["/home", "/trip_screen"]);
+    expect(await trip.getByTestId("trip-card").getAttribute("data-status")).toBe("driverOnTheWay");
+
+    await control.playPassenger({ action: "cancelTrip", driverId });
+    await poll(stackNames).toEqual(["/home"]);
+    await poll(sounds).toContainEqual(expect.stringContaining("cancelled_trip_audio"));
+    await poll(() =>
+      page.evaluate(() => (window as unknown as { wakeLockCalls: string[] }).wakeLockCalls),
+    ).toEqual(["enable", "disable"]);
+  }, 120_000);
+});
+
+describe("the request and trip screens in English and Arabic, light and dark", () => {
+  it.each(languagesAndModes)(
+    "%s %s: screenshots and accessibility",
+    async (language, mode) => {
+      await open(language, mode);
+      const name = (screen: string) => `trip-flow-${screen}-${language}-${mode}`;
+      const bidId = await placeBid();
+      await card(bidId).waitFor();
+      if (language === "ar") {
+        expect(await page.evaluate(() => document.documentElement.dir)).toBe("rtl");
+        // The card's buttons keep their left-to-right order.
+        const decline = await card(bidId).getByRole("button").nth(0).boundingBox();
+        const bidding = await card(bidId).getByRole("button").nth(1).boundingBox();
+        expect(decline!.x).toBeLessThan(bidding!.x);
+      }
+      await expectClean(name("list"));
+      await card(bidId).getByRole("button").nth(1).click();
+      await onRoute("/bidding").waitFor();
+      await page.locator('[data-route="/bidding"] [aria-pressed]').first().click();
+      await expectClean(name("bidding"));
+      await page.goBack();
+      await onRoute("/pick_your_passenger").waitFor();
+      await card(bidId).getByRole("button").nth(2).click();
+      await control.waitForRequests(
+        { method: "PATCH", path: `/gateway/trip-bids/${bidId}/counter` },
+        { timeoutMs: 15_000 },
+      );
+      await control.playPassenger({ action: "acceptCounterOffer", driverId, bidId });
+      await onRoute("/trip_screen").waitFor({ timeout: 20_000 });
+      await expectClean(name("trip"));
+      await page
+        .locator('[data-route="/trip_screen"] [data-testid="trip-card"] button')
+        .last()
+        .click();
+      await page.getByRole("dialog").waitFor();
+      await expectClean(name("arrival-dialog"));
+    },
+    120_000,
+  );
 });
