@@ -116,15 +116,7 @@ const stackNames = async () =>
 
 async function expectClean(name: string): Promise<void> {
   await saveScreenshot(page, name);
-  const findings = await checkAccessibility(page);
-  for (const finding of findings)
-    for (const target of finding.targets)
-      console.log(
-        "AXE",
-        finding.rule,
-        await page.evaluate((t) => document.querySelector(t)?.outerHTML.slice(0, 300), target),
-      );
-  expect(findings).toEqual([]);
+  expect(await checkAccessibility(page)).toEqual([]);
 }
 
 async function placeBid(price?: number): Promise<string> {
@@ -283,6 +275,7 @@ describe("a whole trip against the dev servers and the broker", () => {
     await control.playPassenger({ action: "reportMetrics", driverId, currentFare: 17_000 });
     await poll(() => trip.getByTestId("trip-fare").textContent()).toContain("17,000");
     expect(await status()).toBe("inProgress");
+    await saveScreenshot(page, "debug-stack");
     expect(await stackNames()).toEqual(["/home", "/trip_screen"]);
 
     // Completion, the final fee, the rating and the ended-trip sheet back to home.
@@ -316,6 +309,7 @@ describe("requests and trips that end early", () => {
   it("drops a skip answer that lands after the trip opened, and ends on the passenger's cancellation", async () => {
     await open();
     const taken = await placeBid();
+    await card(taken).waitFor();
     const skipped = await placeBid();
     await card(skipped).waitFor();
     // The skip's answer comes only after the trip has opened.
@@ -386,6 +380,8 @@ describe("the request and trip screens in English and Arabic, light and dark", (
       );
       await control.playPassenger({ action: "acceptCounterOffer", driverId, bidId });
       await onRoute("/trip_screen").waitFor({ timeout: 20_000 });
+      // The screen loads with its route; its card shows once its code is there.
+      await page.locator('[data-route="/trip_screen"] [data-testid="trip-card-body"]').waitFor();
       await expectClean(name("trip"));
       await page
         .locator('[data-route="/trip_screen"] [data-testid="trip-card"] button')

@@ -95,7 +95,15 @@ function RequestCard({
       sx={{ position: "relative", listStyle: "none", marginTop: "44px" }}
     >
       {defaultCardComponent(
-        <Box sx={{ padding: 2, display: "flex", flexDirection: "column", gap: 1.5 }}>
+        <Box
+          sx={{
+            padding: 2,
+            display: "flex",
+            flexDirection: "column",
+            gap: 1.5,
+            bgcolor: scheme.surface,
+          }}
+        >
           {passengerDetailsListTileBuilder(
             request.passengerRating,
             request.passengerData?.profileImage?.storageKey,
@@ -177,7 +185,8 @@ export function PickYourPassengerView(props: PickYourPassengerViewProps): ReactN
           backgroundImage: `url("${assetUrl("assets/images/map_background_image.svg")}")`,
           backgroundSize: "cover",
           backgroundPosition: "center",
-          filter: "blur(2px)",
+          // The still map is a light picture: the dark theme dims it.
+          filter: scheme.brightness === "dark" ? "blur(2px) brightness(0.4)" : "blur(2px)",
           "&::after": {
             content: '""',
             position: "absolute",
@@ -200,12 +209,11 @@ export function PickYourPassengerView(props: PickYourPassengerViewProps): ReactN
               boxShadow: 1,
             }}
           >
-            {/* The chevron points to the start side: mirrored in right-to-left languages. */}
+            {/* The forward chevron turned back; it mirrors itself in right-to-left languages. */}
             <Box
               sx={{
                 display: "flex",
                 transform: "scaleX(-1)",
-                "[dir=rtl] &": { transform: "none" },
               }}
             >
               <ForwardArrowIcon />
