@@ -1,4 +1,4 @@
-import { createElement, lazy } from "react";
+import { lazy } from "react";
 import { SendOtpCreateDtoModel } from "../../models/auth_models/send_otp_create_dto_model";
 import { ActiveTripBidPassengersHelperModel } from "../../models/local_models/active_trip_bid_passengers_helper_model";
 import { TripDataModel } from "../../models/trip_models/trip_data_model";
@@ -16,7 +16,6 @@ import {
   pageRoute,
   routeTable,
   sheetRoute,
-  type RouteComponent,
   type RouteMapOf,
 } from "./route_definition";
 import {
@@ -43,17 +42,6 @@ import {
   tripRoute,
   walletRoute,
 } from "./route_names";
-
-/**
- * A screen not built yet: a placeholder under the screen's name, loaded with its route like every
- * screen but the first. A screen's issue replaces its line in the table below with the screen.
- */
-function placeholder<A = undefined, R = void>(title: string): RouteComponent<A, R> {
-  return lazy(async () => {
-    const { PlaceholderScreen } = await import("../../modules/placeholder/placeholder_screen");
-    return { default: () => createElement(PlaceholderScreen, { title }) };
-  });
-}
 
 function loginHolder<A = undefined>() {
   return ownedHolder<AuthCubit, A>(AuthCubit, () => new AuthCubit(getIt.get(AuthService)));
