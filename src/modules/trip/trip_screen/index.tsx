@@ -40,13 +40,15 @@ import { TripScreenViewBody } from "./trip_screen_view";
 
 function useIsLandscape(): boolean {
   const query = "(orientation: landscape)";
+  // Without media queries (a page without layout) the card keeps its portrait share.
+  const list = () => (typeof window.matchMedia === "function" ? window.matchMedia(query) : null);
   return useSyncExternalStore(
     (onChange) => {
-      const list = window.matchMedia(query);
-      list.addEventListener("change", onChange);
-      return () => list.removeEventListener("change", onChange);
+      const media = list();
+      media?.addEventListener("change", onChange);
+      return () => media?.removeEventListener("change", onChange);
     },
-    () => window.matchMedia(query).matches,
+    () => list()?.matches ?? false,
     () => false,
   );
 }
