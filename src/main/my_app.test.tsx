@@ -18,7 +18,12 @@ import {
 import { analyticsRouteObserver } from "../shared/routes/analytics_route_observer";
 import { createAppNavigator } from "../shared/routes/app_routes";
 import { createNavigator, pageRoute, routeTable } from "../shared/routes/route_definition";
-import { homeRoute, profileRoute, startupRoute } from "../shared/routes/route_names";
+import {
+  appDialogRoute,
+  homeRoute,
+  profileRoute,
+  startupRoute,
+} from "../shared/routes/route_names";
 import { AppThemeProvider } from "../shared/styles/app_theme_provider";
 import { goBackFromError } from "./default_error_widget";
 import { MyApp } from "./my_app";
@@ -175,7 +180,13 @@ describe("MyApp and the end of a session", () => {
     await act(() => app.appCubit.logoutUser());
 
     expect(app.appCubit.state).toEqual({ type: "AppLogoutSuccessState" });
-    await vi.waitFor(() => expect(names(navigator)).toEqual([startupRoute]), { timeout: 3_000 });
+    // The Startup screen may already have opened its permissions onboarding over itself; nothing
+    // of the signed-in session stays below it.
+    await vi.waitFor(
+      () =>
+        expect(names(navigator).filter((name) => name !== appDialogRoute)).toEqual([startupRoute]),
+      { timeout: 3_000 },
+    );
     expect(platform.secureStore.entries.size).toBe(0);
     expect(currentAccessToken).toBe("");
   });
