@@ -46,7 +46,9 @@ async function startApp(): Promise<{ url: string; server: ViteDevServer }> {
     root,
     configFile: fileURLToPath(new URL("../vite.config.ts", import.meta.url)),
     // Its own dependency cache, so a developer's running `npm start` is not disturbed.
-    cacheDir: fileURLToPath(new URL("../node_modules/.vite-e2e", import.meta.url)),
+    cacheDir: fileURLToPath(
+      new URL(`../node_modules/.vite-e2e${process.env.LUMRA_E2E_SHARD ?? ""}`, import.meta.url),
+    ),
     server: { host: "127.0.0.1", port, strictPort: true },
     logLevel: "warn",
     clearScreen: false,

@@ -1,136 +1,21 @@
-import type { Browser, BrowserContext, Page } from "playwright-core";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, it } from "vitest";
-import { DevControlClient } from "../devserver/control_client";
-import { devSyrianDriver } from "../devserver/dev_world";
-import { checkAccessibility } from "./axe";
-import { languagesAndModes, launchBrowser, saveScreenshot, webGlArgs } from "./browser";
+import { describe, expect, it } from "vitest";
+import {
+  card,
+  control,
+  driverId,
+  expectClean,
+  onRoute,
+  open,
+  page,
+  placeBid,
+  poll,
+  sounds,
+  stackNames,
+  topic,
+  setUpTripFlowBrowser,
+} from "./trip_flow_session";
 
-let browser: Browser;
-let context: BrowserContext | undefined;
-let page: Page;
-const servers = inject("devServers");
-const control = new DevControlClient(servers.controlUrl);
-const driverId = devSyrianDriver.userId;
-const topic = `user/${driverId}/notification`;
-const damascus = { latitude: 33.5138, longitude: 36.2765 };
-
-beforeAll(async () => {
-  browser = await launchBrowser([
-    `--ignore-certificate-errors-spki-list=${servers.spkiSha256}`,
-    ...webGlArgs,
-  ]);
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
-
-beforeEach(async () => {
-  await control.reset();
-  // No requests are open at launch: each test places its own.
-  await control.setAnswer("GET", "/gateway/trip-bids/driver/active", {
-    status: 404,
-    body: { status: "error", message: "No active trip bids" },
-  });
-});
-
-afterEach(async () => {
-  await context?.close();
-  context = undefined;
-});
-
-// In the page, before the app: notes every sound the app starts playing.
-function recordSounds(): void {
-  const played: string[] = [];
-  const play = HTMLMediaElement.prototype.play;
-  HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
-    played.push(this.currentSrc || this.src);
-    return play.call(this).catch(() => undefined);
-  };
-  Object.assign(window, { playedSounds: played });
-}
-
-async function open(language = "en", mode = "light"): Promise<void> {
-  context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 1,
-    isMobile: true,
-    hasTouch: true,
-    locale: language === "ar" ? "ar-SY" : "en-US",
-    geolocation: damascus,
-    permissions: ["geolocation"],
-  });
-  await context.addInitScript(recordSounds);
-  page = await context.newPage();
-  const url = new URL("e2e/pages/trip_flow_harness.html", inject("appUrl"));
-  url.searchParams.set("lang", language);
-  url.searchParams.set("mode", mode);
-  await page.goto(url.href);
-  // The start-up's permission step, then its routing: home once the token check passed.
-  const proceed = page.locator('[data-route="/startup"]').getByRole("button", { name: "Continue" });
-  await proceed.click({ timeout: 20_000 }).catch(() => undefined);
-  await page.waitForFunction(
-    () =>
-      (
-        window as unknown as { appNavigator: { entries: { name: string }[] } }
-      ).appNavigator.entries.some((entry) => entry.name === "/home"),
-    undefined,
-    { timeout: 30_000 },
-  );
-  await page.waitForFunction(
-    () => (window as unknown as { hasSignedInDriver(): boolean }).hasSignedInDriver(),
-    undefined,
-    { timeout: 20_000 },
-  );
-  await page.evaluate(() =>
-    (
-      window as unknown as { appCubit: { setDriverOnline(on: boolean): void } }
-    ).appCubit.setDriverOnline(true),
-  );
-  await page.waitForFunction(
-    () => (window as unknown as { appCubit: { isDriverOnline: boolean } }).appCubit.isDriverOnline,
-    undefined,
-    { timeout: 20_000 },
-  );
-  // Online means subscribed on the broker: a request published now reaches the page.
-  await poll(async () =>
-    (await control.brokerClients()).some((client) =>
-      client.subscriptions.some((s) => s.topic === topic),
-    ),
-  ).toBe(true);
-}
-
-// Status changes and offers wait for a fresh position fix, which emulated positions may delay.
-const poll = <T>(read: () => T | Promise<T>) => expect.poll(read, { timeout: 20_000 });
-
-const onRoute = (name: string) => page.locator(`[data-route="${name}"][data-current="true"]`);
-// The stack from the home route up (the start-up's own route may stay under it).
-const stackNames = async () =>
-  (
-    await page.evaluate(() =>
-      (
-        window as unknown as { appNavigator: { entries: { name: string }[] } }
-      ).appNavigator.entries.map((entry) => entry.name),
-    )
-  ).filter((_name, index, all) => index >= all.indexOf("/home"));
-
-async function expectClean(name: string): Promise<void> {
-  await saveScreenshot(page, name);
-  expect(await checkAccessibility(page)).toEqual([]);
-}
-
-async function placeBid(price?: number): Promise<string> {
-  const played = await control.playPassenger({ action: "placeBid", driverId, price });
-  return played.bidId as string;
-}
-
-const sounds = async () =>
-  (
-    await page.evaluate(() => (window as unknown as { playedSounds: string[] }).playedSounds)
-  ).filter((source) => !source.startsWith("data:"));
-
-const card = (bidId: string) =>
-  page.locator(`[data-testid="request-card"][data-bid-id="${bidId}"]`);
+setUpTripFlowBrowser();
 
 describe("a whole trip against the dev servers and the broker", () => {
   it("runs from a request to the ended-trip sheet", async () => {
@@ -349,47 +234,4 @@ describe("requests and trips that end early", () => {
       page.evaluate(() => (window as unknown as { wakeLockCalls: string[] }).wakeLockCalls),
     ).toEqual(["enable", "disable"]);
   }, 120_000);
-});
-
-describe("the request and trip screens in English and Arabic, light and dark", () => {
-  it.each(languagesAndModes)(
-    "%s %s: screenshots and accessibility",
-    async (language, mode) => {
-      await open(language, mode);
-      const name = (screen: string) => `trip-flow-${screen}-${language}-${mode}`;
-      const bidId = await placeBid();
-      await card(bidId).waitFor();
-      if (language === "ar") {
-        expect(await page.evaluate(() => document.documentElement.dir)).toBe("rtl");
-        // The card's buttons keep their left-to-right order.
-        const decline = await card(bidId).getByRole("button").nth(0).boundingBox();
-        const bidding = await card(bidId).getByRole("button").nth(1).boundingBox();
-        expect(decline!.x).toBeLessThan(bidding!.x);
-      }
-      await expectClean(name("list"));
-      await card(bidId).getByRole("button").nth(1).click();
-      await onRoute("/bidding").waitFor();
-      await page.locator('[data-route="/bidding"] [aria-pressed]').first().click();
-      await expectClean(name("bidding"));
-      await page.goBack();
-      await onRoute("/pick_your_passenger").waitFor();
-      await card(bidId).getByRole("button").nth(2).click();
-      await control.waitForRequests(
-        { method: "PATCH", path: `/gateway/trip-bids/${bidId}/counter` },
-        { timeoutMs: 15_000 },
-      );
-      await control.playPassenger({ action: "acceptCounterOffer", driverId, bidId });
-      await onRoute("/trip_screen").waitFor({ timeout: 20_000 });
-      // The screen loads with its route; its card shows once its code is there.
-      await page.locator('[data-route="/trip_screen"] [data-testid="trip-card-body"]').waitFor();
-      await expectClean(name("trip"));
-      await page
-        .locator('[data-route="/trip_screen"] [data-testid="trip-card"] button')
-        .last()
-        .click();
-      await page.getByRole("dialog").waitFor();
-      await expectClean(name("arrival-dialog"));
-    },
-    120_000,
-  );
 });

@@ -1,6 +1,15 @@
 // Runs the browser tests against a Chromium found on this machine; without one it stops with a
 // message that says how to get one.
-import { spawnSync } from "node:child_process";
+//
+// Given spec files, it runs them in one Vitest process. Without, it splits every spec over a few
+// Vitest processes that run side by side, each with its own dev servers, Vite server and report
+// (test-results/e2e-N.json): the specs share one dev world inside a process and run one at a
+// time there, so separate processes are what lets them run at once without meeting each other.
+// LUMRA_E2E_SHARDS sets how many (1 runs everything in one process, as with spec files).
+import { spawn } from "node:child_process";
+import { availableParallelism } from "node:os";
+import { readdirSync, statSync } from "node:fs";
+import { join } from "node:path";
 import { findChromium } from "./find_chromium.mjs";
 
 const chromium = findChromium();
@@ -11,21 +20,113 @@ if (!chromium) {
   );
   process.exit(1);
 }
-const result = spawnSync(
-  "npx",
-  [
-    "vitest",
-    "run",
-    "--config",
-    "vitest.e2e.config.ts",
-    "--reporter=default",
-    "--reporter=json",
-    "--outputFile.json=test-results/e2e.json",
-    ...process.argv.slice(2),
-  ],
-  {
-    stdio: "inherit",
-    env: { ...process.env, CHROMIUM_PATH: chromium },
-  },
-);
-process.exit(result.status ?? 1);
+
+const extraArgs = process.argv.slice(2);
+const namesSpecs = extraArgs.some((arg) => arg.endsWith(".spec.ts"));
+const shardCount = namesSpecs ? 1 : chooseShardCount();
+
+/** Each browser-test process drives a Chromium that draws maps in software: two cores apiece. */
+function chooseShardCount() {
+  const asked = Number.parseInt(process.env.LUMRA_E2E_SHARDS ?? "", 10);
+  if (Number.isInteger(asked) && asked >= 1) return asked;
+  return Math.max(1, Math.min(4, Math.floor(availableParallelism() / 2)));
+}
+
+// Seconds each spec took on an idle 8-core machine. Only how the specs are dealt out depends on
+// it: a spec missing here is weighed by its size, about a second per 300 bytes.
+const measuredSeconds = {
+  "account.spec.ts": 70,
+  "app_root.spec.ts": 7,
+  "cards.spec.ts": 18,
+  "gallery.spec.ts": 74,
+  "geolocation.spec.ts": 2,
+  "home.spec.ts": 68,
+  "map_view.spec.ts": 45,
+  "mqtt.spec.ts": 5,
+  "navigation.spec.ts": 4,
+  "prefs.spec.ts": 108,
+  "push.spec.ts": 2,
+  "route_popups.spec.ts": 7,
+  "startup_login.spec.ts": 48,
+  "trip_flow.spec.ts": 165,
+  "trip_screens.spec.ts": 143,
+  "wallet_flows.spec.ts": 50,
+  "wallet_views.spec.ts": 91,
+};
+
+/** Deals the specs out, longest first, each to the process with the least work so far. */
+function dealSpecs(count) {
+  const specs = readdirSync("e2e")
+    .filter((name) => name.endsWith(".spec.ts"))
+    .map((name) => ({
+      path: join("e2e", name),
+      weight: measuredSeconds[name] ?? statSync(join("e2e", name)).size / 300,
+    }))
+    .sort((a, b) => b.weight - a.weight || a.path.localeCompare(b.path));
+  const shards = Array.from({ length: count }, () => ({ weight: 0, specs: [] }));
+  for (const spec of specs) {
+    const lightest = shards.reduce((best, shard) => (shard.weight < best.weight ? shard : best));
+    lightest.specs.push(spec.path);
+    lightest.weight += spec.weight;
+  }
+  return shards.filter((shard) => shard.specs.length > 0).map((shard) => shard.specs);
+}
+
+function runVitest(args, { shard, report, bufferOutput }) {
+  return new Promise((resolve) => {
+    const child = spawn(
+      "npx",
+      [
+        "vitest",
+        "run",
+        "--config",
+        "vitest.e2e.config.ts",
+        "--reporter=default",
+        "--reporter=json",
+        `--outputFile.json=${report}`,
+        ...args,
+      ],
+      {
+        stdio: bufferOutput ? ["ignore", "pipe", "pipe"] : "inherit",
+        env: {
+          ...process.env,
+          CHROMIUM_PATH: chromium,
+          ...(shard === undefined ? {} : { LUMRA_E2E_SHARD: String(shard) }),
+        },
+      },
+    );
+    const output = [];
+    child.stdout?.on("data", (chunk) => output.push(chunk));
+    child.stderr?.on("data", (chunk) => output.push(chunk));
+    child.on("close", (code, signal) => {
+      if (bufferOutput) {
+        // One process's output in one piece, so the reports of the processes never interleave.
+        process.stdout.write(`\n--- browser tests, process ${shard} of ${shardCount}\n`);
+        process.stdout.write(Buffer.concat(output));
+      }
+      resolve(code ?? (signal ? 1 : 0));
+    });
+  });
+}
+
+let status;
+if (shardCount === 1) {
+  status = await runVitest(extraArgs, { report: "test-results/e2e.json", bufferOutput: false });
+} else {
+  const shards = dealSpecs(shardCount);
+  const started = Date.now();
+  const codes = await Promise.all(
+    shards.map((specs, index) =>
+      runVitest([...specs, ...extraArgs], {
+        shard: index + 1,
+        report: `test-results/e2e-${index + 1}.json`,
+        bufferOutput: true,
+      }),
+    ),
+  );
+  console.log(
+    `\nbrowser tests: ${shards.length} processes, ${Math.round((Date.now() - started) / 1000)} s`,
+  );
+  status = codes.every((code) => code === 0) ? 0 : 1;
+}
+process.exit(status);

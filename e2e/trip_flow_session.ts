@@ -1,0 +1,142 @@
+// The whole app signed in as the Syrian development driver, online on home, with a fresh dev
+// world for every test; shared by the trip-flow browser tests.
+import type { Browser, BrowserContext, Page } from "playwright-core";
+import { afterAll, afterEach, beforeAll, beforeEach, expect, inject } from "vitest";
+import { DevControlClient } from "../devserver/control_client";
+import { devSyrianDriver } from "../devserver/dev_world";
+import { checkAccessibility } from "./axe";
+import { launchBrowser, saveScreenshot, webGlArgs } from "./browser";
+
+let browser: Browser;
+let context: BrowserContext | undefined;
+/** The page of the running test (a live binding: it changes with each test). */
+export let page: Page;
+const servers = inject("devServers");
+export const control = new DevControlClient(servers.controlUrl);
+export const driverId = devSyrianDriver.userId;
+export const topic = `user/${driverId}/notification`;
+const damascus = { latitude: 33.5138, longitude: 36.2765 };
+
+/** Registers the browser and the dev-world reset around every test of the calling file. */
+export function setUpTripFlowBrowser(): void {
+  beforeAll(async () => {
+    browser = await launchBrowser([
+      `--ignore-certificate-errors-spki-list=${servers.spkiSha256}`,
+      ...webGlArgs,
+    ]);
+  });
+
+  afterAll(async () => {
+    await browser?.close();
+  });
+
+  beforeEach(async () => {
+    await control.reset();
+    // No requests are open at launch: each test places its own.
+    await control.setAnswer("GET", "/gateway/trip-bids/driver/active", {
+      status: 404,
+      body: { status: "error", message: "No active trip bids" },
+    });
+  });
+
+  afterEach(async () => {
+    await context?.close();
+    context = undefined;
+  });
+}
+
+// In the page, before the app: notes every sound the app starts playing. `src` and not
+// `currentSrc`: right after a new source is set, `currentSrc` still names the previous one.
+// The browser's own answer goes back to the app, so a refused sound stays refused.
+function recordSounds(): void {
+  const played: string[] = [];
+  const play = HTMLMediaElement.prototype.play;
+  HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+    played.push(this.src);
+    return play.call(this);
+  };
+  Object.assign(window, { playedSounds: played });
+}
+
+export async function open(language = "en", mode = "light"): Promise<void> {
+  context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 1,
+    isMobile: true,
+    hasTouch: true,
+    locale: language === "ar" ? "ar-SY" : "en-US",
+    geolocation: damascus,
+    permissions: ["geolocation"],
+  });
+  await context.addInitScript(recordSounds);
+  page = await context.newPage();
+  const url = new URL("e2e/pages/trip_flow_harness.html", inject("appUrl"));
+  url.searchParams.set("lang", language);
+  url.searchParams.set("mode", mode);
+  await page.goto(url.href);
+  // The start-up's permission step, then its routing: home once the token check passed.
+  const proceed = page.locator('[data-route="/startup"]').getByRole("button", { name: "Continue" });
+  await proceed.click({ timeout: 20_000 }).catch(() => undefined);
+  await page.waitForFunction(
+    () =>
+      (
+        window as unknown as { appNavigator: { entries: { name: string }[] } }
+      ).appNavigator.entries.some((entry) => entry.name === "/home"),
+    undefined,
+    { timeout: 30_000 },
+  );
+  await page.waitForFunction(
+    () => (window as unknown as { hasSignedInDriver(): boolean }).hasSignedInDriver(),
+    undefined,
+    { timeout: 20_000 },
+  );
+  await page.evaluate(() =>
+    (
+      window as unknown as { appCubit: { setDriverOnline(on: boolean): void } }
+    ).appCubit.setDriverOnline(true),
+  );
+  await page.waitForFunction(
+    () => (window as unknown as { appCubit: { isDriverOnline: boolean } }).appCubit.isDriverOnline,
+    undefined,
+    { timeout: 20_000 },
+  );
+  // Online means subscribed on the broker: a request published now reaches the page.
+  await poll(async () =>
+    (await control.brokerClients()).some((client) =>
+      client.subscriptions.some((s) => s.topic === topic),
+    ),
+  ).toBe(true);
+}
+
+// Status changes and offers wait for a fresh position fix, which emulated positions may delay.
+export const poll = <T>(read: () => T | Promise<T>) => expect.poll(read, { timeout: 20_000 });
+
+export const onRoute = (name: string) =>
+  page.locator(`[data-route="${name}"][data-current="true"]`);
+// The stack from the home route up (the start-up's own route may stay under it).
+export const stackNames = async () =>
+  (
+    await page.evaluate(() =>
+      (
+        window as unknown as { appNavigator: { entries: { name: string }[] } }
+      ).appNavigator.entries.map((entry) => entry.name),
+    )
+  ).filter((_name, index, all) => index >= all.indexOf("/home"));
+
+export async function expectClean(name: string): Promise<void> {
+  await saveScreenshot(page, name);
+  expect(await checkAccessibility(page)).toEqual([]);
+}
+
+export async function placeBid(price?: number): Promise<string> {
+  const played = await control.playPassenger({ action: "placeBid", driverId, price });
+  return played.bidId as string;
+}
+
+export const sounds = async () =>
+  (
+    await page.evaluate(() => (window as unknown as { playedSounds: string[] }).playedSounds)
+  ).filter((source) => !source.startsWith("data:"));
+
+export const card = (bidId: string) =>
+  page.locator(`[data-testid="request-card"][data-bid-id="${bidId}"]`);
