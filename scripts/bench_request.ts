@@ -106,17 +106,12 @@ async function main(): Promise<void> {
       const started = Date.now();
       const played = await control.playPassenger({ action: "placeBid", driverId });
       const bidId = played.bidId as string;
-      const paintedAt = await page.waitForFunction(
-        (id) => {
-          const at = (window as unknown as { paintedCards: Map<string, number> }).paintedCards.get(
-            id,
-          );
-          return at !== undefined && at > 0 ? at : false;
-        },
-        bidId,
-        { timeout: 10_000, polling: 20 },
+      // The card is in the page; the frame after it is the one that shows it.
+      await page.locator(`[data-bid-id="${bidId}"]`).waitFor({ timeout: 20_000 });
+      const paintedAt = await page.evaluate(
+        () => new Promise<number>((done) => requestAnimationFrame(() => done(Date.now()))),
       );
-      times.push((await paintedAt.jsonValue()) - started);
+      times.push(paintedAt - started);
       // Let the list settle (its countdowns tick) before the next request.
       await page.waitForTimeout(300);
     }

@@ -96,13 +96,9 @@ export function PickYourPassengerScreen(): ReactNode {
     if (state.type !== "AppWebSocketMessageReceived") return;
     const event = state.payload;
     if (event.kind === "BidPlacedWsEventModel") {
-      // New requests join the list also while the bidding screen covers it.
-      if (
-        navigator.current.name === pickYourPassengerRoute ||
-        navigator.current.name === biddingRoute
-      ) {
-        tripBidCubit.addBidPassenger(event);
-      }
+      // New requests join the list whatever covers it (the bidding screen, a dialog); the list
+      // itself never stays under a running trip.
+      tripBidCubit.addBidPassenger(event);
       return;
     }
     if (!isCurrent()) return;
