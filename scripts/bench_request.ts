@@ -1,14 +1,18 @@
 // From a trip request published on the development broker to its card painted in the passenger
-// list, at 4x CPU slowdown: the whole app (the browser-test page of the trip flow) signed in and
-// online over secure WebSocket, the list already open. Prints the median and p95 over the runs.
+// list, at 4x CPU slowdown: the whole app (the browser-test page of the trip flow, as a production
+// build) signed in and online over secure WebSocket, the list already open. Prints the median and
+// p95 over the runs.
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { chromium } from "playwright-core";
-import { createServer } from "vite";
+import { build } from "vite";
 import { DevControlClient } from "../devserver/control_client";
 import { devSyrianDriver } from "../devserver/dev_world";
 import { startDevServers } from "../devserver/dev_servers";
 import { mapStylePath } from "../devserver/map_style_routes";
-import { freePort } from "../e2e/global_setup";
+import { serveBuild } from "./bench/serve_build";
 import { findChromium } from "./find_chromium.mjs";
 
 const runs = Math.max(20, Number(process.env.BENCH_RUNS ?? 30));
@@ -36,15 +40,20 @@ async function main(): Promise<void> {
     VITE_MAP_STYLE_URL: devServers.httpUrl + mapStylePath,
     VITE_DEVSERVER_CONTROL_URL: devServers.controlUrl,
   });
-  const port = await freePort();
-  const vite = await createServer({
+  // The production build, as a driver's phone runs it: the development server's unbundled
+  // modules and React's development checks would measure the tooling instead.
+  const work = mkdtempSync(join(tmpdir(), "lumra-bench-request-"));
+  await build({
     root,
-    configFile: fileURLToPath(new URL("../vite.config.ts", import.meta.url)),
-    cacheDir: fileURLToPath(new URL("../node_modules/.vite-bench", import.meta.url)),
-    server: { host: "127.0.0.1", port, strictPort: true },
+    mode: "development",
     logLevel: "warn",
+    build: {
+      outDir: work,
+      rollupOptions: { input: join(root, "e2e/pages/trip_flow_harness.html") },
+    },
   });
-  await vite.listen();
+  const harnessPage = "e2e/pages/trip_flow_harness.html";
+  const site = await serveBuild(work, harnessPage);
   const browser = await chromium.launch({
     executablePath,
     args: [`--ignore-certificate-errors-spki-list=${devServers.certificates.spkiSha256}`],
@@ -61,7 +70,7 @@ async function main(): Promise<void> {
       permissions: ["geolocation"],
     });
     const page = await context.newPage();
-    await page.goto(`http://127.0.0.1:${port}/e2e/pages/trip_flow_harness.html`);
+    await page.goto(site.url);
     await page
       .locator('[data-route="/startup"]')
       .getByRole("button", { name: "Continue" })
@@ -106,12 +115,19 @@ async function main(): Promise<void> {
       const started = Date.now();
       const played = await control.playPassenger({ action: "placeBid", driverId });
       const bidId = played.bidId as string;
-      // The card is in the page; the frame after it is the one that shows it.
-      await page.locator(`[data-bid-id="${bidId}"]`).waitFor({ timeout: 20_000 });
-      const paintedAt = await page.evaluate(
-        () => new Promise<number>((done) => requestAnimationFrame(() => done(Date.now()))),
+      // Read in the page, on the clock this process shares with it: a round trip through the
+      // test driver would add its own delay to every figure.
+      const paintedAt = await page.waitForFunction(
+        (id) => {
+          const at = (window as unknown as { paintedCards: Map<string, number> }).paintedCards.get(
+            id,
+          );
+          return at !== undefined && at > 0 ? at : false;
+        },
+        bidId,
+        { timeout: 20_000, polling: 50 },
       );
-      times.push(paintedAt - started);
+      times.push((await paintedAt.jsonValue()) - started);
       // Let the list settle (its countdowns tick) before the next request.
       await page.waitForTimeout(300);
     }
@@ -123,7 +139,8 @@ async function main(): Promise<void> {
     );
   } finally {
     await browser.close();
-    await vite.close();
+    site.server.close();
+    rmSync(work, { recursive: true, force: true });
     await devServers.close();
   }
 }

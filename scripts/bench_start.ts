@@ -2,48 +2,19 @@
 // both built here and served from loopback, each opened in fresh Chromium contexts at 4x CPU
 // slowdown. Prints the median of each, and the app's ratio to the bare page.
 import react from "@vitejs/plugin-react";
-import { once } from "node:events";
-import { createReadStream, existsSync, mkdtempSync, rmSync, statSync } from "node:fs";
-import { createServer, type Server } from "node:http";
-import type { AddressInfo } from "node:net";
+import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
-import { extname, join, normalize } from "node:path";
+import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { chromium, type Browser } from "playwright-core";
 import { build } from "vite";
 import { startDevServers } from "../devserver/dev_servers";
+import { serveBuild } from "./bench/serve_build";
 import { findChromium } from "./find_chromium.mjs";
 
 const runs = Number(process.env.BENCH_RUNS ?? 9);
 const cpuSlowdown = 4;
 const root = fileURLToPath(new URL("..", import.meta.url));
-
-const contentTypes: Record<string, string> = {
-  ".html": "text/html",
-  ".js": "text/javascript",
-  ".css": "text/css",
-  ".svg": "image/svg+xml",
-  ".woff2": "font/woff2",
-  ".json": "application/json",
-  ".mp3": "audio/mpeg",
-};
-
-/** A static server of a build; unknown paths get the page, as a single-page app wants. */
-async function serve(dir: string, page: string): Promise<{ url: string; server: Server }> {
-  const server = createServer((request, response) => {
-    const path = normalize(decodeURIComponent(new URL(request.url ?? "/", "http://x").pathname));
-    let file = join(dir, path);
-    if (!file.startsWith(dir) || !existsSync(file) || statSync(file).isDirectory()) {
-      file = join(dir, page);
-    }
-    response.setHeader("content-type", contentTypes[extname(file)] ?? "application/octet-stream");
-    createReadStream(file).pipe(response);
-  });
-  server.listen(0, "127.0.0.1");
-  await once(server, "listening");
-  const { port } = server.address() as AddressInfo;
-  return { url: `http://127.0.0.1:${port}/${page}`, server };
-}
 
 /** Milliseconds from navigation start to the first text in #root, one fresh context per run. */
 async function measure(browser: Browser, url: string): Promise<number[]> {
@@ -101,8 +72,8 @@ try {
     logLevel: "warn",
     build: { outDir: bareDir, target: "es2022", rollupOptions: { input: "bare_page.html" } },
   });
-  const app = await serve(appDir, "index.html");
-  const bare = await serve(bareDir, "bare_page.html");
+  const app = await serveBuild(appDir, "index.html");
+  const bare = await serveBuild(bareDir, "bare_page.html");
   const browser = await chromium.launch({
     executablePath,
     args: ["--disable-gpu", "--no-first-run"],

@@ -348,14 +348,18 @@ describe("real-time events", () => {
   const ban = new DriverForceDisconnectWsEventModel({ reason: "abuse", banDurationMinutes: 30 });
 
   it.each([
-    { top: "/home", fetches: true, lists: true },
-    { top: "/wallet", fetches: false, lists: false },
+    { top: "/home", below: [], fetches: true, lists: true, opens: true },
+    { top: "/wallet", below: [], fetches: false, lists: false, opens: false },
+    // The list's own code may still be loading, or the bidding screen or a dialog covers it.
+    { top: "/pick_your_passenger", below: [], fetches: false, lists: true, opens: false },
+    { top: "/bidding", below: ["/pick_your_passenger"], fetches: false, lists: true, opens: false },
   ])("while $top is on top: trip fetch $fetches, request listed $lists", async (c) => {
     open();
     await goOnline();
     platform.overlayWindow.permissionGranted = true;
     platform.overlayWindow.active = true;
     host.top = c.top;
+    for (const name of [...c.below, c.top]) host.open.add(name);
 
     app.push(
       AppStates.AppWebSocketMessageReceived(
@@ -368,7 +372,7 @@ describe("real-time events", () => {
 
     expect(trip.calls.includes("getMyActiveTrip")).toBe(c.fetches);
     expect(bids.calls.includes("addBidPassenger(b1)")).toBe(c.lists);
-    expect(host.log.includes("navigate /pick_your_passenger")).toBe(c.lists);
+    expect(host.log.includes("navigate /pick_your_passenger")).toBe(c.opens);
     // The bubble hears of the request wherever the driver is.
     expect(platform.overlayWindow.records).toContainEqual({
       kind: "shareData",

@@ -436,13 +436,18 @@ export class HomeScreenState {
       host.showBannedDriverDialog(payload);
       return;
     }
-    if (host.isCurrentRoute()) {
-      if (isTripEvent(state.eventType) && isEmpty(tripCubit.activeTrip)) {
-        void tripCubit.getMyActiveTrip();
-      }
-      if (payload.kind === "BidPlacedWsEventModel") {
+    if (host.isCurrentRoute() && isTripEvent(state.eventType) && isEmpty(tripCubit.activeTrip)) {
+      void tripCubit.getMyActiveTrip();
+    }
+    if (payload.kind === "BidPlacedWsEventModel") {
+      // Home, always mounted under the list, is the one place that lists new requests: the list
+      // screen's own code may still be loading when the next request arrives, and whatever
+      // covers the list (the bidding screen, a dialog) must not lose one either.
+      if (host.isCurrentRoute()) {
         tripBidCubit.addBidPassenger(payload);
         host.navigateToNamed(pickYourPassengerRouteName);
+      } else if (host.isRouteOpen(pickYourPassengerRouteName)) {
+        tripBidCubit.addBidPassenger(payload);
       }
     }
     if (payload.kind === "BidPlacedWsEventModel" && appCubit.isDriverOnline) {

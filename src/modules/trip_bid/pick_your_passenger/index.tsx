@@ -95,12 +95,7 @@ export function PickYourPassengerScreen(): ReactNode {
   useCubitListener(appCubit, (state: AppStates) => {
     if (state.type !== "AppWebSocketMessageReceived") return;
     const event = state.payload;
-    if (event.kind === "BidPlacedWsEventModel") {
-      // New requests join the list whatever covers it (the bidding screen, a dialog); the list
-      // itself never stays under a running trip.
-      tripBidCubit.addBidPassenger(event);
-      return;
-    }
+    // New requests are listed by home, which lies under this screen from before it loads.
     if (!isCurrent()) return;
     switch (event.kind) {
       case "TripCreatedDriverWsEventModel":

@@ -1,7 +1,7 @@
 import Box from "@mui/material/Box";
 import ButtonBase from "@mui/material/ButtonBase";
 import Typography from "@mui/material/Typography";
-import { useCallback, useSyncExternalStore, type ReactNode } from "react";
+import { memo, useCallback, useSyncExternalStore, type ReactNode } from "react";
 import type { AppLocalizations } from "../../../l10n/app_localizations";
 import type { ActiveTripBidPassengersHelperModel } from "../../../models/local_models/active_trip_bid_passengers_helper_model";
 import { DriverTypeEnum } from "../../../models/user_models/driver_type_enum";
@@ -75,14 +75,38 @@ function EntryTimer({ entry }: { readonly entry: ActiveTripBidPassengersHelperMo
   );
 }
 
-function RequestCard({
-  card,
-  texts,
-}: {
+interface RequestCardProps {
   readonly card: RequestCardModel;
   readonly texts: AppLocalizations;
-}): ReactNode {
-  const scheme = currentColorScheme();
+  readonly scheme: ReturnType<typeof currentColorScheme>;
+}
+
+/**
+ * Whether a card would draw the same. Its handlers are made anew on every drawing of the list,
+ * but they only act on the card's own entry, so they are not compared: a new request then draws
+ * its own card alone instead of every card of a long list.
+ */
+function drawsTheSame(before: RequestCardProps, after: RequestCardProps): boolean {
+  const [a, b] = [before.card, after.card];
+  return (
+    before.texts === after.texts &&
+    before.scheme === after.scheme &&
+    a.entry === b.entry &&
+    a.timeText === b.timeText &&
+    a.distanceText === b.distanceText &&
+    a.showDriverTypeWarning === b.showDriverTypeWarning &&
+    a.isDeclining === b.isDeclining &&
+    a.isAccepting === b.isAccepting &&
+    a.canAccept === b.canAccept &&
+    (a.onBidding === undefined) === (b.onBidding === undefined)
+  );
+}
+
+const RequestCard = memo(function RequestCard({
+  card,
+  texts,
+  scheme,
+}: RequestCardProps): ReactNode {
   const request = card.entry.data;
   const driverType = request.bidJwtData?.driverType;
   const name = request.passengerData?.firstName || missingValue;
@@ -165,7 +189,7 @@ function RequestCard({
       <EntryTimer entry={card.entry} />
     </Box>
   );
-}
+}, drawsTheSame);
 
 /** The passenger list: the request cards over a still map picture, the status bar at the bottom. */
 export function PickYourPassengerView(props: PickYourPassengerViewProps): ReactNode {
@@ -256,6 +280,7 @@ export function PickYourPassengerView(props: PickYourPassengerViewProps): ReactN
               key={card.entry.data.bidId ?? card.entry.listKey}
               card={card}
               texts={texts}
+              scheme={scheme}
             />
           ))}
         </Box>
