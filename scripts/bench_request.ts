@@ -127,7 +127,7 @@ async function main(): Promise<void> {
         bidId,
         { timeout: 20_000, polling: 50 },
       );
-      times.push((await paintedAt.jsonValue()) - started);
+      times.push(((await paintedAt.jsonValue()) as number) - started);
       // Let the list settle (its countdowns tick) before the next request.
       await page.waitForTimeout(300);
     }
