@@ -21,7 +21,7 @@ import { TripModel } from "../../models/trip_models/trip_model";
 import { TripBidStates } from "../trip_bid/cubit/trip_bid_states";
 import { TripBidDataModel } from "../../models/trip_bid_models/trip_bid_data_model";
 import { TripBidsModel } from "../../models/trip_bid_models/trip_bids_model";
-import { HomeScreenState, toMapCoordinate } from "./home_screen_state";
+import { HomeScreenState } from "./home_screen_state";
 
 type Tagged = { readonly type: string };
 
@@ -329,17 +329,6 @@ describe("the car marker", () => {
     home.updateMyLocationOnMap({ latitude: 1, longitude: 1 });
     home.updateMyLocationOnMap({ latitude: 1, longitude: 1 });
     expect(home.view.driverRotation).toBeCloseTo(45, 10);
-  });
-
-  it.each([
-    [91, 0, 90, 0],
-    [-95, 0, -90, 0],
-    [10, 180, 10, -180],
-    [10, 190, 10, -170],
-    [10, -190, 10, 170],
-    [10, 179.5, 10, 179.5],
-  ])("puts (%d, %d) on the map at (%d, %d)", (lat, lng, mapLat, mapLng) => {
-    expect(toMapCoordinate(lat, lng)).toEqual({ latitude: mapLat, longitude: mapLng });
   });
 });
 

@@ -18,25 +18,10 @@ import type { DevicePosition, Geolocation } from "../../platform/geolocation/ind
 import { LocationSettingsModel } from "../../models/local_models/location_settings_model";
 import { getCurrentPosition } from "../../shared/components/current_position";
 import { DisposableStore, type TimerHandle } from "../../shared/bloc/disposables";
+import { bearingBetween, mapLatLng, type MapLatLng } from "../../shared/components/map/map_shapes";
 import { handlePendingFcm } from "../../shared/components/handle_pending_fcm";
 import { CacheHelper } from "../../shared/network/cache_helper";
 import { AndroidOverlayService } from "../../shared/services/android_overlay_service";
-
-/** A point on the map: latitude within [-90, 90], longitude within [-180, 180). */
-export interface MapCoordinate {
-  readonly latitude: number;
-  readonly longitude: number;
-}
-
-/** Every position this screen puts on the map goes through this: latitude clamped, longitude wrapped. */
-export function toMapCoordinate(latitude: number, longitude: number): MapCoordinate {
-  const clamped = Math.min(90, Math.max(-90, latitude));
-  const wrapped =
-    longitude < -180 || longitude >= 180
-      ? ((((longitude + 180) % 360) + 360) % 360) - 180
-      : longitude;
-  return { latitude: clamped, longitude: wrapped };
-}
 
 /** How often the last position is uploaded while online. */
 export const heartbeatIntervalMs = 4000;
@@ -109,7 +94,7 @@ export interface HomeScreenHost {
   /** The location permission gate; explains a refusal to the driver itself. */
   ensurePermission(): Promise<boolean>;
   /** Moves the live map's camera, keeping its zoom. */
-  moveCamera(coordinate: MapCoordinate): void;
+  moveCamera(coordinate: MapLatLng): void;
 }
 
 export interface HomeScreenDependencies {
@@ -138,7 +123,7 @@ export interface HomeScreenDependencies {
 export interface HomeView {
   readonly isLoadingActiveForSwitch: boolean;
   readonly isDriverOnline: boolean;
-  readonly driverLatLng: MapCoordinate | undefined;
+  readonly driverLatLng: MapLatLng | undefined;
   readonly driverRotation: number;
   readonly isTracking: boolean;
   /** The statistics panel is open (else its "Show details" tab shows). */
@@ -316,7 +301,7 @@ export class HomeScreenState {
       showToast: (text) => this.deps.host.showToast(text),
     });
     if (position === undefined || !this.mounted || this.current.driverLatLng !== undefined) return;
-    const coordinate = toMapCoordinate(position.latitude, position.longitude);
+    const coordinate = mapLatLng(position.latitude, position.longitude);
     this.deps.host.moveCamera(coordinate);
     this.update({ driverLatLng: coordinate });
   }
@@ -354,7 +339,7 @@ export class HomeScreenState {
   private onPosition(position: DevicePosition): void {
     this.lastPosition = position;
     if (appInBackground()) return;
-    this.deps.host.moveCamera(toMapCoordinate(position.latitude, position.longitude));
+    this.deps.host.moveCamera(mapLatLng(position.latitude, position.longitude));
     this.updateMyLocationOnMap(position);
   }
 
@@ -384,13 +369,13 @@ export class HomeScreenState {
 
   /** Moves the car; it turns only when it moved, so a car standing still keeps its bearing. */
   updateMyLocationOnMap(position: Pick<DevicePosition, "latitude" | "longitude">): void {
-    const p = toMapCoordinate(position.latitude, position.longitude);
-    const q = this.current.driverLatLng;
-    let rotation = this.current.driverRotation;
-    if (q !== undefined && (p.latitude !== q.latitude || p.longitude !== q.longitude)) {
-      rotation = Math.atan2(p.longitude - q.longitude, p.latitude - q.latitude) * 57.29577951308232;
-    }
-    this.update({ driverLatLng: p, driverRotation: rotation });
+    const to = mapLatLng(position.latitude, position.longitude);
+    const from = this.current.driverLatLng;
+    const rotation = this.current.driverRotation;
+    this.update({
+      driverLatLng: to,
+      driverRotation: from === undefined ? rotation : bearingBetween(rotation, from, to),
+    });
   }
 
   private onForeground(): void {

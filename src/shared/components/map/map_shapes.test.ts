@@ -4,6 +4,7 @@ import { LongPressDetector } from "./long_press";
 import { areasToGeoJson, circleRing, polylinesToGeoJson } from "./map_geojson";
 import {
   bearingBetween,
+  mapLatLng,
   createMapControllerCompleter,
   type MapPolygon,
   type MapViewController,
@@ -159,5 +160,18 @@ describe("LongPressDetector", () => {
 
     expect(fired).toEqual([]);
     expect(detector.takeClick()).toBe(false);
+  });
+});
+
+describe("mapLatLng", () => {
+  it.each([
+    [91, 0, 90, 0],
+    [-95, 0, -90, 0],
+    [10, 180, 10, -180],
+    [10, 190, 10, -170],
+    [10, -190, 10, 170],
+    [10, 179.5, 10, 179.5],
+  ])("puts (%d, %d) on the map at (%d, %d)", (lat, lng, mapLat, mapLng) => {
+    expect(mapLatLng(lat, lng)).toEqual({ latitude: mapLat, longitude: mapLng });
   });
 });
