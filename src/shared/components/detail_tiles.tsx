@@ -238,3 +238,36 @@ export function defaultInfoTile(
     </Box>
   );
 }
+
+/**
+ * The trip's two addresses side by side on a card floating over the top of a map; an address
+ * the trip lacks shows as "--".
+ */
+export function addressesOverMap(
+  pickupAddress: string | undefined,
+  dropoffAddress: string | undefined,
+  labels: { readonly pickup: string; readonly dropoff: string },
+): ReactElement {
+  const scheme = currentColorScheme();
+  return (
+    <Box
+      sx={{
+        position: "absolute",
+        top: 48,
+        insetInline: 16,
+        display: "flex",
+        borderRadius: "16px",
+        bgcolor: scheme.surface,
+        boxShadow: 2,
+        "& > *": { flex: 1 },
+      }}
+    >
+      {defaultInfoTile(pickupAddress || "--", labels.pickup, {
+        iconUrl: "assets/icons/location_icon.svg",
+      })}
+      {defaultInfoTile(dropoffAddress || "--", labels.dropoff, {
+        iconUrl: "assets/icons/location_icon.svg",
+      })}
+    </Box>
+  );
+}

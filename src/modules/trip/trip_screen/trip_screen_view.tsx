@@ -9,7 +9,7 @@ import { TripStatusEnum } from "../../../models/trip_models/trip_status_enum";
 import { defaultButton } from "../../../shared/components/default_button";
 import { defaultNumberFormat } from "../../../shared/components/default_number_format";
 import {
-  defaultInfoTile,
+  addressesOverMap,
   defaultTimerCard,
   passengerDetailsListTileBuilder,
 } from "../../../shared/components/detail_tiles";
@@ -351,25 +351,10 @@ export function TripScreenViewBody(props: TripScreenViewProps): ReactNode {
       </Box>
       <Box sx={{ position: "relative", flex: 6, minHeight: 0 }}>
         {props.map}
-        <Box
-          sx={{
-            position: "absolute",
-            top: 48,
-            insetInline: 16,
-            display: "flex",
-            borderRadius: "16px",
-            bgcolor: scheme.surface,
-            boxShadow: 2,
-            "& > *": { flex: 1 },
-          }}
-        >
-          {defaultInfoTile(trip?.pickupAddress || "--", texts.clientLocation, {
-            iconUrl: "assets/icons/location_icon.svg",
-          })}
-          {defaultInfoTile(trip?.dropoffAddress || "--", texts.goingTo, {
-            iconUrl: "assets/icons/location_icon.svg",
-          })}
-        </Box>
+        {addressesOverMap(trip?.pickupAddress, trip?.dropoffAddress, {
+          pickup: texts.clientLocation,
+          dropoff: texts.goingTo,
+        })}
         <ButtonBase
           onClick={props.onCallSupport}
           sx={{

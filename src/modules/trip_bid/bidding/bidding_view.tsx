@@ -7,7 +7,7 @@ import { defaultChoiceChips, defaultDivider } from "../../../shared/components/b
 import { defaultButton } from "../../../shared/components/default_button";
 import { defaultNumberFormat } from "../../../shared/components/default_number_format";
 import {
-  defaultInfoTile,
+  addressesOverMap,
   defaultTimerCard,
   passengerDetailsListTileBuilder,
 } from "../../../shared/components/detail_tiles";
@@ -61,25 +61,10 @@ export function BiddingView(props: BiddingViewProps): ReactNode {
             }}
           />
         )}
-        <Box
-          sx={{
-            position: "absolute",
-            top: 48,
-            insetInline: 16,
-            display: "flex",
-            borderRadius: "16px",
-            bgcolor: scheme.surface,
-            boxShadow: 2,
-            "& > *": { flex: 1 },
-          }}
-        >
-          {defaultInfoTile(request.pickupAddress || missingValue, texts.clientLocation, {
-            iconUrl: "assets/icons/location_icon.svg",
-          })}
-          {defaultInfoTile(request.dropoffAddress || missingValue, texts.goingTo, {
-            iconUrl: "assets/icons/location_icon.svg",
-          })}
-        </Box>
+        {addressesOverMap(request.pickupAddress, request.dropoffAddress, {
+          pickup: texts.clientLocation,
+          dropoff: texts.goingTo,
+        })}
       </Box>
       <Box
         sx={{
