@@ -5,7 +5,12 @@ import { logTripEvent } from "../analytics_event";
 import { MediaPlayerModel } from "../../../models/local_models/media_player_model";
 import { TripBidCounterCreateDto } from "../../../models/trip_bid_models/trip_bid_counter_create_dto";
 import { currentUser } from "../../../models/user_models/user_driver_model";
-import { useCubit, useCubitListener, useCubitState } from "../../../shared/bloc/cubit_react";
+import {
+  useCubit,
+  useCubitListener,
+  useCubitSelector,
+  useCubitState,
+} from "../../../shared/bloc/cubit_react";
 import { getCurrentPosition } from "../../../shared/components/current_position";
 import { useDialogContext } from "../../../shared/components/dialog_route";
 import type { GeoCoordinates } from "../../../shared/components/geo_distance";
@@ -40,8 +45,9 @@ export function PickYourPassengerScreen(): ReactNode {
   const navigator = useAppNavigator();
   const isCurrent = useRouteIsCurrent();
   const dialogs = useDialogContext();
-  // The page shows whatever the three holders hold, drawn again on every state of each.
-  useCubitState(appCubit);
+  // Of the app's states the page shows only the online switch: every real-time message is an
+  // app state, and the list need not be drawn again for each.
+  const isDriverOnline = useCubitSelector(appCubit, (_state, app) => app.isDriverOnline);
   const bidState = useCubitState(tripBidCubit);
   const tripState = useCubitState(tripCubit);
   const [driverPosition, setDriverPosition] = useState<GeoCoordinates>();
@@ -217,7 +223,7 @@ export function PickYourPassengerScreen(): ReactNode {
     <PickYourPassengerView
       texts={texts}
       cards={cards}
-      isDriverOnline={appCubit.isDriverOnline}
+      isDriverOnline={isDriverOnline}
       showVeil={activeTripLoading && isCurrent()}
       onGoToTrip={showGoToTrip ? () => void tripCubit.getMyActiveTrip() : undefined}
       onBack={() => {
