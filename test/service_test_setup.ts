@@ -1,15 +1,16 @@
-import { vi } from "vitest";
+import { afterAll, beforeAll, beforeEach, vi } from "vitest";
 import {
   LoggerImp,
   type LogDataOptions,
   type LogLevel,
 } from "../src/shared/helpers/logger/logger_imp";
+import { setCurrentAccessToken } from "../src/shared/components/token_functions";
 import { setCurrentLocale } from "../src/shared/localization/current_locale";
 import { Locale } from "../src/shared/localization/locale";
 import { MainDioHelper } from "../src/shared/network/main_dio_helper";
 import { NotificationsDioHelper } from "../src/shared/network/notifications_dio_helper";
 import { setUpTokenWorld } from "./network_test_setup";
-import type { RecordingHttpServer } from "./recording_http_server";
+import { RecordingHttpServer } from "./recording_http_server";
 
 /** One call of `LoggerImp.logData` as a service made it. */
 export interface LoggedLine {
@@ -67,4 +68,43 @@ export async function failureOf(call: Promise<unknown>): Promise<unknown> {
   );
   if (!outcome.failed) throw new Error("the call succeeded");
   return outcome.reason;
+}
+
+/** What a service test file works with; read it only inside tests and hooks. */
+export interface ServiceTestSuite {
+  /** The gateway and notifications servers both, one recording server. */
+  readonly server: RecordingHttpServer;
+  readonly world: ServiceWorld;
+}
+
+/**
+ * A recording server for the file and, before each test, the service world on it with the
+ * signed-in driver's access token "access-1". Call it at the top of the file.
+ */
+export function serviceTestSuite(): ServiceTestSuite {
+  let server: RecordingHttpServer | undefined;
+  let world: ServiceWorld | undefined;
+  beforeAll(async () => {
+    server = await RecordingHttpServer.start();
+  });
+  afterAll(async () => {
+    await server?.close();
+  });
+  beforeEach(async () => {
+    world = await setUpServiceWorld(started(server));
+    setCurrentAccessToken("access-1");
+  });
+  return {
+    get server() {
+      return started(server);
+    },
+    get world() {
+      return started(world);
+    },
+  };
+}
+
+function started<T>(value: T | undefined): T {
+  if (value === undefined) throw new Error("read the service suite only inside tests and hooks");
+  return value;
 }

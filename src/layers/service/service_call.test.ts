@@ -1,15 +1,12 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { type CannedAnswer, RecordingHttpServer } from "../../../test/recording_http_server";
+import { beforeEach, describe, expect, it } from "vitest";
+import { type CannedAnswer } from "../../../test/recording_http_server";
 import { makeDriverAndCarDto } from "../../../test/registration_fixtures";
-import { setUpServiceWorld, type ServiceWorld } from "../../../test/service_test_setup";
+import { serviceTestSuite } from "../../../test/service_test_setup";
 import { SendOtpCreateDtoModel } from "../../models/auth_models/send_otp_create_dto_model";
 import { VerifyOtpCreateDtoModel } from "../../models/auth_models/verify_otp_create_dto_model";
 import { JsonReadError } from "../../models/shared_models/json_readers";
 import { SuccessResponseModel } from "../../models/shared_models/success_response_model";
-import {
-  setCurrentAccessToken,
-  setCurrentRefreshToken,
-} from "../../shared/components/token_functions";
+import { setCurrentRefreshToken } from "../../shared/components/token_functions";
 import { errorShowHandler } from "../../shared/helpers/exceptions/error_show_handler";
 import {
   BadRequestException,
@@ -32,22 +29,11 @@ import {
 } from "./service_call";
 import { UserService } from "./user_service/user_service";
 
-let server: RecordingHttpServer;
-let world: ServiceWorld;
+const suite = serviceTestSuite();
 const auth = new AuthService(new AuthRepository());
 const user = new UserService(new UserRepository());
 
-beforeAll(async () => {
-  server = await RecordingHttpServer.start();
-});
-
-afterAll(async () => {
-  await server.close();
-});
-
 beforeEach(async () => {
-  world = await setUpServiceWorld(server);
-  setCurrentAccessToken("access-1");
   setCurrentRefreshToken("refresh-1");
 });
 
@@ -225,7 +211,7 @@ const mappingCases: MappingCase[] = [
 
 describe("failure mapping and the driver's texts", () => {
   it.each(mappingCases)("$name", async (row) => {
-    server.answer = () => row.answer;
+    suite.server.answer = () => row.answer;
     const caught = await caughtFrom(row.call);
     if (row.caught === "text") {
       expect(caught).toBe(row.text);
@@ -236,7 +222,7 @@ describe("failure mapping and the driver's texts", () => {
     if (row.payload !== undefined) {
       expect((caught as BadRequestException | NotFoundException).payload).toEqual(row.payload);
     }
-    const lines = world.logLines();
+    const lines = suite.world.logLines();
     if (row.logged === undefined) {
       expect(lines).toEqual([]);
       return;
@@ -253,7 +239,7 @@ describe("failure mapping and the driver's texts", () => {
   });
 
   it("a refused refresh token carries the whole answer, status and body", async () => {
-    server.answer = () => json(401, { message: "expired" });
+    suite.server.answer = () => json(401, { message: "expired" });
     const caught = await caughtFrom(() => auth.refreshUserToken());
     const answer = (caught as UnAuthorizedException).response;
     expect(answer).toBeInstanceOf(HttpResponse);
@@ -277,29 +263,29 @@ describe("operation options for the services that deviate", () => {
     });
 
   it("tests only the answer's own status, whatever else is typed", async () => {
-    server.answer = () => json(404, { status: "error", message: "gone" });
+    suite.server.answer = () => json(404, { status: "error", message: "gone" });
     const typed = { 400: badRequestWithBody, 404: notFoundWithErrorRecord };
     const caught = await caughtFrom(() => probe({ typed }));
     expect(caught).toBeInstanceOf(NotFoundException);
     expect(errorShowHandler(caught)).toBe("ErrorResponseModel{status: error, message: gone}");
-    server.answer = () => json(400, { status: "error", errors: ["phone"] });
+    suite.server.answer = () => json(400, { status: "error", errors: ["phone"] });
     const bad = await caughtFrom(() => probe({ typed }));
     expect((bad as BadRequestException).payload).toEqual({ status: "error", errors: ["phone"] });
   });
 
   it("a typed exception stays unchanged and unlogged under the text policy too", async () => {
-    server.answer = () => json(404, { message: "gone" });
+    suite.server.answer = () => json(404, { message: "gone" });
     const caught = await caughtFrom(() =>
       probe({ policy: FailurePolicy.text, typed: { 404: notFoundWithAnswer } }),
     );
     expect(caught).toBeInstanceOf(NotFoundException);
     expect((caught as NotFoundException).payload).toBeInstanceOf(HttpResponse);
-    expect(world.logLines()).toEqual([]);
-    expect(world.debugLines()).toEqual([]);
+    expect(suite.world.logLines()).toEqual([]);
+    expect(suite.world.debugLines()).toEqual([]);
   });
 
   it("passesOn hands further failures on unchanged and unlogged", async () => {
-    server.answer = () => json(200, { status: "success" });
+    suite.server.answer = () => json(200, { status: "success" });
     const readerFailure = new Error("market not served");
     const caught = await caughtFrom(() =>
       probe({
@@ -311,7 +297,7 @@ describe("operation options for the services that deviate", () => {
       }),
     );
     expect(caught).toBe(readerFailure);
-    expect(world.logLines()).toEqual([]);
+    expect(suite.world.logLines()).toEqual([]);
   });
 
   it.each<[string, Partial<ServiceOperation<SuccessResponseModel>>, number, boolean]>([
@@ -319,24 +305,31 @@ describe("operation options for the services that deviate", () => {
     ["logs false: printed only", { logs: false }, 0, true],
     ["printsFailureText false: logged only", { printsFailureText: false }, 1, false],
   ])("%s", async (_label, options, logLines, printed) => {
-    server.answer = () => json(500, {});
+    suite.server.answer = () => json(500, {});
     const caught = await caughtFrom(() => probe({ policy: FailurePolicy.text, ...options }));
     expect(caught).toBe("Server Error, please try again later...");
-    expect(world.logLines()).toHaveLength(logLines);
-    expect(world.debugLines()).toEqual(printed ? ["Server Error, please try again later..."] : []);
+    expect(suite.world.logLines()).toHaveLength(logLines);
+    expect(suite.world.debugLines()).toEqual(
+      printed ? ["Server Error, please try again later..."] : [],
+    );
   });
 
   it("printsStackTrace writes the failure's stack first", async () => {
-    server.answer = () => ({ drop: true });
+    suite.server.answer = () => ({ drop: true });
     const caught = await caughtFrom(() => probe({ printsStackTrace: true }));
     expect(caught).toBeInstanceOf(HttpError);
-    expect(world.debugLines()).toEqual([(caught as HttpError).stack, "Connection Exception..."]);
+    expect(suite.world.debugLines()).toEqual([
+      (caught as HttpError).stack,
+      "Connection Exception...",
+    ]);
   });
 
   it("printsAnswerBody writes every answer's body, with tokens masked", async () => {
-    server.answer = () => json(200, { status: "success", message: "echo access-1" });
+    suite.server.answer = () => json(200, { status: "success", message: "echo access-1" });
     const answer = await probe({ printsAnswerBody: true });
     expect(answer.message).toBe("echo access-1");
-    expect(world.debugLines()).toEqual([`{"status":"success","message":"echo ${redactedMark}"}`]);
+    expect(suite.world.debugLines()).toEqual([
+      `{"status":"success","message":"echo ${redactedMark}"}`,
+    ]);
   });
 });

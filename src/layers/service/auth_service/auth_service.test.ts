@@ -1,10 +1,6 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { type CannedAnswer, RecordingHttpServer } from "../../../../test/recording_http_server";
-import {
-  failureOf,
-  setUpServiceWorld,
-  type ServiceWorld,
-} from "../../../../test/service_test_setup";
+import { beforeEach, describe, expect, it } from "vitest";
+import { type CannedAnswer } from "../../../../test/recording_http_server";
+import { failureOf, serviceTestSuite } from "../../../../test/service_test_setup";
 import { SendOtpCreateDtoModel } from "../../../models/auth_models/send_otp_create_dto_model";
 import { VerifyOtpCreateDtoModel } from "../../../models/auth_models/verify_otp_create_dto_model";
 import loginAnswer from "../../../models/test_fixtures/auth_response_dto_login.json";
@@ -19,26 +15,15 @@ import { endPoints } from "../../../shared/network/end_points";
 import { AuthRepository } from "../../repository/auth_repository/auth_repository";
 import { AuthService } from "./auth_service";
 
-let server: RecordingHttpServer;
-let world: ServiceWorld;
+const suite = serviceTestSuite();
 const service = new AuthService(new AuthRepository());
 
-beforeAll(async () => {
-  server = await RecordingHttpServer.start();
-});
-
-afterAll(async () => {
-  await server.close();
-});
-
 beforeEach(async () => {
-  world = await setUpServiceWorld(server);
-  setCurrentAccessToken("access-1");
   setCurrentRefreshToken("refresh-1");
 });
 
 function answerWith(answer: CannedAnswer): void {
-  server.answer = () => answer;
+  suite.server.answer = () => answer;
 }
 
 describe("AuthService requests and answers", () => {
@@ -120,8 +105,8 @@ describe("AuthService requests and answers", () => {
   it.each(cases)("$name", async (row) => {
     answerWith({ status: 200, json: row.answer });
     const value = await row.call();
-    expect(server.requests).toHaveLength(1);
-    const [request] = server.requests;
+    expect(suite.server.requests).toHaveLength(1);
+    const [request] = suite.server.requests;
     expect(request?.method).toBe(row.method);
     expect(request?.path).toBe(row.path);
     expect(request?.query).toEqual({});
@@ -132,7 +117,7 @@ describe("AuthService requests and answers", () => {
     if (row.body === undefined) expect(request?.bodyText).toBe("");
     else expect(request?.json).toEqual(row.body);
     expect(row.result(value)).toEqual(row.expected);
-    expect(world.logLines()).toEqual([]);
+    expect(suite.world.logLines()).toEqual([]);
   });
 
   it("reads the tokens at the moment of each call", async () => {
@@ -143,7 +128,7 @@ describe("AuthService requests and answers", () => {
     await service.refreshUserToken();
     await service.logoutCurrentToken().catch(() => undefined);
     expect(
-      server.requests.map((r) => r.headers["refresh-token"] ?? r.headers.authorization),
+      suite.server.requests.map((r) => r.headers["refresh-token"] ?? r.headers.authorization),
     ).toEqual(["refresh-1", "refresh-2", "Bearer access-2"]);
   });
 });
@@ -154,7 +139,7 @@ describe("AuthService.sendOtp", () => {
   it("writes the answer's body to the debug output before it looks at the status", async () => {
     answerWith({ status: 400, json: { status: "error", message: "Invalid phone" } });
     await failureOf(send());
-    expect(world.debugLines()[0]).toBe('{"status":"error","message":"Invalid phone"}');
+    expect(suite.world.debugLines()[0]).toBe('{"status":"error","message":"Invalid phone"}');
   });
 
   it("logs its BadRequestException once and passes it on", async () => {
@@ -162,14 +147,14 @@ describe("AuthService.sendOtp", () => {
     const error = await failureOf(send());
     expect(error).toBeInstanceOf(BadRequestException);
     expect((error as BadRequestException).payload).toBe("Invalid phone");
-    expect(world.logLines()).toEqual([
+    expect(suite.world.logLines()).toEqual([
       {
         level: "error",
         message: "Invalid phone",
         options: { error, className: "AuthService", methodName: "sendOtp" },
       },
     ]);
-    expect(world.debugLines()).toContain("Invalid phone");
+    expect(suite.world.debugLines()).toContain("Invalid phone");
   });
 
   it.each<[string, CannedAnswer, string]>([
@@ -185,8 +170,8 @@ describe("AuthService.sendOtp", () => {
     const error = await failureOf(send());
     expect(error).toBeInstanceOf(HttpError);
     expect(errorShowHandler(error)).toBe(text);
-    expect(world.logLines()).toEqual([]);
+    expect(suite.world.logLines()).toEqual([]);
     // The failure's text is what a screen would show; the service itself prints nothing of it.
-    expect(world.debugLines()).not.toContain(text);
+    expect(suite.world.debugLines()).not.toContain(text);
   });
 });

@@ -1,11 +1,7 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { overrideEndpoints } from "../../../../test/endpoint_overrides";
-import { type CannedAnswer, RecordingHttpServer } from "../../../../test/recording_http_server";
-import {
-  failureOf,
-  setUpServiceWorld,
-  type ServiceWorld,
-} from "../../../../test/service_test_setup";
+import { type CannedAnswer } from "../../../../test/recording_http_server";
+import { failureOf, serviceTestSuite } from "../../../../test/service_test_setup";
 import { CreateKycVerificationDto } from "../../../models/kyc_models/create_kyc_verification_dto";
 import { AppDiscoverySpecificationModel } from "../../../models/misc_models/app_discovery_specification_model";
 import { AppVersionDto } from "../../../models/misc_models/app_version_dto";
@@ -13,7 +9,6 @@ import discoveryTn from "../../../models/test_fixtures/discovery_active_tn.json"
 import discoveryUnsupported from "../../../models/test_fixtures/discovery_unsupported.json";
 import discoveryWithoutConfig from "../../../models/test_fixtures/discovery_active_without_config.json";
 import versionAnswer from "../../../models/test_fixtures/app_version_force_update.json";
-import { setCurrentAccessToken } from "../../../shared/components/token_functions";
 import {
   BadRequestException,
   UnsupportedException,
@@ -23,25 +18,14 @@ import { ExternalDioHelper } from "../../../shared/network/external_dio_helper";
 import { MiscellaneousRepository } from "../../repository/miscellaneous_repository/miscellaneous_repository";
 import { MiscellaneousService } from "./miscellaneous_service";
 
-let server: RecordingHttpServer;
-let world: ServiceWorld;
+const suite = serviceTestSuite();
 let restoreEndpoints: () => void = () => {};
 const service = new MiscellaneousService(new MiscellaneousRepository());
 
-beforeAll(async () => {
-  server = await RecordingHttpServer.start();
-});
-
-afterAll(async () => {
-  await server.close();
-});
-
 beforeEach(async () => {
-  world = await setUpServiceWorld(server);
   ExternalDioHelper.init();
-  setCurrentAccessToken("access-1");
   restoreEndpoints = overrideEndpoints({
-    productionDiscoveryHostAPI: `${server.url}/discovery/v1`,
+    productionDiscoveryHostAPI: `${suite.server.url}/discovery/v1`,
   });
 });
 
@@ -51,7 +35,7 @@ afterEach(() => {
 });
 
 function answerWith(answer: CannedAnswer): void {
-  server.answer = () => answer;
+  suite.server.answer = () => answer;
 }
 
 /** What a failed call threw, whatever its type; fails the test when the call succeeds. */
@@ -159,8 +143,8 @@ describe("MiscellaneousService requests and answers", () => {
   it.each(cases)("$name", async (row) => {
     answerWith({ status: 200, json: row.answer });
     const value = await row.call();
-    expect(server.requests).toHaveLength(1);
-    const [request] = server.requests;
+    expect(suite.server.requests).toHaveLength(1);
+    const [request] = suite.server.requests;
     expect(request?.method).toBe(row.method);
     expect(request?.path).toBe(row.path);
     expect(request?.query).toEqual(row.query);
@@ -175,7 +159,7 @@ describe("MiscellaneousService requests and answers", () => {
       for (const part of row.bodyParts) expect(request?.bodyText).toContain(part);
     }
     expect(row.result(value as never)).toEqual(row.expected);
-    expect(world.logLines()).toEqual([]);
+    expect(suite.world.logLines()).toEqual([]);
   });
 });
 
@@ -199,10 +183,10 @@ describe("MiscellaneousService.discoverApp failures", () => {
     const error = await thrownBy(discover());
     expect(error).toBeInstanceOf(UnsupportedException);
     expect((error as Error).message).toBe(message);
-    expect(world.logLines()).toEqual([]);
+    expect(suite.world.logLines()).toEqual([]);
     // Only the stack trace reaches the debug output.
-    expect(world.debugLines()).toHaveLength(1);
-    expect(world.debugLines()[0]).toContain(`UnsupportedException: ${message}\n    at `);
+    expect(suite.world.debugLines()).toHaveLength(1);
+    expect(suite.world.debugLines()[0]).toContain(`UnsupportedException: ${message}\n    at `);
   });
 
   it.each<[string, CannedAnswer, string]>([
@@ -228,15 +212,15 @@ describe("MiscellaneousService.discoverApp failures", () => {
     answerWith(answer);
     const thrown = await thrownBy(discover());
     expect(typeof thrown).toBe("string");
-    expect(world.logLines()).toHaveLength(1);
-    const [line] = world.logLines();
+    expect(suite.world.logLines()).toHaveLength(1);
+    const [line] = suite.world.logLines();
     expect([line?.message, line?.options.className, line?.options.methodName]).toEqual([
       thrown,
       "MiscellaneousService",
       "discoverApp",
     ]);
     expect(thrown).toBe(text);
-    expect(world.debugLines()).not.toContain(thrown);
+    expect(suite.world.debugLines()).not.toContain(thrown);
   });
 });
 
@@ -245,10 +229,10 @@ describe("MiscellaneousService version check and document upload failures", () =
     answerWith({ status: 503, json: { message: "down" } });
     const thrown = await thrownBy(service.checkAppVersion(new AppVersionDto({ version: "1.0.0" })));
     expect(thrown).toBe("Server Error, please try again later...");
-    expect(world.logLines().map((line) => [line.message, line.options.methodName])).toEqual([
+    expect(suite.world.logLines().map((line) => [line.message, line.options.methodName])).toEqual([
       ["Server Error, please try again later...", "checkAppVersion"],
     ]);
-    expect(world.debugLines()).toEqual([]);
+    expect(suite.world.debugLines()).toEqual([]);
   });
 
   it("uploadKycDocuments raises a 400 as BadRequestException carrying the body, unlogged", async () => {
@@ -261,7 +245,7 @@ describe("MiscellaneousService version check and document upload failures", () =
     const error = await failureOf(service.uploadKycDocuments(kycDocuments()));
     expect(error).toBeInstanceOf(BadRequestException);
     expect((error as BadRequestException).payload).toEqual(body);
-    expect(world.logLines()).toEqual([]);
+    expect(suite.world.logLines()).toEqual([]);
   });
 
   it("uploadKycDocuments throws the text of any other failure under its log name", async () => {
@@ -269,8 +253,8 @@ describe("MiscellaneousService version check and document upload failures", () =
     const thrown = await thrownBy(service.uploadKycDocuments(kycDocuments()));
     expect(thrown).toBe("Files too large");
     expect(
-      world.logLines().map((line) => [line.options.className, line.options.methodName]),
+      suite.world.logLines().map((line) => [line.options.className, line.options.methodName]),
     ).toEqual([["MiscellaneousService", "sendKycDocuments"]]);
-    expect(world.debugLines()).toEqual([]);
+    expect(suite.world.debugLines()).toEqual([]);
   });
 });

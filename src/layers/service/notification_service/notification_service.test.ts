@@ -1,13 +1,7 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { RecordingHttpServer } from "../../../../test/recording_http_server";
-import {
-  failureOf,
-  setUpServiceWorld,
-  type ServiceWorld,
-} from "../../../../test/service_test_setup";
+import { describe, expect, it } from "vitest";
+import { failureOf, serviceTestSuite } from "../../../../test/service_test_setup";
 import { RestNotificationLanguagePatchDto } from "../../../models/rest_notifications_models/rest_notification_language_patch_dto";
 import inboxAnswer from "../../../models/test_fixtures/rest_notifications_model.json";
-import { setCurrentAccessToken } from "../../../shared/components/token_functions";
 import { errorShowHandler } from "../../../shared/helpers/exceptions/error_show_handler";
 import { BadRequestException } from "../../../shared/helpers/exceptions/exceptions";
 import { HttpError } from "../../../shared/helpers/exceptions/http_error";
@@ -15,22 +9,8 @@ import { endPoints } from "../../../shared/network/end_points";
 import { NotificationRepository } from "../../repository/notification_repository/notification_repository";
 import { NotificationService } from "./notification_service";
 
-let server: RecordingHttpServer;
-let world: ServiceWorld;
+const suite = serviceTestSuite();
 const service = new NotificationService(new NotificationRepository());
-
-beforeAll(async () => {
-  server = await RecordingHttpServer.start();
-});
-
-afterAll(async () => {
-  await server.close();
-});
-
-beforeEach(async () => {
-  world = await setUpServiceWorld(server);
-  setCurrentAccessToken("access-1");
-});
 
 describe("NotificationService requests and answers", () => {
   const cases: {
@@ -122,10 +102,10 @@ describe("NotificationService requests and answers", () => {
   ];
 
   it.each(cases)("$name", async (row) => {
-    server.answer = () => ({ status: 200, json: row.answer });
+    suite.server.answer = () => ({ status: 200, json: row.answer });
     const value = await row.call();
-    expect(server.requests).toHaveLength(1);
-    const [request] = server.requests;
+    expect(suite.server.requests).toHaveLength(1);
+    const [request] = suite.server.requests;
     expect(request?.method).toBe(row.method);
     expect(request?.path).toBe(row.path);
     expect(request?.query).toEqual(row.query);
@@ -137,44 +117,44 @@ describe("NotificationService requests and answers", () => {
       expect(request?.headers["content-type"]).toMatch(/^application\/json/);
     }
     expect(row.result(value as never)).toEqual(row.expected);
-    expect(world.logLines()).toEqual([]);
+    expect(suite.world.logLines()).toEqual([]);
   });
 });
 
 describe("NotificationService failures", () => {
   it("passes a 400 on as the client's failure with the server's message, after one log line", async () => {
-    server.answer = () => ({ status: 400, json: { status: "error", message: "Bad page" } });
+    suite.server.answer = () => ({ status: 400, json: { status: "error", message: "Bad page" } });
     const error = await failureOf(service.getNotifications(-1));
     expect(error).toBeInstanceOf(HttpError);
     expect(error).not.toBeInstanceOf(BadRequestException);
     expect(errorShowHandler(error)).toBe("Bad page");
-    expect(world.logLines()).toEqual([
+    expect(suite.world.logLines()).toEqual([
       {
         level: "error",
         message: "Bad page",
         options: { error, className: "NotificationService", methodName: "getNotifications" },
       },
     ]);
-    expect(world.debugLines()).toContain("Bad page");
+    expect(suite.world.debugLines()).toContain("Bad page");
   });
 
   it.each<[string, () => Promise<unknown>]>([
     ["getUnreadNotificationsCount", () => service.getUnreadNotificationsCount()],
     ["markAllNotificationsAsRead", () => service.markAllNotificationsAsRead()],
   ])("%s passes a dropped connection on unchanged, logged", async (logName, call) => {
-    server.answer = () => ({ drop: true });
+    suite.server.answer = () => ({ drop: true });
     const error = await failureOf(call());
     expect(error).toBeInstanceOf(HttpError);
     expect(errorShowHandler(error)).toBe("Connection Exception...");
-    expect(world.logLines().map((line) => line.options.methodName)).toEqual([logName]);
+    expect(suite.world.logLines().map((line) => line.options.methodName)).toEqual([logName]);
   });
 
   it("passes the reading failure itself on when the answer is not an object", async () => {
-    server.answer = () => ({ status: 200, json: [1, 2] });
+    suite.server.answer = () => ({ status: 200, json: [1, 2] });
     const error = await failureOf(service.getNotificationsLanguage());
     expect(error).toBeInstanceOf(Error);
     expect(typeof error).not.toBe("string");
-    expect(world.logLines().map((line) => line.options.methodName)).toEqual([
+    expect(suite.world.logLines().map((line) => line.options.methodName)).toEqual([
       "getNotificationsLanguage",
     ]);
   });

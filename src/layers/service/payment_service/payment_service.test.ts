@@ -1,12 +1,11 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { RecordingHttpServer } from "../../../../test/recording_http_server";
+import { describe, expect, it } from "vitest";
 import {
   expectFailureCase,
   expectRequestCase,
   type FailureCase,
   type RequestCase,
 } from "../../../../test/service_case_tables";
-import { setUpServiceWorld, type ServiceWorld } from "../../../../test/service_test_setup";
+import { serviceTestSuite } from "../../../../test/service_test_setup";
 import { PaymentsKonnectInitiateCreateDto } from "../../../models/payment_models/payments_konnect_initiate_create_dto";
 import { PaymentsMtnConfirmCreateDto } from "../../../models/payment_models/payments_mtn_confirm_create_dto";
 import { PaymentsMtnInitiateCreateDto } from "../../../models/payment_models/payments_mtn_initiate_create_dto";
@@ -29,7 +28,6 @@ import syriatelStartAnswer from "../../../models/test_fixtures/payments_syriatel
 import transactionsAnswer from "../../../models/test_fixtures/transactions_model.json";
 import transferAnswer from "../../../models/test_fixtures/transfer_funds_model.json";
 import walletAnswer from "../../../models/test_fixtures/wallet_balance_model.json";
-import { setCurrentAccessToken } from "../../../shared/components/token_functions";
 import {
   BadRequestException,
   NotFoundException,
@@ -40,22 +38,8 @@ import { endPoints } from "../../../shared/network/end_points";
 import { PaymentRepository } from "../../repository/payment_repository/payment_repository";
 import { PaymentService } from "./payment_service";
 
-let server: RecordingHttpServer;
-let world: ServiceWorld;
+const suite = serviceTestSuite();
 const service = new PaymentService(new PaymentRepository());
-
-beforeAll(async () => {
-  server = await RecordingHttpServer.start();
-});
-
-afterAll(async () => {
-  await server.close();
-});
-
-beforeEach(async () => {
-  world = await setUpServiceWorld(server);
-  setCurrentAccessToken("access-1");
-});
 
 const syriatelStart = () =>
   new PaymentsSyriatelInitiateCreateDto({ phoneNumber: "0933123456", amount: 50000 });
@@ -255,7 +239,7 @@ describe("PaymentService requests and answers", () => {
     },
   ];
 
-  it.each(cases)("$name", (row) => expectRequestCase(row, server, world, "access-1"));
+  it.each(cases)("$name", (row) => expectRequestCase(row, suite.server, suite.world, "access-1"));
 });
 
 const logged = (logName: string) => ({ service: "PaymentService", logName });
@@ -349,34 +333,41 @@ describe("PaymentService failures", () => {
     },
   ];
 
-  it.each(cases)("$name", (row) => expectFailureCase(row, server, world));
+  it.each(cases)("$name", (row) => expectFailureCase(row, suite.server, suite.world));
 
   it("a balance check's connection failure stays out of crash reporting", async () => {
-    server.answer = () => ({ drop: true });
+    suite.server.answer = () => ({ drop: true });
     await service.checkMyDriverBalance().catch(() => undefined);
-    expect(world.logLines()).toHaveLength(1);
-    expect(world.crash.logs).toEqual([]);
-    expect(world.crash.errors).toEqual([]);
+    expect(suite.world.logLines()).toHaveLength(1);
+    expect(suite.world.crash.logs).toEqual([]);
+    expect(suite.world.crash.errors).toEqual([]);
   });
 
   it("the history writes the failure's stack trace before its text", async () => {
-    server.answer = () => ({ status: 500, json: {} });
+    suite.server.answer = () => ({ status: 500, json: {} });
     const caught = await service.getMyTransactions().catch((reason: unknown) => reason);
-    expect(world.debugLines()).toEqual([(caught as HttpError).stack, serverErrorText]);
+    expect(suite.world.debugLines()).toEqual([(caught as HttpError).stack, serverErrorText]);
   });
 
   it("the Syriatel start writes the answer's body before it looks at the status", async () => {
-    server.answer = () => ({ status: 400, json: { status: "error", message: "Wrong number" } });
+    suite.server.answer = () => ({
+      status: 400,
+      json: { status: "error", message: "Wrong number" },
+    });
     await service.initiateSyriatelPayment(syriatelStart()).catch(() => undefined);
-    expect(world.debugLines()).toEqual(['{"status":"error","message":"Wrong number"}']);
+    expect(suite.world.debugLines()).toEqual(['{"status":"error","message":"Wrong number"}']);
   });
 
   it("a failed confirmation keeps the SMS code out of every log line and report", async () => {
-    server.answer = () => ({ status: 502, json: { message: "Operator unavailable" } });
+    suite.server.answer = () => ({ status: 502, json: { message: "Operator unavailable" } });
     await service.confirmSyriatelPayment(syriatelConfirm()).catch(() => undefined);
     await service.confirmMtnPayment(mtnConfirm()).catch(() => undefined);
-    const reported = JSON.stringify([world.crash.logs, world.crash.errors, world.debugLines()]);
-    expect(world.crash.errors).toHaveLength(2);
+    const reported = JSON.stringify([
+      suite.world.crash.logs,
+      suite.world.crash.errors,
+      suite.world.debugLines(),
+    ]);
+    expect(suite.world.crash.errors).toHaveLength(2);
     expect(reported).not.toContain("482913");
     expect(reported).not.toContain("771204");
   });

@@ -1,18 +1,16 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { RecordingHttpServer } from "../../../../test/recording_http_server";
+import { beforeEach, describe, expect, it } from "vitest";
 import {
   expectFailureCase,
   expectRequestCase,
   type FailureCase,
   type RequestCase,
 } from "../../../../test/service_case_tables";
-import { setUpServiceWorld, type ServiceWorld } from "../../../../test/service_test_setup";
+import { serviceTestSuite } from "../../../../test/service_test_setup";
 import tripBidAnswer from "../../../models/test_fixtures/trip_bid_model.json";
 import tripBidsAnswer from "../../../models/test_fixtures/trip_bids_model.json";
 import { TripBidCounterCreateDto } from "../../../models/trip_bid_models/trip_bid_counter_create_dto";
 import { UserDataModel } from "../../../models/user_models/user_data_model";
 import { setCurrentUser, UserDriverModel } from "../../../models/user_models/user_driver_model";
-import { setCurrentAccessToken } from "../../../shared/components/token_functions";
 import {
   BadRequestException,
   NotFoundException,
@@ -22,21 +20,10 @@ import { endPoints } from "../../../shared/network/end_points";
 import { TripBidRepository } from "../../repository/trip_bid_repository/trip_bid_repository";
 import { TripBidService } from "./trip_bid_service";
 
-let server: RecordingHttpServer;
-let world: ServiceWorld;
+const suite = serviceTestSuite();
 const service = new TripBidService(new TripBidRepository());
 
-beforeAll(async () => {
-  server = await RecordingHttpServer.start();
-});
-
-afterAll(async () => {
-  await server.close();
-});
-
 beforeEach(async () => {
-  world = await setUpServiceWorld(server);
-  setCurrentAccessToken("access-1");
   setCurrentUser(new UserDriverModel({ userData: new UserDataModel({ id: "driver-7" }) }));
 });
 
@@ -92,24 +79,24 @@ describe("TripBidService requests and answers", () => {
     },
   ];
 
-  it.each(cases)("$name", (row) => expectRequestCase(row, server, world, "access-1"));
+  it.each(cases)("$name", (row) => expectRequestCase(row, suite.server, suite.world, "access-1"));
 
   it.each([
     ["no signed-in driver", undefined],
     ["a driver without user data", new UserDriverModel()],
   ])("a skip with %s still goes out, with a null driver id", async (_label, user) => {
     setCurrentUser(user);
-    server.answer = () => ({ status: 200, json: tripBidAnswer });
+    suite.server.answer = () => ({ status: 200, json: tripBidAnswer });
     await service.skipTripBidAsDriver("b-1");
-    expect(server.requests.map((request) => request.bodyText)).toEqual(['{"driverId":null}']);
+    expect(suite.server.requests.map((request) => request.bodyText)).toEqual(['{"driverId":null}']);
   });
 
   it("reads the signed-in driver at the moment of each skip", async () => {
-    server.answer = () => ({ status: 200, json: tripBidAnswer });
+    suite.server.answer = () => ({ status: 200, json: tripBidAnswer });
     await service.skipTripBidAsDriver("b-1");
     setCurrentUser(new UserDriverModel({ userData: new UserDataModel({ id: "driver-8" }) }));
     await service.skipTripBidAsDriver("b-1");
-    expect(server.requests.map((request) => request.json)).toEqual([
+    expect(suite.server.requests.map((request) => request.json)).toEqual([
       { driverId: "driver-7" },
       { driverId: "driver-8" },
     ]);
@@ -170,5 +157,5 @@ describe("TripBidService failures", () => {
     ]),
   ];
 
-  it.each(cases)("$name", (row) => expectFailureCase(row, server, world));
+  it.each(cases)("$name", (row) => expectFailureCase(row, suite.server, suite.world));
 });

@@ -1,12 +1,11 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { RecordingHttpServer } from "../../../../test/recording_http_server";
+import { describe, expect, it } from "vitest";
 import {
   expectFailureCase,
   expectRequestCase,
   type FailureCase,
   type RequestCase,
 } from "../../../../test/service_case_tables";
-import { setUpServiceWorld, type ServiceWorld } from "../../../../test/service_test_setup";
+import { serviceTestSuite } from "../../../../test/service_test_setup";
 import { ErrorResponseModel } from "../../../models/shared_models/error_response_model";
 import dailyStatsAnswer from "../../../models/test_fixtures/driver_daily_stats_model.json";
 import heatmapAnswer from "../../../models/test_fixtures/heatmap_model.json";
@@ -14,7 +13,6 @@ import tripAnswer from "../../../models/test_fixtures/trip_model.json";
 import tripsAnswer from "../../../models/test_fixtures/trips_model.json";
 import { RateTripCreateDto } from "../../../models/trip_models/rate_trip_create_dto";
 import { TripUpdateStatusDto } from "../../../models/trip_models/trip_update_status_dto";
-import { setCurrentAccessToken } from "../../../shared/components/token_functions";
 import {
   BadRequestException,
   NotFoundException,
@@ -24,22 +22,8 @@ import { endPoints } from "../../../shared/network/end_points";
 import { TripRepository } from "../../repository/trip_repository/trip_repository";
 import { TripService } from "./trip_service";
 
-let server: RecordingHttpServer;
-let world: ServiceWorld;
+const suite = serviceTestSuite();
 const service = new TripService(new TripRepository());
-
-beforeAll(async () => {
-  server = await RecordingHttpServer.start();
-});
-
-afterAll(async () => {
-  await server.close();
-});
-
-beforeEach(async () => {
-  world = await setUpServiceWorld(server);
-  setCurrentAccessToken("access-1");
-});
 
 const onTheWay = () =>
   new TripUpdateStatusDto({ newStatus: "driverArrived", latitude: 33.5, longitude: 36.25 });
@@ -159,7 +143,7 @@ describe("TripService requests and answers", () => {
     },
   ];
 
-  it.each(cases)("$name", (row) => expectRequestCase(row, server, world, "access-1"));
+  it.each(cases)("$name", (row) => expectRequestCase(row, suite.server, suite.world, "access-1"));
 });
 
 const logged = (logName: string) => ({ service: "TripService", logName });
@@ -269,13 +253,16 @@ describe("TripService failures", () => {
     ]),
   ];
 
-  it.each(cases)("$name", (row) => expectFailureCase(row, server, world));
+  it.each(cases)("$name", (row) => expectFailureCase(row, suite.server, suite.world));
 
   it("writes the unlogged failures' texts to the debug output all the same", async () => {
-    server.answer = () => ({ drop: true });
+    suite.server.answer = () => ({ drop: true });
     await service.getMyDailyDriverStats().catch(() => undefined);
     await service.getHeatmapDetails().catch(() => undefined);
-    expect(world.debugLines()).toEqual(["Connection Exception...", "Connection Exception..."]);
-    expect(world.crash.logs).toEqual([]);
+    expect(suite.world.debugLines()).toEqual([
+      "Connection Exception...",
+      "Connection Exception...",
+    ]);
+    expect(suite.world.crash.logs).toEqual([]);
   });
 });

@@ -1,34 +1,18 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { RecordingHttpServer } from "../../../../test/recording_http_server";
+import { describe, expect, it } from "vitest";
 import { makeDriverAndCarDto } from "../../../../test/registration_fixtures";
-import { setUpServiceWorld, type ServiceWorld } from "../../../../test/service_test_setup";
+import { serviceTestSuite } from "../../../../test/service_test_setup";
 import createdDriverAnswer from "../../../models/test_fixtures/created_driver_profile_model.json";
 import driverProfileAnswer from "../../../models/test_fixtures/driver_profile_model.json";
 import sosAnswer from "../../../models/test_fixtures/sos_model.json";
 import userAnswer from "../../../models/test_fixtures/user_model.json";
 import { SosCreateDto } from "../../../models/trip_models/sos_create_dto";
 import { UserPatchProfileDto } from "../../../models/user_models/user_patch_profile_dto";
-import { setCurrentAccessToken } from "../../../shared/components/token_functions";
 import { endPoints } from "../../../shared/network/end_points";
 import { UserRepository } from "../../repository/user_repository/user_repository";
 import { UserService } from "./user_service";
 
-let server: RecordingHttpServer;
-let world: ServiceWorld;
+const suite = serviceTestSuite();
 const service = new UserService(new UserRepository());
-
-beforeAll(async () => {
-  server = await RecordingHttpServer.start();
-});
-
-afterAll(async () => {
-  await server.close();
-});
-
-beforeEach(async () => {
-  world = await setUpServiceWorld(server);
-  setCurrentAccessToken("access-1");
-});
 
 /** What a row expects of the request's body. */
 type BodyExpectation =
@@ -153,10 +137,10 @@ describe("UserService requests and answers", () => {
   ];
 
   it.each(cases)("$name", async (row) => {
-    server.answer = () => ({ status: 200, json: row.answer });
+    suite.server.answer = () => ({ status: 200, json: row.answer });
     const value = await row.call();
-    expect(server.requests).toHaveLength(1);
-    const [request] = server.requests;
+    expect(suite.server.requests).toHaveLength(1);
+    const [request] = suite.server.requests;
     expect(request?.method).toBe(row.method);
     expect(request?.path).toBe(row.path);
     expect(request?.query).toEqual({});
@@ -172,7 +156,7 @@ describe("UserService requests and answers", () => {
       for (const part of row.body.multipart) expect(request?.bodyText).toContain(part);
     }
     expect(row.result(value as never)).toEqual(row.expected);
-    expect(world.logLines()).toEqual([]);
+    expect(suite.world.logLines()).toEqual([]);
   });
 
   it("sends nothing when the SOS body is incomplete, and reports it as text", async () => {
@@ -181,8 +165,10 @@ describe("UserService requests and answers", () => {
       (reason: unknown) => reason,
     );
     expect(thrown).toBe("UnsetFieldError: Field 'longitude' has not been initialized.");
-    expect(server.requests).toEqual([]);
-    expect(world.logLines().map((line) => line.options.methodName)).toEqual(["triggerSosEvent"]);
+    expect(suite.server.requests).toEqual([]);
+    expect(suite.world.logLines().map((line) => line.options.methodName)).toEqual([
+      "triggerSosEvent",
+    ]);
   });
 
   it("sends nothing when a photo of the registration can no longer be read", async () => {
@@ -199,8 +185,8 @@ describe("UserService requests and answers", () => {
       (reason: unknown) => reason,
     );
     expect(thrown).toBeInstanceOf(DOMException);
-    expect(server.requests).toEqual([]);
-    expect(world.logLines().map((line) => line.options.methodName)).toEqual([
+    expect(suite.server.requests).toEqual([]);
+    expect(suite.world.logLines().map((line) => line.options.methodName)).toEqual([
       "createSelfDriveProfile",
     ]);
   });
