@@ -1,30 +1,18 @@
-import type { Browser, BrowserContext, Page } from "playwright-core";
-import { afterAll, afterEach, beforeAll, describe, expect, inject, it } from "vitest";
+import type { BrowserContext, Page } from "playwright-core";
+import { describe, expect, inject, it } from "vitest";
 import { DevControlClient } from "../devserver/control_client";
 import { checkAccessibility } from "./axe";
-import { launchBrowser, openPhonePage, saveScreenshot } from "./browser";
+import { saveScreenshot, phonePagesForFile } from "./browser";
 
 const servers = inject("devServers");
 const control = new DevControlClient(servers.controlUrl);
 const gateway = servers.controlUrl.replace(/\/__control$/, "/gateway");
 const appUrl = new URL("e2e/pages/account_app.html", inject("appUrl")).href;
 
-let browser: Browser;
+const phone = phonePagesForFile();
 let context: BrowserContext;
 let page: Page;
 let numberCount = 0;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
-
-afterEach(async () => {
-  await context?.close();
-});
 
 /** A number nobody logged in with yet: a new account without a name. */
 function newNumber(market: "sy" | "tn" = "sy"): string {
@@ -43,7 +31,7 @@ async function openApp(options: {
   market?: "sy" | "tn";
   login?: "none";
 }): Promise<void> {
-  ({ context, page } = await openPhonePage(browser));
+  ({ context, page } = await phone.openPhonePage());
   const query = new URLSearchParams({
     gateway,
     phone: options.phone,

@@ -1,29 +1,16 @@
-import type { Browser, BrowserContext, Page } from "playwright-core";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, it } from "vitest";
+import type { Page } from "playwright-core";
+import { beforeEach, describe, expect, inject, it } from "vitest";
 import { checkAccessibility } from "./axe";
-import { launchBrowser, openPhonePage, saveScreenshot } from "./browser";
+import { saveScreenshot, phonePagesForFile } from "./browser";
 
 const harnessUrl = (query: string) =>
   new URL(`e2e/pages/app_root_harness.html?${query}`, inject("appUrl")).href;
 
-let browser: Browser;
-let context: BrowserContext;
+const phone = phonePagesForFile();
 let page: Page;
 
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
-
 beforeEach(async () => {
-  ({ context, page } = await openPhonePage(browser));
-});
-
-afterEach(async () => {
-  await context?.close();
+  ({ page } = await phone.openPhonePage());
 });
 
 describe("the error screen", () => {

@@ -1,6 +1,7 @@
 import { mkdirSync } from "node:fs";
 import { join } from "node:path";
 import { chromium, type Browser, type BrowserContext, type Page } from "playwright-core";
+import { afterAll, afterEach, beforeAll } from "vitest";
 
 /** Where the browser tests leave screenshots (ignored by git). */
 export const resultsDir = join(process.cwd(), "test-results");
@@ -59,6 +60,38 @@ export async function openPhonePage(
   });
   const page = await context.newPage();
   return { context, page };
+}
+
+/** Phone-sized pages on one browser, each in a context of its own. */
+export interface PhonePages {
+  openPhonePage(): Promise<{ context: BrowserContext; page: Page }>;
+}
+
+/**
+ * One browser for the calling spec file (launched before its first test with `extraArgs`,
+ * closed after its last) and phone-sized pages in fresh contexts, each context closed after the
+ * test that opened it. Call it at the top of the file.
+ */
+export function phonePagesForFile(extraArgs: readonly string[] = []): PhonePages {
+  let browser: Browser | undefined;
+  const contexts: BrowserContext[] = [];
+  beforeAll(async () => {
+    browser = await launchBrowser(extraArgs);
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+  afterEach(async () => {
+    await Promise.all(contexts.splice(0).map((context) => context.close()));
+  });
+  return {
+    async openPhonePage() {
+      if (browser === undefined) throw new Error("open pages only inside tests and hooks");
+      const opened = await openPhonePage(browser);
+      contexts.push(opened.context);
+      return opened;
+    },
+  };
 }
 
 export async function saveScreenshot(page: Page, name: string): Promise<string> {

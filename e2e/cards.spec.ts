@@ -1,29 +1,15 @@
-import type { Browser, BrowserContext, Page } from "playwright-core";
-import { afterAll, afterEach, beforeAll, describe, expect, inject, it } from "vitest";
+import type { Page } from "playwright-core";
+import { describe, expect, inject, it } from "vitest";
 import { checkAccessibility } from "./axe";
-import { languagesAndModes, launchBrowser, openPhonePage, saveScreenshot } from "./browser";
+import { languagesAndModes, saveScreenshot, phonePagesForFile } from "./browser";
 
 const harnessUrl = new URL("e2e/pages/cards_harness.html", inject("appUrl")).href;
 
-let browser: Browser;
-let context: BrowserContext | undefined;
+const phone = phonePagesForFile();
 let page: Page;
 
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
-
-afterEach(async () => {
-  await context?.close();
-  context = undefined;
-});
-
 async function openCards(query: Record<string, string> = {}): Promise<string[]> {
-  ({ context, page } = await openPhonePage(browser));
+  ({ page } = await phone.openPhonePage());
   const requested: string[] = [];
   page.on("request", (request) => requested.push(request.url()));
   const url = new URL(harnessUrl);

@@ -1,29 +1,18 @@
 import { createRequire } from "node:module";
-import type { Browser, BrowserContext, Page } from "playwright-core";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, it } from "vitest";
-import { launchBrowser, openPhonePage, saveScreenshot } from "./browser";
+import type { Page } from "playwright-core";
+import { beforeEach, describe, expect, inject, it } from "vitest";
+import { saveScreenshot, phonePagesForFile } from "./browser";
 
 const axePath = createRequire(import.meta.url).resolve("axe-core/axe.min.js");
 const galleryUrl = (query: string) =>
   new URL(`e2e/pages/gallery.html?${query}`, inject("appUrl")).href;
 
-let browser: Browser;
-let context: BrowserContext;
+const phone = phonePagesForFile();
 let page: Page;
 
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
 beforeEach(async () => {
-  ({ context, page } = await openPhonePage(browser));
+  ({ page } = await phone.openPhonePage());
 });
-afterEach(async () => {
-  await context?.close();
-});
-
 interface AxeViolation {
   readonly id: string;
   readonly help: string;

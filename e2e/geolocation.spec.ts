@@ -1,28 +1,16 @@
-import type { Browser, BrowserContext, Page } from "playwright-core";
-import { afterAll, afterEach, beforeAll, describe, expect, inject, it } from "vitest";
-import { launchBrowser, openPhonePage } from "./browser";
+import type { BrowserContext, Page } from "playwright-core";
+import { describe, expect, inject, it } from "vitest";
+import { phonePagesForFile } from "./browser";
 
 const harnessUrl = new URL("e2e/pages/geolocation_harness.html", inject("appUrl")).href;
 const origin = new URL(harnessUrl).origin;
 
-let browser: Browser;
+const phone = phonePagesForFile();
 let context: BrowserContext;
 let page: Page;
 
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
-
-afterEach(async () => {
-  await context?.close();
-});
-
 async function openHarness(granted: boolean): Promise<void> {
-  ({ context, page } = await openPhonePage(browser));
+  ({ context, page } = await phone.openPhonePage());
   if (granted) await context.grantPermissions(["geolocation"], { origin });
   await context.setGeolocation({ latitude: 33.5138, longitude: 36.2765, accuracy: 8 });
   await page.goto(harnessUrl);

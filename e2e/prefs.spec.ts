@@ -1,39 +1,20 @@
-import type { Browser, BrowserContext, Page } from "playwright-core";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, it } from "vitest";
+import type { Page } from "playwright-core";
+import { beforeEach, describe, expect, inject, it } from "vitest";
 import { DevControlClient } from "../devserver/control_client";
 import { checkAccessibility } from "./axe";
-import {
-  languagesAndModes,
-  launchBrowser,
-  openPhonePage,
-  saveScreenshot,
-  webGlArgs,
-} from "./browser";
+import { languagesAndModes, saveScreenshot, webGlArgs, phonePagesForFile } from "./browser";
 
 // The inbox, the trip history and details, the trips radius and the settings, in the app as it
 // starts, against the dev servers.
 
-let browser: Browser;
-let context: BrowserContext;
+const phone = phonePagesForFile(webGlArgs);
 let page: Page;
 const control = new DevControlClient(inject("devServers").controlUrl);
 const throttleMs = 2500;
 
-beforeAll(async () => {
-  browser = await launchBrowser(webGlArgs);
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
-
 beforeEach(async () => {
   await control.reset();
-  ({ context, page } = await openPhonePage(browser));
-});
-
-afterEach(async () => {
-  await context?.close();
+  ({ page } = await phone.openPhonePage());
 });
 
 async function openApp(route: string, query: Record<string, string> = {}): Promise<void> {

@@ -1,31 +1,18 @@
-import type { Browser, BrowserContext, Page } from "playwright-core";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, it } from "vitest";
+import type { Page } from "playwright-core";
+import { beforeEach, describe, expect, inject, it } from "vitest";
 import { DevControlClient } from "../devserver/control_client";
-import { launchBrowser, openPhonePage } from "./browser";
+import { phonePagesForFile } from "./browser";
 
-let browser: Browser;
-let context: BrowserContext;
+const phone = phonePagesForFile();
 let page: Page;
 const control = new DevControlClient(inject("devServers").controlUrl);
 
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
-
 beforeEach(async () => {
   await control.reset();
-  ({ context, page } = await openPhonePage(browser));
+  ({ page } = await phone.openPhonePage());
   await page.goto(inject("appUrl"));
   // The page listens for development pushes once its platform is installed.
   await expect.poll(async () => (await control.pushState()).listeners, { timeout: 10_000 }).toBe(1);
-});
-
-afterEach(async () => {
-  await context?.close();
 });
 
 /** The pending push list as the page's key-value store keeps it on disk. */

@@ -1,29 +1,16 @@
-import type { Browser, BrowserContext, Page } from "playwright-core";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, it } from "vitest";
-import { launchBrowser, openPhonePage, saveScreenshot } from "./browser";
+import type { Page } from "playwright-core";
+import { beforeEach, describe, expect, inject, it } from "vitest";
+import { saveScreenshot, phonePagesForFile } from "./browser";
 
 const harnessUrl = new URL("e2e/pages/route_popups_harness.html", inject("appUrl")).href;
 
-let browser: Browser;
-let context: BrowserContext;
+const phone = phonePagesForFile();
 let page: Page;
 
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
-
 beforeEach(async () => {
-  ({ context, page } = await openPhonePage(browser));
+  ({ page } = await phone.openPhonePage());
   await page.goto(harnessUrl);
   await page.getByRole("heading", { name: "Lower screen" }).waitFor();
-});
-
-afterEach(async () => {
-  await context?.close();
 });
 
 /** The accessible name of the focused element, or its text. */

@@ -1,8 +1,8 @@
-import type { Browser, BrowserContext, Page } from "playwright-core";
-import { afterAll, afterEach, beforeAll, describe, expect, inject, it } from "vitest";
+import type { BrowserContext, Page } from "playwright-core";
+import { describe, expect, inject, it } from "vitest";
 import { DevControlClient } from "../devserver/control_client";
 import { checkAccessibility } from "./axe";
-import { launchBrowser, openPhonePage, saveScreenshot } from "./browser";
+import { saveScreenshot, phonePagesForFile } from "./browser";
 
 const servers = inject("devServers");
 const control = new DevControlClient(servers.controlUrl);
@@ -12,23 +12,11 @@ const appUrl = new URL("e2e/pages/wallet_app.html", inject("appUrl")).href;
 const topUpCode = "123456";
 const mobileFlags = "syriatel_charge_wallet,mtn_charge_wallet";
 
-let browser: Browser;
+// Only this test browser trusts the dev certificate (the Konnect page is served over TLS).
+const phone = phonePagesForFile([`--ignore-certificate-errors-spki-list=${servers.spkiSha256}`]);
 let context: BrowserContext;
 let page: Page;
 let driverCount = 0;
-
-beforeAll(async () => {
-  // Only this test browser trusts the dev certificate (the Konnect page is served over TLS).
-  browser = await launchBrowser([`--ignore-certificate-errors-spki-list=${servers.spkiSha256}`]);
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
-
-afterEach(async () => {
-  await context?.close();
-});
 
 /** Opens the wallet screen as a new driver (fresh balances) of a market. */
 async function openWallet(options: {
@@ -41,7 +29,7 @@ async function openWallet(options: {
   driverCount += 1;
   const user = `e2e-wallet-${Date.now()}-${driverCount}${options.lowBalance === true ? "-low-balance" : ""}`;
   await control.clearRequests();
-  ({ context, page } = await openPhonePage(browser));
+  ({ context, page } = await phone.openPhonePage());
   if (options.clock === true) await page.clock.install();
   const query = new URLSearchParams({
     gateway,
