@@ -181,6 +181,17 @@ export class DevControlClient {
     return this.call("PUT", "/mqtt/suback-delay", { delayMs });
   }
 
+  /**
+   * A valid token pair for the user, as a code login would issue it (the broker takes the access
+   * token as the user's password); a test scripts a login answer with it.
+   */
+  issueTokens(
+    userId: string,
+    role: "DRIVER" | "PASSENGER" = "DRIVER",
+  ): Promise<{ accessToken: string; refreshToken: string }> {
+    return this.call("POST", "/tokens", { userId, role });
+  }
+
   restartBroker(request: RestartBrokerRequest = {}): Promise<void> {
     return this.call("POST", "/mqtt/restart", request);
   }

@@ -63,12 +63,22 @@ export const servicePrefixes = {
   geocode: "/geocode",
 } as const;
 
+/** Whether the position of a discovery query lies in Tunisia (a box around it is enough here). */
+function isInTunisia(query: RecordedRequest["query"]): boolean {
+  const number = (value: unknown) => (typeof value === "string" ? Number(value) : NaN);
+  const lat = number(query.lat);
+  const lng = number(query.lng);
+  return lat >= 30.2 && lat <= 37.6 && lng >= 7.5 && lng <= 11.6;
+}
+
 function discoveryAnswer(
   request: RecordedRequest,
   { addresses, memory }: DevRouteContext,
 ): AnswerSpec {
-  // A developer's market override arrives as "region"; without one the market is Syria.
-  const countryCode = request.query.region === "tn" ? "tn" : "sy";
+  // A developer's market override arrives as "region"; without one the position decides.
+  const region = request.query.region;
+  const countryCode =
+    region === "tn" || region === "sy" ? region : isInTunisia(request.query) ? "tn" : "sy";
   // The money routes answer in the market the app was last told it is in.
   memory.set(marketMemoryKey, countryCode);
   return {

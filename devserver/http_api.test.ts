@@ -147,9 +147,13 @@ describe("answers set through the control interface", () => {
 });
 
 describe("built-in answers", () => {
-  it("discovery points at these servers, and honours a region override", async () => {
+  it("discovery points at these servers, reads the market from the position, and honours a region override", async () => {
     const plain = await getJson(`${dev.servers.discoveryUrl}?lat=33.5&lng=36.3`);
     const tunisia = await getJson(`${dev.servers.discoveryUrl}?lat=33.5&lng=36.3&region=tn`);
+    const inTunis = await getJson(`${dev.servers.discoveryUrl}?lat=36.8065&lng=10.1815`);
+    const overridden = await getJson(
+      `${dev.servers.discoveryUrl}?lat=36.8065&lng=10.1815&region=sy`,
+    );
 
     expect(plain).toEqual({
       status: 200,
@@ -164,6 +168,8 @@ describe("built-in answers", () => {
       },
     });
     expect(tunisia.body).toMatchObject({ countryCode: "tn" });
+    expect(inTunis.body).toMatchObject({ countryCode: "tn" });
+    expect(overridden.body).toMatchObject({ countryCode: "sy" });
   });
 
   it("a control answer overrides the built-in discovery answer", async () => {

@@ -19,6 +19,7 @@ import { DevRouteMemory, type DevRoute, type DevRouteContext } from "./default_r
 import { PassengerPlayError, playPassenger } from "./passenger_play";
 import { PassengerSimulation, type PassengerSimulationSettings } from "./passenger_simulation";
 import { resetDevWorld } from "./dev_world";
+import { issueTokenPair } from "./token_routes";
 
 export const controlPrefix = "/__control";
 
@@ -300,6 +301,16 @@ export class HttpApi {
         }
         broker.setSubackDelay(delayMs);
         return done();
+      }
+      case "POST /tokens": {
+        // A login a test scripts answers with a pair it knows, so it can look for the tokens
+        // wherever they must not turn up.
+        const body = await readJson<{ userId?: string; role?: string }>(request);
+        if (typeof body.userId !== "string" || body.userId === "") {
+          throw new ControlError(400, "userId is required");
+        }
+        const role = body.role === "PASSENGER" ? "PASSENGER" : "DRIVER";
+        return sendJson(response, 200, issueTokenPair(broker, body.userId, role));
       }
       case "POST /mqtt/restart":
         await broker.restart(await readJson<RestartBrokerRequest>(request));

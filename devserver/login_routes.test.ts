@@ -102,6 +102,19 @@ describe("the gateway stand-in's login", () => {
     expect(asked.map((request) => request.answeredStatus)).toEqual([200, 401]);
   });
 
+  it("logs out a token it issued, and refuses one it did not", async () => {
+    const answer = await login(devSyrianDriver.phoneNumber);
+    setCurrentAccessToken(answer.accessToken ?? "");
+    expect((await auth.logoutCurrentToken()).status).toBe("success");
+    setCurrentAccessToken("not-a-token");
+    expect(await failureOf(auth.logoutCurrentToken())).toBeTruthy();
+    const asked = await dev.control.requests({
+      method: "POST",
+      path: `/gateway${endPoints.authLogoutTokenAPI}`,
+    });
+    expect(asked.map((request) => request.answeredStatus)).toEqual([200, 401]);
+  });
+
   it.each(["none", "optional", "forced"] as const)(
     "the version check answers a %s update when scripted",
     async (update) => {

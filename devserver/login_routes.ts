@@ -152,6 +152,12 @@ function deleteAccountAnswer(request: RecordedRequest): AnswerSpec {
   return { status: 200, body: { status: "success", message: "Account deleted" } };
 }
 
+// The development world keeps no sessions: a logout only needs the token to be one it issued.
+function logoutAnswer(request: RecordedRequest): AnswerSpec {
+  if (signedInAccount(request) === undefined) return unauthorized;
+  return { status: 200, body: { status: "success", message: "Logged out" } };
+}
+
 /** The login routes below the gateway prefix. */
 export function loginRoutes(gatewayPrefix: string): readonly DevRoute[] {
   const driverPath = Env.getDriverProfileById.replace("{userId}", "*");
@@ -159,6 +165,7 @@ export function loginRoutes(gatewayPrefix: string): readonly DevRoute[] {
     { method: "GET", path: `${gatewayPrefix}${Env.authGetProviders}`, answer: providersAnswer },
     { method: "POST", path: `${gatewayPrefix}${Env.authSendOtp}`, answer: sendOtpAnswer },
     { method: "POST", path: `${gatewayPrefix}${Env.authVerifyOtp}`, answer: verifyOtpAnswer },
+    { method: "POST", path: `${gatewayPrefix}${Env.authLogoutToken}`, answer: logoutAnswer },
     {
       method: "GET",
       path: `${gatewayPrefix}${Env.checkAppVersion}`,

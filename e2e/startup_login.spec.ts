@@ -1,8 +1,9 @@
 import type { Browser, BrowserContext, Page } from "playwright-core";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, it } from "vitest";
 import { DevControlClient } from "../devserver/control_client";
-import { devOtpCode, devScriptedAccounts, devSyrianDriver } from "../devserver/dev_world";
+import { devScriptedAccounts, devSyrianDriver } from "../devserver/dev_world";
 import { appVersionAnswer } from "../devserver/login_routes";
+import { logInWithCode } from "./app_login";
 import { checkAccessibility } from "./axe";
 import { launchBrowser, saveScreenshot } from "./browser";
 
@@ -81,19 +82,8 @@ async function expectClean(name: string): Promise<void> {
   expect(await checkAccessibility(page)).toEqual([]);
 }
 
-async function logIn(phoneNumber: string, language: Language = "en"): Promise<void> {
-  await onRoute("/register_screen").waitFor();
-  const field = page.getByRole("textbox", { name: languages[language].phoneHeading });
-  await field.click();
-  await field.fill(phoneNumber);
-  const next = page.locator('[data-route="/register_screen"] footer button');
-  await expect.poll(() => next.isEnabled()).toBe(true);
-  await next.click();
-  await onRoute("/otp").waitFor();
-  await page.getByRole("heading", { name: languages[language].codeHeading }).waitFor();
-  const boxes = page.locator('[data-route="/otp"] input');
-  await boxes.first().click();
-  await page.keyboard.type(devOtpCode);
+function logIn(phoneNumber: string, language: Language = "en"): Promise<void> {
+  return logInWithCode(page, phoneNumber, languages[language]);
 }
 
 describe("a fresh start in each language", () => {

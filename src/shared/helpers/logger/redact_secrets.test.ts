@@ -23,7 +23,7 @@ describe("redactSecrets", () => {
     [
       "login body",
       '{"phoneNumber":"+963911","otp":"123456","fcmToken":"F_1","code":"4821"}',
-      '{"phoneNumber":"+963911","otp":"[REDACTED]","fcmToken":"[REDACTED]","code":"[REDACTED]"}',
+      '{"phoneNumber":"[REDACTED]","otp":"[REDACTED]","fcmToken":"[REDACTED]","code":"[REDACTED]"}',
     ],
     [
       "token answer",
@@ -54,6 +54,16 @@ describe("redactSecrets", () => {
       "{token: T_2, otpProviderId: 5}",
       "{token: [REDACTED], otpProviderId: 5}",
     ],
+    [
+      "passenger printed inside a record's text",
+      "passengerData: {id: p-1, firstName: Lina, phoneNumber: +963933000100, gender: FEMALE}",
+      "passengerData: {id: p-1, firstName: Lina, phoneNumber: [REDACTED], gender: FEMALE}",
+    ],
+    [
+      "phone number outside any key",
+      "could not call +21620000001 (busy); tel:+963944000001",
+      "could not call [REDACTED] (busy); tel:[REDACTED]",
+    ],
   ])("removes secrets from a %s", (_name, input, expected) => {
     expect(redactSecrets(input)).toBe(expected);
   });
@@ -62,6 +72,7 @@ describe("redactSecrets", () => {
     ["status codes and ids", 'status code 404, "otpProviderId": 3, "tripId": "9f2c"'],
     ["a code that is not a one-time code", '{"code":"TRIP_NOT_FOUND"}'],
     ["plain words about tokens", "Token refresh disabled for this run"],
+    ["signed and short numbers", "offset +0200, balance +1500, delta -963944000001"],
   ])("keeps ordinary text: %s", (_name, input) => {
     expect(redactSecrets(input)).toBe(input);
   });

@@ -71,6 +71,8 @@ const secretKeys = [
   "token",
   "otp",
   "password",
+  // Not a credential, but personal: a driver's or a passenger's number stays out of the logs.
+  "phoneNumber",
 ];
 
 const escapeRegExp = (text: string): string => text.replace(/[.*+?^${}()|[\]\\]/g, "\\$&");
@@ -88,6 +90,8 @@ const oneTimeCode =
   /(?<![\w-])(\\?["']?)(code)\1(\s*[:=]\s*)(\\"\d{4,8}\\"|"\d{4,8}"|'\d{4,8}'|\d{4,8}(?!\d))/gi;
 const bearer = /\bbearer\s+[A-Za-z0-9\-._~+/]+=*/gi;
 const jwt = /\beyJ[A-Za-z0-9_-]{5,}\.[A-Za-z0-9_-]{5,}\.[A-Za-z0-9_-]*/g;
+// A phone number in international form outside any key (a record's text, an error message).
+const internationalPhoneNumber = /(?<![\w+])\+\d{8,15}(?!\d)/g;
 // Push registration tokens of the messaging service carry this marker.
 const pushToken = /[A-Za-z0-9_-]{8,}:APA91[A-Za-z0-9_-]{20,}/g;
 // Google API keys (the geocoding key travels in the query string).
@@ -111,7 +115,7 @@ const keepKeyRedactValue = (
 /**
  * Removes secrets from a text before it goes to any output (console, log file, crash
  * reporting): registered values, JWT-shaped strings, bearer credentials, push tokens, Google API
- * keys and the values of secret keys and headers.
+ * keys, phone numbers and the values of secret keys and headers.
  */
 export function redactSecrets(text: string): string {
   let result = text;
@@ -124,6 +128,7 @@ export function redactSecrets(text: string): string {
     .replace(keyedValue, keepKeyRedactValue)
     .replace(oneTimeCode, keepKeyRedactValue)
     .replace(jwt, redactedMark)
+    .replace(internationalPhoneNumber, redactedMark)
     .replace(pushToken, redactedMark)
     .replace(googleApiKey, redactedMark)
     .replace(bearer, `Bearer ${redactedMark}`);

@@ -1,0 +1,682 @@
+// A driver's whole shift through the real app (its own index.html), in one language against the
+// dev world: a fresh install, the permissions onboarding, the code login, going online, three
+// requests (declined, countered and skipped, accepted), the trip with a pause, its completion and
+// rating, the wallet with the trip's earnings, a top-up, the inbox and the logout. Then the
+// secrets check over everything the app wrote. Each language's spec file plays it once.
+import type { Browser, BrowserContext, Locator, Page } from "playwright-core";
+import { afterAll, afterEach, beforeAll, beforeEach, expect, inject } from "vitest";
+import { DevControlClient, type RecordedRequest } from "../devserver/control_client";
+import {
+  devLoginUserJson,
+  devOtpCode,
+  devSyrianDriver,
+  devTunisianDriver,
+  type DevAccount,
+} from "../devserver/dev_world";
+import { servicePrefixes } from "../devserver/default_routes";
+import { devPassenger, marketCentre, tripCommissionShare } from "../devserver/trip_routes";
+import { devTopUpCode } from "../devserver/payment_routes";
+import { Env } from "../src/env/env";
+import type { AppLocalizations } from "../src/l10n/app_localizations";
+import { AppLocalizationsAr } from "../src/l10n/app_localizations_ar";
+import { AppLocalizationsEn } from "../src/l10n/app_localizations_en";
+import { AppLocalizationsFr } from "../src/l10n/app_localizations_fr";
+import { currentRoute, logInWithCode } from "./app_login";
+import { checkAccessibility } from "./axe";
+import { launchBrowser, saveScreenshot, webGlArgs } from "./browser";
+
+const servers = inject("devServers");
+const control = new DevControlClient(servers.controlUrl);
+
+/** How one language's shift is played: its texts, its driver and the top-up channel. */
+interface ShiftPlan {
+  readonly code: "en" | "fr" | "ar";
+  readonly locale: string;
+  readonly texts: AppLocalizations;
+  readonly driver: DevAccount;
+  readonly channel: "syriatel" | "konnect";
+  readonly topUpAmount: string;
+}
+
+export const shiftPlans = {
+  en: {
+    code: "en",
+    locale: "en-US",
+    texts: new AppLocalizationsEn(),
+    driver: devSyrianDriver,
+    channel: "syriatel",
+    topUpAmount: "15000",
+  },
+  // French is spoken in Tunisia: the Tunisian driver, who tops up through Konnect.
+  fr: {
+    code: "fr",
+    locale: "fr-FR",
+    texts: new AppLocalizationsFr(),
+    driver: devTunisianDriver,
+    channel: "konnect",
+    topUpAmount: "20",
+  },
+  ar: {
+    code: "ar",
+    locale: "ar-SY",
+    texts: new AppLocalizationsAr(),
+    driver: devSyrianDriver,
+    channel: "syriatel",
+    topUpAmount: "15000",
+  },
+} as const satisfies Record<string, ShiftPlan>;
+
+let browser: Browser;
+let context: BrowserContext | undefined;
+let page: Page;
+/** Everything the page printed to its console, each message with its arguments in full. */
+let consoleLines: string[] = [];
+
+/** Registers the browser and a fresh dev world around the calling file's shift. */
+export function setUpShift(): void {
+  beforeAll(async () => {
+    browser = await launchBrowser([
+      `--ignore-certificate-errors-spki-list=${servers.spkiSha256}`,
+      ...webGlArgs,
+    ]);
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+  beforeEach(async () => {
+    await control.reset();
+    // No requests are open at the start: the shift places its own three.
+    await control.setAnswer("GET", "/gateway/trip-bids/driver/active", {
+      status: 404,
+      body: { status: "error", message: "No active trip bids" },
+    });
+  });
+  afterEach(async () => {
+    await context?.close();
+    context = undefined;
+  });
+}
+
+// Status changes wait for a fresh position fix, and a few answers for the broker.
+let markFrom = Date.now();
+/** Notes how long the walk took since the last mark (while tuning its waits). */
+export function mark(name: string): void {
+  console.log(`  ${name}: ${((Date.now() - markFrom) / 1000).toFixed(1)} s`);
+  markFrom = Date.now();
+}
+const poll = <T>(read: () => T | Promise<T>) => expect.poll(read, { timeout: 20_000 });
+const onRoute = (name: string) => currentRoute(page, name);
+
+async function expectClean(plan: ShiftPlan, name: string): Promise<void> {
+  await saveScreenshot(page, `shift-${plan.code}-${name}`);
+  expect(await checkAccessibility(page)).toEqual([]);
+}
+
+/** The money as the app writes it: grouped thousands, at most the currency's decimals. */
+const money = (amount: number) =>
+  new Intl.NumberFormat("en-US", { maximumFractionDigits: 3 }).format(amount);
+
+async function openFreshInstall(plan: ShiftPlan): Promise<void> {
+  const centre = marketCentre[plan.driver.market];
+  context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 1,
+    isMobile: true,
+    hasTouch: true,
+    locale: plan.locale,
+    geolocation: { latitude: centre.lat, longitude: centre.long },
+    // A fresh install: the browser has granted nothing yet.
+    permissions: [],
+  });
+  // The market's top-up channel is behind its Remote Config flag; the development override.
+  await context.addInitScript((flags) => {
+    localStorage.setItem("lumra.remote_config", JSON.stringify(flags));
+  }, remoteConfigFlags(plan));
+  context.setDefaultTimeout(15_000);
+  page = await context.newPage();
+  consoleLines = [];
+  page.on("console", (message) => {
+    const text = message.text();
+    consoleLines.push(text);
+    // The text shows objects only as a preview; their whole content is what could leak.
+    void Promise.all(
+      message.args().map((argument) => argument.jsonValue().catch(() => undefined)),
+    ).then((values) => {
+      const full = JSON.stringify(values);
+      if (full !== undefined) consoleLines.push(full);
+    });
+  });
+  page.on("pageerror", (error) => consoleLines.push(`${error.name}: ${error.message}`));
+  await page.goto(inject("appUrl"));
+}
+
+function remoteConfigFlags(plan: ShiftPlan): Record<string, boolean> {
+  return {
+    syriatel_charge_wallet: plan.channel === "syriatel",
+    mtn_charge_wallet: false,
+    konnect_charge_wallet: plan.channel === "konnect",
+    driver_change_radius: false,
+  };
+}
+
+/** The onboarding asks for the location; the driver allows it. */
+async function grantLocation(plan: ShiftPlan): Promise<void> {
+  const { texts } = plan;
+  await page.getByRole("heading", { name: texts.locationAccessTitle }).waitFor({ timeout: 30_000 });
+  await page.getByText(texts.locationAccessDescription).waitFor();
+  await expectClean(plan, "01-onboarding");
+  await context!.grantPermissions(["geolocation"]);
+  await page.getByRole("button", { name: texts.allowAccess }).click();
+}
+
+/**
+ * The login with the development code. The code check answers with a token pair this test knows,
+ * so the secrets check can look for those exact tokens later.
+ */
+async function logIn(plan: ShiftPlan): Promise<{ accessToken: string; refreshToken: string }> {
+  const { texts, driver } = plan;
+  await onRoute("/register_screen").waitFor({ timeout: 30_000 });
+  await page.getByRole("heading", { name: texts.phoneNumber }).waitFor();
+  await expectClean(plan, "02-phone-entry");
+  const tokens = await control.issueTokens(driver.userId);
+  const verifyPath = `${servicePrefixes.gateway}${Env.authVerifyOtp}`;
+  await control.queueAnswers("POST", verifyPath, {
+    status: 201,
+    body: {
+      status: "success",
+      message: "Logged in",
+      data: { ...tokens, user: devLoginUserJson(driver) },
+    },
+  });
+  await logInWithCode(page, driver.phoneNumber, {
+    phoneHeading: texts.phoneNumber,
+    codeHeading: new RegExp(escapeRegExp(texts.enterCodeSentTo.slice(0, 12))),
+  });
+  const [verify] = await control.waitForRequests({ method: "POST", path: verifyPath });
+  expect(verify?.body).toMatchObject({ phoneNumber: driver.phoneNumber, otp: devOtpCode });
+  await onRoute("/home").waitFor({ timeout: 30_000 });
+  return tokens;
+}
+
+function escapeRegExp(text: string): string {
+  return text.replace(/[.*+?^${}()|[\]\\]/g, "\\$&");
+}
+
+/**
+ * A GPS that keeps reporting, as a phone's does while the car moves: the emulated position is
+ * set once and never changes by itself, so a fix asked for afterwards would only come at its
+ * time limit. Each tick moves the car a few metres; stops with the returned function.
+ */
+function feedPositions(plan: ShiftPlan): () => void {
+  const centre = marketCentre[plan.driver.market];
+  let tick = 0;
+  const timer = setInterval(() => {
+    tick += 1;
+    const position = { latitude: centre.lat + tick * 0.00002, longitude: centre.long };
+    void context?.setGeolocation(position).catch(() => undefined);
+  }, 500);
+  return () => clearInterval(timer);
+}
+
+async function goOnline(plan: ShiftPlan): Promise<void> {
+  const { texts } = plan;
+  await page.getByRole("switch", { name: texts.goOnlineSwitch }).click();
+  await page.getByRole("switch", { name: texts.goOnlineSwitch, checked: true }).waitFor();
+  const topic = `user/${plan.driver.userId}/notification`;
+  // Online means subscribed on the broker: a request published now reaches the page.
+  await poll(async () =>
+    (await control.brokerClients()).some((client) =>
+      client.subscriptions.some((subscription) => subscription.topic === topic),
+    ),
+  ).toBe(true);
+  await expectClean(plan, "03-home-online");
+}
+
+/** The request the app sent to this method and path, once the server has answered it. */
+async function answered(method: string, path: string): Promise<RecordedRequest> {
+  await control.waitForRequests({ method, path }, { timeoutMs: 15_000 });
+  let found: RecordedRequest | undefined;
+  await poll(async () => {
+    [found] = await control.requests({ method, path });
+    return found?.answeredStatus;
+  }).toBe(200);
+  return found!;
+}
+
+const card = (bidId: string) =>
+  page.locator(`[data-testid="request-card"][data-bid-id="${bidId}"]`);
+
+async function placeRequest(plan: ShiftPlan, price?: number): Promise<string> {
+  const played = await control.playPassenger({
+    action: "placeBid",
+    driverId: plan.driver.userId,
+    ...(price === undefined ? {} : { price }),
+  });
+  return played.bidId as string;
+}
+
+/** Declines one request, counters a second that the passenger skips, accepts a third. */
+async function answerRequests(plan: ShiftPlan): Promise<{ tripId: string; fare: number }> {
+  const { texts, driver } = plan;
+  const declined = await placeRequest(plan);
+  await onRoute("/pick_your_passenger").waitFor({ timeout: 20_000 });
+  await page.getByRole("heading", { name: texts.pickYourPassengerTitle }).waitFor();
+  await card(declined).waitFor();
+  await expectClean(plan, "04-request-list");
+  await card(declined).getByRole("button", { name: texts.decline }).click();
+  await card(declined).waitFor({ state: "detached" });
+  await answered("PATCH", `/gateway/trip-bids/${declined}/skip`);
+
+  const countered = await placeRequest(plan);
+  await card(countered).getByRole("button", { name: texts.bidding }).click();
+  await onRoute("/bidding").waitFor();
+  const chips = page.locator('[data-route="/bidding"] [aria-pressed]');
+  await chips.first().waitFor();
+  const offered = Number((await chips.first().textContent())!.replace(/[^\d.]/g, ""));
+  await chips.first().click();
+  await page
+    .locator('[data-route="/bidding"]')
+    .getByRole("button", { name: texts.confirm })
+    .click();
+  await page.getByText(texts.waitForPassenger).waitFor();
+  const counter = await answered("PATCH", `/gateway/trip-bids/${countered}/counter`);
+  expect((counter.body as { newPrice: number }).newPrice).toBe(offered);
+  await expectClean(plan, "05-bidding-sent");
+  await control.playPassenger({ action: "skipDriver", driverId: driver.userId, bidId: countered });
+  // The skipped request leaves the list and its bidding screen.
+  await onRoute("/bidding").waitFor({ state: "detached", timeout: 20_000 });
+  await card(countered).waitFor({ state: "detached" });
+
+  const price = driver.market === "tn" ? 12 : 14_000;
+  const accepted = await placeRequest(plan, price);
+  await onRoute("/pick_your_passenger").waitFor({ timeout: 20_000 });
+  await card(accepted).getByText(money(price)).first().waitFor();
+  await card(accepted).getByRole("button", { name: texts.accept }).click();
+  const accept = await answered("PATCH", `/gateway/trip-bids/${accepted}/counter`);
+  expect((accept.body as { newPrice: number }).newPrice).toBe(price);
+  const { tripId } = await control.playPassenger({
+    action: "acceptCounterOffer",
+    driverId: driver.userId,
+    bidId: accepted,
+  });
+  return { tripId: tripId as string, fare: price };
+}
+
+/** Clicks until the trip's status moves on: a change right after another waits out a throttle. */
+/**
+ * Presses until the trip's status moves on: a press inside the status throttle's window is
+ * dropped, and a confirmation it opened stays open. Each round presses the last of `presses`
+ * that is on screen (the confirmation's button before the one that opens it).
+ */
+async function moveTrip(
+  presses: readonly Locator[],
+  status: () => Promise<string | null>,
+  to: string,
+): Promise<void> {
+  await expect
+    .poll(
+      async () => {
+        if ((await status()) === to) return to;
+        for (const press of [...presses].reverse()) {
+          if (await press.isVisible()) {
+            await press.click({ timeout: 2000 }).catch(() => undefined);
+            break;
+          }
+        }
+        return status();
+      },
+      { timeout: 20_000, interval: 500 },
+    )
+    .toBe(to);
+}
+
+async function driveTrip(plan: ShiftPlan, trip: { tripId: string; fare: number }): Promise<void> {
+  const { texts, driver } = plan;
+  await onRoute("/trip_screen").waitFor({ timeout: 20_000 });
+  const screen = page.locator('[data-route="/trip_screen"]');
+  const status = () => screen.getByTestId("trip-card").getAttribute("data-status");
+  await poll(status).toBe("driverOnTheWay");
+  await expectClean(plan, "06-trip-on-the-way");
+
+  await screen.getByRole("button", { name: texts.imHere }).click();
+  await page.getByRole("dialog").getByRole("button", { name: texts.imHereConfirm }).click();
+  await poll(status).toBe("driverArrived");
+  await screen.getByText(texts.arrivedAtPassengerLocation).first().waitFor();
+
+  await moveTrip(
+    [
+      screen.getByRole("button", { name: texts.startTheTrip }),
+      page.getByRole("dialog").getByRole("button", { name: texts.startTrip }),
+    ],
+    status,
+    "inProgress",
+  );
+  await screen.getByText(texts.journeyStarted).first().waitFor();
+  await poll(() => screen.getByTestId("trip-fare").textContent()).toContain(money(trip.fare));
+
+  // The pause is asked for, then noticed; the notice comes once the change went through.
+  const notice = page.getByRole("dialog").getByText(texts.counterHasStarted);
+  await expect
+    .poll(
+      async () => {
+        const question = page.getByRole("dialog").getByRole("button", {
+          name: texts.continueLabel,
+        });
+        // A press inside the status throttle's window is dropped: press again until it takes.
+        if (await notice.isVisible()) return true;
+        if (await question.isVisible()) await question.click({ timeout: 2000 });
+        else await screen.getByRole("button", { name: texts.stop }).click({ timeout: 2000 });
+        await notice.waitFor({ timeout: 1500 }).catch(() => undefined);
+        return notice.isVisible();
+      },
+      { timeout: 20_000, interval: 1000 },
+    )
+    .toBe(true);
+  await page.getByRole("dialog").getByRole("button", { name: texts.ok }).click();
+  await poll(status).toBe("tripPaused");
+  await screen.getByText(texts.journeyPaused).first().waitFor();
+  await poll(() => screen.getByRole("timer").textContent()).toMatch(/^00:0[1-9]$/);
+  await expectClean(plan, "07-trip-paused");
+  await moveTrip([screen.getByRole("button", { name: texts.continueLabel })], status, "inProgress");
+  await poll(() => screen.getByRole("timer").count()).toBe(0);
+
+  await moveTrip([screen.getByRole("button", { name: texts.endTheTrip })], status, "tripCompleted");
+  await control.publishJson(`user/${driver.userId}/notification`, {
+    type: "TRIP_COMPLETED_DRIVER_EVENT",
+    data: {
+      tripId: trip.tripId,
+      driverId: driver.userId,
+      finalFee: trip.fare,
+      currencyCode: driver.market === "tn" ? "TND" : "SYP",
+    },
+  });
+  await poll(() => screen.getByTestId("trip-final-fee").textContent()).toContain(money(trip.fare));
+  await screen.getByRole("radiogroup", { name: texts.rateThePassenger }).waitFor();
+  await expectClean(plan, "08-trip-rating");
+  await screen.getByRole("radio", { name: texts.rateExcellent }).click();
+  await screen.getByRole("button", { name: texts.submit }).click();
+  await page.getByText(texts.thankYou).waitFor();
+  const ratings = await control.requests({
+    method: "POST",
+    path: `/gateway/trips/${trip.tripId}/rate/driver`,
+  });
+  expect(ratings.map((request) => request.body)).toEqual([{ userId: driver.userId, rate: 5 }]);
+  await expectClean(plan, "09-ended-sheet");
+  await page.getByRole("button", { name: texts.ok }).click();
+  await onRoute("/home").waitFor();
+}
+
+const gateway = servers.controlUrl.replace(/\/__control$/, "/gateway");
+
+/** The driver's balances in the market's currency, as the gateway holds them. */
+async function balances(
+  plan: ShiftPlan,
+  accessToken: string,
+): Promise<{ earnings: number; commission: number }> {
+  const currency = plan.driver.market === "tn" ? "TND" : "SYP";
+  const read = async (path: string) => {
+    const answer = await fetch(`${gateway}${path}`, {
+      headers: { authorization: `Bearer ${accessToken}` },
+    });
+    const wallets = ((await answer.json()) as { data: { currencyCode: string; balance: number }[] })
+      .data;
+    return wallets.find((wallet) => wallet.currencyCode === currency)?.balance ?? NaN;
+  };
+  return {
+    earnings: await read("/wallets/driver/earnings"),
+    commission: await read("/wallets/driver/commission"),
+  };
+}
+
+const walletCard = (title: string) => page.getByRole("group", { name: title }).first();
+
+/** The wallet after the trip: its fare among the earnings; then a top-up of the commission. */
+async function walletAndTopUp(
+  plan: ShiftPlan,
+  before: { earnings: number; commission: number },
+  trip: { tripId: string; fare: number },
+  accessToken: string,
+): Promise<void> {
+  const { texts } = plan;
+  await page.getByRole("button", { name: texts.wallet }).first().click();
+  await onRoute("/wallet").waitFor();
+  await page.getByRole("heading", { name: texts.wallet }).first().waitFor();
+  await page.getByRole("button", { name: texts.earnings }).click();
+  await poll(() => walletCard(texts.earningsWallet).innerText()).toContain(
+    money(before.earnings + trip.fare),
+  );
+  // The trip heads the history: its fare earned, the company's commission taken.
+  const latest = async () =>
+    (await page.locator("section li").allInnerTexts()).slice(0, 2).join("\n");
+  await poll(latest).toContain(money(trip.fare));
+  expect(await latest()).toContain(
+    money(Math.round(trip.fare * tripCommissionShare * 1000) / 1000),
+  );
+  await expectClean(plan, "10-wallet-earnings");
+  const afterTrip = await balances(plan, accessToken);
+  expect(afterTrip.earnings).toBeCloseTo(before.earnings + trip.fare, 3);
+
+  await page.getByRole("button", { name: texts.chargeWalletPlus }).click();
+  const channel = plan.channel === "konnect" ? "Konnect" : "Syriatel Cash";
+  await page.getByRole("radio", { name: new RegExp(channel) }).click();
+  await expectClean(plan, "11-charge-wallet-sheet");
+  await page.getByRole("button", { name: texts.continueLabel }).click();
+  const amount = Number(plan.topUpAmount);
+  if (plan.channel === "konnect") {
+    await page.getByLabel(texts.enterTheAmount).fill(plan.topUpAmount);
+    const popup = context!.waitForEvent("page");
+    await page.getByRole("button", { name: texts.continueLabel }).click();
+    const payment = await popup;
+    await page.getByText(texts.konnectFinishOnPage).waitFor();
+    await payment.getByRole("button", { name: "Pay", exact: true }).click();
+    await payment.waitForEvent("close");
+  } else {
+    // The number to pay from is the driver's own unless changed.
+    const payer = await page.getByLabel(texts.phoneNumberToPayTo).inputValue();
+    expect(payer.replace(/\D/g, "")).toBe(plan.driver.phoneNumber.slice(4));
+    await page.getByLabel(texts.enterTheAmount).fill(plan.topUpAmount);
+    await page.getByRole("button", { name: texts.continueLabel }).click();
+    await page.getByRole("heading", { name: texts.confirmPayment }).waitFor();
+    await page.getByLabel(`${texts.enterOtp} 1`).click();
+    await page.keyboard.type(devTopUpCode);
+    await page.getByRole("button", { name: texts.confirmPayment }).click();
+  }
+  await page.getByRole("heading", { name: texts.operationSuccessful }).waitFor({ timeout: 20_000 });
+  await page.getByText(texts.balanceChargedSuccessfully).waitFor();
+  await expectClean(plan, "12-top-up-done");
+  await page.getByRole("button", { name: texts.done }).click();
+  await page.locator("[data-step]").waitFor({ state: "detached" });
+  const expected = Math.round((afterTrip.commission + amount) * 1000) / 1000;
+  await page.getByRole("button", { name: texts.commission }).click();
+  await poll(() => walletCard(texts.commissionWallet).innerText()).toContain(money(expected));
+  expect((await balances(plan, accessToken)).commission).toBeCloseTo(expected, 3);
+}
+
+async function openDrawerEntry(plan: ShiftPlan, label: string): Promise<void> {
+  await page.getByRole("button", { name: plan.texts.openMenu }).click();
+  await page.getByRole("button", { name: label }).first().click();
+}
+
+/** The inbox from the drawer: the server's notifications, three of them unread. */
+async function readInbox(plan: ShiftPlan): Promise<void> {
+  const { texts } = plan;
+  await page.goBack();
+  await onRoute("/home").waitFor();
+  await openDrawerEntry(plan, texts.notification);
+  await onRoute("/notification").waitFor();
+  await page.getByRole("heading", { name: texts.notification }).first().waitFor();
+  await page.getByText("Wallet topped up").first().waitFor();
+  await page.getByText("Trip completed").first().waitFor();
+  await expectClean(plan, "13-inbox");
+  await page.goBack();
+  await onRoute("/home").waitFor();
+}
+
+async function logOut(plan: ShiftPlan): Promise<void> {
+  const { texts } = plan;
+  // Back from the inbox the drawer is still open.
+  const logOutEntry = page.getByRole("button", { name: texts.logOut });
+  if (!(await logOutEntry.isVisible())) {
+    await page.getByRole("button", { name: texts.openMenu }).click();
+  }
+  await logOutEntry.click();
+  await page.getByRole("heading", { name: texts.areYouSure }).waitFor();
+  await expectClean(plan, "14-logout-dialog");
+  await page.getByRole("button", { name: texts.yes }).click();
+  await onRoute("/register_screen").waitFor({ timeout: 30_000 });
+  await page.getByRole("heading", { name: texts.phoneNumber }).waitFor();
+}
+
+/** One place the app writes to, as text. */
+interface Output {
+  readonly name: string;
+  readonly text: string;
+}
+
+/**
+ * What a platform port of the running app recorded: its module is imported from the dev server,
+ * which hands out the very instance the app loaded. (A text, so the test runner leaves the
+ * import alone.)
+ */
+function portRecords(port: string, slot: string, field: string): Promise<string> {
+  return page.evaluate(
+    `import("/src/platform/${port}/index.ts").then((module) => {
+      const slot = module.${slot};
+      return JSON.stringify(slot.isInstalled ? slot.get().${field} : null);
+    })`,
+  );
+}
+
+/**
+ * What the app keeps where no secret belongs: the crash-report and analytics stand-ins (in the
+ * page's memory), the log file and the plain key-value store (both in IndexedDB).
+ */
+async function appOutputs(): Promise<Output[]> {
+  const kept = await page.evaluate(async () => {
+    const readAll = (database: string, store: string) =>
+      new Promise<unknown[]>((resolve) => {
+        const opening = indexedDB.open(database);
+        opening.onerror = () => resolve([]);
+        opening.onsuccess = () => {
+          const db = opening.result;
+          if (!db.objectStoreNames.contains(store)) {
+            db.close();
+            resolve([]);
+            return;
+          }
+          const reading = db.transaction(store).objectStore(store);
+          const keys = reading.getAllKeys();
+          const values = reading.getAll();
+          reading.transaction.oncomplete = () => {
+            db.close();
+            resolve([keys.result, values.result]);
+          };
+          reading.transaction.onerror = () => resolve([]);
+        };
+      });
+    return {
+      logFile: JSON.stringify(await readAll("lumra_app_files", "chunks")),
+      plainStore: JSON.stringify(await readAll("lumra_key_value_store", "entries")),
+    };
+  });
+  return [
+    {
+      name: "crash reports",
+      text: await portRecords("crash_reporting", "crashReportingSlot", "entries"),
+    },
+    { name: "analytics", text: await portRecords("analytics", "analyticsSlot", "events") },
+    { name: "log file", text: kept.logFile },
+    { name: "plain store", text: kept.plainStore },
+  ];
+}
+
+/** Every form a phone number can take in a text: international, national, grouped. */
+function phoneForms(international: string): string[] {
+  const digits = international.replace(/\D/g, "");
+  const national = digits.startsWith("963") || digits.startsWith("216") ? digits.slice(3) : digits;
+  const grouped = national.replace(/^(\d{2,3})(\d{3})(\d{3})$/, "$1 $2 $3");
+  return [...new Set([international, digits, national, grouped])];
+}
+
+/** The secrets of the shift, by what they are. */
+function sentinels(
+  plan: ShiftPlan,
+  tokens: { accessToken: string; refreshToken: string },
+): [string, string][] {
+  const list: [string, string][] = [
+    ["access token", tokens.accessToken],
+    ["access token's signature", tokens.accessToken.split(".").at(-1) ?? ""],
+    ["refresh token", tokens.refreshToken],
+    ["login code", devOtpCode],
+    ...phoneForms(plan.driver.phoneNumber).map((form): [string, string] => [
+      "driver's phone number",
+      form,
+    ]),
+    ...[0, 1, 2, 3].flatMap((index) =>
+      phoneForms(devPassenger(index).phoneNumber).map((form): [string, string] => [
+        "passenger's phone number",
+        form,
+      ]),
+    ),
+  ];
+  if (plan.channel === "syriatel") list.push(["top-up code", devTopUpCode]);
+  return list.filter(([, value]) => value.length >= 6);
+}
+
+function leaks(outputs: readonly Output[], secrets: readonly [string, string][]): string[] {
+  const found: string[] = [];
+  for (const output of outputs) {
+    for (const [what, value] of secrets) {
+      const at = output.text.indexOf(value);
+      if (at >= 0) {
+        found.push(
+          `${what} in ${output.name}: …${output.text.slice(Math.max(0, at - 80), at + value.length + 40)}…`,
+        );
+      }
+    }
+  }
+  return found;
+}
+
+export async function playShift(plan: ShiftPlan): Promise<void> {
+  const started = Date.now();
+  const took: string[] = [];
+  const step = async <T>(name: string, run: () => Promise<T>): Promise<T> => {
+    const from = Date.now();
+    const result = await run();
+    took.push(`${name} ${((Date.now() - from) / 1000).toFixed(1)} s`);
+    return result;
+  };
+  try {
+    await step("install", () => openFreshInstall(plan));
+    await step("permissions", () => grantLocation(plan));
+    const tokens = await step("login", () => logIn(plan));
+    const before = await balances(plan, tokens.accessToken);
+    await step("online", () => goOnline(plan));
+    const stopPositions = feedPositions(plan);
+    const trip = await step("requests", () => answerRequests(plan)).finally(() => undefined);
+    await step("trip", () => driveTrip(plan, trip)).finally(stopPositions);
+    await step("wallet", () => walletAndTopUp(plan, before, trip, tokens.accessToken));
+    await step("inbox", () => readInbox(plan));
+    const signedIn = await appOutputs();
+    await step("logout", () => logOut(plan));
+    const outputs = [
+      ...signedIn,
+      ...(await appOutputs()).map((output) => ({ ...output, name: `${output.name} after logout` })),
+      { name: "console", text: consoleLines.join("\n") },
+    ];
+    // The check looks at real records: each output holds what the shift wrote to it.
+    for (const name of ["crash reports", "log file", "console"]) {
+      expect(outputs.find((output) => output.name === name)?.text).toContain("AppCubit");
+    }
+    expect(signedIn.find((output) => output.name === "plain store")?.text).toContain(
+      "mqtt_device_id",
+    );
+    expect(leaks(outputs, sentinels(plan, tokens))).toEqual([]);
+  } catch (error) {
+    await saveScreenshot(page, `shift-${plan.code}-failed`).catch(() => undefined);
+    throw error;
+  } finally {
+    console.log(`shift ${plan.code}: ${took.join(", ")}; ${(Date.now() - started) / 1000} s`);
+  }
+}
