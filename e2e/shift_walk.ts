@@ -98,12 +98,6 @@ export function setUpShift(): void {
 }
 
 // Status changes wait for a fresh position fix, and a few answers for the broker.
-let markFrom = Date.now();
-/** Notes how long the walk took since the last mark (while tuning its waits). */
-export function mark(name: string): void {
-  console.log(`  ${name}: ${((Date.now() - markFrom) / 1000).toFixed(1)} s`);
-  markFrom = Date.now();
-}
 const poll = <T>(read: () => T | Promise<T>) => expect.poll(read, { timeout: 20_000 });
 const onRoute = (name: string) => currentRoute(page, name);
 
