@@ -1,6 +1,12 @@
 import { mkdirSync } from "node:fs";
 import { join } from "node:path";
-import { chromium, type Browser, type BrowserContext, type Page } from "playwright-core";
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type BrowserContextOptions,
+  type Page,
+} from "playwright-core";
 import { afterAll, afterEach, beforeAll } from "vitest";
 
 /** Where the browser tests leave screenshots (ignored by git). */
@@ -48,15 +54,17 @@ export const languagesAndModes: readonly (readonly [string, string])[] = [
   ["ar", "dark"],
 ];
 
-/** A fresh context the size of a common phone screen. */
+/** A fresh context the size of a common phone screen; `options` add to it (locale, position). */
 export async function openPhonePage(
   browser: Browser,
+  options: BrowserContextOptions = {},
 ): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 1,
     isMobile: true,
     hasTouch: true,
+    ...options,
   });
   const page = await context.newPage();
   return { context, page };
@@ -64,7 +72,7 @@ export async function openPhonePage(
 
 /** Phone-sized pages on one browser, each in a context of its own. */
 export interface PhonePages {
-  openPhonePage(): Promise<{ context: BrowserContext; page: Page }>;
+  openPhonePage(options?: BrowserContextOptions): Promise<{ context: BrowserContext; page: Page }>;
 }
 
 /**
@@ -85,9 +93,9 @@ export function phonePagesForFile(extraArgs: readonly string[] = []): PhonePages
     await Promise.all(contexts.splice(0).map((context) => context.close()));
   });
   return {
-    async openPhonePage() {
+    async openPhonePage(options) {
       if (browser === undefined) throw new Error("open pages only inside tests and hooks");
-      const opened = await openPhonePage(browser);
+      const opened = await openPhonePage(browser, options);
       contexts.push(opened.context);
       return opened;
     },

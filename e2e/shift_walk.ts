@@ -3,8 +3,8 @@
 // requests (declined, countered and skipped, accepted), the trip with a pause, its completion and
 // rating, the wallet with the trip's earnings, a top-up, the inbox and the logout. Then the
 // secrets check over everything the app wrote. Each language's spec file plays it once.
-import type { Browser, BrowserContext, Locator, Page } from "playwright-core";
-import { afterAll, afterEach, beforeAll, beforeEach, expect, inject } from "vitest";
+import type { BrowserContext, Locator, Page } from "playwright-core";
+import { beforeEach, expect, inject } from "vitest";
 import { DevControlClient, type RecordedRequest } from "../devserver/control_client";
 import {
   devLoginUserJson,
@@ -23,7 +23,7 @@ import { AppLocalizationsEn } from "../src/l10n/app_localizations_en";
 import { AppLocalizationsFr } from "../src/l10n/app_localizations_fr";
 import { currentRoute, logInWithCode } from "./app_login";
 import { checkAccessibility } from "./axe";
-import { launchBrowser, saveScreenshot, webGlArgs } from "./browser";
+import { phonePagesForFile, saveScreenshot, webGlArgs, type PhonePages } from "./browser";
 
 const servers = inject("devServers");
 const control = new DevControlClient(servers.controlUrl);
@@ -66,7 +66,7 @@ export const shiftPlans = {
   },
 } as const satisfies Record<string, ShiftPlan>;
 
-let browser: Browser;
+let pages: PhonePages;
 let context: BrowserContext | undefined;
 let page: Page;
 /** Everything the page printed to its console, each message with its arguments in full. */
@@ -74,15 +74,10 @@ let consoleLines: string[] = [];
 
 /** Registers the browser and a fresh dev world around the calling file's shift. */
 export function setUpShift(): void {
-  beforeAll(async () => {
-    browser = await launchBrowser([
-      `--ignore-certificate-errors-spki-list=${servers.spkiSha256}`,
-      ...webGlArgs,
-    ]);
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
+  pages = phonePagesForFile([
+    `--ignore-certificate-errors-spki-list=${servers.spkiSha256}`,
+    ...webGlArgs,
+  ]);
   beforeEach(async () => {
     await control.reset();
     // No requests are open at the start: the shift places its own three.
@@ -90,10 +85,6 @@ export function setUpShift(): void {
       status: 404,
       body: { status: "error", message: "No active trip bids" },
     });
-  });
-  afterEach(async () => {
-    await context?.close();
-    context = undefined;
   });
 }
 
@@ -112,22 +103,17 @@ const money = (amount: number) =>
 
 async function openFreshInstall(plan: ShiftPlan): Promise<void> {
   const centre = marketCentre[plan.driver.market];
-  context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 1,
-    isMobile: true,
-    hasTouch: true,
+  ({ context, page } = await pages.openPhonePage({
     locale: plan.locale,
     geolocation: { latitude: centre.lat, longitude: centre.long },
     // A fresh install: the browser has granted nothing yet.
     permissions: [],
-  });
+  }));
   // The market's top-up channel is behind its Remote Config flag; the development override.
   await context.addInitScript((flags) => {
     localStorage.setItem("lumra.remote_config", JSON.stringify(flags));
   }, remoteConfigFlags(plan));
   context.setDefaultTimeout(15_000);
-  page = await context.newPage();
   consoleLines = [];
   page.on("console", (message) => {
     const text = message.text();
