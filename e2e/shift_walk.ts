@@ -436,7 +436,14 @@ async function walletAndTopUp(
   const afterTrip = await balances(plan, accessToken);
   expect(afterTrip.earnings).toBeCloseTo(before.earnings + trip.fare, 3);
 
-  await page.getByRole("button", { name: texts.chargeWalletPlus }).click();
+  if (plan.channel === "konnect") {
+    // In Tunisia the top-up starts from the drawer's entry.
+    await page.goBack();
+    await onRoute("/home").waitFor();
+    await openDrawerEntry(plan, texts.chargeWallet);
+  } else {
+    await page.getByRole("button", { name: texts.chargeWalletPlus }).click();
+  }
   const channel = plan.channel === "konnect" ? "Konnect" : "Syriatel Cash";
   await page.getByRole("radio", { name: new RegExp(channel) }).click();
   await expectClean(plan, "11-charge-wallet-sheet");
@@ -466,6 +473,11 @@ async function walletAndTopUp(
   await expectClean(plan, "12-top-up-done");
   await page.getByRole("button", { name: texts.done }).click();
   await page.locator("[data-step]").waitFor({ state: "detached" });
+  if (plan.channel === "konnect") {
+    await page.keyboard.press("Escape");
+    await page.getByRole("button", { name: texts.wallet }).first().click();
+    await onRoute("/wallet").waitFor();
+  }
   const expected = Math.round((afterTrip.commission + amount) * 1000) / 1000;
   await page.getByRole("button", { name: texts.commission }).click();
   await poll(() => walletCard(texts.commissionWallet).innerText()).toContain(money(expected));
