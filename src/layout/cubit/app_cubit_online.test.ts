@@ -411,9 +411,15 @@ describe("AppCubit keeping the connection alive", () => {
     expect(harness.cubit.isDriverOnline).toBe(true);
     expect(harness.seen()).toEqual(["AppSetDriverLoadingState", "AppSetDriverOnlineState"]);
 
+    // The revival brings the client's own next attempt forward; that client's reconnection is
+    // reported as every automatic one is (twice).
     row.revive(harness.cubit);
-    await vi.waitFor(() => expect(harness.seen()).toHaveLength(3));
-    expect(harness.seen()[2]).toBe("AppSetDriverOnlineState");
+    await vi.waitFor(() => expect(harness.seen().length).toBeGreaterThanOrEqual(3));
+    expect(harness.seen().slice(1)).toEqual([
+      "AppSetDriverOnlineState",
+      "AppSetDriverOnlineState",
+      "AppSetDriverOnlineState",
+    ]);
     expect(debugLines).toContain(row.debugLine);
     expect(await dev.control.brokerConnects()).toHaveLength(2);
 

@@ -375,6 +375,27 @@ describe("MqttService automatic reconnection", () => {
     expect(clients.map((client) => client.subscriptions)).toEqual([[{ topic, qos: 1 }]]);
   });
 
+  it("keeps the reconnecting client when connect is called again while the broker is down", async () => {
+    const service = makeService({ reconnectPeriodMs: 300, connectAttempts: 2 });
+    const values = collect(service);
+    const first = await connectAs(service);
+
+    const restart = control.restartBroker({ downtimeMs: 1_500 });
+    await vi.waitFor(() => expect(service.status).toBe("reconnecting"));
+    // A revival while the broker is still away: no new client whose attempts would all fail.
+    const revived = await connectAs(service);
+    expect(service.status).toBe("reconnecting");
+    await vi.waitFor(async () => expect(await control.brokerClients()).toEqual([]));
+    await control.publishJson(topic, { type: "queued", data: {} });
+    await restart;
+
+    await vi.waitFor(() => expect(service.isConnected).toBe(true), 5_000);
+    await vi.waitFor(() => expect(values).toEqual([{ type: "queued", data: {} }]));
+    // The newest caller hears of the connection; one client, one login after the restart.
+    expect([first.count, revived.count]).toEqual([1, 2]);
+    expect((await control.brokerConnects()).filter((c) => c.returnCode === 0)).toHaveLength(2);
+  });
+
   it("subscribes again when the broker lost the session across the restart", async () => {
     const service = makeService();
     const values = collect(service);

@@ -154,6 +154,10 @@ function topicOf(userId: string): string {
   return `user/${userId}/notification`;
 }
 
+function targetOf(host: string, userId: string): string {
+  return JSON.stringify([host, userId]);
+}
+
 function returnCodeOf(error: unknown): number | undefined {
   if (typeof error !== "object" || error === null || !("code" in error)) return undefined;
   return typeof error.code === "number" ? error.code : undefined;
@@ -237,6 +241,9 @@ export class MqttService {
   // still waiting for an earlier connect, must not bring the connection back.
   private disconnectRequests = 0;
   private lastBackgroundRefresh = Number.NEGATIVE_INFINITY;
+  // Whom and where the current client connects to, and whom it tells of each connection.
+  private clientTarget: string | undefined;
+  private onClientConnected: () => void = () => {};
   // Every password a client of this service sent; kept out of logged error texts.
   private readonly sentPasswords = new Set<string>();
   private readonly accessToken: () => string;
@@ -291,7 +298,9 @@ export class MqttService {
    * `onConnected` runs on every accepted connection (after an automatic reconnection twice).
    * Completes once connected; fails with a {@link MqttConnectionException}. A connect made while
    * another is under way waits for it, and then does nothing when that one connected. A
-   * disconnect calls off every connect requested before it.
+   * disconnect calls off every connect requested before it. While the client is reconnecting by
+   * itself after a lost connection, a connect only brings its next attempt forward and completes
+   * at once; `onConnected` then runs when that client is back.
    * `accessToken` is the login used only while no current access token is held.
    */
   connect(
@@ -322,6 +331,7 @@ export class MqttService {
     const client = this.client;
     if (!client) return;
     this.client = undefined;
+    this.clientTarget = undefined;
     this.reconnects.cancel();
     this.stopRetrySignals?.();
     this.stopRetrySignals = undefined;
@@ -374,6 +384,14 @@ export class MqttService {
     userId: string,
   ): Promise<void> {
     if (this.isConnected) return;
+    if (this.isReconnecting(host, userId)) {
+      // The client is already on its way back, on the session the broker keeps for it. A new
+      // client would throw that away, and its few attempts, failing while the network is still
+      // down, would end the driver's session; its next attempt goes now instead.
+      this.onClientConnected = onConnected;
+      if (this.reconnects.retryNow()) LoggerImp.logData(LogLevel.info, "MQTT: Retrying at once");
+      return;
+    }
     await this.dropClient();
     const disconnects = this.disconnects;
     const clientId = await this._getClientId(userId);
@@ -404,7 +422,9 @@ export class MqttService {
         password: firstPassword,
       });
       this.client = client;
-      this.watch(client, attempts, userId, onConnected, password);
+      this.clientTarget = targetOf(host, userId);
+      this.onClientConnected = onConnected;
+      this.watch(client, attempts, userId, password);
       this.stopRetrySignals = (this.dependencies.retrySignals ?? platformRetrySignals)(() => {
         if (this.client === client && this.reconnects.retryNow()) {
           LoggerImp.logData(LogLevel.info, "MQTT: Retrying at once");
@@ -437,6 +457,15 @@ export class MqttService {
     );
   }
 
+  /** Whether the current client, for this user and host, is retrying on its own after a loss. */
+  private isReconnecting(host: string, userId: string): boolean {
+    return (
+      this.client !== undefined &&
+      this.lifecycle.status === MqttConnectionStatus.reconnecting &&
+      this.clientTarget === targetOf(host, userId)
+    );
+  }
+
   private clientOptions(clientId: string, userId: string): IClientOptions {
     return {
       clientId,
@@ -460,7 +489,6 @@ export class MqttService {
     client: MqttClient,
     attempts: ConnectAttempts,
     userId: string,
-    onConnected: () => void,
     password: () => string,
   ): void {
     const current = (): boolean => this.client === client;
@@ -486,6 +514,7 @@ export class MqttService {
         }
         this.reconnects.succeeded();
         this.lifecycle.apply(MqttConnectionEvent.subscribed);
+        const onConnected = this.onClientConnected;
         runCallback(onConnected);
         if (wasReconnecting) {
           LoggerImp.logData(LogLevel.info, "MQTT: Auto-reconnected");
