@@ -192,6 +192,12 @@ export class DevControlClient {
     return this.call("POST", "/tokens", { userId, role });
   }
 
+  /** Refuses every access token issued so far, as a gateway that ended its sessions would. */
+  async revokeAccessTokens(): Promise<number> {
+    const answer = await this.call<{ revoked: number }>("POST", "/tokens/revoke");
+    return answer.revoked;
+  }
+
   restartBroker(request: RestartBrokerRequest = {}): Promise<void> {
     return this.call("POST", "/mqtt/restart", request);
   }

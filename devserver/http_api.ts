@@ -19,7 +19,7 @@ import { DevRouteMemory, type DevRoute, type DevRouteContext } from "./default_r
 import { PassengerPlayError, playPassenger } from "./passenger_play";
 import { PassengerSimulation, type PassengerSimulationSettings } from "./passenger_simulation";
 import { resetDevWorld } from "./dev_world";
-import { issueTokenPair } from "./token_routes";
+import { issueTokenPair, revokeAccessTokens } from "./token_routes";
 
 export const controlPrefix = "/__control";
 
@@ -312,6 +312,8 @@ export class HttpApi {
         const role = body.role === "PASSENGER" ? "PASSENGER" : "DRIVER";
         return sendJson(response, 200, issueTokenPair(broker, body.userId, role));
       }
+      case "POST /tokens/revoke":
+        return sendJson(response, 200, { revoked: revokeAccessTokens() });
       case "POST /mqtt/restart":
         await broker.restart(await readJson<RestartBrokerRequest>(request));
         return done();

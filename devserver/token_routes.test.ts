@@ -81,3 +81,21 @@ describe("the app's clients against the stand-in", () => {
     expect((await dev.control.brokerAuth()).passwords["driver-7"]).toBe(currentAccessToken);
   });
 });
+
+describe("revoking the access tokens issued so far", () => {
+  it("answers 401 to every earlier token and accepts the ones issued afterwards", async () => {
+    const pairFor = async (userId: string) =>
+      ((await refresh({ header: issueRefreshToken(userId) })).body as PairAnswer).data.accessToken;
+    const activeBids = (token: string) =>
+      fetch(`${dev.servers.httpUrl}/gateway/trip-bids/driver/active`, {
+        headers: { authorization: `Bearer ${token}` },
+      }).then((response) => response.status);
+    const [first, second] = [await pairFor("dev-driver-1"), await pairFor("driver-42")];
+    expect(await activeBids(first)).toBe(200);
+    expect(await dev.control.revokeAccessTokens()).toBeGreaterThanOrEqual(2);
+    expect([await activeBids(first), await activeBids(second)]).toEqual([401, 401]);
+    const renewed = await pairFor("dev-driver-1");
+    expect(await activeBids(renewed)).toBe(200);
+    expect(await activeBids(first)).toBe(401);
+  });
+});

@@ -19,6 +19,20 @@ const signingKey = randomBytes(32);
 
 const base64Url = (value: unknown) => Buffer.from(JSON.stringify(value)).toString("base64url");
 
+// Each access token carries its number in "jti"; a revocation refuses every number up to the
+// last one issued, as a gateway does that has invalidated its sessions.
+let issuedAccessTokens = 0;
+let revokedUpTo = 0;
+
+/**
+ * Refuses every access token issued so far (401 on every authenticated route); the tokens a
+ * refresh issues afterwards work. Returns how many tokens had been issued.
+ */
+export function revokeAccessTokens(): number {
+  revokedUpTo = issuedAccessTokens;
+  return issuedAccessTokens;
+}
+
 /**
  * An HS256 JWT with the claims the app reads (sub, userId, role, loggedInAs, iat, exp); a driver's
  * unless another role is asked for.
@@ -29,6 +43,7 @@ export function issueAccessToken(
   role: DevRole = "DRIVER",
 ): string {
   const iat = Math.floor(now.getTime() / 1000);
+  issuedAccessTokens += 1;
   const header = base64Url({ alg: "HS256", typ: "JWT" });
   const payload = base64Url({
     sub: userId,
@@ -38,6 +53,7 @@ export function issueAccessToken(
     permissions: [],
     iat,
     exp: iat + accessTokenLifetimeSeconds,
+    jti: String(issuedAccessTokens),
   });
   const signature = createHmac("sha256", signingKey)
     .update(`${header}.${payload}`)
@@ -65,9 +81,10 @@ export function verifyAccessToken(
       string,
       unknown
     >;
-    const { userId, loggedInAs, exp } = claims;
+    const { userId, loggedInAs, exp, jti } = claims;
     if (typeof userId !== "string" || typeof exp !== "number") return undefined;
     if (exp * 1000 <= now.getTime()) return undefined;
+    if (revokedUpTo > 0 && !(Number(jti) > revokedUpTo)) return undefined;
     return { userId, role: loggedInAs === "PASSENGER" ? "PASSENGER" : "DRIVER" };
   } catch {
     return undefined;
