@@ -12,6 +12,7 @@ import {
   type SocketEventReadResult,
 } from "../src/models/websocket_models/notification_event_type_enum";
 import { setCurrentAccessToken } from "../src/shared/components/token_functions";
+import { decodePolylinePoints } from "../src/shared/components/polyline_from_encoded_polyline";
 import { errorShowHandler } from "../src/shared/helpers/exceptions/error_show_handler";
 import { CacheHelper } from "../src/shared/network/cache_helper";
 import { MqttService } from "../src/shared/services/mqtt_service";
@@ -180,6 +181,33 @@ describe("the passenger played by the dev servers", () => {
     expect(event.event).toMatchObject({ tripId, ...row.record });
     const active = await trips.getMyActiveTrip();
     expect(active.tripDataModel).toMatchObject({ id: tripId, ...row.trip });
+  });
+
+  it("draws a request's route from its pickup to its destination, and the trip keeps it", async () => {
+    const bidId = await counteredBid(16000);
+    const open = (await bids.getDriverActiveTripBids()).tripBids.find((bid) => bid.bidId === bidId);
+    const route = decodePolylinePoints(open?.encodedPolyline ?? "");
+    expect(route.length).toBeGreaterThan(1);
+    expect(route[0]?.latitude).toBeCloseTo(open?.pickupLatitude ?? NaN, 4);
+    expect(route[0]?.longitude).toBeCloseTo(open?.pickupLongitude ?? NaN, 4);
+    expect(route.at(-1)?.latitude).toBeCloseTo(open?.destinationLatitude ?? NaN, 4);
+    expect(route.at(-1)?.longitude).toBeCloseTo(open?.destinationLongitude ?? NaN, 4);
+
+    await play({ action: "acceptCounterOffer", driverId, bidId });
+    const trip = (await trips.getMyActiveTrip()).tripDataModel;
+    expect(trip?.encodedPolyline).toBe(open?.encodedPolyline);
+    // On the way, the line runs from where the driver offered to the pickup.
+    const toPickup = decodePolylinePoints(trip?.driverToPickupPolyline ?? "");
+    expect(toPickup[0]).toMatchObject({ latitude: 33.51, longitude: 36.27 });
+    expect(toPickup.at(-1)?.latitude).toBeCloseTo(open?.pickupLatitude ?? NaN, 4);
+    // An earlier trip of the history joins its own pickup and drop-off too.
+    const earlier = (await trips.getMyTrips()).trips.at(0);
+    const earlierRoute = decodePolylinePoints(earlier?.encodedPolyline ?? "");
+    expect(earlierRoute[0]?.latitude).toBeCloseTo(earlier?.pickupCoordinates?.latitude ?? NaN, 4);
+    expect(earlierRoute.at(-1)?.longitude).toBeCloseTo(
+      earlier?.dropoffCoordinates?.longitude ?? NaN,
+      4,
+    );
   });
 
   it("redraws a route the app can decode after a deviation", async () => {

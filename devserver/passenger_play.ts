@@ -1,22 +1,15 @@
-import type * as PolylineCodec from "@googlemaps/polyline-codec";
-import { createRequire } from "node:module";
 import type { PassengerPlayRequest, PassengerPlayResult } from "./control_types";
 import type { DevRouteContext } from "./default_routes";
 import { bidJson, bidWorldOf, feeToken, isOpen, makeDevBid, type DevBid } from "./trip_bid_routes";
 import {
   devPassenger,
+  devRoutePolyline,
   marketCentre,
   pointNear,
   startActiveTrip,
   tripWorldOf,
   type DevTrip,
 } from "./trip_routes";
-
-// The package's Node entry is a UMD bundle, whose names Node's own ES module loader cannot see
-// (tsx under `npm start` uses it); a require reads them.
-const { encode } = createRequire(import.meta.url)(
-  "@googlemaps/polyline-codec",
-) as typeof PolylineCodec;
 
 /** A passenger action the dev servers cannot carry out as asked (no such bid, no trip). */
 export class PassengerPlayError extends Error {
@@ -170,15 +163,7 @@ function detourPolyline(trip: DevTrip | undefined): string {
     (trip?.lastKnownLocation as { lat: number; long: number } | undefined) ?? marketCentre.sy;
   const to =
     (trip?.dropoffCoordinates as { lat: number; long: number } | undefined) ?? pointNear(from, 5);
-  const bend = pointNear(from, 2);
-  return encode(
-    [
-      [from.lat, from.long],
-      [bend.lat, bend.long],
-      [to.lat, to.long],
-    ],
-    5,
-  );
+  return devRoutePolyline(from, to, pointNear(from, 2));
 }
 
 /**
@@ -226,8 +211,16 @@ export async function playPassenger(
         passengerData: passenger,
         pickupCoordinates: bid.pickup,
         dropoffCoordinates: bid.destination,
+        encodedPolyline: devRoutePolyline(bid.pickup, bid.destination),
         ...(offer.lat !== undefined && offer.long !== undefined
-          ? { initialDriverCoordinates: { lat: offer.lat, long: offer.long } }
+          ? {
+              initialDriverCoordinates: { lat: offer.lat, long: offer.long },
+              // The way from where the driver made the offer to the passenger.
+              driverToPickupPolyline: devRoutePolyline(
+                { lat: offer.lat, long: offer.long },
+                bid.pickup,
+              ),
+            }
           : {}),
         agreedFare: offer.newPrice,
         currentFee: offer.newPrice,

@@ -1,7 +1,13 @@
 import { randomUUID } from "node:crypto";
 import type { AnswerSpec, RecordedRequest } from "./control_types";
 import type { DevRoute, DevRouteContext } from "./default_routes";
-import { devPassenger, marketCentre, pathSegment, pointNear } from "./trip_routes";
+import {
+  devPassenger,
+  devRoutePolyline,
+  marketCentre,
+  pathSegment,
+  pointNear,
+} from "./trip_routes";
 import {
   authenticate,
   bodyObject,
@@ -106,7 +112,7 @@ export function feeToken(bid: DevBid): string {
     driverType: "CLASSIC",
     estimatedDurationSeconds: 540,
     estimatedDurationMinutes: 9,
-    encodedPolyline: "_p~iF~ps|U_ulLnnqC_mqNvxq`@",
+    encodedPolyline: devRoutePolyline(bid.pickup, bid.destination),
     pickupLatitude: bid.pickup.lat,
     pickupLongitude: bid.pickup.long,
     destinationLatitude: bid.destination.lat,
@@ -130,7 +136,7 @@ export function bidJson(world: Pick<DevBidWorld, "userId">, bid: DevBid): Record
     destinationLatitude: bid.destination.lat,
     destinationLongitude: bid.destination.long,
     winnerDriverData: null,
-    encodedPolyline: "_p~iF~ps|U_ulLnnqC_mqNvxq`@",
+    encodedPolyline: devRoutePolyline(bid.pickup, bid.destination),
     counterCount: bid.counters.length,
     estimatedDurationSeconds: 540,
     estimatedDistanceMeters: 3200,

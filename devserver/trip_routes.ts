@@ -1,4 +1,6 @@
+import type * as PolylineCodec from "@googlemaps/polyline-codec";
 import { randomUUID } from "node:crypto";
+import { createRequire } from "node:module";
 import type { AnswerSpec, RecordedRequest } from "./control_types";
 import type { DevRoute, DevRouteContext } from "./default_routes";
 import { lastDriverPosition } from "./location_routes";
@@ -86,6 +88,30 @@ export function pointNear(
   };
 }
 
+// The package's Node entry is a UMD bundle, whose names Node's own ES module loader cannot see
+// (tsx under `npm start` uses it); a require reads them.
+const { encode } = createRequire(import.meta.url)(
+  "@googlemaps/polyline-codec",
+) as typeof PolylineCodec;
+
+type DevPoint = { readonly lat: number; readonly long: number };
+
+/**
+ * A road from `from` to `to` through `via` (default: a corner between them), encoded as the
+ * gateway sends routes, so a route line joins the pins it belongs to.
+ */
+export function devRoutePolyline(from: DevPoint, to: DevPoint, via?: DevPoint): string {
+  const bend = via ?? { lat: from.lat, long: to.long };
+  return encode(
+    [
+      [from.lat, from.long],
+      [bend.lat, bend.long],
+      [to.lat, to.long],
+    ],
+    5,
+  );
+}
+
 /** A trip of the driver with the demo passenger of that number, in the wire form. */
 export function makeDevTrip(
   world: Pick<DevTripWorld, "userId" | "market">,
@@ -111,12 +137,12 @@ export function makeDevTrip(
     tripStatus: "TRIP_COMPLETED",
     pickupCoordinates: pointNear(centre, index),
     dropoffCoordinates: pointNear(centre, index + 3),
+    encodedPolyline: devRoutePolyline(pointNear(centre, index), pointNear(centre, index + 3)),
     initialDriverCoordinates: pointNear(centre, index + 1),
     lastKnownLocation: pointNear(centre, index + 3),
     agreedFare: fare,
     currentFee: fare,
     finalFee: fare,
-    encodedPolyline: "_p~iF~ps|U_ulLnnqC_mqNvxq`@",
     paymentGatewayId: "cash",
     currencyCode: marketCurrency(world.market),
     actualDistanceMeters: 2500 + (index % 6) * 900,

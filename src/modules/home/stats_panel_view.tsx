@@ -10,7 +10,7 @@ import Divider from "@mui/material/Divider";
 import IconButton from "@mui/material/IconButton";
 import Skeleton from "@mui/material/Skeleton";
 import Typography from "@mui/material/Typography";
-import { alpha } from "@mui/material/styles";
+import { alpha, useTheme } from "@mui/material/styles";
 import { useRef, useState, type ReactNode, type TouchEvent } from "react";
 import type { AppLocalizations } from "../../l10n/app_localizations";
 import {
@@ -48,20 +48,38 @@ export interface StatsPanelViewProps {
 /** How far a page must be pulled down before it reloads. */
 const pullThresholdPx = 64;
 
+/**
+ * The text colours inside a page's card. The dark theme's card is a light grey (the theme gives
+ * it dark ink), so there the page takes the card's own ink and the inverse primary.
+ */
+interface CardInks {
+  readonly text: string;
+  readonly secondary: string;
+  readonly accent: string;
+}
+
+function cardInks(dark: boolean): CardInks {
+  const scheme = currentColorScheme();
+  return dark
+    ? { text: "inherit", secondary: "inherit", accent: scheme.inversePrimary }
+    : { text: "text.primary", secondary: "text.secondary", accent: scheme.primary };
+}
+
 function Figure(props: {
   readonly label: string;
   readonly value: string;
   readonly icon?: ReactNode;
+  readonly inks: CardInks;
 }): ReactNode {
   return (
     <Box sx={{ display: "flex", flexDirection: "column", alignItems: "flex-start", minWidth: 0 }}>
       <Box sx={{ display: "flex", alignItems: "center", gap: 0.5 }}>
         {props.icon}
-        <Typography variant="body2" sx={{ color: "text.secondary" }}>
+        <Typography variant="body2" sx={{ color: props.inks.secondary }}>
           {props.label}
         </Typography>
       </Box>
-      <Typography variant="body1" sx={{ fontWeight: 500, color: "text.primary" }}>
+      <Typography variant="body1" sx={{ fontWeight: 500, color: props.inks.text }}>
         {props.value}{" "}
       </Typography>
     </Box>
@@ -79,7 +97,7 @@ function Page({
   readonly onToggle: () => void;
   readonly onRefresh: () => void;
 }): ReactNode {
-  const scheme = currentColorScheme();
+  const inks = cardInks(useTheme().palette.mode === "dark");
   const [pull, setPull] = useState(0);
   const start = useRef<number | undefined>(undefined);
   const scroller = useRef<HTMLDivElement>(null);
@@ -124,7 +142,7 @@ function Page({
           >
             <ButtonBase
               onClick={onToggle}
-              sx={{ minHeight: 48, px: 2, gap: 1.5, borderRadius: 2, color: "text.primary" }}
+              sx={{ minHeight: 48, px: 2, gap: 1.5, borderRadius: 2, color: inks.text }}
             >
               <Typography variant="body2">{texts.hideDetails}</Typography>
               <ExpandMoreIcon aria-hidden />
@@ -132,29 +150,35 @@ function Page({
             <IconButton
               aria-label={texts.refresh}
               onClick={onRefresh}
-              sx={{ position: "absolute", insetInlineEnd: -8, width: 48, height: 48 }}
+              sx={{
+                position: "absolute",
+                insetInlineEnd: -8,
+                width: 48,
+                height: 48,
+                color: inks.text,
+              }}
             >
               <RefreshIcon />
             </IconButton>
           </Box>
           <Box sx={{ display: "flex", justifyContent: "space-between", gap: 2 }}>
             <Box>
-              <Typography variant="body1" sx={{ fontWeight: 500, color: "text.primary" }}>
+              <Typography variant="body1" sx={{ fontWeight: 500, color: inks.text }}>
                 {texts.todaysEarnings}
               </Typography>
               {shade(
                 <Typography
                   variant="h6"
-                  sx={{ fontWeight: 700, color: scheme.primary }}
+                  sx={{ fontWeight: 700, color: inks.accent }}
                 >{`${page.driverEarnings} ${page.currencyLabel}`}</Typography>,
               )}
             </Box>
             <Box sx={{ textAlign: "end" }}>
-              <Typography variant="body1" sx={{ fontWeight: 500, color: "text.primary" }}>
+              <Typography variant="body1" sx={{ fontWeight: 500, color: inks.text }}>
                 {texts.trips}
               </Typography>
               {shade(
-                <Typography variant="h6" sx={{ fontWeight: 700, color: scheme.primary }}>
+                <Typography variant="h6" sx={{ fontWeight: 700, color: inks.accent }}>
                   {page.trips}
                 </Typography>,
               )}
@@ -166,14 +190,16 @@ function Page({
               <Figure
                 label={texts.distance}
                 value={page.distance}
+                inks={inks}
                 icon={<TimelineIcon sx={{ fontSize: 18, color: iconColor }} aria-hidden />}
               />,
             )}
-            {shade(<Figure label={texts.total} value={page.total} />)}
+            {shade(<Figure label={texts.total} value={page.total} inks={inks} />)}
             {shade(
               <Figure
                 label={texts.time}
                 value={page.time}
+                inks={inks}
                 icon={<AccessTimeIcon sx={{ fontSize: 18, color: iconColor }} aria-hidden />}
               />,
             )}
