@@ -3,6 +3,7 @@ import { Agent, request as httpsRequest } from "node:https";
 import { describe, expect, it } from "vitest";
 import { devServersFixture } from "../test/dev_servers_fixture";
 import { ControlClientError } from "./control_client";
+import { userIdOfRefreshToken, verifyAccessToken } from "./token_routes";
 
 const dev = devServersFixture();
 
@@ -138,11 +139,25 @@ describe("answers set through the control interface", () => {
     ).rejects.toMatchObject({ status: 408 });
   });
 
+  it("issues a token pair for a scripted login: valid on the gateway and as the broker password", async () => {
+    const pair = await dev.control.issueTokens("dev-driver-tn-1");
+    expect(verifyAccessToken(pair.accessToken)).toEqual({
+      userId: "dev-driver-tn-1",
+      role: "DRIVER",
+    });
+    expect(userIdOfRefreshToken(pair.refreshToken)).toBe("dev-driver-tn-1");
+    expect((await dev.control.brokerAuth()).passwords["dev-driver-tn-1"]).toBe(pair.accessToken);
+    const again = await dev.control.issueTokens("dev-driver-tn-1");
+    expect(again.refreshToken).not.toBe(pair.refreshToken);
+  });
+
   it("refuses malformed control calls with 400", async () => {
     const error = await dev.control.setAnswer("GET", "no-slash", {}).catch((e: unknown) => e);
 
     expect(error).toBeInstanceOf(ControlClientError);
     expect(error).toMatchObject({ status: 400 });
+    const noUser = await dev.control.issueTokens("").catch((e: unknown) => e);
+    expect(noUser).toMatchObject({ status: 400 });
   });
 });
 

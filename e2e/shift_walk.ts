@@ -646,8 +646,13 @@ export async function playShift(plan: ShiftPlan): Promise<void> {
     const before = await balances(plan, tokens.accessToken);
     await step("online", () => goOnline(plan));
     const stopPositions = feedPositions(plan);
-    const trip = await step("requests", () => answerRequests(plan)).finally(() => undefined);
-    await step("trip", () => driveTrip(plan, trip)).finally(stopPositions);
+    let trip: { tripId: string; fare: number };
+    try {
+      trip = await step("requests", () => answerRequests(plan));
+      await step("trip", () => driveTrip(plan, trip));
+    } finally {
+      stopPositions();
+    }
     await step("wallet", () => walletAndTopUp(plan, before, trip, tokens.accessToken));
     await step("inbox", () => readInbox(plan));
     const signedIn = await appOutputs();
