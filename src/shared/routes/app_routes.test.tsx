@@ -125,12 +125,15 @@ describe("the route table", () => {
     });
     const { push } = openTable();
     await push(names.tripDetailsRoute, new TripDataModel({ id: "t1" }));
-    expect(await screen.findByRole("heading", { name: "Trip details" })).toBeInTheDocument();
+    // Each screen loads its own code with its route: under a busy machine that takes time.
+    expect(
+      await screen.findByRole("heading", { name: "Trip details" }, { timeout: 15_000 }),
+    ).toBeInTheDocument();
     await push(names.biddingRoute, bidEntry());
     expect(
       await screen.findByRole("heading", { name: "Bidding" }, { timeout: 15_000 }),
     ).toBeInTheDocument();
-  });
+  }, 60_000);
 
   it("does not let the back action leave the active trip", () => {
     const { navigator, push } = openTable();
