@@ -190,6 +190,8 @@ export type PassengerPlayRequest =
   | (PassengerPlayTarget & {
       readonly action: "placeBid";
       readonly passengerIndex?: number;
+      /** The passenger's own id in place of the demo passenger's: one request per passenger. */
+      readonly passengerId?: string;
       readonly price?: number;
       /** Where the passenger waits nearby; default the market's centre. */
       readonly near?: { readonly lat: number; readonly long: number };

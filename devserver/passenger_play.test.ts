@@ -106,6 +106,23 @@ describe("the passenger played by the dev servers", () => {
     expect(open.tripBids.map((bid) => bid.bidId)).toContain(result.bidId);
   });
 
+  it("places a request under a passenger id of its own, kept by the open-bid list", async () => {
+    const { result, event } = await play({
+      action: "placeBid",
+      driverId,
+      passengerId: "burst-passenger-7",
+    });
+
+    expect(event.event).toMatchObject({
+      passengerId: "burst-passenger-7",
+      passengerData: { id: "burst-passenger-7", firstName: expect.any(String) },
+    });
+    const open = await bids.getDriverActiveTripBids();
+    expect(open.tripBids.find((bid) => bid.bidId === result.bidId)?.passengerId).toBe(
+      "burst-passenger-7",
+    );
+  });
+
   it("accepts the driver's counter-offer: trip-created on the topic and the active trip at that price", async () => {
     const bidId = await counteredBid(16500);
 

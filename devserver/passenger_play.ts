@@ -1,6 +1,14 @@
 import type { PassengerPlayRequest, PassengerPlayResult } from "./control_types";
 import type { DevRouteContext } from "./default_routes";
-import { bidJson, bidWorldOf, feeToken, isOpen, makeDevBid, type DevBid } from "./trip_bid_routes";
+import {
+  bidJson,
+  bidPassenger,
+  bidWorldOf,
+  feeToken,
+  isOpen,
+  makeDevBid,
+  type DevBid,
+} from "./trip_bid_routes";
 import {
   devPassenger,
   devRoutePolyline,
@@ -70,7 +78,7 @@ async function publish(
 }
 
 function passengerOf(bid: DevBid) {
-  return devPassenger(bid.passengerIndex);
+  return bidPassenger(bid);
 }
 
 const passengerRating = 4.6;
@@ -187,6 +195,7 @@ export async function playPassenger(
       const near = request.near;
       const bid = makeDevBid(world, index, {
         ...(request.price === undefined ? {} : { initialPrice: request.price }),
+        ...(request.passengerId === undefined ? {} : { passengerId: request.passengerId }),
         ...(near === undefined
           ? {}
           : { pickup: pointNear(near, index), destination: pointNear(near, index + 5) }),

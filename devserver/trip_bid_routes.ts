@@ -28,6 +28,8 @@ export const tripBidPaths = {
 export interface DevBid {
   readonly bidId: string;
   readonly passengerIndex: number;
+  /** A passenger of its own in place of the demo passenger's id (a burst from many passengers). */
+  readonly passengerId?: string;
   readonly pickup: { readonly lat: number; readonly long: number };
   readonly destination: { readonly lat: number; readonly long: number };
   readonly currencyCode: string;
@@ -123,9 +125,15 @@ export function feeToken(bid: DevBid): string {
   return `${base64Url({ alg: "HS256", typ: "JWT" })}.${base64Url(payload)}.ZGV2LXNpZ25hdHVyZQ`;
 }
 
+/** Who placed the request: the demo passenger of its number, under the bid's own id if it has one. */
+export function bidPassenger(bid: Pick<DevBid, "passengerIndex" | "passengerId">) {
+  const passenger = devPassenger(bid.passengerIndex);
+  return bid.passengerId === undefined ? passenger : { ...passenger, id: bid.passengerId };
+}
+
 /** A request in the wire form of the open-bid list. */
 export function bidJson(world: Pick<DevBidWorld, "userId">, bid: DevBid): Record<string, unknown> {
-  const passenger = devPassenger(bid.passengerIndex);
+  const passenger = bidPassenger(bid);
   return {
     bidId: bid.bidId,
     passengerId: passenger.id,

@@ -53,6 +53,34 @@ const benches = [
       return match ? [[`heat map, ${match[1]}`, `median ${match[2]} (${match[3]})`]] : undefined;
     },
   },
+  {
+    script: "bench:load",
+    rows: (out) => {
+      const requests =
+        /^requests: (\d+) published at (\S+) for (\S+ s); listed (\d+), missing (\d+), listed twice (\d+)/m.exec(
+          out,
+        );
+      const expiry = /^expiry: (\d+) left the list, (\d+) still listed/m.exec(out);
+      const tasks = /^long tasks over 50 ms at 1x CPU[^:]*: (\d+) \(longest (\d+ ms)\)/m.exec(out);
+      const heap =
+        /^heap after GC: (\S+ MB) before the burst, (\S+ MB) \S+ s after it \(([-+][\d.]+ %)/m.exec(
+          out,
+        );
+      if (!requests || !expiry || !tasks || !heap) return undefined;
+      return [
+        [
+          `request burst, ${requests[1]} at ${requests[2]} for ${requests[3]}`,
+          `listed ${requests[4]}, missing ${requests[5]}, twice ${requests[6]}; ` +
+            `expired and removed ${expiry[1]}, left over ${expiry[2]}`,
+        ],
+        ["request burst, long tasks over 50 ms (1x CPU)", `${tasks[1]} (longest ${tasks[2]})`],
+        [
+          "request burst, heap a minute after against its start",
+          `${heap[2]} against ${heap[1]} (${heap[3]}, limit 10 %)`,
+        ],
+      ];
+    },
+  },
 ];
 
 function run(script) {

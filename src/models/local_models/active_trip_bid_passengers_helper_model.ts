@@ -19,11 +19,24 @@ export class ActiveTripBidPassengersHelperModel {
   /** Minutes from the driver to the pickup. */
   timeText: string | undefined;
   private disposed = false;
+  private readonly endListeners = new Set<() => void>();
 
   constructor(readonly data: BidPlacedWsEventModel) {}
 
   get isDisposed(): boolean {
     return this.disposed;
+  }
+
+  /**
+   * Calls `listener` when the display countdown runs out while it ticks (not when it ends at
+   * once because the fee token had already expired, nor on `dispose`); returns its unsubscribe.
+   */
+  whenCountdownEnds(listener: () => void): () => void {
+    if (this.disposed) return () => {};
+    this.endListeners.add(listener);
+    return () => {
+      this.endListeners.delete(listener);
+    };
   }
 
   /**
@@ -36,8 +49,8 @@ export class ActiveTripBidPassengersHelperModel {
 
   /**
    * Starts the display countdown: 30 s from now, or less when the request's fee token expires
-   * sooner (a fetched request may have little time left). It only drives the display; the entry
-   * stays in the list when it ends.
+   * sooner (a fetched request may have little time left). The request list drops the entry when
+   * the countdown runs out (see `whenCountdownEnds`).
    */
   startDefaultTimer(): void {
     const shown = Date.now() + requestDisplayMs;
@@ -46,15 +59,19 @@ export class ActiveTripBidPassengersHelperModel {
       expiry === undefined || Number.isNaN(expiry) ? shown : Math.min(shown, expiry),
     );
     this.countdownTimer?.cancel();
+    let started = false;
     this.countdownTimer = startCountdown(
       end,
       () => {
         this.remainingTimeNotifier.value = undefined;
+        if (!started || this.disposed) return;
+        for (const listener of [...this.endListeners]) listener();
       },
       (text) => {
         if (!this.disposed) this.remainingTimeNotifier.value = text;
       },
     );
+    started = true;
   }
 
   /** Stops the countdown and releases the notifier; a second call does nothing. */
@@ -63,6 +80,7 @@ export class ActiveTripBidPassengersHelperModel {
     this.disposed = true;
     this.countdownTimer?.cancel();
     this.countdownTimer = undefined;
+    this.endListeners.clear();
     this.remainingTimeNotifier.dispose();
   }
 }

@@ -189,6 +189,78 @@ describe("TripBidCubit request list", () => {
     ]);
   });
 
+  it("drops each entry when its countdown runs out, keeping those the driver made an offer for", async () => {
+    vi.useFakeTimers({ now: Date.UTC(2026, 0, 2, 10, 0, 0) });
+    const { cubit, states } = makeCubit();
+    cubit.addBidPassenger(request({ bidId: "b1", passengerId: "p1" }));
+    cubit.addBidPassenger(
+      request({
+        bidId: "soon",
+        passengerId: "p2",
+        expiresAt: new Date(Date.UTC(2026, 0, 2, 10, 0, 5)),
+      }),
+    );
+    cubit.addBidPassenger(request({ bidId: "offered", passengerId: "p3" }));
+    cubit.counteredBidIds.add("offered");
+    const [first, soon] = cubit.passengers;
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(cubit.passengers.map((entry) => entry.data.bidId)).toEqual(["b1", "offered"]);
+    expect(soon?.isDisposed).toBe(true);
+    // A later request of the first passenger replaces it with a countdown of its own.
+    await vi.advanceTimersByTimeAsync(10_000);
+    cubit.addBidPassenger(request({ bidId: "b4", passengerId: "p1" }));
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(first?.isDisposed).toBe(true);
+    expect(cubit.passengers.map((entry) => entry.data.bidId)).toEqual(["offered", "b4"]);
+    await vi.advanceTimersByTimeAsync(20_000);
+    expect(cubit.passengers.map((entry) => entry.data.bidId)).toEqual(["offered"]);
+    expect(states.filter((state) => state.startsWith("Remove"))).toEqual([
+      "RemovePassengerFromBiddingSuccessState",
+      "RemovePassengerFromBiddingSuccessState",
+    ]);
+  });
+
+  it("drops fetched entries the home screen lists when their countdown runs out", async () => {
+    vi.useFakeTimers({ now: Date.UTC(2025, 2, 9, 14, 5, 0) });
+    const { cubit } = makeCubit();
+    const fetched = TripBidsModel.fromJson(tripBidsFixture).toActiveTripBidPassengersHelperModel();
+    cubit.passengers = [...cubit.passengers, ...fetched];
+    // The first fee token runs out seven seconds after "now"; the others' countdowns after 30 s.
+    await vi.advanceTimersByTimeAsync(8_000);
+    expect(cubit.passengers).toHaveLength(fetched.length - 1);
+    await vi.advanceTimersByTimeAsync(22_000);
+    expect(cubit.passengers).toEqual([]);
+    expect(fetched.every((entry) => entry.isDisposed)).toBe(true);
+  });
+
+  it("lets a counter-offer sent before the entry ran out tell its answer", async () => {
+    vi.useFakeTimers({ now: Date.UTC(2026, 0, 2, 10, 0, 0) });
+    let answerNow = () => {};
+    const answered = new Promise<void>((resolve) => (answerNow = resolve));
+    holders.server.answer = async () => {
+      await answered;
+      return { status: 200, json: tripBidFixture };
+    };
+    const { cubit, states } = makeCubit();
+    cubit.addBidPassenger(
+      request({
+        bidId: "b1",
+        passengerId: "p1",
+        expiresAt: new Date(Date.UTC(2026, 0, 2, 10, 0, 2)),
+      }),
+    );
+    const sent = cubit.counterTripBidAsDriver(offer(), "b1");
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(cubit.passengers).toEqual([]);
+    answerNow();
+    await sent;
+    expect(states.slice(1)).toEqual([
+      "TripBidCounterAsDriverLoadingState b1",
+      "RemovePassengerFromBiddingSuccessState",
+      "TripBidCounterAsDriverSuccessState b1",
+    ]);
+  });
+
   it("disposes every entry on disposeAllPassengers and on close, forgetting the answered bids", () => {
     const { cubit, states } = makeCubit();
     cubit.addBidPassenger(request({ bidId: "b1", passengerId: "p1" }));

@@ -45,8 +45,9 @@ class PerBidThrottle {
  * requests still open at launch; and the bids the driver has already answered.
  */
 export class TripBidCubit extends Cubit<TripBidStates> {
-  /** The request list, in arrival order. */
-  passengers: ActiveTripBidPassengersHelperModel[] = [];
+  private list: ActiveTripBidPassengersHelperModel[] = [];
+  /** Entries whose countdown's end this holder listens for. */
+  private readonly watched = new WeakSet<ActiveTripBidPassengersHelperModel>();
   /** Bids the driver has sent an offer for; the screens add to it and take from it. */
   readonly counteredBidIds = new Set<string>();
   /** The last answer of the open-bid fetch. */
@@ -61,6 +62,23 @@ export class TripBidCubit extends Cubit<TripBidStates> {
 
   constructor(readonly tripBidService: TripBidService) {
     super(TripBidStates.TripBidInitialState());
+  }
+
+  /**
+   * The request list, in arrival order. An entry leaves it when its countdown runs out, unless
+   * the driver has sent an offer for it (that request waits for the passenger's answer).
+   */
+  get passengers(): ActiveTripBidPassengersHelperModel[] {
+    return this.list;
+  }
+
+  set passengers(entries: ActiveTripBidPassengersHelperModel[]) {
+    this.list = entries;
+    for (const entry of entries) {
+      if (this.watched.has(entry)) continue;
+      this.watched.add(entry);
+      entry.whenCountdownEnds(() => this.expirePassenger(entry));
+    }
   }
 
   getDriverActiveTripBids(): Promise<void> {
@@ -188,6 +206,19 @@ export class TripBidCubit extends Cubit<TripBidStates> {
     const listed = this.passengers.some((entry) => entry.data.bidId === bidId);
     const closures = this.bidClosures.get(bidId) ?? 0;
     return () => !listed || (this.bidClosures.get(bidId) ?? 0) === closures;
+  }
+
+  /**
+   * Drops an entry whose countdown ran out. The bid itself is not closed by this: an offer the
+   * driver sent from the bidding screen still gets its answer told.
+   */
+  private expirePassenger(entry: ActiveTripBidPassengersHelperModel): void {
+    const bidId = entry.data.bidId;
+    if (!this.list.includes(entry)) return;
+    if (bidId !== undefined && this.counteredBidIds.has(bidId)) return;
+    this.list = this.list.filter((other) => other !== entry);
+    entry.dispose();
+    this.emit(TripBidStates.RemovePassengerFromBiddingSuccessState());
   }
 
   private closeEntry(entry: ActiveTripBidPassengersHelperModel): void {

@@ -57,6 +57,9 @@ export interface PickYourPassengerViewProps {
   readonly onBack: () => void;
 }
 
+/** The room above each card, where its countdown sits half over the card's top edge. */
+const cardGap = 44;
+
 function EntryTimer({ entry }: { readonly entry: ActiveTripBidPassengersHelperModel }) {
   const text = useNotifierValue(entry.remainingTimeNotifier);
   if (text === undefined || text === "") return null;
@@ -64,7 +67,7 @@ function EntryTimer({ entry }: { readonly entry: ActiveTripBidPassengersHelperMo
     <Box
       sx={{
         position: "absolute",
-        top: -35,
+        top: `${cardGap - 35}px`,
         insetInline: 0,
         display: "flex",
         justifyContent: "center",
@@ -116,7 +119,14 @@ const RequestCard = memo(function RequestCard({
       data-testid="request-card"
       data-bid-id={request.bidId}
       aria-label={name}
-      sx={{ position: "relative", listStyle: "none", marginTop: "44px" }}
+      sx={{
+        position: "relative",
+        listStyle: "none",
+        paddingTop: `${cardGap}px`,
+        // Cards out of view are neither laid out nor painted until they scroll near.
+        contentVisibility: "auto",
+        containIntrinsicSize: "auto 420px",
+      }}
     >
       {defaultCardComponent(
         <Box
