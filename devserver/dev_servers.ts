@@ -7,6 +7,7 @@ import type { BrokerAuthRules, DevServerAddresses } from "./control_types";
 import { defaultRoutes, servicePrefixes, type DevRoute } from "./default_routes";
 import { defaultCertDir, ensureDevCertificates, type DevCertificates } from "./dev_certificates";
 import { controlPrefix, HttpApi } from "./http_api";
+import { mapStylePath } from "./map_style_routes";
 
 export interface DevServersOptions {
   /** 0 (the default) picks a free port; tests rely on that. */
@@ -34,6 +35,21 @@ export interface DevServers extends DevServerAddresses {
 }
 
 const host = "127.0.0.1";
+
+/** The app's build settings (`VITE_` variables) that point it at these servers. */
+export function appSettingsFor(servers: DevServers): Record<string, string> {
+  return {
+    VITE_PRODUCTION_DISCOVERY_HOST: servers.discoveryUrl,
+    VITE_DEVELOPMENT_HOST: servers.gatewayUrl,
+    VITE_DEVELOPMENT_NOTIFICATIONS_HOST: servers.notificationsUrl,
+    VITE_MQTT_HOST: host,
+    VITE_MQTT_WSS_PORT: String(servers.wssPort),
+    VITE_MQTT_WSS_PATH: servers.broker.wssPath,
+    VITE_GOOGLE_MAPS_HOST: servers.httpsUrl,
+    VITE_MAP_STYLE_URL: servers.httpUrl + mapStylePath,
+    VITE_DEVSERVER_CONTROL_URL: servers.controlUrl,
+  };
+}
 
 /** Starts the REST stand-ins, the control interface and the MQTT broker, all on loopback. */
 export async function startDevServers(options: DevServersOptions = {}): Promise<DevServers> {

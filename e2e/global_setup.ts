@@ -2,7 +2,7 @@ import { createServer as createNetServer } from "node:net";
 import { fileURLToPath } from "node:url";
 import { createServer, type ViteDevServer } from "vite";
 import type { TestProject } from "vitest/node";
-import { startDevServers } from "../devserver/dev_servers";
+import { appSettingsFor, startDevServers } from "../devserver/dev_servers";
 import { mapStylePath } from "../devserver/map_style_routes";
 
 declare module "vitest" {
@@ -72,17 +72,7 @@ export default async function setup(project: TestProject): Promise<() => Promise
     const devServers = await startDevServers();
     stops.push(() => devServers.close());
     const mapStyleUrl = devServers.httpUrl + mapStylePath;
-    Object.assign(process.env, {
-      VITE_PRODUCTION_DISCOVERY_HOST: devServers.discoveryUrl,
-      VITE_DEVELOPMENT_HOST: devServers.gatewayUrl,
-      VITE_DEVELOPMENT_NOTIFICATIONS_HOST: devServers.notificationsUrl,
-      VITE_MQTT_HOST: "127.0.0.1",
-      VITE_MQTT_WSS_PORT: String(devServers.wssPort),
-      VITE_MQTT_WSS_PATH: devServers.broker.wssPath,
-      VITE_GOOGLE_MAPS_HOST: devServers.httpsUrl,
-      VITE_MAP_STYLE_URL: mapStyleUrl,
-      VITE_DEVSERVER_CONTROL_URL: devServers.controlUrl,
-    });
+    Object.assign(process.env, appSettingsFor(devServers));
     const app = await startApp();
     stops.push(() => app.server.close());
     project.provide("appUrl", app.url);

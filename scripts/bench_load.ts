@@ -4,18 +4,12 @@
 // ends, counts the long tasks (over 50 ms) from the burst's start to a minute after its end, and
 // compares the JavaScript heap (after a forced GC) a minute after the burst with its start.
 // Exits non-zero when a check fails.
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
-import { tmpdir } from "node:os";
+import { mkdirSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
-import { fileURLToPath } from "node:url";
 import { chromium, type CDPSession, type Page } from "playwright-core";
-import { build, preview } from "vite";
-import { DevControlClient } from "../devserver/control_client";
-import { devSyrianDriver } from "../devserver/dev_world";
-import { startDevServers } from "../devserver/dev_servers";
-import { mapStylePath } from "../devserver/map_style_routes";
+import type { DevControlClient } from "../devserver/control_client";
 import { webGlArgs } from "../e2e/browser";
-import { freePort } from "../e2e/global_setup";
+import { benchDriverId as driverId, openOnline, startTripFlowApp } from "./bench/trip_flow_app";
 import { findChromium } from "./find_chromium.mjs";
 
 const perSecond = Number(process.env.BENCH_LOAD_RATE ?? 10);
@@ -28,11 +22,6 @@ const listedWithinMs = 2_000;
 const heapGrowthLimit = 0.1;
 const warmUpCount = Number(process.env.BENCH_LOAD_WARM_UP ?? 100);
 const snapshotDir = process.env.BENCH_LOAD_HEAP_SNAPSHOTS;
-
-const root = fileURLToPath(new URL("..", import.meta.url));
-const configFile = join(root, "vite.config.ts");
-const driverId = devSyrianDriver.userId;
-const topic = `user/${driverId}/notification`;
 
 interface CardRecord {
   /** When the card first showed, and when it left (Date.now in the page). */
@@ -201,37 +190,8 @@ const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
 async function main(): Promise<number> {
   const executablePath = findChromium();
   if (!executablePath) throw new Error("No Chromium found (sudo apt-get install chromium)");
-  const devServers = await startDevServers();
-  Object.assign(process.env, {
-    VITE_PRODUCTION_DISCOVERY_HOST: devServers.discoveryUrl,
-    VITE_DEVELOPMENT_HOST: devServers.gatewayUrl,
-    VITE_DEVELOPMENT_NOTIFICATIONS_HOST: devServers.notificationsUrl,
-    VITE_MQTT_HOST: "127.0.0.1",
-    VITE_MQTT_WSS_PORT: String(devServers.wssPort),
-    VITE_MQTT_WSS_PATH: devServers.broker.wssPath,
-    VITE_GOOGLE_MAPS_HOST: devServers.httpsUrl,
-    VITE_MAP_STYLE_URL: devServers.httpUrl + mapStylePath,
-    VITE_DEVSERVER_CONTROL_URL: devServers.controlUrl,
-  });
-  const outDir = mkdtempSync(join(tmpdir(), "lumra-bench-load-"));
-  await build({
-    root,
-    configFile,
-    logLevel: "warn",
-    build: {
-      outDir,
-      emptyOutDir: true,
-      rollupOptions: { input: join(root, "e2e/pages/trip_flow_harness.html") },
-    },
-  });
-  const port = await freePort();
-  const server = await preview({
-    root,
-    configFile,
-    logLevel: "warn",
-    build: { outDir },
-    preview: { host: "127.0.0.1", port, strictPort: true },
-  });
+  const app = await startTripFlowApp("load");
+  const { devServers, control } = app;
   const browser = await chromium.launch({
     executablePath,
     args: [
@@ -242,13 +202,8 @@ async function main(): Promise<number> {
       ...webGlArgs,
     ],
   });
-  const control = new DevControlClient(devServers.controlUrl);
   const failures: string[] = [];
   try {
-    await control.setAnswer("GET", "/gateway/trip-bids/driver/active", {
-      status: 404,
-      body: { status: "error", message: "No active trip bids" },
-    });
     const context = await browser.newContext({
       viewport: { width: 390, height: 844 },
       deviceScaleFactor: 1,
@@ -263,34 +218,7 @@ async function main(): Promise<number> {
     });
     const page = await context.newPage();
     page.on("pageerror", (error) => failures.push(`page error: ${error.message}`));
-    await page.goto(`http://127.0.0.1:${port}/e2e/pages/trip_flow_harness.html`);
-    await page
-      .locator('[data-route="/startup"]')
-      .getByRole("button", { name: "Continue" })
-      .click({ timeout: 30_000 })
-      .catch(() => undefined);
-    await page.waitForFunction(
-      () => (window as unknown as { hasSignedInDriver(): boolean }).hasSignedInDriver(),
-      undefined,
-      { timeout: 30_000 },
-    );
-    await page.locator('[data-route="/home"][data-current="true"]').waitFor({ timeout: 30_000 });
-    await page.evaluate(() =>
-      (
-        window as unknown as { appCubit: { setDriverOnline(on: boolean): void } }
-      ).appCubit.setDriverOnline(true),
-    );
-    await page.waitForFunction(
-      () =>
-        (window as unknown as { appCubit: { isDriverOnline: boolean } }).appCubit.isDriverOnline,
-      undefined,
-      { timeout: 30_000 },
-    );
-    for (;;) {
-      const clients = await control.brokerClients();
-      if (clients.some((client) => client.subscriptions.some((s) => s.topic === topic))) break;
-      await new Promise((resolve) => setTimeout(resolve, 100));
-    }
+    await openOnline(page, app);
     // A short burst first, its first request declined and the others left to run out: the
     // list's code is loaded and warm, and the app's bounded logs have filled, before the heap's
     // first reading; the burst then starts on home again.
@@ -423,9 +351,7 @@ async function main(): Promise<number> {
     if (growth > heapGrowthLimit) failures.push(`heap grew by ${(growth * 100).toFixed(1)} %`);
   } finally {
     await browser.close();
-    await new Promise<void>((resolve) => server.httpServer.close(() => resolve()));
-    await devServers.close();
-    rmSync(outDir, { recursive: true, force: true });
+    await app.close();
   }
   for (const failure of failures) console.error(`FAILED: ${failure}`);
   console.log(

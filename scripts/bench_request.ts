@@ -2,23 +2,12 @@
 // list, at 4x CPU slowdown: the whole app (the browser-test page of the trip flow, as a production
 // build) signed in and online over secure WebSocket, the list already open. Prints the median and
 // p95 over the runs.
-import { mkdtempSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
-import { fileURLToPath } from "node:url";
 import { chromium } from "playwright-core";
-import { build } from "vite";
-import { DevControlClient } from "../devserver/control_client";
-import { devSyrianDriver } from "../devserver/dev_world";
-import { startDevServers } from "../devserver/dev_servers";
-import { mapStylePath } from "../devserver/map_style_routes";
-import { serveBuild } from "./bench/serve_build";
+import { benchDriverId as driverId, openOnline, startTripFlowApp } from "./bench/trip_flow_app";
 import { findChromium } from "./find_chromium.mjs";
 
 const runs = Math.max(20, Number(process.env.BENCH_RUNS ?? 30));
 const cpuSlowdown = 4;
-const root = fileURLToPath(new URL("..", import.meta.url));
-const driverId = devSyrianDriver.userId;
 
 function percentile(sorted: readonly number[], p: number): number {
   const index = Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1);
@@ -28,70 +17,20 @@ function percentile(sorted: readonly number[], p: number): number {
 async function main(): Promise<void> {
   const executablePath = findChromium();
   if (!executablePath) throw new Error("No Chromium found (sudo apt-get install chromium)");
-  const devServers = await startDevServers();
-  Object.assign(process.env, {
-    VITE_PRODUCTION_DISCOVERY_HOST: devServers.discoveryUrl,
-    VITE_DEVELOPMENT_HOST: devServers.gatewayUrl,
-    VITE_DEVELOPMENT_NOTIFICATIONS_HOST: devServers.notificationsUrl,
-    VITE_MQTT_HOST: "127.0.0.1",
-    VITE_MQTT_WSS_PORT: String(devServers.wssPort),
-    VITE_MQTT_WSS_PATH: devServers.broker.wssPath,
-    VITE_GOOGLE_MAPS_HOST: devServers.httpsUrl,
-    VITE_MAP_STYLE_URL: devServers.httpUrl + mapStylePath,
-    VITE_DEVSERVER_CONTROL_URL: devServers.controlUrl,
-  });
-  // The production build, as a driver's phone runs it: the development server's unbundled
-  // modules and React's development checks would measure the tooling instead.
-  const work = mkdtempSync(join(tmpdir(), "lumra-bench-request-"));
-  await build({
-    root,
-    mode: "development",
-    logLevel: "warn",
-    build: {
-      outDir: work,
-      rollupOptions: { input: join(root, "e2e/pages/trip_flow_harness.html") },
-    },
-  });
-  const harnessPage = "e2e/pages/trip_flow_harness.html";
-  const site = await serveBuild(work, harnessPage);
+  const app = await startTripFlowApp("request");
+  const { devServers, control } = app;
   const browser = await chromium.launch({
     executablePath,
     args: [`--ignore-certificate-errors-spki-list=${devServers.certificates.spkiSha256}`],
   });
-  const control = new DevControlClient(devServers.controlUrl);
   try {
-    await control.setAnswer("GET", "/gateway/trip-bids/driver/active", {
-      status: 404,
-      body: { status: "error", message: "No active trip bids" },
-    });
     const context = await browser.newContext({
       viewport: { width: 390, height: 844 },
       geolocation: { latitude: 33.5138, longitude: 36.2765 },
       permissions: ["geolocation"],
     });
     const page = await context.newPage();
-    await page.goto(site.url);
-    await page
-      .locator('[data-route="/startup"]')
-      .getByRole("button", { name: "Continue" })
-      .click({ timeout: 30_000 })
-      .catch(() => undefined);
-    await page.waitForFunction(
-      () => (window as unknown as { hasSignedInDriver(): boolean }).hasSignedInDriver(),
-      undefined,
-      { timeout: 30_000 },
-    );
-    await page.evaluate(() =>
-      (
-        window as unknown as { appCubit: { setDriverOnline(on: boolean): void } }
-      ).appCubit.setDriverOnline(true),
-    );
-    await page.waitForFunction(
-      () =>
-        (window as unknown as { appCubit: { isDriverOnline: boolean } }).appCubit.isDriverOnline,
-      undefined,
-      { timeout: 30_000 },
-    );
+    await openOnline(page, app);
     // The first request opens the list (its code loads then); the measured ones land on it.
     await control.playPassenger({ action: "placeBid", driverId });
     await page.locator('[data-route="/pick_your_passenger"][data-current="true"]').waitFor();
@@ -139,9 +78,7 @@ async function main(): Promise<void> {
     );
   } finally {
     await browser.close();
-    site.server.close();
-    rmSync(work, { recursive: true, force: true });
-    await devServers.close();
+    await app.close();
   }
 }
 

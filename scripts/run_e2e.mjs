@@ -49,6 +49,7 @@ const measuredSeconds = {
   "navigation.spec.ts": 4,
   "prefs.spec.ts": 108,
   "push.spec.ts": 2,
+  "request_list.spec.ts": 30,
   "route_popups.spec.ts": 7,
   "shift_ar.spec.ts": 35,
   "shift_en.spec.ts": 35,

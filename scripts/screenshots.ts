@@ -8,9 +8,8 @@ import { fileURLToPath } from "node:url";
 import { chromium, type BrowserContext, type Page } from "playwright-core";
 import { createServer } from "vite";
 import { DevControlClient } from "../devserver/control_client";
-import { startDevServers } from "../devserver/dev_servers";
+import { appSettingsFor, startDevServers } from "../devserver/dev_servers";
 import { devOtpCode, devSyrianDriver } from "../devserver/dev_world";
-import { mapStylePath } from "../devserver/map_style_routes";
 import type { AppLocalizations } from "../src/l10n/app_localizations";
 import { AppLocalizationsAr } from "../src/l10n/app_localizations_ar";
 import { AppLocalizationsEn } from "../src/l10n/app_localizations_en";
@@ -48,17 +47,7 @@ mkdirSync(outDir, { recursive: true });
 const servers = await startDevServers();
 const control = new DevControlClient(servers.controlUrl);
 // The app is built to talk to these servers, as the browser tests' set-up does.
-Object.assign(process.env, {
-  VITE_PRODUCTION_DISCOVERY_HOST: servers.discoveryUrl,
-  VITE_DEVELOPMENT_HOST: servers.gatewayUrl,
-  VITE_DEVELOPMENT_NOTIFICATIONS_HOST: servers.notificationsUrl,
-  VITE_MQTT_HOST: "127.0.0.1",
-  VITE_MQTT_WSS_PORT: String(servers.wssPort),
-  VITE_MQTT_WSS_PATH: servers.broker.wssPath,
-  VITE_GOOGLE_MAPS_HOST: servers.httpsUrl,
-  VITE_MAP_STYLE_URL: servers.httpUrl + mapStylePath,
-  VITE_DEVSERVER_CONTROL_URL: servers.controlUrl,
-});
+Object.assign(process.env, appSettingsFor(servers));
 const vite = await createServer({
   root,
   configFile: join(root, "vite.config.ts"),

@@ -1,7 +1,18 @@
 import Box from "@mui/material/Box";
 import ButtonBase from "@mui/material/ButtonBase";
 import Typography from "@mui/material/Typography";
-import { memo, useCallback, useSyncExternalStore, type ReactNode } from "react";
+import {
+  createContext,
+  memo,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from "react";
 import type { AppLocalizations } from "../../../l10n/app_localizations";
 import type { ActiveTripBidPassengersHelperModel } from "../../../models/local_models/active_trip_bid_passengers_helper_model";
 import { DriverTypeEnum } from "../../../models/user_models/driver_type_enum";
@@ -78,6 +89,41 @@ function EntryTimer({ entry }: { readonly entry: ActiveTripBidPassengersHelperMo
   );
 }
 
+/** Tells a card whether it is near the list's visible part, and how tall it is then. */
+type NearViewWatch = (
+  element: Element,
+  onChange: (near: boolean, height: number) => void,
+) => () => void;
+
+const NearViewContext = createContext<NearViewWatch | undefined>(undefined);
+
+/** How far beyond the visible part of the list a card counts as near: about a screen. */
+const nearMarginPx = 900;
+
+/** One observer for every card of a list, `root` being the list's scrolling element. */
+function nearViewWatcher(root: Element): { watch: NearViewWatch; disconnect(): void } {
+  const listeners = new Map<Element, (near: boolean, height: number) => void>();
+  const observer = new IntersectionObserver(
+    (changes) => {
+      for (const change of changes) {
+        listeners.get(change.target)?.(change.isIntersecting, change.boundingClientRect.height);
+      }
+    },
+    { root, rootMargin: `${nearMarginPx}px 0px` },
+  );
+  return {
+    watch: (element, onChange) => {
+      listeners.set(element, onChange);
+      observer.observe(element);
+      return () => {
+        listeners.delete(element);
+        observer.unobserve(element);
+      };
+    },
+    disconnect: () => observer.disconnect(),
+  };
+}
+
 interface RequestCardProps {
   readonly card: RequestCardModel;
   readonly texts: AppLocalizations;
@@ -113,20 +159,43 @@ const RequestCard = memo(function RequestCard({
   const request = card.entry.data;
   const driverType = request.bidJwtData?.driverType;
   const name = request.passengerData?.firstName || missingValue;
+  const watch = useContext(NearViewContext);
+  const item = useRef<HTMLLIElement>(null);
+  // Far from view, a card keeps only its place (its last height): a list of hundreds then
+  // draws a few cards when all of them change (the driver's position found), not every one.
+  const [farHeight, setFarHeight] = useState<number>();
+  useEffect(() => {
+    const element = item.current;
+    if (watch === undefined || element === null) return;
+    return watch(element, (near, height) => setFarHeight(near ? undefined : height));
+  }, [watch]);
+  const itemSx = {
+    position: "relative",
+    listStyle: "none",
+    paddingTop: `${cardGap}px`,
+    // A card keeps its height in the list's column, also as an empty place.
+    flexShrink: 0,
+  } as const;
+  if (farHeight !== undefined) {
+    return (
+      <Box
+        component="li"
+        ref={item}
+        data-testid="request-card"
+        data-bid-id={request.bidId}
+        aria-label={name}
+        sx={{ ...itemSx, height: `${farHeight}px`, boxSizing: "border-box" }}
+      />
+    );
+  }
   return (
     <Box
       component="li"
+      ref={item}
       data-testid="request-card"
       data-bid-id={request.bidId}
       aria-label={name}
-      sx={{
-        position: "relative",
-        listStyle: "none",
-        paddingTop: `${cardGap}px`,
-        // Cards out of view are neither laid out nor painted until they scroll near.
-        contentVisibility: "auto",
-        containIntrinsicSize: "auto 420px",
-      }}
+      sx={itemSx}
     >
       {defaultCardComponent(
         <Box
@@ -205,6 +274,15 @@ const RequestCard = memo(function RequestCard({
 export function PickYourPassengerView(props: PickYourPassengerViewProps): ReactNode {
   const { texts } = props;
   const scheme = currentColorScheme();
+  const [list, setList] = useState<HTMLElement | null>(null);
+  const watcher = useMemo(
+    () =>
+      list === null || typeof IntersectionObserver === "undefined"
+        ? undefined
+        : nearViewWatcher(list),
+    [list],
+  );
+  useEffect(() => () => watcher?.disconnect(), [watcher]);
   return (
     <Box
       component="main"
@@ -273,6 +351,7 @@ export function PickYourPassengerView(props: PickYourPassengerViewProps): ReactN
         </Box>
         <Box
           component="ul"
+          ref={setList}
           inert={props.showVeil}
           sx={{
             flex: 1,
@@ -285,14 +364,16 @@ export function PickYourPassengerView(props: PickYourPassengerViewProps): ReactN
             gap: 2,
           }}
         >
-          {props.cards.map((card) => (
-            <RequestCard
-              key={card.entry.data.bidId ?? card.entry.listKey}
-              card={card}
-              texts={texts}
-              scheme={scheme}
-            />
-          ))}
+          <NearViewContext.Provider value={watcher?.watch}>
+            {props.cards.map((card) => (
+              <RequestCard
+                key={card.entry.data.bidId ?? card.entry.listKey}
+                card={card}
+                texts={texts}
+                scheme={scheme}
+              />
+            ))}
+          </NearViewContext.Provider>
         </Box>
         <Box sx={{ padding: 1 }}>
           {driverStatusCard(props.isDriverOnline, { isHeatMapButtonAbsorb: true })}
