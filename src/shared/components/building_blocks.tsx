@@ -343,6 +343,8 @@ function ItemTile(props: {
           component="span"
           sx={{
             flex: 1,
+            // A button does not inherit the page's font: the label takes the body style itself.
+            typography: "bodyMedium",
             textAlign: "start",
             whiteSpace: "nowrap",
             overflow: "hidden",

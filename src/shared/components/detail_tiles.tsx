@@ -226,9 +226,13 @@ export function defaultInfoTile(
         <Typography
           variant="bodyLarge"
           component="div"
+          // A value in the other script (a Latin address in Arabic) keeps its own direction, so
+          // a cut shows its beginning; "left" is flipped to the start side in right to left.
+          dir="auto"
           sx={{
             color: scheme.onSurface,
             fontWeight: 500,
+            textAlign: "left",
             ...(options.flexibleSubtitle === true ? { overflowWrap: "anywhere" } : oneLine),
           }}
         >
