@@ -163,7 +163,8 @@ describe("a code login reaches the page the account calls for", () => {
     await logIn(devSyrianDriver.phoneNumber);
     await onRoute("/home").waitFor();
     await page.reload();
-    await onRoute("/home").waitFor();
+    // The whole app starts again from the development server: on a busy machine that is slow.
+    await onRoute("/home").waitFor({ timeout: 60_000 });
     expect(await page.locator('[data-route="/register_screen"]').count()).toBe(0);
   });
 });
