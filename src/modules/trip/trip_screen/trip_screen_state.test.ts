@@ -9,12 +9,17 @@ import { TripPaymentFailedWsEventModel } from "../../../models/websocket_models/
 import { FakeAudioPlayer } from "../../../platform/audio_player/fake";
 import { audioPlayerSlot } from "../../../platform/audio_player/index";
 import { FakeGeolocation } from "../../../platform/geolocation/fake";
+import { LocationError, LocationErrorKind } from "../../../platform/geolocation/index";
 import { FakeWakeLock } from "../../../platform/wake_lock/fake";
 import { Cubit } from "../../../shared/bloc/cubit";
 import { defaultMarkerWithHue } from "../../../shared/components/map/map_shapes";
 import { Localization } from "../../../shared/localization/localization";
 import { TripStates } from "../cubit/trip_states";
-import { TripScreenState, type TripScreenHost } from "./trip_screen_state";
+import {
+  positionStreamRestartDelayMs,
+  TripScreenState,
+  type TripScreenHost,
+} from "./trip_screen_state";
 
 class StubTripCubit extends Cubit<TripStates> {
   activeTrip: TripModel | undefined;
@@ -76,12 +81,13 @@ function world(options: { readonly active?: TripModel } = {}) {
     logEvent: vi.fn(),
   };
   const wakeLock = new FakeWakeLock();
+  const geolocation = new FakeGeolocation();
   const state = new TripScreenState({
     appCubit: appCubit as never,
     tripCubit: tripCubit as never,
     tripBidCubit: { counteredBidIds: new Set(["bid-1"]) },
     paymentCubit: { getDriverDailyEarningsWallet: vi.fn() },
-    geolocation: new FakeGeolocation(),
+    geolocation,
     wakeLock,
     host,
     loadCarIcon: () => Promise.resolve(defaultMarkerWithHue(240)),
@@ -94,7 +100,7 @@ function world(options: { readonly active?: TripModel } = {}) {
         payload as never,
       ),
     );
-  return { state, tripCubit, appCubit, toasts, host, wakeLock, event };
+  return { state, tripCubit, appCubit, toasts, host, wakeLock, event, geolocation };
 }
 
 const audio = new FakeAudioPlayer();
@@ -164,6 +170,29 @@ describe("the trip screen's state", () => {
     expect(tripCubit.calls.filter((call) => call.startsWith("updateTripStatus"))).toEqual([
       "updateTripStatus trip-1 inProgress",
     ]);
+  });
+
+  it("follows the car again after its position stream failed, and not after the screen closed", async () => {
+    vi.useFakeTimers();
+    const { state, geolocation } = world();
+    await vi.waitFor(() => expect(geolocation.watcherSettings).toHaveLength(1));
+    geolocation.emitError(new LocationError(LocationErrorKind.timeout, "timed out"));
+    expect(geolocation.watcherSettings).toHaveLength(0);
+    await vi.advanceTimersByTimeAsync(positionStreamRestartDelayMs);
+    expect(geolocation.watcherSettings).toHaveLength(1);
+    geolocation.emitError(new LocationError(LocationErrorKind.positionUnavailable, "no signal"));
+    state.dispose();
+    await vi.advanceTimersByTimeAsync(positionStreamRestartDelayMs);
+    expect(geolocation.watcherSettings).toHaveLength(0);
+  });
+
+  it("does not start a new position stream after the location was refused", async () => {
+    vi.useFakeTimers();
+    const { geolocation } = world();
+    await vi.waitFor(() => expect(geolocation.watcherSettings).toHaveLength(1));
+    geolocation.emitError(new LocationError(LocationErrorKind.permissionDenied, "refused"));
+    await vi.advanceTimersByTimeAsync(positionStreamRestartDelayMs * 2);
+    expect(geolocation.watcherSettings).toHaveLength(0);
   });
 
   it("stops following the car only for the driver's own gestures", () => {

@@ -8,7 +8,12 @@ import type { TripDataModel } from "../../../models/trip_models/trip_data_model"
 import type { TripModel } from "../../../models/trip_models/trip_model";
 import { TripStatusEnum } from "../../../models/trip_models/trip_status_enum";
 import { TripUpdateStatusDto } from "../../../models/trip_models/trip_update_status_dto";
-import type { DevicePosition, Geolocation } from "../../../platform/geolocation/index";
+import {
+  LocationErrorKind,
+  type DevicePosition,
+  type Geolocation,
+  type LocationError,
+} from "../../../platform/geolocation/index";
 import type { WakeLock } from "../../../platform/wake_lock/index";
 import {
   defaultMarkerWithHue,
@@ -121,6 +126,9 @@ function pointOf(coordinates: { latitude?: number; longitude?: number } | undefi
     : mapLatLng(latitude, longitude);
 }
 
+/** How long after a failed position stream the trip screen starts a new one. */
+export const positionStreamRestartDelayMs = 3000;
+
 /**
  * The active-trip screen's state: the trip and its status card, the pause counter, the rating,
  * the live map (car, markers, route, camera following) and the reactions to the trip holder and
@@ -132,6 +140,7 @@ export class TripScreenState {
   private readonly cleanups: (() => void)[] = [];
   private stopCounterTimer: CountdownTimer | undefined;
   private positionSubscription: (() => void) | undefined;
+  private streamRestartTimer: ReturnType<typeof setTimeout> | undefined;
   private driverMarkerIcon: MarkerIcon | undefined;
   private driverPosition: MapLatLng | undefined;
   private driverBearing = 0;
@@ -189,6 +198,8 @@ export class TripScreenState {
     this.stopCounterTimer = undefined;
     this.positionSubscription?.();
     this.positionSubscription = undefined;
+    clearTimeout(this.streamRestartTimer);
+    this.streamRestartTimer = undefined;
     void this.deps.wakeLock.disable();
   }
 
@@ -257,10 +268,23 @@ export class TripScreenState {
       LocationSettingsModel.activeTripLocationSettings,
       {
         onPosition: (position) => this.onPosition(position),
-        // A failed fix leaves the car where it is; the stream goes on.
-        onError: () => undefined,
+        // A failing stream has ended (a lost signal, a fix that timed out): the car stays where
+        // it is and a new stream starts a moment later, or the map would stop following the car
+        // for the rest of the trip.
+        onError: (error) => this.onStreamEnded(error),
       },
     );
+  }
+
+  private onStreamEnded(error: LocationError): void {
+    this.positionSubscription = undefined;
+    clearTimeout(this.streamRestartTimer);
+    // A refusal is not asked again every few seconds: the screen asks when it opens.
+    if (error.kind === LocationErrorKind.permissionDenied) return;
+    this.streamRestartTimer = setTimeout(() => {
+      this.streamRestartTimer = undefined;
+      if (this.mounted) void this.trackDriver();
+    }, positionStreamRestartDelayMs);
   }
 
   private onPosition(position: DevicePosition): void {
