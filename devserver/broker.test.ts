@@ -1,4 +1,5 @@
 import mqtt, { type IClientOptions, type MqttClient } from "mqtt";
+import WebSocket from "ws";
 import { randomUUID } from "node:crypto";
 import { afterEach, describe, expect, it } from "vitest";
 import { devServersFixture } from "../test/dev_servers_fixture";
@@ -192,5 +193,53 @@ describe("dev broker over wss", () => {
     const client = open(dev.servers.wssUrl, appOptions("5"));
 
     await expect(connected(client)).rejects.toMatchObject({ code: 5 });
+  });
+
+  it("sends a packet in one WebSocket message, as a real broker does", async () => {
+    const text = (value: string) => {
+      const bytes = Buffer.from(value, "utf8");
+      return Buffer.concat([Buffer.from([bytes.length >> 8, bytes.length & 0xff]), bytes]);
+    };
+    const packet = (header: number, body: Buffer) =>
+      Buffer.concat([Buffer.from([header, body.length]), body]);
+    const socket = new WebSocket(dev.servers.wssUrl, "mqtt", { ca: dev.servers.certificates.ca });
+    const received: Buffer[] = [];
+    socket.on("message", (data: Buffer) => received.push(data));
+    await new Promise((resolve, reject) => socket.once("open", resolve).once("error", reject));
+    const waitFor = async (done: () => boolean) => {
+      for (let tries = 0; !done(); tries += 1) {
+        if (tries > 200) throw new Error("nothing came");
+        await new Promise((resolve) => setTimeout(resolve, 10));
+      }
+    };
+    try {
+      // CONNECT (MQTT 3.1.1, user name and password), then SUBSCRIBE at QoS 1.
+      const flags = Buffer.from([0x04, 0xc2, 0x00, 0x3c]);
+      const body = [text("MQTT"), flags, text("raw-7"), text("7"), text("access-token")];
+      socket.send(packet(0x10, Buffer.concat(body)));
+      await waitFor(() => received.some((data) => data[0] === 0x20));
+      socket.send(
+        packet(
+          0x82,
+          Buffer.concat([Buffer.from([0, 1]), text("user/7/notification"), Buffer.from([1])]),
+        ),
+      );
+      await waitFor(() => received.some((data) => data[0] === 0x90));
+      const before = received.length;
+
+      await dev.control.publishJson("user/7/notification", {
+        type: "X",
+        data: { long: "y".repeat(90) },
+      });
+      await waitFor(() => received.length > before);
+      await new Promise((resolve) => setTimeout(resolve, 100));
+
+      const messages = received.slice(before);
+      expect(messages).toHaveLength(1);
+      expect(messages[0]![0]! & 0xf0).toBe(0x30);
+      expect(messages[0]!.toString("utf8")).toContain('"long":"' + "y".repeat(90));
+    } finally {
+      socket.terminate();
+    }
   });
 });

@@ -262,6 +262,13 @@ export class DevBroker {
     this.wsServer = new WebSocketServer({ server: this.httpsServer, path: this.wssPath });
     this.wsServer.on("connection", (socket) => {
       const stream = createWebSocketStream(socket);
+      // The packet writer corks the stream and writes a packet's parts one by one: sent as they
+      // come, each part would be a WebSocket message of its own. A real broker sends a packet in
+      // one message, and so does this one.
+      stream._writev = (chunks, callback) => {
+        const parts = chunks.map(({ chunk }) => chunk as Buffer);
+        stream._write(Buffer.concat(parts), "binary", callback);
+      };
       stream.on("error", () => socket.terminate());
       this.handle(stream, "wss");
     });

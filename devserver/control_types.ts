@@ -221,6 +221,8 @@ export type PassengerPlayRequest =
 export interface PassengerPlayResult {
   /** The envelope published on the driver's topic. */
   readonly event: { readonly type: string; readonly data: Record<string, unknown> };
+  /** When the event was handed to the broker, in epoch milliseconds on the dev servers' clock. */
+  readonly publishedAt: number;
   readonly bidId?: string;
   readonly tripId?: string;
 }

@@ -91,8 +91,12 @@ async function activeTrip() {
 
 describe("the passenger played by the dev servers", () => {
   it("places a request the app reads whole, with its fee data, and lists it among the open ones", async () => {
+    const asked = Date.now();
     const { result, event } = await play({ action: "placeBid", driverId, price: 15500 });
 
+    // When the event went to the broker, for timing it from there.
+    expect(result.publishedAt).toBeGreaterThanOrEqual(asked);
+    expect(result.publishedAt).toBeLessThanOrEqual(Date.now());
     expect(event.type).toBe("bidPlacedEvent");
     expect(event.event).toMatchObject({
       bidId: result.bidId,

@@ -72,9 +72,10 @@ async function publish(
   context: DevRouteContext,
   driverId: string,
   envelope: Envelope,
-): Promise<Envelope> {
+): Promise<Pick<PassengerPlayResult, "event" | "publishedAt">> {
+  const publishedAt = Date.now();
   await context.broker.publish({ topic: driverTopic(driverId), payload: envelope, qos: 1 });
-  return envelope;
+  return { event: envelope, publishedAt };
 }
 
 function passengerOf(bid: DevBid) {
@@ -201,11 +202,11 @@ export async function playPassenger(
           : { pickup: pointNear(near, index), destination: pointNear(near, index + 5) }),
       });
       world.bids.push(bid);
-      const event = await publish(context, driverId, {
+      const published = await publish(context, driverId, {
         type: "BID_PLACED_EVENT",
         data: bidPlacedData(driverId, bid),
       });
-      return { event, bidId: bid.bidId };
+      return { ...published, bidId: bid.bidId };
     }
     case "acceptCounterOffer": {
       const bid = requireBid(context, driverId, request.bidId);
@@ -236,7 +237,7 @@ export async function playPassenger(
         currencyCode: bid.currencyCode,
       });
       removeBid(context, driverId, bid);
-      const event = await publish(context, driverId, {
+      const published = await publish(context, driverId, {
         type: "TRIP_CREATED_DRIVER_EVENT",
         data: {
           tripId: trip.id,
@@ -248,13 +249,13 @@ export async function playPassenger(
           passengerRating,
         },
       });
-      return { event, bidId: bid.bidId, tripId: trip.id };
+      return { ...published, bidId: bid.bidId, tripId: trip.id };
     }
     case "skipDriver": {
       const bid = requireBid(context, driverId, request.bidId);
       bid.skipped = true;
       const passenger = passengerOf(bid);
-      const event = await publish(context, driverId, {
+      const published = await publish(context, driverId, {
         type: "BID_UPDATED_BY_PASSENGER_EVENT",
         data: {
           encodedPolyline: bidJson({ userId: driverId }, bid).encodedPolyline,
@@ -272,13 +273,13 @@ export async function playPassenger(
           passengerRating,
         },
       });
-      return { event, bidId: bid.bidId };
+      return { ...published, bidId: bid.bidId };
     }
     case "cancelBid": {
       const bid = requireBid(context, driverId, request.bidId);
       removeBid(context, driverId, bid);
       const passenger = passengerOf(bid);
-      const event = await publish(context, driverId, {
+      const published = await publish(context, driverId, {
         type: "BID_CANCELLED_EVENT",
         data: {
           bidId: bid.bidId,
@@ -288,7 +289,7 @@ export async function playPassenger(
           timestamp: fullDateText(now),
         },
       });
-      return { event, bidId: bid.bidId };
+      return { ...published, bidId: bid.bidId };
     }
     case "cancelTrip": {
       const world = tripWorldOf(context, driverId);
@@ -301,7 +302,7 @@ export async function playPassenger(
         world.activeTrip = undefined;
       }
       const parties = partiesOf(driverId, trip);
-      const event = await publish(context, driverId, {
+      const published = await publish(context, driverId, {
         type: "TRIP_CANCELLED_DRIVER_EVENT",
         data: {
           tripId,
@@ -313,7 +314,7 @@ export async function playPassenger(
           passengerRating,
         },
       });
-      return { event, tripId };
+      return { ...published, tripId };
     }
     case "changePaymentMethod": {
       const { trip, tripId } = tripOf(context, driverId, request.tripId);
@@ -323,7 +324,7 @@ export async function playPassenger(
         trip.paymentGatewayId = gatewayId;
         trip.paymentMethod = gatewayId === "cash" ? "CASH" : "CARD";
       }
-      const event = await publish(context, driverId, {
+      const published = await publish(context, driverId, {
         type: "TRIP_PAYMENT_METHOD_CHANGED_EVENT",
         data: {
           tripId,
@@ -336,7 +337,7 @@ export async function playPassenger(
           currencyCode: textOr(trip?.currencyCode, "SYP"),
         },
       });
-      return { event, tripId };
+      return { ...published, tripId };
     }
     case "reportMetrics": {
       const { trip, tripId } = tripOf(context, driverId, request.tripId);
@@ -350,7 +351,7 @@ export async function playPassenger(
         trip.actualDistanceMeters = distance;
       }
       const parties = partiesOf(driverId, trip);
-      const event = await publish(context, driverId, {
+      const published = await publish(context, driverId, {
         type: "TRIP_METRICS_UPDATED_EVENT",
         data: {
           tripId,
@@ -363,7 +364,7 @@ export async function playPassenger(
           passengerRating,
         },
       });
-      return { event, tripId };
+      return { ...published, tripId };
     }
     case "deviateRoute": {
       const { trip, tripId } = tripOf(context, driverId, request.tripId);
@@ -374,7 +375,7 @@ export async function playPassenger(
         trip.estimatedDurationSeconds = durationSeconds;
       }
       const parties = partiesOf(driverId, trip);
-      const event = await publish(context, driverId, {
+      const published = await publish(context, driverId, {
         type: "TRIP_ROUTE_DEVIATED_EVENT",
         data: {
           tripId,
@@ -389,11 +390,11 @@ export async function playPassenger(
           passengerRating,
         },
       });
-      return { event, tripId };
+      return { ...published, tripId };
     }
     case "failPayment": {
       const { trip, tripId } = tripOf(context, driverId, request.tripId);
-      const event = await publish(context, driverId, {
+      const published = await publish(context, driverId, {
         // The one type of the catalogue without the "_event" ending.
         type: "TRIP_PAYMENT_FAILED",
         data: {
@@ -405,7 +406,7 @@ export async function playPassenger(
           timestamp: fullDateText(now),
         },
       });
-      return { event, tripId };
+      return { ...published, tripId };
     }
     default: {
       const unknown: never = request;

@@ -1,8 +1,13 @@
 // From a trip request published on the development broker to its card painted in the passenger
 // list, at 4x CPU slowdown: the whole app (the browser-test page of the trip flow, as a production
-// build) signed in and online over secure WebSocket, the list already open. Prints the median and
-// p95 over the runs.
-import { chromium } from "playwright-core";
+// build) signed in and online over secure WebSocket, the list already open with one request on
+// it, as a driver sees it between requests. Prints the median and p95 over the runs.
+//
+// The start is when the dev servers hand the event to the broker (their clock is this machine's,
+// as the page's is); the end is the moment the browser reports the card's price text painted
+// (Element Timing). Each measured request is the newest on the list; the one before it is then
+// cancelled by its passenger, so the list never grows and no offer window runs out.
+import { chromium, type Page } from "playwright-core";
 import { benchDriverId as driverId, openOnline, startTripFlowApp } from "./bench/trip_flow_app";
 import { findChromium } from "./find_chromium.mjs";
 
@@ -12,6 +17,54 @@ const cpuSlowdown = 4;
 function percentile(sorted: readonly number[], p: number): number {
   const index = Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1);
   return sorted[Math.max(0, index)] as number;
+}
+
+/** The fields of an Element Timing entry read here (the DOM typings lack the interface). */
+interface ElementTimingEntry extends PerformanceEntry {
+  readonly identifier: string;
+  readonly renderTime: number;
+  readonly loadTime: number;
+}
+
+/** Makes the page note, for each new card, when its price is first painted (epoch ms). */
+async function watchPaints(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const painted = new Map<string, number>();
+    Object.assign(window, { paintedCards: painted });
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries() as ElementTimingEntry[]) {
+        if (painted.has(entry.identifier)) continue;
+        painted.set(
+          entry.identifier,
+          performance.timeOrigin + (entry.renderTime || entry.loadTime),
+        );
+      }
+    }).observe({ type: "element", buffered: true });
+    // Marked as the card enters the page, before the frame that draws it.
+    new MutationObserver(() => {
+      for (const card of document.querySelectorAll<HTMLElement>("[data-bid-id]")) {
+        const price = card.querySelector('[data-testid="request-price"]');
+        if (card.dataset.bidId !== undefined && price && !price.hasAttribute("elementtiming")) {
+          price.setAttribute("elementtiming", card.dataset.bidId);
+        }
+      }
+    }).observe(document.body, { childList: true, subtree: true });
+  });
+}
+
+/** When the card of `bidId` was painted, on this machine's clock. */
+async function paintedAt(page: Page, bidId: string): Promise<number> {
+  const handle = await page.waitForFunction(
+    (id) => {
+      const at = (window as unknown as { paintedCards: Map<string, number> }).paintedCards.get(id);
+      if (at === undefined) return false;
+      // The page's high-resolution clock can drift from the wall clock it started from.
+      return at + (Date.now() - (performance.timeOrigin + performance.now()));
+    },
+    bidId,
+    { timeout: 20_000, polling: 50 },
+  );
+  return (await handle.jsonValue()) as number;
 }
 
 async function main(): Promise<void> {
@@ -32,41 +85,19 @@ async function main(): Promise<void> {
     const page = await context.newPage();
     await openOnline(page, app);
     // The first request opens the list (its code loads then); the measured ones land on it.
-    await control.playPassenger({ action: "placeBid", driverId });
+    let standing = (await control.playPassenger({ action: "placeBid", driverId })).bidId as string;
     await page.locator('[data-route="/pick_your_passenger"][data-current="true"]').waitFor();
-    // Each card notes when the frame that first shows it is painted.
-    await page.evaluate(() => {
-      const painted = new Map<string, number>();
-      Object.assign(window, { paintedCards: painted });
-      new MutationObserver(() => {
-        for (const card of document.querySelectorAll<HTMLElement>("[data-bid-id]")) {
-          const id = card.dataset.bidId;
-          if (id === undefined || painted.has(id)) continue;
-          painted.set(id, -1);
-          requestAnimationFrame(() => setTimeout(() => painted.set(id, Date.now()), 0));
-        }
-      }).observe(document.body, { childList: true, subtree: true });
-    });
+    await watchPaints(page);
     const cdp = await context.newCDPSession(page);
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: cpuSlowdown });
     const times: number[] = [];
     for (let run = 0; run < runs; run += 1) {
-      const started = Date.now();
       const played = await control.playPassenger({ action: "placeBid", driverId });
       const bidId = played.bidId as string;
-      // Read in the page, on the clock this process shares with it: a round trip through the
-      // test driver would add its own delay to every figure.
-      const paintedAt = await page.waitForFunction(
-        (id) => {
-          const at = (window as unknown as { paintedCards: Map<string, number> }).paintedCards.get(
-            id,
-          );
-          return at !== undefined && at > 0 ? at : false;
-        },
-        bidId,
-        { timeout: 20_000, polling: 50 },
-      );
-      times.push(((await paintedAt.jsonValue()) as number) - started);
+      times.push(Math.round((await paintedAt(page, bidId)) - played.publishedAt));
+      await control.playPassenger({ action: "cancelBid", driverId, bidId: standing });
+      await page.locator(`[data-bid-id="${standing}"]`).waitFor({ state: "detached" });
+      standing = bidId;
       // Let the list settle (its countdowns tick) before the next request.
       await page.waitForTimeout(300);
     }
