@@ -1,6 +1,4 @@
-import Box from "@mui/material/Box";
-import Typography from "@mui/material/Typography";
-import type { ReactElement } from "react";
+import type { ReactElement, ReactNode } from "react";
 import type { AppLocalizations } from "../../l10n/app_localizations";
 import { CurrencyCodeEnum } from "../../models/payment_models/currency_code_enum";
 import type { BidPlacedWsEventModel } from "../../models/websocket_models/bid_placed_ws_event_model";
@@ -8,6 +6,7 @@ import type { GeoCoordinates } from "../../shared/components/geo_distance";
 import { defaultNumberFormat } from "../../shared/components/default_number_format";
 import { TintedSvg } from "../../shared/components/tinted_svg";
 import { currentColorScheme } from "../../shared/styles/colors";
+import { textRole, themedClasses } from "../../shared/styles/themed_classes";
 
 /** What the screens show for a value a record lacks. */
 export const missingValue = "--";
@@ -38,38 +37,53 @@ export function timeTextOf(
   return request.timeBetweenDriverAndPassenger(driver);
 }
 
+const usePartClasses = themedClasses((theme) => ({
+  infoColumn: { display: "flex", flexDirection: "column", gap: 6, flex: "none" },
+  infoLine: { display: "flex", alignItems: "center", gap: 6 },
+  infoValue: { ...textRole(theme, "bodyMedium"), fontWeight: 700, whiteSpace: "nowrap" },
+  fromToRow: { display: "flex", gap: 16 },
+  fromTo: { ...textRole(theme, "bodyMedium"), flex: 1, minWidth: 0, overflowWrap: "anywhere" },
+  fromToLabel: { fontWeight: 700 },
+}));
+
 /** The time and distance to the pickup, one line each, with their icons. */
 export function tripTimeAndDistanceInfo(
   texts: AppLocalizations,
   timeText: string | undefined,
   distanceText: string | undefined,
 ): ReactElement {
-  const scheme = currentColorScheme();
+  return <TripTimeAndDistance texts={texts} timeText={timeText} distanceText={distanceText} />;
+}
+
+function TripTimeAndDistance(props: {
+  readonly texts: AppLocalizations;
+  readonly timeText: string | undefined;
+  readonly distanceText: string | undefined;
+}): ReactNode {
+  const { texts } = props;
+  const classes = usePartClasses();
+  const colour = currentColorScheme().onSurface;
   const line = (icon: string, label: string, value: string) => (
-    <Box sx={{ display: "flex", alignItems: "center", gap: "6px" }} aria-label={label} role="group">
-      <TintedSvg src={icon} size={16} color={scheme.onSurface} />
-      <Typography
-        variant="bodyMedium"
-        component="span"
-        sx={{ fontWeight: 700, color: scheme.onSurface, whiteSpace: "nowrap" }}
-      >
+    <div className={classes.infoLine} aria-label={label} role="group">
+      <TintedSvg src={icon} size={16} color={colour} />
+      <span className={classes.infoValue} style={{ color: colour }}>
         {value}
-      </Typography>
-    </Box>
+      </span>
+    </div>
   );
   return (
-    <Box sx={{ display: "flex", flexDirection: "column", gap: "6px", flex: "none" }}>
+    <div className={classes.infoColumn}>
       {line(
         "assets/icons/clock_icon.svg",
         texts.timeToPickup,
-        `${timeText || missingValue} ${texts.minutesShort}`,
+        `${props.timeText || missingValue} ${texts.minutesShort}`,
       )}
       {line(
         "assets/icons/zig_zag_distance_icon.svg",
         texts.distanceToPickup,
-        `${distanceText || missingValue} ${texts.metresShort}`,
+        `${props.distanceText || missingValue} ${texts.metresShort}`,
       )}
-    </Box>
+    </div>
   );
 }
 
@@ -79,24 +93,27 @@ export function fromToRow(
   pickupAddress: string | undefined,
   dropoffAddress: string | undefined,
 ): ReactElement {
-  const scheme = currentColorScheme();
+  return <FromToRow texts={texts} pickupAddress={pickupAddress} dropoffAddress={dropoffAddress} />;
+}
+
+function FromToRow(props: {
+  readonly texts: AppLocalizations;
+  readonly pickupAddress: string | undefined;
+  readonly dropoffAddress: string | undefined;
+}): ReactNode {
+  const classes = usePartClasses();
+  const colour = currentColorScheme().onSurface;
   const part = (label: string, value: string | undefined) => (
-    <Typography
-      variant="bodyMedium"
-      component="p"
-      sx={{ m: 0, flex: 1, minWidth: 0, color: scheme.onSurface, overflowWrap: "anywhere" }}
-    >
-      <Box component="span" sx={{ fontWeight: 700 }}>
-        {label}:{" "}
-      </Box>
+    <p className={classes.fromTo} style={{ color: colour }}>
+      <span className={classes.fromToLabel}>{label}: </span>
       {value || missingValue}
-    </Typography>
+    </p>
   );
   return (
-    <Box sx={{ display: "flex", gap: 2 }}>
-      {part(texts.fromLabel, pickupAddress)}
-      {part(texts.toLabel, dropoffAddress)}
-    </Box>
+    <div className={classes.fromToRow}>
+      {part(props.texts.fromLabel, props.pickupAddress)}
+      {part(props.texts.toLabel, props.dropoffAddress)}
+    </div>
   );
 }
 

@@ -15,6 +15,7 @@ import ToggleButtonGroup from "@mui/material/ToggleButtonGroup";
 import { useRef, type ReactElement, type ReactNode } from "react";
 import { blendOver, currentColorScheme, readableOn } from "../styles/colors";
 import { defaultFilledTonalIconButtonStyle } from "../styles/text_styles";
+import { themedClasses } from "../styles/themed_classes";
 import { ForwardArrowIcon } from "./app_icons";
 
 /** A card in the theme's colour with rounded corners (16 unless given). */
@@ -23,12 +24,43 @@ export function defaultCardComponent(
   options: { readonly borderRadius?: number; readonly elevation?: number } = {},
 ): ReactElement {
   return (
-    <Card
-      elevation={options.elevation ?? 0}
-      sx={{ borderRadius: `${options.borderRadius ?? 16}px` }}
-    >
+    <CardFrame borderRadius={options.borderRadius ?? 16} elevation={options.elevation ?? 0}>
       {child}
-    </Card>
+    </CardFrame>
+  );
+}
+
+// The theme's card (its colours per mode, no picture overlay) drawn without the card component:
+// the request list draws two per request.
+const useCardClasses = themedClasses((theme) => ({
+  card: {
+    overflow: "hidden",
+    backgroundColor:
+      theme.palette.mode === "dark" ? theme.appScheme.onSurfaceVariant : theme.appScheme.surface,
+    // The dark card is a light grey: its content needs the dark ink to stay readable.
+    color:
+      theme.palette.mode === "dark" ? theme.appScheme.onInverseSurface : theme.appScheme.onSurface,
+    backgroundImage: "none",
+  },
+}));
+
+function CardFrame(props: {
+  readonly borderRadius: number;
+  readonly elevation: number;
+  readonly children: ReactNode;
+}): ReactNode {
+  const classes = useCardClasses();
+  const theme = useTheme();
+  return (
+    <div
+      className={classes.card}
+      style={{
+        borderRadius: props.borderRadius,
+        boxShadow: props.elevation > 0 ? theme.shadows[props.elevation] : undefined,
+      }}
+    >
+      {props.children}
+    </div>
   );
 }
 

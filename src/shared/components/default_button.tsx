@@ -1,11 +1,11 @@
-import Box from "@mui/material/Box";
 import Button, { type ButtonProps } from "@mui/material/Button";
 import type { SxProps, Theme } from "@mui/material/styles";
-import Tooltip from "@mui/material/Tooltip";
 import type { CSSProperties, ReactElement, ReactNode } from "react";
 import { readableOn } from "../styles/colors";
+import { themedClasses } from "../styles/themed_classes";
 import { ButtonType } from "../styles/text_styles";
 import { defaultProgressIndicator } from "./default_progress_indicator";
+import { LazyTooltip } from "./lazy_tooltip";
 import { useTexts } from "./use_texts";
 
 export interface DefaultButtonOptions {
@@ -25,6 +25,10 @@ export interface DefaultButtonOptions {
   /** Keeps the label on one line, scaled down when the button is too narrow for it. */
   readonly scaleLabelToFit?: boolean;
 }
+
+const useButtonClasses = themedClasses(() => ({
+  fittedLabel: { whiteSpace: "nowrap" },
+}));
 
 const variants: Readonly<Record<ButtonType, ButtonProps["variant"]>> = {
   [ButtonType.filled]: "contained",
@@ -55,47 +59,44 @@ function DefaultButton(props: DefaultButtonProps): ReactNode {
   const texts = useTexts();
   const { onPressed, buttonType, buttonStyle, customChild, isLoading = false, textStyle } = props;
   const label = props.message ?? texts.submit;
+  const classes = useButtonClasses();
   const content = isLoading
     ? defaultProgressIndicator()
     : (customChild ?? (
-        <Box
-          component="span"
-          style={textStyle}
-          sx={
+        <span
+          className={props.scaleLabelToFit ? classes.fittedLabel : undefined}
+          style={
             props.scaleLabelToFit
               ? {
-                  whiteSpace: "nowrap",
                   // About half an em per character: the size at which the label fills the button.
                   fontSize: `min(1em, calc(100cqi / ${Math.max(label.length, 1) * 0.5}))`,
+                  ...textStyle,
                 }
-              : undefined
+              : textStyle
           }
         >
           {label}
-        </Box>
+        </span>
       ));
   const action = isLoading ? undefined : onPressed;
   return (
-    <Tooltip title={props.customTooltipMessage ?? label}>
-      {/* A disabled button takes no pointer events: the wrapper keeps the tooltip working. */}
-      <Box component="span" sx={{ display: "inline-flex", maxWidth: "100%" }}>
-        <Button
-          variant={variants[buttonType]}
-          type={props.type ?? "button"}
-          disabled={action === undefined}
-          onClick={action}
-          aria-label={label}
-          aria-busy={isLoading || undefined}
-          sx={[
-            { flex: 1, minWidth: 0 },
-            props.scaleLabelToFit === true && { containerType: "inline-size" },
-            ...(Array.isArray(buttonStyle) ? buttonStyle : [buttonStyle]),
-          ]}
-        >
-          {content}
-        </Button>
-      </Box>
-    </Tooltip>
+    <LazyTooltip title={props.customTooltipMessage ?? label}>
+      <Button
+        variant={variants[buttonType]}
+        type={props.type ?? "button"}
+        disabled={action === undefined}
+        onClick={action}
+        aria-label={label}
+        aria-busy={isLoading || undefined}
+        sx={[
+          { flex: 1, minWidth: 0 },
+          props.scaleLabelToFit === true && { containerType: "inline-size" },
+          ...(Array.isArray(buttonStyle) ? buttonStyle : [buttonStyle]),
+        ]}
+      >
+        {content}
+      </Button>
+    </LazyTooltip>
   );
 }
 

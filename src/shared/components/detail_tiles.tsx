@@ -11,6 +11,7 @@ import {
 import { customChipBuilder, defaultCardComponent } from "./building_blocks";
 import { defaultCircularImageBuilder } from "./network_images";
 import { TintedSvg } from "./tinted_svg";
+import { textRole, themedClasses } from "../styles/themed_classes";
 
 /** A rating with one decimal, or "--" when there is none. */
 export function ratingText(rating: number | null | undefined): string {
@@ -19,17 +20,40 @@ export function ratingText(rating: number | null | undefined): string {
     : rating.toFixed(1);
 }
 
+const timerDigits = { fontWeight: 700, fontVariantNumeric: "tabular-nums" } as const;
+
+const useTileClasses = themedClasses((theme) => ({
+  star: { width: 16, height: 16, flex: "none" },
+  passengerRow: { display: "flex", alignItems: "center", gap: 16, minHeight: 72 },
+  passengerColumn: { flex: 1, minWidth: 0, display: "flex", flexDirection: "column", gap: 4 },
+  name: { ...textRole(theme, "bodyLarge"), fontWeight: 400, overflowWrap: "anywhere" },
+  ratingRow: { display: "flex", alignItems: "center", gap: 8 },
+  rating: {
+    ...textRole(theme, "bodySmall"),
+    fontWeight: 400,
+    overflow: "hidden",
+    textOverflow: "ellipsis",
+    whiteSpace: "nowrap",
+  },
+  // A child selector with an element beats the card's own class whatever their order.
+  timerFrame: { display: "inline-block", "& > div": { overflow: "visible" } },
+  timerBox: { borderRadius: 16, paddingInline: 24, paddingBlock: 8 },
+  timerSmall: { ...textRole(theme, "bodyLarge"), ...timerDigits },
+  timerLarge: { ...textRole(theme, "titleMedium"), ...timerDigits },
+}));
+
 /** The filled star of the ratings, in the gold of the palette. */
 function RatingStar(): ReactNode {
+  const classes = useTileClasses();
   return (
-    <Box
-      component="svg"
+    <svg
       viewBox="0 0 24 24"
       aria-hidden="true"
-      sx={{ width: 16, height: 16, flex: "none", fill: defaultBaseGoldColor() }}
+      className={classes.star}
+      style={{ fill: defaultBaseGoldColor() }}
     >
       <path d="M12 2.6l2.9 6 6.5.8-4.8 4.5 1.2 6.5L12 17.3l-5.8 3.1 1.2-6.5-4.8-4.5 6.5-.8Z" />
-    </Box>
+    </svg>
   );
 }
 
@@ -50,44 +74,54 @@ export function passengerDetailsListTileBuilder(
   trailing: ReactNode,
   options: { readonly tripType?: string | null } = {},
 ): ReactElement {
-  const scheme = currentColorScheme();
-  const hasRating = rating !== null && rating !== undefined;
-  const tripType = options.tripType ?? undefined;
   return (
-    <Box
-      data-testid="passenger-row"
-      sx={{ display: "flex", alignItems: "center", gap: 2, minHeight: 72 }}
-    >
-      {defaultCircularImageBuilder(imageUrl, 28)}
-      <Box sx={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column", gap: "4px" }}>
-        <Typography
-          variant="bodyLarge"
-          sx={{ fontWeight: 400, color: scheme.onSurface, overflowWrap: "anywhere" }}
-        >
-          {name}
-        </Typography>
-        {hasRating && (
-          <Box sx={{ display: "flex", alignItems: "center", gap: 1 }}>
+    <PassengerDetailsListTile
+      rating={rating}
+      imageUrl={imageUrl}
+      name={name}
+      trailing={trailing}
+      tripType={options.tripType ?? undefined}
+    />
+  );
+}
+
+function PassengerDetailsListTile(props: {
+  readonly rating: number | null | undefined;
+  readonly imageUrl: string | null | undefined;
+  readonly name: string;
+  readonly trailing: ReactNode;
+  readonly tripType: string | undefined;
+}): ReactNode {
+  const classes = useTileClasses();
+  const scheme = currentColorScheme();
+  const { rating, tripType } = props;
+  const text = { color: scheme.onSurface };
+  return (
+    <div data-testid="passenger-row" className={classes.passengerRow}>
+      {defaultCircularImageBuilder(props.imageUrl, 28)}
+      <div className={classes.passengerColumn}>
+        <span className={classes.name} style={text}>
+          {props.name}
+        </span>
+        {rating !== null && rating !== undefined && (
+          <div className={classes.ratingRow}>
             <RatingStar />
-            <Typography
-              variant="bodySmall"
-              sx={{ fontWeight: 400, color: scheme.onSurface, ...oneLine }}
-            >
+            <span className={classes.rating} style={text}>
               {ratingText(rating)}
-            </Typography>
-          </Box>
+            </span>
+          </div>
         )}
         {tripType !== undefined && (
-          <Box>
+          <div>
             {customChipBuilder(tripType, {
               backgroundColor: defaultBaseIconShade500Color(),
               labelTextColor: scheme.primary,
             })}
-          </Box>
+          </div>
         )}
-      </Box>
-      {trailing}
-    </Box>
+      </div>
+      {props.trailing}
+    </div>
   );
 }
 
@@ -146,35 +180,36 @@ export function defaultTimerCard(
   text: string,
   options: { readonly isSmallSize?: boolean } = {},
 ): ReactElement {
+  return <TimerCard text={text} small={options.isSmallSize === true} />;
+}
+
+function TimerCard({ text, small }: { readonly text: string; readonly small: boolean }) {
+  const classes = useTileClasses();
   const scheme = currentColorScheme();
-  const small = options.isSmallSize === true;
   // The error red reads on the light surface only at the large size; the small size takes a
   // deeper shade of it where needed, so the seconds stay legible.
   const colour = small ? readableOn(scheme.error, scheme.surface) : scheme.error;
   return (
     // The card lets the box's soft shadow show around it.
-    <Box sx={{ display: "inline-block", "& > .MuiCard-root": { overflow: "visible" } }}>
+    <div className={classes.timerFrame}>
       {defaultCardComponent(
-        <Box
-          sx={{
+        <div
+          className={classes.timerBox}
+          style={{
             backgroundColor: scheme.surface,
-            borderRadius: "16px",
             boxShadow: `1px 1px 6px color-mix(in srgb, ${scheme.onSurface} 25%, transparent)`,
-            paddingInline: 3,
-            paddingBlock: 1,
           }}
         >
-          <Typography
-            variant={small ? "bodyLarge" : "titleMedium"}
-            component="span"
+          <span
             role="timer"
-            sx={{ color: colour, fontWeight: 700, fontVariantNumeric: "tabular-nums" }}
+            className={small ? classes.timerSmall : classes.timerLarge}
+            style={{ color: colour }}
           >
             {text}
-          </Typography>
-        </Box>,
+          </span>
+        </div>,
       )}
-    </Box>
+    </div>
   );
 }
 

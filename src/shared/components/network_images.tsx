@@ -1,8 +1,15 @@
-import Box from "@mui/material/Box";
 import CircularProgress from "@mui/material/CircularProgress";
 import { useState, type ReactElement, type ReactNode } from "react";
 import { currentColorScheme } from "../styles/colors";
+import { themedClasses } from "../styles/themed_classes";
 import { assetUrl } from "./tinted_svg";
+
+const useImageClasses = themedClasses(() => ({
+  frame: { position: "relative", display: "block", overflow: "hidden" },
+  picture: { display: "block", width: "100%", height: "100%", objectFit: "cover" },
+  spinner: { position: "absolute", inset: 0, display: "grid", placeItems: "center" },
+  round: { flex: "none", borderRadius: "50%", overflow: "hidden" },
+}));
 
 /** The picture shown where a network image is missing or cannot load. */
 export const defaultImageFallback = "assets/images/placeholders/home_image.svg";
@@ -51,20 +58,15 @@ function NetworkImage({
   );
   const showFallback = phase === "failed";
   const source = showFallback ? assetUrl(fallbackImageUrl) : (imageUrl ?? "");
+  const classes = useImageClasses();
   return (
-    <Box
+    <div
       data-testid="network-image"
       data-phase={phase}
-      sx={{
-        position: "relative",
-        display: "block",
-        width: width ?? "100%",
-        height: height ?? "100%",
-        overflow: "hidden",
-      }}
+      className={classes.frame}
+      style={{ width: width ?? "100%", height: height ?? "100%" }}
     >
-      <Box
-        component="img"
+      <img
         src={source}
         alt={alt}
         width={width === undefined ? undefined : Math.trunc(width)}
@@ -76,20 +78,15 @@ function NetworkImage({
         onError={() => {
           if (!showFallback) setPhase("failed");
         }}
-        sx={{
-          display: "block",
-          width: "100%",
-          height: "100%",
-          objectFit: "cover",
-          visibility: phase === "loading" ? "hidden" : "visible",
-        }}
+        className={classes.picture}
+        style={phase === "loading" ? { visibility: "hidden" } : undefined}
       />
       {phase === "loading" && placeholder && (
-        <Box sx={{ position: "absolute", inset: 0, display: "grid", placeItems: "center" }}>
+        <div className={classes.spinner}>
           <CircularProgress size={20} aria-hidden="true" />
-        </Box>
+        </div>
       )}
-    </Box>
+    </div>
   );
 }
 
@@ -102,24 +99,27 @@ export function defaultCircularImageBuilder(
   radius: number,
   alt = "",
 ): ReactElement {
-  const size = radius * 2;
+  return <CircularImage imageUrl={imageUrl} size={radius * 2} alt={alt} />;
+}
+
+function CircularImage(props: {
+  readonly imageUrl: string | null | undefined;
+  readonly size: number;
+  readonly alt: string;
+}): ReactNode {
+  const { size } = props;
+  const classes = useImageClasses();
   return (
-    <Box
-      sx={{
-        flex: "none",
-        width: size,
-        height: size,
-        borderRadius: "50%",
-        overflow: "hidden",
-        backgroundColor: currentColorScheme().outlineVariant,
-      }}
+    <div
+      className={classes.round}
+      style={{ width: size, height: size, backgroundColor: currentColorScheme().outlineVariant }}
     >
-      {defaultCachedNetworkImage(imageUrl, false, {
+      {defaultCachedNetworkImage(props.imageUrl, false, {
         fallbackImageUrl: defaultUserImageFallback,
         width: size,
         height: size,
-        alt,
+        alt: props.alt,
       })}
-    </Box>
+    </div>
   );
 }

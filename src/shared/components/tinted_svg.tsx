@@ -1,5 +1,9 @@
-import Box from "@mui/material/Box";
 import type { ReactNode } from "react";
+import { themedClasses } from "../styles/themed_classes";
+
+const useIconClasses = themedClasses(() => ({
+  icon: { display: "inline-block", flex: "none" },
+}));
 
 /**
  * The address of an asset of the app ("assets/icons/gps_icon.svg") below the page's base
@@ -23,21 +27,14 @@ export function TintedSvg({
   readonly size: number;
   readonly color: string;
 }): ReactNode {
+  const classes = useIconClasses();
   const mask = `url("${assetUrl(src)}") center / contain no-repeat`;
   return (
-    <Box
-      component="span"
+    <span
       aria-hidden="true"
       data-icon={src}
-      sx={{
-        display: "inline-block",
-        flex: "none",
-        width: size,
-        height: size,
-        backgroundColor: color,
-        mask,
-        WebkitMask: mask,
-      }}
+      className={classes.icon}
+      style={{ width: size, height: size, backgroundColor: color, mask, WebkitMask: mask }}
     />
   );
 }

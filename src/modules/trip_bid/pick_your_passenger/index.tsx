@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from "react";
+import { useCallback, useEffect, useRef, useState, type ReactNode } from "react";
 import { AppCubit } from "../../../layout/cubit/app_cubit";
 import type { AppStates } from "../../../layout/cubit/app_states";
 import { logTripEvent } from "../analytics_event";
@@ -172,6 +172,10 @@ export function PickYourPassengerScreen(): ReactNode {
     if (state.type === "TripGetMyActiveTripErrorState") toast(state.message);
   });
 
+  const onBack = useCallback(() => {
+    if (navigator.canPop()) navigator.pop();
+  }, [navigator]);
+
   const ownDriverType = currentUser?.driverProfileData?.driverType;
   const activeTripLoading = tripState.type === "TripGetMyActiveTripLoadingState";
   const cards: RequestCardModel[] = tripBidCubit.passengers.map((entry) => {
@@ -226,9 +230,7 @@ export function PickYourPassengerScreen(): ReactNode {
       isDriverOnline={isDriverOnline}
       showVeil={activeTripLoading && isCurrent()}
       onGoToTrip={showGoToTrip ? () => void tripCubit.getMyActiveTrip() : undefined}
-      onBack={() => {
-        if (navigator.canPop()) navigator.pop();
-      }}
+      onBack={onBack}
     />
   );
 }

@@ -29,6 +29,7 @@ import { driverStatusCard } from "../../../shared/components/driver_status_card"
 import { assetUrl } from "../../../shared/components/tinted_svg";
 import { currentColorScheme, readableOn } from "../../../shared/styles/colors";
 import { ButtonType } from "../../../shared/styles/text_styles";
+import { textRole, themedClasses } from "../../../shared/styles/themed_classes";
 import { fromToRow, missingValue, moneyText, tripTimeAndDistanceInfo } from "../request_parts";
 
 /** The value of a notifier, drawn again whenever it changes. */
@@ -68,25 +69,41 @@ export interface PickYourPassengerViewProps {
   readonly onBack: () => void;
 }
 
+type Scheme = ReturnType<typeof currentColorScheme>;
+
 /** The room above each card, where its countdown sits half over the card's top edge. */
 const cardGap = 44;
 
+const useCardClasses = themedClasses((theme) => ({
+  item: {
+    position: "relative",
+    listStyle: "none",
+    paddingTop: cardGap,
+    // A card keeps its height in the list's column, also as an empty place.
+    flexShrink: 0,
+    boxSizing: "border-box",
+    contain: "layout paint style",
+  },
+  body: { padding: 16, display: "flex", flexDirection: "column", gap: 12 },
+  price: { ...textRole(theme, "titleLarge"), textAlign: "center", fontWeight: 700 },
+  warning: { ...textRole(theme, "bodyMedium"), textAlign: "center" },
+  warningType: { fontSize: "1.15em", fontWeight: 800, textDecoration: "underline double" },
+  actions: { display: "flex", flexDirection: "column", gap: 8 },
+  actionRow: { display: "flex", gap: 8, "& > span": { flex: 1 } },
+  timer: {
+    position: "absolute",
+    top: cardGap - 35,
+    insetInline: 0,
+    display: "flex",
+    justifyContent: "center",
+  },
+}));
+
 function EntryTimer({ entry }: { readonly entry: ActiveTripBidPassengersHelperModel }) {
   const text = useNotifierValue(entry.remainingTimeNotifier);
+  const classes = useCardClasses();
   if (text === undefined || text === "") return null;
-  return (
-    <Box
-      sx={{
-        position: "absolute",
-        top: `${cardGap - 35}px`,
-        insetInline: 0,
-        display: "flex",
-        justifyContent: "center",
-      }}
-    >
-      {defaultTimerCard(text, { isSmallSize: true })}
-    </Box>
-  );
+  return <div className={classes.timer}>{defaultTimerCard(text, { isSmallSize: true })}</div>;
 }
 
 /** Tells a card whether it is near the list's visible part, and how tall it is then. */
@@ -127,7 +144,7 @@ function nearViewWatcher(root: Element): { watch: NearViewWatch; disconnect(): v
 interface RequestCardProps {
   readonly card: RequestCardModel;
   readonly texts: AppLocalizations;
-  readonly scheme: ReturnType<typeof currentColorScheme>;
+  readonly scheme: Scheme;
 }
 
 /**
@@ -169,44 +186,29 @@ const RequestCard = memo(function RequestCard({
     if (watch === undefined || element === null) return;
     return watch(element, (near, height) => setFarHeight(near ? undefined : height));
   }, [watch]);
-  const itemSx = {
-    position: "relative",
-    listStyle: "none",
-    paddingTop: `${cardGap}px`,
-    // A card keeps its height in the list's column, also as an empty place.
-    flexShrink: 0,
-  } as const;
+  const classes = useCardClasses();
   if (farHeight !== undefined) {
     return (
-      <Box
-        component="li"
+      <li
         ref={item}
         data-testid="request-card"
         data-bid-id={request.bidId}
         aria-label={name}
-        sx={{ ...itemSx, height: `${farHeight}px`, boxSizing: "border-box" }}
+        className={classes.item}
+        style={{ height: farHeight }}
       />
     );
   }
   return (
-    <Box
-      component="li"
+    <li
       ref={item}
       data-testid="request-card"
       data-bid-id={request.bidId}
       aria-label={name}
-      sx={itemSx}
+      className={classes.item}
     >
       {defaultCardComponent(
-        <Box
-          sx={{
-            padding: 2,
-            display: "flex",
-            flexDirection: "column",
-            gap: 1.5,
-            bgcolor: scheme.surface,
-          }}
-        >
+        <div className={classes.body} style={{ backgroundColor: scheme.surface }}>
           {passengerDetailsListTileBuilder(
             request.passengerRating,
             request.passengerData?.profileImage?.storageKey,
@@ -219,35 +221,30 @@ const RequestCard = memo(function RequestCard({
                   : DriverTypeEnum.getLocalizedMessage(driverType),
             },
           )}
-          <Typography
-            variant="titleLarge"
-            component="p"
+          <p
             data-testid="request-price"
-            sx={{ m: 0, textAlign: "center", fontWeight: 700, color: scheme.onSurface }}
+            className={classes.price}
+            style={{ color: scheme.onSurface }}
           >
             {moneyText(request.chosenPrice, request.currencyCode)}
-          </Typography>
+          </p>
           {card.showDriverTypeWarning && (
-            <Typography
-              variant="bodyMedium"
-              component="p"
-              sx={{ m: 0, textAlign: "center", color: readableOn(scheme.error, scheme.surface) }}
+            <p
+              className={classes.warning}
+              style={{ color: readableOn(scheme.error, scheme.surface) }}
             >
               {texts.thisTripIs}:{" "}
-              <Box
-                component="span"
-                sx={{ fontSize: "1.15em", fontWeight: 800, textDecoration: "underline double" }}
-              >
+              <span className={classes.warningType}>
                 {driverType === undefined
                   ? missingValue
                   : DriverTypeEnum.getLocalizedMessage(driverType)}{" "}
-              </Box>
-            </Typography>
+              </span>
+            </p>
           )}
           {fromToRow(texts, request.pickupAddress, request.dropoffAddress)}
           {/* The buttons keep their left-to-right order in every language. */}
-          <Box dir="ltr" sx={{ display: "flex", flexDirection: "column", gap: 1 }}>
-            <Box sx={{ display: "flex", gap: 1, "& > span": { flex: 1 } }}>
+          <div dir="ltr" className={classes.actions}>
+            <div className={classes.actionRow}>
               {defaultCancelButton({
                 label: texts.decline,
                 isLoading: card.isDeclining,
@@ -255,25 +252,129 @@ const RequestCard = memo(function RequestCard({
               })}
               {card.onBidding !== undefined &&
                 defaultButton(card.onBidding, ButtonType.filled, { message: texts.bidding })}
-            </Box>
-            <Box sx={{ display: "flex", "& > span": { flex: 1 } }}>
+            </div>
+            <div className={classes.actionRow}>
               {defaultButton(card.canAccept ? card.onAccept : undefined, ButtonType.filled, {
                 message: texts.accept,
                 isLoading: card.isAccepting,
               })}
-            </Box>
-          </Box>
-        </Box>,
+            </div>
+          </div>
+        </div>,
       )}
       <EntryTimer entry={card.entry} />
-    </Box>
+    </li>
   );
 }, drawsTheSame);
+
+// The page around the cards stays the same while requests come and go; drawn apart, a new request
+// draws its own card and nothing else.
+
+const ListBackdrop = memo(function ListBackdrop({ scheme }: { readonly scheme: Scheme }) {
+  return (
+    <Box
+      aria-hidden="true"
+      sx={{
+        position: "absolute",
+        inset: 0,
+        pointerEvents: "none",
+        backgroundImage: `url("${assetUrl("assets/images/map_background_image.svg")}")`,
+        backgroundSize: "cover",
+        backgroundPosition: "center",
+        // The still map is a light picture: the dark theme dims it.
+        filter: scheme.brightness === "dark" ? "blur(2px) brightness(0.4)" : "blur(2px)",
+        "&::after": {
+          content: '""',
+          position: "absolute",
+          inset: 0,
+          backgroundColor: `color-mix(in srgb, ${scheme.onSurface} 5%, transparent)`,
+        },
+      }}
+    />
+  );
+});
+
+const ListHeader = memo(function ListHeader(props: {
+  readonly texts: AppLocalizations;
+  readonly scheme: Scheme;
+  readonly onBack: () => void;
+}) {
+  const { texts, scheme } = props;
+  return (
+    <Box sx={{ display: "flex", alignItems: "center", gap: 1, padding: 1 }}>
+      <ButtonBase
+        onClick={props.onBack}
+        aria-label={texts.goBack}
+        sx={{
+          width: 48,
+          height: 48,
+          borderRadius: "50%",
+          bgcolor: scheme.surface,
+          color: scheme.onSurface,
+          boxShadow: 1,
+        }}
+      >
+        {/* The forward chevron turned back; it mirrors itself in right-to-left languages. */}
+        <Box
+          sx={{
+            display: "flex",
+            transform: "scaleX(-1)",
+          }}
+        >
+          <ForwardArrowIcon />
+        </Box>
+      </ButtonBase>
+      <Typography
+        component="h1"
+        variant="titleMedium"
+        tabIndex={-1}
+        sx={{
+          m: 0,
+          paddingInline: 1.5,
+          paddingBlock: 0.5,
+          borderRadius: 2,
+          bgcolor: scheme.surface,
+          color: scheme.onSurface,
+          fontWeight: 700,
+          outline: "none",
+        }}
+      >
+        {texts.pickYourPassengerTitle}
+      </Typography>
+    </Box>
+  );
+});
+
+const StatusBar = memo(function StatusBar(props: {
+  readonly online: boolean;
+  /** The card reads the theme itself: a change of theme must still draw it again. */
+  readonly scheme: Scheme;
+}) {
+  return (
+    <Box sx={{ padding: 1 }}>{driverStatusCard(props.online, { isHeatMapButtonAbsorb: true })}</Box>
+  );
+});
+
+const usePageClasses = themedClasses(() => ({
+  page: { position: "relative", height: "100dvh", overflow: "hidden" },
+  column: { position: "relative", height: "100%", display: "flex", flexDirection: "column" },
+  list: {
+    flex: 1,
+    overflowY: "auto",
+    margin: 0,
+    paddingInline: 16,
+    paddingBottom: 16,
+    display: "flex",
+    flexDirection: "column",
+    gap: 16,
+  },
+}));
 
 /** The passenger list: the request cards over a still map picture, the status bar at the bottom. */
 export function PickYourPassengerView(props: PickYourPassengerViewProps): ReactNode {
   const { texts } = props;
   const scheme = currentColorScheme();
+  const classes = usePageClasses();
   const [list, setList] = useState<HTMLElement | null>(null);
   const watcher = useMemo(
     () =>
@@ -284,86 +385,11 @@ export function PickYourPassengerView(props: PickYourPassengerViewProps): ReactN
   );
   useEffect(() => () => watcher?.disconnect(), [watcher]);
   return (
-    <Box
-      component="main"
-      sx={{ position: "relative", height: "100dvh", overflow: "hidden", bgcolor: scheme.surface }}
-    >
-      <Box
-        aria-hidden="true"
-        sx={{
-          position: "absolute",
-          inset: 0,
-          pointerEvents: "none",
-          backgroundImage: `url("${assetUrl("assets/images/map_background_image.svg")}")`,
-          backgroundSize: "cover",
-          backgroundPosition: "center",
-          // The still map is a light picture: the dark theme dims it.
-          filter: scheme.brightness === "dark" ? "blur(2px) brightness(0.4)" : "blur(2px)",
-          "&::after": {
-            content: '""',
-            position: "absolute",
-            inset: 0,
-            backgroundColor: `color-mix(in srgb, ${scheme.onSurface} 5%, transparent)`,
-          },
-        }}
-      />
-      <Box sx={{ position: "relative", height: "100%", display: "flex", flexDirection: "column" }}>
-        <Box sx={{ display: "flex", alignItems: "center", gap: 1, padding: 1 }}>
-          <ButtonBase
-            onClick={props.onBack}
-            aria-label={texts.goBack}
-            sx={{
-              width: 48,
-              height: 48,
-              borderRadius: "50%",
-              bgcolor: scheme.surface,
-              color: scheme.onSurface,
-              boxShadow: 1,
-            }}
-          >
-            {/* The forward chevron turned back; it mirrors itself in right-to-left languages. */}
-            <Box
-              sx={{
-                display: "flex",
-                transform: "scaleX(-1)",
-              }}
-            >
-              <ForwardArrowIcon />
-            </Box>
-          </ButtonBase>
-          <Typography
-            component="h1"
-            variant="titleMedium"
-            tabIndex={-1}
-            sx={{
-              m: 0,
-              paddingInline: 1.5,
-              paddingBlock: 0.5,
-              borderRadius: 2,
-              bgcolor: scheme.surface,
-              color: scheme.onSurface,
-              fontWeight: 700,
-              outline: "none",
-            }}
-          >
-            {texts.pickYourPassengerTitle}
-          </Typography>
-        </Box>
-        <Box
-          component="ul"
-          ref={setList}
-          inert={props.showVeil}
-          sx={{
-            flex: 1,
-            overflowY: "auto",
-            m: 0,
-            paddingInline: 2,
-            paddingBottom: 2,
-            display: "flex",
-            flexDirection: "column",
-            gap: 2,
-          }}
-        >
+    <main className={classes.page} style={{ backgroundColor: scheme.surface }}>
+      <ListBackdrop scheme={scheme} />
+      <div className={classes.column}>
+        <ListHeader texts={texts} scheme={scheme} onBack={props.onBack} />
+        <ul ref={setList} inert={props.showVeil} className={classes.list}>
           <NearViewContext.Provider value={watcher?.watch}>
             {props.cards.map((card) => (
               <RequestCard
@@ -374,11 +400,9 @@ export function PickYourPassengerView(props: PickYourPassengerViewProps): ReactN
               />
             ))}
           </NearViewContext.Provider>
-        </Box>
-        <Box sx={{ padding: 1 }}>
-          {driverStatusCard(props.isDriverOnline, { isHeatMapButtonAbsorb: true })}
-        </Box>
-      </Box>
+        </ul>
+        <StatusBar online={props.isDriverOnline} scheme={scheme} />
+      </div>
       {props.showVeil && (
         <Box
           data-testid="active-trip-veil"
@@ -408,6 +432,6 @@ export function PickYourPassengerView(props: PickYourPassengerViewProps): ReactN
           )}
         </Box>
       )}
-    </Box>
+    </main>
   );
 }
