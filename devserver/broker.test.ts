@@ -173,6 +173,20 @@ describe("dev broker over mqtts", () => {
   });
 });
 
+describe("waiting for a subscription through the control interface", () => {
+  it("resolves once a client subscribes to the topic, and gives up on a topic nobody takes", async () => {
+    const client = open(dev.servers.mqttsUrl, appOptions("43"));
+    await connected(client);
+    const waiting = dev.control.waitForSubscription("user/43/notification", { timeoutMs: 5000 });
+    await client.subscribeAsync("user/43/notification", { qos: 1 });
+
+    await expect(waiting).resolves.toBeUndefined();
+    await expect(
+      dev.control.waitForSubscription("user/44/notification", { timeoutMs: 300 }),
+    ).rejects.toThrow("never saw a subscription to user/44/notification");
+  });
+});
+
 describe("dev broker over wss", () => {
   it("delivers a control-published message to a WebSocket client", async () => {
     const options = appOptions("42");

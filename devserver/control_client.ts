@@ -129,6 +129,20 @@ export class DevControlClient {
     return this.call("GET", "/mqtt/clients");
   }
 
+  /**
+   * Resolves once a client of the broker holds a subscription to `topic` (an app that went online
+   * is only reachable from then on); rejects after `timeoutMs`.
+   */
+  async waitForSubscription(topic: string, options: { timeoutMs?: number } = {}): Promise<void> {
+    const giveUpAt = Date.now() + (options.timeoutMs ?? 20_000);
+    for (;;) {
+      const clients = await this.brokerClients();
+      if (clients.some((client) => client.subscriptions.some((s) => s.topic === topic))) return;
+      if (Date.now() > giveUpAt) throw new Error(`The broker never saw a subscription to ${topic}`);
+      await new Promise((resolve) => setTimeout(resolve, 100));
+    }
+  }
+
   brokerConnects(): Promise<BrokerConnectRecord[]> {
     return this.call("GET", "/mqtt/connects");
   }

@@ -204,11 +204,7 @@ async function goOnline(plan: ShiftPlan): Promise<void> {
   await page.getByRole("switch", { name: texts.goOnlineSwitch, checked: true }).waitFor();
   const topic = `user/${plan.driver.userId}/notification`;
   // Online means subscribed on the broker: a request published now reaches the page.
-  await poll(async () =>
-    (await control.brokerClients()).some((client) =>
-      client.subscriptions.some((subscription) => subscription.topic === topic),
-    ),
-  ).toBe(true);
+  await control.waitForSubscription(topic);
   await expectClean(plan, "03-home-online");
 }
 

@@ -101,11 +101,7 @@ export async function open(language = "en", mode = "light"): Promise<void> {
     { timeout: 20_000 },
   );
   // Online means subscribed on the broker: a request published now reaches the page.
-  await poll(async () =>
-    (await control.brokerClients()).some((client) =>
-      client.subscriptions.some((s) => s.topic === topic),
-    ),
-  ).toBe(true);
+  await control.waitForSubscription(topic);
 }
 
 // Status changes and offers wait for a fresh position fix, which emulated positions may delay.

@@ -171,13 +171,7 @@ async function goOnline(page: Page, texts: AppLocalizations): Promise<void> {
   await page.getByRole("switch", { name: texts.goOnlineSwitch }).click();
   await page.getByRole("switch", { name: texts.goOnlineSwitch, checked: true }).waitFor();
   // Online means subscribed on the broker: a request published now reaches the page.
-  await until(
-    async () =>
-      (await control.brokerClients()).some((client) =>
-        client.subscriptions.some((subscription) => subscription.topic === driverTopic),
-      ),
-    "the driver's subscription",
-  );
+  await control.waitForSubscription(driverTopic, { timeoutMs: stepTimeoutMs });
 }
 
 /** Home, online, with the demand heat map the launch load brought, seen from a little higher. */

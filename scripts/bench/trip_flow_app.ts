@@ -84,12 +84,7 @@ export async function openOnline(page: Page, app: TripFlowApp): Promise<void> {
     undefined,
     { timeout: 30_000 },
   );
-  const topic = `user/${benchDriverId}/notification`;
-  const deadline = Date.now() + 30_000;
-  for (;;) {
-    const clients = await app.control.brokerClients();
-    if (clients.some((client) => client.subscriptions.some((s) => s.topic === topic))) return;
-    if (Date.now() > deadline) throw new Error(`The broker never saw a subscription to ${topic}`);
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
+  await app.control.waitForSubscription(`user/${benchDriverId}/notification`, {
+    timeoutMs: 30_000,
+  });
 }

@@ -187,26 +187,16 @@ const RequestCard = memo(function RequestCard({
     return watch(element, (near, height) => setFarHeight(near ? undefined : height));
   }, [watch]);
   const classes = useCardClasses();
-  if (farHeight !== undefined) {
-    return (
-      <li
-        ref={item}
-        data-testid="request-card"
-        data-bid-id={request.bidId}
-        aria-label={name}
-        className={classes.item}
-        style={{ height: farHeight }}
-      />
-    );
-  }
+  const itemProps = {
+    ref: item,
+    "data-testid": "request-card",
+    "data-bid-id": request.bidId,
+    "aria-label": name,
+    className: classes.item,
+  };
+  if (farHeight !== undefined) return <li {...itemProps} style={{ height: farHeight }} />;
   return (
-    <li
-      ref={item}
-      data-testid="request-card"
-      data-bid-id={request.bidId}
-      aria-label={name}
-      className={classes.item}
-    >
+    <li {...itemProps}>
       {defaultCardComponent(
         <div className={classes.body} style={{ backgroundColor: scheme.surface }}>
           {passengerDetailsListTileBuilder(
