@@ -70,6 +70,10 @@ export interface AppLocalizations {
   readonly sosAlreadySending: string;
   /** A second transfer, top-up or code check was asked for while the first one still runs. */
   readonly paymentAlreadyRunning: string;
+  /** A press refused because the same request is still being sent. */
+  readonly requestAlreadyRunning: string;
+  /** A press refused because the same request went out a moment ago. */
+  readonly requestJustSent: string;
   /** A form field left empty. */
   readonly fieldCannotBeEmpty: string;
   /** An e-mail address that is not well formed. */

@@ -38,6 +38,8 @@ export class AppLocalizationsAr implements AppLocalizations {
   readonly anErrorHappened = "حدث خطأ أثناء العملية";
   readonly sosAlreadySending = "طلب الاستغاثة الخاص بك قيد الإرسال بالفعل.";
   readonly paymentAlreadyRunning = "هناك طلب دفع قيد التنفيذ بالفعل.";
+  readonly requestAlreadyRunning = "هذا الطلب قيد الإرسال. يرجى انتظار الرد.";
+  readonly requestJustSent = "أُرسل هذا الطلب قبل لحظات. يرجى المحاولة مرة أخرى بعد بضع ثوانٍ.";
   readonly fieldCannotBeEmpty = "هذا الحقل لا يمكن أن يكون فارغاً";
   readonly emailFormatNotCorrect = "صيغة الإيميل خاطئة";
   readonly valueMustBeANumber = "يجب على الحقل أن يكون رقماً";

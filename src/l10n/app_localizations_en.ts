@@ -38,6 +38,9 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly anErrorHappened = "An Error happened,";
   readonly sosAlreadySending = "Your SOS request is already being sent.";
   readonly paymentAlreadyRunning = "A payment request is already in progress.";
+  readonly requestAlreadyRunning = "This request is still being sent. Please wait for its answer.";
+  readonly requestJustSent =
+    "This request was sent a moment ago. Please try again in a few seconds.";
   readonly fieldCannotBeEmpty = "This Field Cannot be empty";
   readonly emailFormatNotCorrect = "Email Format is not correct";
   readonly valueMustBeANumber = "Value must be a number";

@@ -38,6 +38,10 @@ export class AppLocalizationsFr implements AppLocalizations {
   readonly anErrorHappened = "Une erreur s'est produite,";
   readonly sosAlreadySending = "Votre demande SOS est déjà en cours d'envoi.";
   readonly paymentAlreadyRunning = "Une demande de paiement est déjà en cours.";
+  readonly requestAlreadyRunning =
+    "Cette demande est encore en cours d'envoi. Veuillez attendre sa réponse.";
+  readonly requestJustSent =
+    "Cette demande vient d'être envoyée. Veuillez réessayer dans quelques secondes.";
   readonly fieldCannotBeEmpty = "Ce champ ne peut pas être vide";
   readonly emailFormatNotCorrect = "Le format de l'e-mail est incorrect";
   readonly valueMustBeANumber = "La valeur doit être un nombre";

@@ -364,6 +364,68 @@ describe("TripCubit guards", () => {
     expect(states).toHaveLength(4);
   });
 
+  const presses: readonly {
+    readonly name: string;
+    readonly press: (cubit: TripCubit) => Promise<void>;
+    readonly error: string;
+  }[] = [
+    {
+      name: "status change",
+      press: (cubit) =>
+        cubit.updateTripStatus("t", new TripUpdateStatusDto({ newStatus: "inProgress" })),
+      error: "TripUpdateTripStatusErrorState",
+    },
+    {
+      name: "completion",
+      press: (cubit) => cubit.completeTrip("t"),
+      error: "TripCompleteTripErrorState",
+    },
+    {
+      name: "rating",
+      press: (cubit) =>
+        cubit.rateTripAsDriver(new RateTripCreateDto({ userId: "p", rate: 5 }), "t"),
+      error: "TripRateTripAsDriverErrorState",
+    },
+  ];
+
+  it.each(presses)(
+    "tells why a $name pressed within the window of a sent one goes nowhere",
+    async ({ press, error }) => {
+      vi.useFakeTimers({ toFake: ["performance"] });
+      holders.server.answer = () => ({
+        status: 200,
+        json: { status: "success", data: tripJson("t") },
+      });
+      const { cubit, states } = makeCubit();
+      await press(cubit);
+      vi.advanceTimersByTime(300);
+      await press(cubit);
+      expect(holders.server.requests).toHaveLength(1);
+      expect(states.at(-1)).toBe(
+        `${error}: This request was sent a moment ago. Please try again in a few seconds.`,
+      );
+    },
+  );
+
+  it.each(presses)(
+    "sends a $name retried right after a fast failure: the failure ended the window",
+    async ({ press, error }) => {
+      vi.useFakeTimers({ toFake: ["performance"] });
+      holders.server.answer = () => ({ status: 500, json: refused });
+      const { cubit, states } = makeCubit();
+      await press(cubit);
+      expect(states.at(-1)).toBe(`${error}: Server Error, please try again later...`);
+      vi.advanceTimersByTime(300);
+      holders.server.answer = () => ({
+        status: 200,
+        json: { status: "success", data: tripJson("t") },
+      });
+      await press(cubit);
+      expect(holders.server.requests).toHaveLength(2);
+      expect(states.at(-1)).not.toContain("ErrorState");
+    },
+  );
+
   it("shares one window between the first page and further pages", async () => {
     vi.useFakeTimers({ toFake: ["performance"] });
     holders.server.answer = () => ({ status: 200, json: tripsPage(["a"], { currentPage: 1 }) });
@@ -468,7 +530,7 @@ describe("TripCubit generations", () => {
     ]);
   });
 
-  it("reports a late status change but keeps the newer trip", async () => {
+  it("refuses a status change while the one before still runs, past its window, and says why", async () => {
     vi.useFakeTimers({ toFake: ["performance"] });
     const pending = holdAnswers();
     const { cubit, states } = makeCubit();
@@ -478,21 +540,18 @@ describe("TripCubit generations", () => {
     );
     await vi.waitFor(() => expect(pending).toHaveLength(1));
     vi.advanceTimersByTime(2500);
-    const started = cubit.updateTripStatus(
-      "t",
-      new TripUpdateStatusDto({ newStatus: "inProgress" }),
-    );
-    await vi.waitFor(() => expect(pending).toHaveLength(2));
-    pending[1]?.({ status: 200, json: { status: "success", data: tripJson("t", "IN_PROGRESS") } });
-    await started;
+    await cubit.updateTripStatus("t", new TripUpdateStatusDto({ newStatus: "inProgress" }));
+    expect(cubit.operations.statusChange.isRunning).toBe(true);
     pending[0]?.({
       status: 200,
       json: { status: "success", data: tripJson("t", "DRIVER_ARRIVED") },
     });
     await arrived;
-    expect(cubit.updatedTrip?.tripDataModel?.tripStatus).toBe("inProgress");
-    expect(states.slice(2)).toEqual([
-      "TripUpdateTripStatusSuccessState: inProgress",
+    expect(holders.server.requests).toHaveLength(1);
+    expect(cubit.operations.statusChange.isRunning).toBe(false);
+    expect(states).toEqual([
+      "TripUpdateTripStatusLoadingState",
+      "TripUpdateTripStatusErrorState: This request is still being sent. Please wait for its answer.",
       "TripUpdateTripStatusSuccessState: driverArrived",
     ]);
   });

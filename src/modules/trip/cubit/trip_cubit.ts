@@ -1,4 +1,4 @@
-import { CubitDebounce } from "../../../models/local_models/cubit_debounce";
+import type { CubitDebounce } from "../../../models/local_models/cubit_debounce";
 import type { HeatmapModel } from "../../../models/location_models/heatmap_model";
 import { DriverDailyStatsModel } from "../../../models/trip_models/driver_daily_stats_model";
 import type { RateTripCreateDto } from "../../../models/trip_models/rate_trip_create_dto";
@@ -12,9 +12,8 @@ import type { TripService } from "../../../layers/service/trip_service/trip_serv
 import type { UserService } from "../../../layers/service/user_service/user_service";
 import { Cubit } from "../../../shared/bloc/cubit";
 import { logOperationFailure, logOperationLine as info } from "../../../shared/bloc/holder_log";
-import { InFlightGuard } from "../../../shared/bloc/in_flight_guard";
-import { RequestGeneration } from "../../../shared/bloc/request_generation";
-import { runThrottled } from "../../../shared/bloc/run_throttled";
+import { Operation, type OperationOptions } from "../../../shared/bloc/operation";
+import { refusalText } from "../../../shared/bloc/refusal_text";
 import { getPositionFix } from "../../../shared/components/current_position";
 import { mergeUnlisted } from "../../../shared/components/paged_list";
 import { isAuthenticated } from "../../../shared/components/token_functions";
@@ -26,26 +25,34 @@ import { TripStates } from "./trip_states";
 const throttleWindowMs = 2500;
 const className = "TripCubit";
 
-const throttleNames = [
-  "activeTrip",
-  "trips",
-  "completion",
-  "statusChange",
-  "dailyStats",
-  "heatmap",
-  "ratingFetch",
-  "ratingSubmission",
-] as const;
-type TripThrottle = (typeof throttleNames)[number];
+/** The operations of the holder; the first page and further pages of the history share "trips". */
+const operationOptions = {
+  activeTrip: { throttleMs: throttleWindowMs },
+  trips: { throttleMs: throttleWindowMs },
+  completion: { throttleMs: throttleWindowMs, oneAtATime: true },
+  statusChange: { throttleMs: throttleWindowMs, oneAtATime: true },
+  dailyStats: { throttleMs: throttleWindowMs },
+  heatmap: { throttleMs: throttleWindowMs },
+  ratingFetch: { throttleMs: throttleWindowMs },
+  ratingSubmission: { throttleMs: throttleWindowMs, oneAtATime: true },
+  // An SOS is never dropped by a window: only one at a time, refused visibly while it runs.
+  sos: { oneAtATime: true },
+} as const satisfies Record<string, OperationOptions>;
+export type TripOperation = keyof typeof operationOptions;
+type TripThrottle = Exclude<TripOperation, "sos">;
 
 /**
  * The app-wide holder of the driver's trips: the active trip, the history, today's statistics,
  * the heat map and the driver's rating, and the status changes, completion, rating and SOS
- * alarm of a trip. Screens read its fields and react to its states.
+ * alarm of a trip. Screens read its fields, react to its states and show an operation as busy
+ * while `operations[name].isRunning` says so.
  *
- * Each fetched field has a request generation: only the answer to the newest request lands, and
- * `clearActiveTripMode` voids an active-trip answer still on its way. Every operation's promise
- * resolves once its last state is out (at once when dropped) and never rejects.
+ * Each operation has a throttle, an in-flight flag and a request generation: only the answer to
+ * the newest request lands, and `clearActiveTripMode` voids an active-trip answer still on its
+ * way. A failed request ends its throttle window. A press the holder refuses (a status change,
+ * a completion, a rating, an SOS) comes back as the operation's Error state with the reason,
+ * never as silence. Every operation's promise resolves once its last state is out (at once when
+ * dropped) and never rejects.
  */
 export class TripCubit extends Cubit<TripStates> {
   /** The driver's current trip, until `clearActiveTripMode` after it ends. */
@@ -62,53 +69,53 @@ export class TripCubit extends Cubit<TripStates> {
   /** The signed-in driver's own rating. */
   ownRating: UserRatingStatsModel | undefined;
 
-  /** One 2500 ms throttle per operation; the first page and further pages share "trips". */
-  readonly throttles: Readonly<Record<TripThrottle, CubitDebounce>>;
-  /** An SOS is never dropped by a window: only one at a time, refused visibly while it runs. */
-  readonly sosGuard = new InFlightGuard();
-
-  private readonly generations = {
-    activeTrip: new RequestGeneration(),
-    myTrips: new RequestGeneration(),
-    completedTrip: new RequestGeneration(),
-    updatedTrip: new RequestGeneration(),
-    dailyStats: new RequestGeneration(),
-    heatmap: new RequestGeneration(),
-    ownRating: new RequestGeneration(),
-  };
+  /** Each operation's throttle, in-flight flag and request generation. */
+  readonly operations: Readonly<Record<TripOperation, Operation>>;
 
   constructor(
     readonly tripService: TripService,
     readonly userService: UserService,
   ) {
     super(TripStates.TripInitialState());
-    const throttles = {} as Record<TripThrottle, CubitDebounce>;
-    for (const name of throttleNames) {
-      throttles[name] = new CubitDebounce(throttleWindowMs);
-      this.addDisposable(throttles[name]);
+    const operations = {} as Record<TripOperation, Operation>;
+    for (const name of Object.keys(operationOptions) as TripOperation[]) {
+      operations[name] = new Operation(operationOptions[name]);
+      this.addDisposable(() => operations[name].cancel());
     }
-    this.throttles = Object.freeze(throttles);
+    this.operations = Object.freeze(operations);
+  }
+
+  /** The 2500 ms throttle of each operation but the SOS. */
+  get throttles(): Readonly<Record<TripThrottle, CubitDebounce>> {
+    const throttles = {} as Record<TripThrottle, CubitDebounce>;
+    for (const name of Object.keys(this.operations) as TripOperation[]) {
+      if (name !== "sos") throttles[name] = this.operations[name].throttle;
+    }
+    return throttles;
   }
 
   getMyActiveTrip(): Promise<void> {
     if (!isAuthenticated()) return Promise.resolve();
-    return runThrottled(this.throttles.activeTrip, async () => {
-      const ticket = this.generations.activeTrip.next();
+    const operation = this.operations.activeTrip;
+    return operation.run(async (ticket) => {
       info("in getMyActiveTrip...");
       this.emit(TripStates.TripGetMyActiveTripLoadingState());
       try {
         const answer = await this.tripService.getMyActiveTrip();
         info("got getMyActiveTrip data...");
-        if (!this.generations.activeTrip.isCurrent(ticket)) return;
+        if (!operation.generation.isCurrent(ticket)) return "succeeded";
         this.activeTrip = answer;
         this.emit(TripStates.TripGetMyActiveTripSuccessState());
+        return "succeeded";
       } catch (error) {
         const isNotFound = error instanceof NotFoundException;
         const message = isNotFound
           ? notFoundText(error)
           : logOperationFailure(error, className, "getMyActiveTrip");
-        if (!this.generations.activeTrip.isCurrent(ticket)) return;
-        this.emit(TripStates.TripGetMyActiveTripErrorState({ message, isNotFound }));
+        if (operation.generation.isCurrent(ticket)) {
+          this.emit(TripStates.TripGetMyActiveTripErrorState({ message, isNotFound }));
+        }
+        return "failed";
       }
     });
   }
@@ -116,20 +123,23 @@ export class TripCubit extends Cubit<TripStates> {
   /** The first page of the history, replacing what was held. */
   getMyTrips(): Promise<void> {
     if (!isAuthenticated()) return Promise.resolve();
-    return runThrottled(this.throttles.trips, async () => {
-      const ticket = this.generations.myTrips.next();
+    const operation = this.operations.trips;
+    return operation.run(async (ticket) => {
       info("in getMyTrips...");
       this.emit(TripStates.TripGetMyTripsLoadingState());
       try {
         const answer = await this.tripService.getMyTrips();
         info("got getMyTrips data...");
-        if (!this.generations.myTrips.isCurrent(ticket)) return;
+        if (!operation.generation.isCurrent(ticket)) return "succeeded";
         this.myTrips = answer;
         this.emit(TripStates.TripGetMyTripsSuccessState());
+        return "succeeded";
       } catch (error) {
         const message = logOperationFailure(error, className, "getMyTrips");
-        if (!this.generations.myTrips.isCurrent(ticket)) return;
-        this.emit(TripStates.TripGetMyTripsErrorState(message));
+        if (operation.generation.isCurrent(ticket)) {
+          this.emit(TripStates.TripGetMyTripsErrorState(message));
+        }
+        return "failed";
       }
     });
   }
@@ -137,22 +147,28 @@ export class TripCubit extends Cubit<TripStates> {
   /** A further page of the history (`nextPageOf` the held meta), merged into the held list. */
   getPaginatedMyTrips(nextPage?: number): Promise<void> {
     if (!isAuthenticated()) return Promise.resolve();
-    return runThrottled(this.throttles.trips, async () => {
-      const ticket = this.generations.myTrips.ticket;
-      info("in getPaginatedMyTrips...");
-      this.emit(TripStates.TripGetPaginatedMyTripsLoadingState());
-      try {
-        const page = await this.tripService.getMyTrips(nextPage);
-        info("got getPaginatedMyTrips data...");
-        if (!this.generations.myTrips.isCurrent(ticket)) return;
-        this.myTrips = this.paginatedTripsHelper(page, this.myTrips);
-        this.emit(TripStates.TripGetPaginatedMyTripsSuccessState());
-      } catch (error) {
-        logOperationFailure(error, className, "getPaginatedMyTrips");
-        if (!this.generations.myTrips.isCurrent(ticket)) return;
-        this.emit(TripStates.TripGetPaginatedMyTripsErrorState());
-      }
-    });
+    const operation = this.operations.trips;
+    return operation.run(
+      async (ticket) => {
+        info("in getPaginatedMyTrips...");
+        this.emit(TripStates.TripGetPaginatedMyTripsLoadingState());
+        try {
+          const page = await this.tripService.getMyTrips(nextPage);
+          info("got getPaginatedMyTrips data...");
+          if (!operation.generation.isCurrent(ticket)) return "succeeded";
+          this.myTrips = this.paginatedTripsHelper(page, this.myTrips);
+          this.emit(TripStates.TripGetPaginatedMyTripsSuccessState());
+          return "succeeded";
+        } catch (error) {
+          logOperationFailure(error, className, "getPaginatedMyTrips");
+          if (operation.generation.isCurrent(ticket)) {
+            this.emit(TripStates.TripGetPaginatedMyTripsErrorState());
+          }
+          return "failed";
+        }
+      },
+      { addsToNewest: true },
+    );
   }
 
   /**
@@ -171,67 +187,84 @@ export class TripCubit extends Cubit<TripStates> {
 
   completeTrip(tripId: string): Promise<void> {
     if (!isAuthenticated()) return Promise.resolve();
-    return runThrottled(this.throttles.completion, async () => {
-      const ticket = this.generations.completedTrip.next();
-      info("in completeTrip...");
-      this.emit(TripStates.TripCompleteTripLoadingState());
-      try {
-        const answer = await this.tripService.completeTrip(tripId);
-        info("got completeTrip data...");
-        // The server did complete the trip: the outcome is reported even when a later
-        // completion's answer is already kept.
-        if (this.generations.completedTrip.isCurrent(ticket)) this.completedTrip = answer;
-        this.emit(TripStates.TripCompleteTripSuccessState());
-      } catch (error) {
-        this.emit(
-          TripStates.TripCompleteTripErrorState(
-            logOperationFailure(error, className, "completeTrip"),
-          ),
-        );
-      }
-    });
+    const operation = this.operations.completion;
+    return operation.run(
+      async (ticket) => {
+        info("in completeTrip...");
+        this.emit(TripStates.TripCompleteTripLoadingState());
+        try {
+          const answer = await this.tripService.completeTrip(tripId);
+          info("got completeTrip data...");
+          // The server did complete the trip: the outcome is reported even when a later
+          // completion's answer is already kept.
+          if (operation.generation.isCurrent(ticket)) this.completedTrip = answer;
+          this.emit(TripStates.TripCompleteTripSuccessState());
+          return "succeeded";
+        } catch (error) {
+          this.emit(
+            TripStates.TripCompleteTripErrorState(
+              logOperationFailure(error, className, "completeTrip"),
+            ),
+          );
+          return "failed";
+        }
+      },
+      {
+        onRefused: (reason) =>
+          this.emit(TripStates.TripCompleteTripErrorState(refusalText(reason))),
+      },
+    );
   }
 
   /** Sends a status change with the driver's current position. */
   updateTripStatus(tripId: string, body: TripUpdateStatusDto): Promise<void> {
-    return runThrottled(this.throttles.statusChange, async () => {
-      const ticket = this.generations.updatedTrip.next();
-      info("in updateTripStatus...");
-      this.emit(TripStates.TripUpdateTripStatusLoadingState());
-      try {
-        const position = await getPositionFix();
-        body.latitude = position.latitude;
-        body.longitude = position.longitude;
-        const answer = await this.tripService.updateTripStatus(tripId, body);
-        info("got updateTripStatus data...");
-        if (this.generations.updatedTrip.isCurrent(ticket)) this.updatedTrip = answer;
-        this.emit(TripStates.TripUpdateTripStatusSuccessState({ newStatus: body.newStatus }));
-      } catch (error) {
-        this.emit(
-          TripStates.TripUpdateTripStatusErrorState(
-            logOperationFailure(error, className, "updateTripStatus"),
-          ),
-        );
-      }
-    });
+    const operation = this.operations.statusChange;
+    return operation.run(
+      async (ticket) => {
+        info("in updateTripStatus...");
+        this.emit(TripStates.TripUpdateTripStatusLoadingState());
+        try {
+          const position = await getPositionFix();
+          body.latitude = position.latitude;
+          body.longitude = position.longitude;
+          const answer = await this.tripService.updateTripStatus(tripId, body);
+          info("got updateTripStatus data...");
+          if (operation.generation.isCurrent(ticket)) this.updatedTrip = answer;
+          this.emit(TripStates.TripUpdateTripStatusSuccessState({ newStatus: body.newStatus }));
+          return "succeeded";
+        } catch (error) {
+          this.emit(
+            TripStates.TripUpdateTripStatusErrorState(
+              logOperationFailure(error, className, "updateTripStatus"),
+            ),
+          );
+          return "failed";
+        }
+      },
+      {
+        onRefused: (reason) =>
+          this.emit(TripStates.TripUpdateTripStatusErrorState(refusalText(reason))),
+      },
+    );
   }
 
   getMyDailyDriverStats(): Promise<void> {
     if (!isAuthenticated()) return Promise.resolve();
-    return runThrottled(this.throttles.dailyStats, async () => {
-      const ticket = this.generations.dailyStats.next();
+    const operation = this.operations.dailyStats;
+    return operation.run(async (ticket) => {
       info("in _getMyDailyDriverStatsDebounce...");
       this.emit(TripStates.TripGetDriverDailyStatsLoadingState());
       try {
         const answer = await this.tripService.getMyDailyDriverStats();
         info("got _getMyDailyDriverStatsDebounce data...");
-        if (!this.generations.dailyStats.isCurrent(ticket)) return;
+        if (!operation.generation.isCurrent(ticket)) return "succeeded";
         this.dailyStats = answer;
         this.emit(TripStates.TripGetDriverDailyStatsSuccessState());
+        return "succeeded";
       } catch (error) {
         if (error instanceof NotFoundException) {
-          // No statistics for today: a day without trips, and no error line.
-          if (!this.generations.dailyStats.isCurrent(ticket)) return;
+          // No statistics for today: a day without trips, an answer, and no error line.
+          if (!operation.generation.isCurrent(ticket)) return "succeeded";
           this.dailyStats = DriverDailyStatsModel.empty();
           this.emit(
             TripStates.TripGetDriverDailyStatsErrorState({
@@ -239,104 +272,127 @@ export class TripCubit extends Cubit<TripStates> {
               isNotFound: true,
             }),
           );
-          return;
+          return "succeeded";
         }
         const message = logOperationFailure(error, className, "getMyDailyDriverStats");
-        if (!this.generations.dailyStats.isCurrent(ticket)) return;
-        this.emit(TripStates.TripGetDriverDailyStatsErrorState({ message, isNotFound: false }));
+        if (operation.generation.isCurrent(ticket)) {
+          this.emit(TripStates.TripGetDriverDailyStatsErrorState({ message, isNotFound: false }));
+        }
+        return "failed";
       }
     });
   }
 
   getHeatmapDetails(): Promise<void> {
     if (!isAuthenticated()) return Promise.resolve();
-    return runThrottled(this.throttles.heatmap, async () => {
-      const ticket = this.generations.heatmap.next();
+    const operation = this.operations.heatmap;
+    return operation.run(async (ticket) => {
       info("in _getHeatmapDetailsDebounce...");
       this.emit(TripStates.TripGetHeatmapDetailsLoadingState());
       try {
         const answer = await this.tripService.getHeatmapDetails();
         info("got _getHeatmapDetailsDebounce data...");
-        if (!this.generations.heatmap.isCurrent(ticket)) return;
+        if (!operation.generation.isCurrent(ticket)) return "succeeded";
         this.heatmapDetails = answer;
         this.emit(TripStates.TripGetHeatmapDetailsSuccessState());
+        return "succeeded";
       } catch (error) {
         const message = logOperationFailure(error, className, "getHeatmapDetails");
-        if (!this.generations.heatmap.isCurrent(ticket)) return;
-        this.emit(TripStates.TripGetHeatmapDetailsErrorState(message));
+        if (operation.generation.isCurrent(ticket)) {
+          this.emit(TripStates.TripGetHeatmapDetailsErrorState(message));
+        }
+        return "failed";
       }
     });
   }
 
   getAUserRating(userId: string): Promise<void> {
-    return runThrottled(this.throttles.ratingFetch, async () => {
-      const ticket = this.generations.ownRating.next();
+    const operation = this.operations.ratingFetch;
+    return operation.run(async (ticket) => {
       info("in getAUserRating...");
       this.emit(TripStates.TripGetAUserRatingLoadingState());
       try {
         const answer = await this.tripService.getAUserRating(userId);
         info("got getAUserRating data...");
-        if (!this.generations.ownRating.isCurrent(ticket)) return;
+        if (!operation.generation.isCurrent(ticket)) return "succeeded";
         this.ownRating = answer;
         this.emit(TripStates.TripGetAUserRatingSuccessState());
+        return "succeeded";
       } catch (error) {
         logOperationFailure(error, className, "getAUserRating");
-        if (!this.generations.ownRating.isCurrent(ticket)) return;
-        this.emit(TripStates.TripGetAUserRatingErrorState());
+        if (operation.generation.isCurrent(ticket)) {
+          this.emit(TripStates.TripGetAUserRatingErrorState());
+        }
+        return "failed";
       }
     });
   }
 
   rateTripAsDriver(body: RateTripCreateDto, tripId: string): Promise<void> {
-    return runThrottled(this.throttles.ratingSubmission, async () => {
-      info("in rateTripAsDriver...");
-      this.emit(TripStates.TripRateTripAsDriverLoadingState());
-      try {
-        await this.tripService.rateTripAsDriver(body, tripId);
-        info("got rateTripAsDriver data...");
-        this.emit(TripStates.TripRateTripAsDriverSuccessState());
-      } catch (error) {
-        this.emit(
-          TripStates.TripRateTripAsDriverErrorState(
-            logOperationFailure(error, className, "rateTripAsDriver"),
-          ),
-        );
-      }
-    });
+    return this.operations.ratingSubmission.run(
+      async () => {
+        info("in rateTripAsDriver...");
+        this.emit(TripStates.TripRateTripAsDriverLoadingState());
+        try {
+          await this.tripService.rateTripAsDriver(body, tripId);
+          info("got rateTripAsDriver data...");
+          this.emit(TripStates.TripRateTripAsDriverSuccessState());
+          return "succeeded";
+        } catch (error) {
+          this.emit(
+            TripStates.TripRateTripAsDriverErrorState(
+              logOperationFailure(error, className, "rateTripAsDriver"),
+            ),
+          );
+          return "failed";
+        }
+      },
+      {
+        onRefused: (reason) =>
+          this.emit(TripStates.TripRateTripAsDriverErrorState(refusalText(reason))),
+      },
+    );
   }
 
   /**
-   * Sends the SOS alarm with the driver's position: a fresh fix, else the last known one, else
-   * the coordinates the caller put in the body. It is never dropped: not by the sign-in test
-   * (the server decides), not by a throttle window; a second alarm while one is being sent is
-   * refused with its own error state, and the first one's outcome follows.
+   * Sends the SOS alarm with the driver's position: a recent or fresh fix, else the last known
+   * one, else the coordinates the caller put in the body. It is never dropped: not by the
+   * sign-in test (the server decides), not by a throttle window; a second alarm while one is
+   * being sent is refused with its own error state, and the first one's outcome follows.
    */
   triggerSosEvent(body: SosCreateDto): Promise<void> {
-    const run = this.sosGuard.run(async () => {
-      info("in triggerSosEvent...");
-      this.emit(TripStates.TripTriggerSosEventLoadingState());
-      try {
+    return this.operations.sos.run(
+      async () => {
+        info("in triggerSosEvent...");
+        this.emit(TripStates.TripTriggerSosEventLoadingState());
         try {
-          const position = await getPositionFix();
-          body.latitude = position.latitude;
-          body.longitude = position.longitude;
+          try {
+            const position = await getPositionFix();
+            body.latitude = position.latitude;
+            body.longitude = position.longitude;
+          } catch (error) {
+            logOperationFailure(error, className, "triggerSosEvent");
+          }
+          await this.userService.triggerSosEvent(body);
+          info("got triggerSosEvent data...");
+          this.emit(TripStates.TripTriggerSosEventSuccessState());
+          return "succeeded";
         } catch (error) {
-          logOperationFailure(error, className, "triggerSosEvent");
+          this.emit(
+            TripStates.TripTriggerSosEventErrorState(
+              logOperationFailure(error, className, "triggerSosEvent"),
+            ),
+          );
+          return "failed";
         }
-        await this.userService.triggerSosEvent(body);
-        info("got triggerSosEvent data...");
-        this.emit(TripStates.TripTriggerSosEventSuccessState());
-      } catch (error) {
-        this.emit(
-          TripStates.TripTriggerSosEventErrorState(
-            logOperationFailure(error, className, "triggerSosEvent"),
+      },
+      {
+        onRefused: () =>
+          this.emit(
+            TripStates.TripTriggerSosEventErrorState(Localization.translate.sosAlreadySending),
           ),
-        );
-      }
-    });
-    if (run !== undefined) return run;
-    this.emit(TripStates.TripTriggerSosEventErrorState(Localization.translate.sosAlreadySending));
-    return Promise.resolve();
+      },
+    );
   }
 
   /**
@@ -356,12 +412,7 @@ export class TripCubit extends Cubit<TripStates> {
    */
   clearActiveTripMode(): void {
     this.activeTrip = undefined;
-    this.generations.activeTrip.invalidate();
-  }
-
-  override close(): void {
-    for (const throttle of Object.values(this.throttles)) throttle.cancel();
-    super.close();
+    this.operations.activeTrip.generation.invalidate();
   }
 
   protected override emit(state: TripStates): void {
