@@ -1,10 +1,11 @@
 import AccountBalanceWalletOutlinedIcon from "@mui/icons-material/AccountBalanceWalletOutlined";
 import MenuIcon from "@mui/icons-material/Menu";
-import { useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from "react";
+import { useEffect, useMemo, useRef, useState, type ReactNode } from "react";
 import { AppCubit } from "../../layout/cubit/app_cubit";
 import { geolocationSlot } from "../../platform/geolocation/index";
 import { appLifecycleSlot } from "../../platform/app_lifecycle/index";
 import { useCubit, useCubitSelector } from "../../shared/bloc/cubit_react";
+import { usePresenter } from "../../shared/bloc/screen_presenter_react";
 import {
   balanceWalletDialogOpener,
   showBannedDriverDialog,
@@ -74,7 +75,7 @@ export function HomeScreen(): ReactNode {
   const live = useRef({ navigator, isCurrent, dialogs });
   live.current = { navigator, isCurrent, dialogs };
 
-  const [state] = useState(
+  const [state, view] = usePresenter(
     (): HomeScreenState =>
       new HomeScreenState({
         appCubit,
@@ -111,12 +112,8 @@ export function HomeScreen(): ReactNode {
   );
 
   useEffect(() => {
-    state.attach();
     const frame = requestAnimationFrame(() => state.afterFirstFrame());
-    return () => {
-      cancelAnimationFrame(frame);
-      state.dispose();
-    };
+    return () => cancelAnimationFrame(frame);
   }, [state]);
 
   useEffect(() => {
@@ -131,11 +128,6 @@ export function HomeScreen(): ReactNode {
     };
   }, []);
 
-  const view = useSyncExternalStore(
-    state.subscribe.bind(state),
-    () => state.view,
-    () => state.view,
-  );
   const online = useCubitSelector(appCubit, () => appCubit.isDriverOnline);
   const unreadCount = useUnreadNotificationCount();
   const { drawer, openDrawer } = useCustomDrawer({
@@ -178,7 +170,7 @@ export function HomeScreen(): ReactNode {
           onMapCreated={(controller) => {
             mapController.complete(controller);
             // A position found before the map existed still brings the camera to the driver.
-            const at = state.view.driverLatLng;
+            const at = state.snapshot.driverLatLng;
             if (at !== undefined) controller.moveCamera(mapLatLng(at.latitude, at.longitude));
           }}
         >
@@ -207,7 +199,7 @@ export function HomeScreen(): ReactNode {
         onGpsPressed: () =>
           void onMyLocationPressed(
             {
-              isMounted: () => state.isMounted,
+              isMounted: () => state.isAttached,
               ensurePermission: () =>
                 LocationPermissionService.instance.ensurePermission(
                   locationAsker(live.current.dialogs),

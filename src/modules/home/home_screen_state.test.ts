@@ -217,7 +217,7 @@ describe("opening", () => {
     expect(trip.calls).toEqual(["getApisOnLaunch", "getMyDailyDriverStats"]);
     expect(bids.calls).toEqual(["getDriverActiveTripBids"]);
     expect(payment.calls).toEqual(["getApisOnLaunch", "getDriverDailyEarningsWallet"]);
-    expect(home.view.driverLatLng).toEqual({ latitude: 33.5, longitude: 36.3 });
+    expect(home.snapshot.driverLatLng).toEqual({ latitude: 33.5, longitude: 36.3 });
     expect(geolocation.watcherCount).toBe(0);
 
     home.afterFirstFrame();
@@ -229,7 +229,7 @@ describe("opening", () => {
     open();
     await flush();
     expect(geolocation.watcherCount).toBe(1);
-    expect(home.view.driverLatLng).toBeUndefined();
+    expect(home.snapshot.driverLatLng).toBeUndefined();
   });
 });
 
@@ -306,7 +306,7 @@ describe("tracking", () => {
     platform.appLifecycle.goToBackground();
     geolocation.emit(makeDevicePosition({ latitude: 2, longitude: 2 }));
     vi.advanceTimersByTime(4000);
-    expect(home.view.driverLatLng).toEqual({ latitude: 1, longitude: 1 });
+    expect(home.snapshot.driverLatLng).toEqual({ latitude: 1, longitude: 1 });
     expect(app.uploads.at(-1)).toMatchObject({ latitude: 2, longitude: 2 });
   });
 });
@@ -320,7 +320,7 @@ describe("the car marker", () => {
     open();
     home.updateMyLocationOnMap({ latitude: 0, longitude: 0 });
     home.updateMyLocationOnMap({ latitude: to[0]!, longitude: to[1]! });
-    expect(home.view.driverRotation).toBeCloseTo(rotation, 10);
+    expect(home.snapshot.driverRotation).toBeCloseTo(rotation, 10);
   });
 
   it("keeps its bearing while it stands still", () => {
@@ -328,7 +328,7 @@ describe("the car marker", () => {
     home.updateMyLocationOnMap({ latitude: 0, longitude: 0 });
     home.updateMyLocationOnMap({ latitude: 1, longitude: 1 });
     home.updateMyLocationOnMap({ latitude: 1, longitude: 1 });
-    expect(home.view.driverRotation).toBeCloseTo(45, 10);
+    expect(home.snapshot.driverRotation).toBeCloseTo(45, 10);
   });
 });
 
@@ -464,11 +464,11 @@ describe("statistics panel", () => {
   it("folds after its 600 ms fade and opens again at once", () => {
     open();
     home.toggleStatsPanel();
-    expect(home.view).toMatchObject({ statsPanelOpacity: 0, isStatsPanelExpanded: true });
+    expect(home.snapshot).toMatchObject({ statsPanelOpacity: 0, isStatsPanelExpanded: true });
     vi.advanceTimersByTime(600);
-    expect(home.view.isStatsPanelExpanded).toBe(false);
+    expect(home.snapshot.isStatsPanelExpanded).toBe(false);
     home.toggleStatsPanel();
-    expect(home.view).toMatchObject({ statsPanelOpacity: 1, isStatsPanelExpanded: true });
+    expect(home.snapshot).toMatchObject({ statsPanelOpacity: 1, isStatsPanelExpanded: true });
   });
 
   it("shows the zero day for a 404, and folds with a toast for any other failure", () => {
@@ -477,13 +477,16 @@ describe("statistics panel", () => {
     trip.push(
       TripStates.TripGetDriverDailyStatsErrorState({ message: "raw answer", isNotFound: true }),
     );
-    expect(home.view).toMatchObject({ todayStats: trip.dailyStats, isStatsPanelExpanded: true });
+    expect(home.snapshot).toMatchObject({
+      todayStats: trip.dailyStats,
+      isStatsPanelExpanded: true,
+    });
     expect(host.log.filter((line) => line.startsWith("toast"))).toEqual([]);
 
     trip.push(
       TripStates.TripGetDriverDailyStatsErrorState({ message: "Timeout", isNotFound: false }),
     );
-    expect(home.view.isStatsPanelExpanded).toBe(false);
+    expect(home.snapshot.isStatsPanelExpanded).toBe(false);
     expect(host.log).toContain("toast Timeout");
   });
 
@@ -491,7 +494,7 @@ describe("statistics panel", () => {
     open();
     payment.dailyEarnings = new DriverDailyEarningsWalletsModel({ dailyEarningsWallets: [] });
     payment.push({ type: "PaymentGetDriverDailyEarningsWalletsSuccessState" });
-    expect(home.view.todayEarnings?.dailyEarningsWallets).toHaveLength(1);
+    expect(home.snapshot.todayEarnings?.dailyEarningsWallets).toHaveLength(1);
     payment.push({
       type: "PaymentGetDriverDailyEarningsWalletsErrorState",
       message: "Server Error",
@@ -515,7 +518,7 @@ describe("figures held before the screen opened", () => {
     trip.dailyStats = DriverDailyStatsModel.empty();
     payment.dailyEarnings = new DriverDailyEarningsWalletsModel({ dailyEarningsWallets: [] });
     open();
-    expect(home.view.todayStats).toBe(trip.dailyStats);
-    expect(home.view.todayEarnings?.dailyEarningsWallets).toHaveLength(1);
+    expect(home.snapshot.todayStats).toBe(trip.dailyStats);
+    expect(home.snapshot.todayEarnings?.dailyEarningsWallets).toHaveLength(1);
   });
 });

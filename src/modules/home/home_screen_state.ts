@@ -17,7 +17,8 @@ import type { AppLifecycle } from "../../platform/app_lifecycle/index";
 import type { DevicePosition, Geolocation } from "../../platform/geolocation/index";
 import { LocationSettingsModel } from "../../models/local_models/location_settings_model";
 import { getCurrentPosition } from "../../shared/components/current_position";
-import { DisposableStore, type TimerHandle } from "../../shared/bloc/disposables";
+import type { TimerHandle } from "../../shared/bloc/disposables";
+import { ScreenPresenter } from "../../shared/bloc/screen_presenter";
 import { bearingBetween, mapLatLng, type MapLatLng } from "../../shared/components/map/map_shapes";
 import { handlePendingFcm } from "../../shared/components/handle_pending_fcm";
 import { CacheHelper } from "../../shared/network/cache_helper";
@@ -148,13 +149,7 @@ interface MessageState {
  * position heartbeat, the dispatch of real-time events and holder states, the bubble and the
  * app lifecycle. The view creates one when it mounts, calls {@link attach} and {@link dispose}.
  */
-export class HomeScreenState {
-  // A fresh bag per attach: a screen mounted, unmounted and mounted again (React's strict mode
-  // does this) must get working listeners and timers the second time.
-  private resources = newResources();
-  private readonly listeners = new Set<() => void>();
-  private mounted = false;
-  private current: HomeView;
+export class HomeScreenState extends ScreenPresenter<HomeView> {
   private positionSubscription: (() => void) | undefined;
   private heartbeatTimer: TimerHandle | undefined;
   private restartTimer: TimerHandle | undefined;
@@ -167,16 +162,7 @@ export class HomeScreenState {
   private readonly lifecycleHandler: AppLifecycleHandler;
 
   constructor(private readonly deps: HomeScreenDependencies) {
-    this.overlay = deps.overlay ?? AndroidOverlayService;
-    this.lifecycleHandler =
-      deps.lifecycleHandler ??
-      new AppLifecycleHandler({
-        get isDriverOnline() {
-          return deps.appCubit.isDriverOnline;
-        },
-        checkAndReviveMqtt: () => deps.appCubit.checkAndReviveMqtt(),
-      });
-    this.current = {
+    super({
       isLoadingActiveForSwitch: false,
       isDriverOnline: deps.appCubit.isDriverOnline,
       driverLatLng: undefined,
@@ -186,48 +172,39 @@ export class HomeScreenState {
       statsPanelOpacity: 1,
       todayStats: undefined,
       todayEarnings: undefined,
-    };
-  }
-
-  get view(): HomeView {
-    return this.current;
-  }
-
-  get isMounted(): boolean {
-    return this.mounted;
-  }
-
-  /** Redraw requests of the view; returns the unsubscribe function. */
-  subscribe(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+    });
+    this.overlay = deps.overlay ?? AndroidOverlayService;
+    this.lifecycleHandler =
+      deps.lifecycleHandler ??
+      new AppLifecycleHandler({
+        get isDriverOnline() {
+          return deps.appCubit.isDriverOnline;
+        },
+        checkAndReviveMqtt: () => deps.appCubit.checkAndReviveMqtt(),
+      });
   }
 
   /** The screen opened: listeners, the first marker, the launch loads, the lifecycle. */
-  attach(): void {
-    if (this.mounted) return;
-    this.mounted = true;
-    this.resources = newResources();
+  protected opened(): void {
     // Figures loaded before the screen opened (the login starts the launch loads) show at once;
     // the listeners below bring every later answer.
-    this.current = {
-      ...this.current,
-      todayStats: this.current.todayStats ?? this.deps.tripCubit.dailyStats,
+    this.update({
+      todayStats: this.snapshot.todayStats ?? this.deps.tripCubit.dailyStats,
       todayEarnings:
-        this.current.todayEarnings ?? nonEmptyEarnings(this.deps.paymentCubit.dailyEarnings),
-    };
+        this.snapshot.todayEarnings ?? nonEmptyEarnings(this.deps.paymentCubit.dailyEarnings),
+    });
     const { appCubit, tripCubit, tripBidCubit, paymentCubit } = this.deps;
-    this.resources.add(appCubit.subscribe((state) => this.onAppState(state)));
-    this.resources.add(tripCubit.subscribe((state) => this.onTripState(state)));
-    this.resources.add(tripBidCubit.subscribe((state) => this.onTripBidState(state)));
-    this.resources.add(paymentCubit.subscribe((state) => this.onPaymentState(state)));
+    this.disposables.add(appCubit.subscribe((state) => this.onAppState(state)));
+    this.disposables.add(tripCubit.subscribe((state) => this.onTripState(state)));
+    this.disposables.add(tripBidCubit.subscribe((state) => this.onTripBidState(state)));
+    this.disposables.add(paymentCubit.subscribe((state) => this.onPaymentState(state)));
     void this.initDriverMarkerLocation();
     this._getAllCubitsApisOnLaunch();
     tripCubit.getMyDailyDriverStats();
     if (paymentCubit.dailyEarnings === undefined || paymentCubit.dailyEarnings === null) {
       paymentCubit.getDriverDailyEarningsWallet();
     }
-    this.resources.add(
+    this.disposables.add(
       this.deps.lifecycle.onStateChange((state) => {
         this.lifecycleHandler.didChangeAppLifecycleState(state);
         if (state === "resumed") this.onForeground();
@@ -241,30 +218,27 @@ export class HomeScreenState {
 
   /** After the first frame: the kept push messages and the balance check, side by side. */
   afterFirstFrame(): void {
-    const isMounted = (): boolean => this.mounted;
+    const wanted = this.stillWanted();
     const screen = {
       get mounted() {
-        return isMounted();
+        return wanted();
       },
     };
     void handlePendingFcm(screen, this.deps.host.openBalanceWalletDialog);
     void this.deps.paymentCubit.checkMyDriverBalance();
   }
 
-  /** The screen closed: tracking stops, listeners and timers go. */
-  dispose(): void {
-    if (!this.mounted) return;
-    this.mounted = false;
+  /** The screen closed: tracking stops; the listeners and timers go with the bag. */
+  protected override closing(): void {
     this._stopTracking();
-    this.resources.dispose();
   }
 
   /** Folds the statistics panel after its fade-out, or opens it again. */
   toggleStatsPanel(): void {
-    if (this.current.isStatsPanelExpanded) {
+    if (this.snapshot.isStatsPanelExpanded) {
       this.statsFade?.cancel();
       this.update({ statsPanelOpacity: 0 });
-      this.statsFade = this.resources.setTimeout(() => {
+      this.statsFade = this.disposables.setTimeout(() => {
         this.update({ isStatsPanelExpanded: false });
       }, statsPanelFadeMs);
     } else {
@@ -294,13 +268,14 @@ export class HomeScreenState {
 
   /** The first marker, from one fix, while offline and before any marker stands. */
   async initDriverMarkerLocation(): Promise<void> {
-    if (this.current.driverLatLng !== undefined || this.deps.appCubit.isDriverOnline) return;
+    if (this.snapshot.driverLatLng !== undefined || this.deps.appCubit.isDriverOnline) return;
+    const wanted = this.stillWanted();
     const position = await getCurrentPosition({
-      isMounted: () => this.mounted,
+      isMounted: wanted,
       ensurePermission: () => this.deps.host.ensurePermission(),
       showToast: (text) => this.deps.host.showToast(text),
     });
-    if (position === undefined || !this.mounted || this.current.driverLatLng !== undefined) return;
+    if (position === undefined || !wanted() || this.snapshot.driverLatLng !== undefined) return;
     const coordinate = mapLatLng(position.latitude, position.longitude);
     this.deps.host.moveCamera(coordinate);
     this.update({ driverLatLng: coordinate });
@@ -309,8 +284,9 @@ export class HomeScreenState {
   /** Starts following the position and the 4 s heartbeat, unless already tracking or offline. */
   async trackMyCar(): Promise<void> {
     if (this.positionSubscription !== undefined || !this.deps.appCubit.isDriverOnline) return;
+    const wanted = this.stillWanted();
     const granted = await this.deps.host.ensurePermission();
-    if (!this.mounted || this.positionSubscription !== undefined) return;
+    if (!wanted() || this.positionSubscription !== undefined) return;
     if (!granted) {
       this.trackingRefused = true;
       return;
@@ -324,7 +300,10 @@ export class HomeScreenState {
       },
     );
     this.heartbeatTimer?.cancel();
-    this.heartbeatTimer = this.resources.setInterval(() => this.onHeartbeat(), heartbeatIntervalMs);
+    this.heartbeatTimer = this.disposables.setInterval(
+      () => this.onHeartbeat(),
+      heartbeatIntervalMs,
+    );
     this.update({ isTracking: true });
   }
 
@@ -333,7 +312,7 @@ export class HomeScreenState {
     this.positionSubscription = undefined;
     this.heartbeatTimer?.cancel();
     this.heartbeatTimer = undefined;
-    if (this.current.isTracking) this.update({ isTracking: false });
+    if (this.snapshot.isTracking) this.update({ isTracking: false });
   }
 
   private onPosition(position: DevicePosition): void {
@@ -346,8 +325,8 @@ export class HomeScreenState {
   private onStreamEnded(): void {
     this._stopTracking();
     this.restartTimer?.cancel();
-    this.restartTimer = this.resources.setTimeout(() => {
-      if (this.mounted && this.deps.appCubit.isDriverOnline) void this.trackMyCar();
+    this.restartTimer = this.disposables.setTimeout(() => {
+      if (this.isAttached && this.deps.appCubit.isDriverOnline) void this.trackMyCar();
     }, trackingRestartDelayMs);
   }
 
@@ -370,8 +349,8 @@ export class HomeScreenState {
   /** Moves the car; it turns only when it moved, so a car standing still keeps its bearing. */
   updateMyLocationOnMap(position: Pick<DevicePosition, "latitude" | "longitude">): void {
     const to = mapLatLng(position.latitude, position.longitude);
-    const from = this.current.driverLatLng;
-    const rotation = this.current.driverRotation;
+    const from = this.snapshot.driverLatLng;
+    const rotation = this.snapshot.driverRotation;
     this.update({
       driverLatLng: to,
       driverRotation: from === undefined ? rotation : bearingBetween(rotation, from, to),
@@ -511,12 +490,6 @@ export class HomeScreenState {
         return;
     }
   }
-
-  private update(change: Partial<HomeView>): void {
-    if (!this.mounted) return;
-    this.current = { ...this.current, ...change };
-    for (const listener of [...this.listeners]) listener();
-  }
 }
 
 /** Today's earnings as the panel shows them: an answer without entries is a day of zeros. */
@@ -527,14 +500,6 @@ function nonEmptyEarnings(
   return earnings.dailyEarningsWallets.length === 0
     ? DriverDailyEarningsWalletsModel.empty()
     : earnings;
-}
-
-function newResources(): DisposableStore {
-  return new DisposableStore((error) =>
-    queueMicrotask(() => {
-      throw error;
-    }),
-  );
 }
 
 function isEmpty(value: unknown): boolean {

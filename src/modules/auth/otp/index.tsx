@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from "react";
+import { useState, type ReactNode } from "react";
 import { AppCubit } from "../../../layout/cubit/app_cubit";
 import type { SendOtpCreateDtoModel } from "../../../models/auth_models/send_otp_create_dto_model";
 import { FirebaseModel } from "../../../models/local_models/firebase_model";
@@ -8,7 +8,8 @@ import {
   SecureStorageTypes,
 } from "../../../models/local_models/secure_storage_model";
 import { setCurrentUser, UserDriverModel } from "../../../models/user_models/user_driver_model";
-import { useCubit, useCubitListener, useCubitState } from "../../../shared/bloc/cubit_react";
+import { useCubit, useCubitState } from "../../../shared/bloc/cubit_react";
+import { usePresenter } from "../../../shared/bloc/screen_presenter_react";
 import { TextEditingController } from "../../../shared/components/text_editing_controller";
 import { showToastNotification } from "../../../shared/components/toast_notification";
 import { storeTokens } from "../../../shared/components/token_functions";
@@ -36,9 +37,8 @@ export function OtpScreen({ argument }: RouteProps<SendOtpCreateDtoModel>): Reac
   const texts = useTexts();
   const navigator = useAppNavigator();
   const isCurrentNow = useRouteIsCurrent();
-  const mounted = useRef(true);
   const [controller] = useState(() => new TextEditingController());
-  const [model] = useState(
+  const [model, screen] = usePresenter(
     () =>
       new OtpScreenModel({
         cubit,
@@ -68,23 +68,9 @@ export function OtpScreen({ argument }: RouteProps<SendOtpCreateDtoModel>): Reac
         },
         navigateAndFinish: (route) => navigator.pushNamedAndRemoveUntil(route, () => false),
         showToast: (message) => showToastNotification(message),
-        isMounted: () => mounted.current,
+        isCurrentRoute: () => isCurrentNow(),
       }),
   );
-  const screen = useSyncExternalStore(
-    (listener) => model.subscribe(listener),
-    () => model.state,
-  );
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-      model.dispose();
-    };
-  }, [model]);
-
-  useCubitListener(cubit, (state) => void model.onAuthState(state), { when: isCurrentNow });
 
   return (
     <OtpView

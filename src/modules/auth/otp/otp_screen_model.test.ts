@@ -100,9 +100,9 @@ function setUp(script: Partial<AuthCubitService> = {}) {
     },
     navigateAndFinish: (route) => seen.routes.push(route),
     showToast: (message) => seen.toasts.push(message),
-    isMounted: () => true,
+    isCurrentRoute: () => true,
   });
-  cubit.subscribe((state) => void model.onAuthState(state));
+  model.attach();
   return { cubit, model, seen, failStore: () => (storeFails = true) };
 }
 
@@ -110,7 +110,7 @@ describe("the code screen", () => {
   it("the sixth digit checks the code at once, stores the pair and opens the page", async () => {
     const { model, seen } = setUp();
     model.codeChanged("48291");
-    expect(model.state.isButtonActive).toBe(false);
+    expect(model.snapshot.isButtonActive).toBe(false);
     await model.codeCompleted("482913");
     await vi.advanceTimersByTimeAsync(0);
     expect(seen).toMatchObject({
@@ -129,7 +129,7 @@ describe("the code screen", () => {
     await model.codeCompleted("482913");
     expect(seen.logins).toEqual(["Whatsapp Static", "Whatsapp Static"]);
     expect(verify).toHaveBeenCalledTimes(1);
-    expect([model.state.isErrorState, model.state.isLoadingActive]).toEqual([true, false]);
+    expect([model.snapshot.isErrorState, model.snapshot.isLoadingActive]).toEqual([true, false]);
   });
 
   it.each([
@@ -143,7 +143,10 @@ describe("the code screen", () => {
       await vi.advanceTimersByTimeAsync(0);
       expect(seen.toasts).toEqual([storingFailedText]);
       expect(seen.routes).toEqual([]);
-      expect([model.state.isLoadingActive, model.state.isButtonActive]).toEqual([false, true]);
+      expect([model.snapshot.isLoadingActive, model.snapshot.isButtonActive]).toEqual([
+        false,
+        true,
+      ]);
     },
   );
 
@@ -158,13 +161,13 @@ describe("the code screen", () => {
   it("a refused resend without a known expiry counts down three minutes, then offers Resend", async () => {
     const { model } = setUp({ sendOtp: () => Promise.reject(new BadRequestException("Wait")) });
     await model.resendPressed();
-    expect([model.state.remainingTimer, model.state.resendAllowed]).toEqual(["03:00", false]);
+    expect([model.snapshot.remainingTimer, model.snapshot.resendAllowed]).toEqual(["03:00", false]);
     await vi.advanceTimersByTimeAsync(1000);
-    expect(model.state.remainingTimer).toBe("02:59");
+    expect(model.snapshot.remainingTimer).toBe("02:59");
     await vi.advanceTimersByTimeAsync(178_000);
-    expect(model.state.remainingTimer).toBe("00:01");
+    expect(model.snapshot.remainingTimer).toBe("00:01");
     await vi.advanceTimersByTimeAsync(1000);
-    expect([model.state.remainingTimer, model.state.resendAllowed]).toEqual(["", true]);
+    expect([model.snapshot.remainingTimer, model.snapshot.resendAllowed]).toEqual(["", true]);
   });
 
   it("a refusal after the last answer's expiry has passed offers Resend at once", async () => {
@@ -181,7 +184,7 @@ describe("the code screen", () => {
     expect(seen.toasts).toEqual(["Sent"]);
     await vi.advanceTimersByTimeAsync(121_000);
     await model.resendPressed();
-    expect([model.state.remainingTimer, model.state.resendAllowed]).toEqual(["", true]);
+    expect([model.snapshot.remainingTimer, model.snapshot.resendAllowed]).toEqual(["", true]);
   });
 
   it("another failed resend only shows its text; closing the page stops the countdown", async () => {
@@ -193,11 +196,11 @@ describe("the code screen", () => {
           : Promise.reject(new BadRequestException("Wait")),
     });
     await model.resendPressed();
-    expect([seen.toasts, model.state.resendAllowed]).toEqual([["Error: timeout"], true]);
+    expect([seen.toasts, model.snapshot.resendAllowed]).toEqual([["Error: timeout"], true]);
     await vi.advanceTimersByTimeAsync(2500);
     await model.resendPressed();
     model.dispose();
     await vi.advanceTimersByTimeAsync(5000);
-    expect(model.state.remainingTimer).toBe("03:00");
+    expect(model.snapshot.remainingTimer).toBe("03:00");
   });
 });

@@ -1,6 +1,7 @@
 import type { AuthResponseDto } from "../../../models/auth_models/auth_response_dto";
 import type { SendOtpCreateDtoModel } from "../../../models/auth_models/send_otp_create_dto_model";
 import { VerifyOtpCreateDtoModel } from "../../../models/auth_models/verify_otp_create_dto_model";
+import { ScreenPresenter } from "../../../shared/bloc/screen_presenter";
 import { startCountdown, type CountdownTimer } from "../../../shared/components/start_countdown";
 import type { AuthCubit } from "../cubit/auth_cubit";
 import type { AuthStates } from "../cubit/auth_states";
@@ -48,7 +49,8 @@ export interface OtpScreenDependencies {
   /** Opens a page in place of the whole stack. */
   navigateAndFinish(route: LoginDestination): void;
   showToast(message: string): void;
-  isMounted(): boolean;
+  /** Whether the code page is the top route; answers that reach it under another page are not its own. */
+  isCurrentRoute(): boolean;
 }
 
 /**
@@ -57,27 +59,27 @@ export interface OtpScreenDependencies {
  * good check. A good check that cannot be turned into a login (no access token, no refresh token,
  * a store that fails) tells the driver and lets the code be sent again.
  */
-export class OtpScreenModel {
-  private snapshot: OtpScreenSnapshot = {
-    remainingTimer: "",
-    isLoadingActive: false,
-    isButtonActive: false,
-    isErrorState: false,
-    resendAllowed: true,
-  };
+export class OtpScreenModel extends ScreenPresenter<OtpScreenSnapshot> {
   private code = "";
   private countdown: CountdownTimer | undefined;
-  private readonly listeners = new Set<() => void>();
 
-  constructor(private readonly deps: OtpScreenDependencies) {}
-
-  get state(): OtpScreenSnapshot {
-    return this.snapshot;
+  constructor(private readonly deps: OtpScreenDependencies) {
+    super({
+      remainingTimer: "",
+      isLoadingActive: false,
+      isButtonActive: false,
+      isErrorState: false,
+      resendAllowed: true,
+    });
   }
 
-  subscribe(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+  /** The page opened: it follows the answers of its `AuthCubit` while it is on top. */
+  protected opened(): void {
+    this.disposables.add(
+      this.deps.cubit.subscribe((state) => {
+        if (this.deps.isCurrentRoute()) void this.onAuthState(state);
+      }),
+    );
   }
 
   /** Every change of the code field. */
@@ -146,11 +148,10 @@ export class OtpScreenModel {
     }
   }
 
-  /** Cancels the countdown (the page closes). */
-  dispose(): void {
+  /** The page closes: the resend countdown stops. */
+  protected override closing(): void {
     this.countdown?.cancel();
     this.countdown = undefined;
-    this.listeners.clear();
   }
 
   private resendEnd(): Date {
@@ -169,6 +170,7 @@ export class OtpScreenModel {
   }
 
   private async routeAfterLogin(answer: AuthResponseDto): Promise<void> {
+    const wanted = this.stillWanted();
     const accessToken = answer.accessToken;
     const refreshToken = answer.refreshToken;
     try {
@@ -180,20 +182,15 @@ export class OtpScreenModel {
       }
       await this.deps.storeTokens(accessToken, refreshToken);
       this.deps.setSignedInDriver(answer);
-      if (!this.deps.isMounted()) return;
+      if (!wanted()) return;
       const route = loginRouteFor(answer);
       if (route === "/home") this.deps.startLaunchLoads();
       this.deps.navigateAndFinish(route);
     } catch {
-      if (!this.deps.isMounted()) return;
+      if (!wanted()) return;
       this.deps.showToast(storingFailedText);
       // The driver can send the code again: the spinner stops and Continue is back.
       this.update({ isLoadingActive: false, isButtonActive: true });
     }
-  }
-
-  private update(change: Partial<OtpScreenSnapshot>): void {
-    this.snapshot = { ...this.snapshot, ...change };
-    for (const listener of [...this.listeners]) listener();
   }
 }

@@ -33,13 +33,15 @@ const asker = {
 };
 
 function flow() {
-  const controller = new PermissionsFlowController(() =>
-    buildPermissionItems(new AppLocalizationsEn(), asker),
+  const controller = new PermissionsFlowController(
+    () => buildPermissionItems(new AppLocalizationsEn(), asker),
+    platform.appLifecycle,
   );
+  controller.attach();
   const pages = () =>
-    controller.state.closed
+    controller.snapshot.closed
       ? "closed"
-      : `${controller.state.items[controller.state.currentIndex]?.id ?? "-"} ${controller.state.currentIndex + 1}/${controller.state.items.length}`;
+      : `${controller.snapshot.items[controller.snapshot.currentIndex]?.id ?? "-"} ${controller.snapshot.currentIndex + 1}/${controller.snapshot.items.length}`;
   return { controller, pages };
 }
 
@@ -87,10 +89,10 @@ describe("the permissions onboarding", () => {
     await controller.load();
     const pressed = controller.grantPressed();
     await vi.advanceTimersByTimeAsync(0);
-    expect([explanations, controller.state.requesting]).toEqual([1, true]);
+    expect([explanations, controller.snapshot.requesting]).toEqual([1, true]);
     closeExplanation();
     await pressed;
-    expect([pages(), controller.state.requesting]).toEqual(["location 1/2", false]);
+    expect([pages(), controller.snapshot.requesting]).toEqual(["location 1/2", false]);
     expect(platform.locationPermission.calls).toContain("openAppSettings");
 
     platform.locationPermission.status = LocationPermissionStatus.granted;

@@ -1,3 +1,5 @@
+import type { AppLifecycle } from "../../../platform/app_lifecycle/index";
+import { ScreenPresenter } from "../../../shared/bloc/screen_presenter";
 /** One permission of the onboarding: its page and how to check and ask for it. */
 export interface PermissionItem {
   readonly id: "location" | "overlay" | "battery";
@@ -44,35 +46,31 @@ export async function getMissingPermissions(
  * and on the return to the foreground checks the current one silently (a permission granted in
  * the system settings moves the flow on). It closes itself after the last page.
  */
-export class PermissionsFlowController {
-  private snapshot: PermissionsFlowSnapshot = {
-    loading: true,
-    items: [],
-    currentIndex: 0,
-    requesting: false,
-    closed: false,
-  };
+export class PermissionsFlowController extends ScreenPresenter<PermissionsFlowSnapshot> {
   private advancing = false;
-  private disposed = false;
-  private readonly listeners = new Set<() => void>();
-  private turnTimer: ReturnType<typeof setTimeout> | undefined;
 
-  constructor(private readonly buildItems: () => readonly PermissionItem[]) {}
-
-  get state(): PermissionsFlowSnapshot {
-    return this.snapshot;
+  constructor(
+    private readonly buildItems: () => readonly PermissionItem[],
+    private readonly lifecycle: AppLifecycle,
+  ) {
+    super({ loading: true, items: [], currentIndex: 0, requesting: false, closed: false });
   }
 
-  /** Calls `listener` after every change; the returned function stops it. */
-  subscribe(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+  /** The dialog opened: the missing permissions load, and each return to the app checks again. */
+  protected opened(): void {
+    void this.load();
+    this.disposables.add(
+      this.lifecycle.onStateChange((state) => {
+        if (state === "resumed") void this.resumed();
+      }),
+    );
   }
 
   /** Reads the missing permissions again (the dialog's own load); none missing closes it. */
   async load(): Promise<void> {
+    const wanted = this.stillWanted();
     const items = await getMissingPermissions(this.buildItems());
-    if (this.disposed) return;
+    if (!wanted()) return;
     if (items.length === 0) {
       this.update({ closed: true });
       return;
@@ -84,27 +82,23 @@ export class PermissionsFlowController {
   async grantPressed(): Promise<void> {
     const item = this.snapshot.items[this.snapshot.currentIndex];
     if (item === undefined || this.snapshot.requesting || this.snapshot.closed) return;
+    const wanted = this.stillWanted();
     this.update({ requesting: true });
     const granted = await item.request().catch(() => false);
-    if (this.disposed) return;
+    if (!wanted()) return;
     this.update({ requesting: false });
     if (granted) this.advanceToNext();
   }
 
   /** The app came back to the foreground: the current permission is checked without a word. */
   async resumed(): Promise<void> {
-    if (this.snapshot.loading || this.disposed) return;
+    if (this.snapshot.loading || !this.isAttached) return;
     if (this.snapshot.requesting) this.update({ requesting: false });
     const item = this.snapshot.items[this.snapshot.currentIndex];
     if (item === undefined) return;
+    const wanted = this.stillWanted();
     const granted = await item.checkGranted().catch(() => false);
-    if (granted && !this.disposed) this.advanceToNext();
-  }
-
-  dispose(): void {
-    this.disposed = true;
-    clearTimeout(this.turnTimer);
-    this.listeners.clear();
+    if (granted && wanted()) this.advanceToNext();
   }
 
   private advanceToNext(): void {
@@ -114,18 +108,12 @@ export class PermissionsFlowController {
     if (this.snapshot.requesting) this.update({ requesting: false });
     if (this.snapshot.currentIndex < this.snapshot.items.length - 1) {
       this.update({ currentIndex: this.snapshot.currentIndex + 1 });
-      this.turnTimer = setTimeout(() => {
+      this.disposables.setTimeout(() => {
         this.advancing = false;
       }, pageTurnMs);
       return;
     }
     this.advancing = false;
     this.update({ closed: true });
-  }
-
-  private update(change: Partial<PermissionsFlowSnapshot>): void {
-    if (this.disposed) return;
-    this.snapshot = { ...this.snapshot, ...change };
-    for (const listener of [...this.listeners]) listener();
   }
 }

@@ -1,7 +1,8 @@
 import Box from "@mui/material/Box";
 import LinearProgress from "@mui/material/LinearProgress";
 import { alpha, useTheme } from "@mui/material/styles";
-import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from "react";
+import { useEffect, useRef, useSyncExternalStore, type ReactNode } from "react";
+import { usePresenter } from "../../../shared/bloc/screen_presenter_react";
 import type { AppLocalizations } from "../../../l10n/app_localizations";
 import { appLifecycleSlot } from "../../../platform/app_lifecycle/index";
 import { defaultAlertDialog } from "../../../shared/components/default_dialogs";
@@ -80,7 +81,7 @@ function PermissionsFlowBody(props: { readonly controller: PermissionsFlowContro
   const close = useCloseDialog();
   const state = useSyncExternalStore(
     (listener) => controller.subscribe(listener),
-    () => controller.state,
+    () => controller.snapshot,
   );
 
   useEffect(() => {
@@ -156,23 +157,13 @@ function PermissionsFlowDialog(props: {
   readonly asker: LocationPermissionAsker;
 }): ReactNode {
   const built = useRef(props);
-  const [controller, setController] = useState<PermissionsFlowController>();
-  // Made by the effect, so a mount that React runs twice gets a live controller the second time.
-  useEffect(() => {
-    const made = new PermissionsFlowController(() =>
-      buildPermissionItems(built.current.texts, built.current.asker),
-    );
-    setController(made);
-    void made.load();
-    const stop = appLifecycleSlot.get().onStateChange((lifecycle) => {
-      if (lifecycle === "resumed") void made.resumed();
-    });
-    return () => {
-      stop();
-      made.dispose();
-    };
-  }, []);
-  if (controller === undefined) return <LoadingBody />;
+  const [controller] = usePresenter(
+    () =>
+      new PermissionsFlowController(
+        () => buildPermissionItems(built.current.texts, built.current.asker),
+        appLifecycleSlot.get(),
+      ),
+  );
   return <PermissionsFlowBody controller={controller} />;
 }
 
