@@ -1,3 +1,5 @@
+import { readDigitText } from "./typed_text";
+
 /** How many decimals an amount may have in a currency, and the most one entry may move. */
 export interface AmountRule {
   readonly decimals: number;
@@ -35,27 +37,9 @@ export type ParsedAmount =
     }
   | { readonly ok: false; readonly reason: AmountRefusal };
 
-// Arabic-Indic (U+0660..) and the Persian/Urdu extended forms (U+06F0..), which phone keyboards
-// in the app's markets produce.
-const arabicIndicZero = 0x0660;
-const extendedArabicIndicZero = 0x06f0;
-
 function normaliseDigits(text: string): string {
-  let out = "";
-  for (const char of text) {
-    const code = char.codePointAt(0) ?? 0;
-    if (code >= arabicIndicZero && code <= arabicIndicZero + 9) {
-      out += String(code - arabicIndicZero);
-    } else if (code >= extendedArabicIndicZero && code <= extendedArabicIndicZero + 9) {
-      out += String(code - extendedArabicIndicZero);
-    } else if (char === "\u066b") {
-      // The Arabic decimal separator.
-      out += ".";
-    } else {
-      out += char;
-    }
-  }
-  return out;
+  // The Arabic decimal separator reads as the point.
+  return readDigitText(text).replace(/\u066b/g, ".");
 }
 
 // Digits with at most one point; a lone point or a point without digits before and after is no
@@ -63,7 +47,7 @@ function normaliseDigits(text: string): string {
 const plainDecimal = /^(?:(\d+)(?:\.(\d*))?|\.(\d+))$/;
 
 /**
- * Reads an amount the driver typed, strictly: digits (Arabic-Indic ones too) with at most one
+ * Reads an amount the driver typed, strictly: digits (Arabic-Indic and Persian ones too, bidi marks around them ignored) with at most one
  * decimal separator ("." or "٫"), blanks around it allowed. No sign, exponent, hex, grouping or
  * "Infinity"; more than zero, at most the currency's decimals (trailing zeros do not count) and
  * at most its maximum.

@@ -59,7 +59,10 @@ describe("ValidatorComponents form validators", () => {
   it.each<[string, string | null | undefined, string | undefined]>([
     ["name", undefined, texts.empty],
     ["name", "", texts.empty],
-    ["name", "   ", undefined],
+    ["name", "   ", texts.empty],
+    ["name", "\u200b", texts.empty],
+    ["name", "\u200f \u2066\u2069\ufeff", texts.empty],
+    ["name", "\u200fعمر", undefined],
     ["name", "Omar", undefined],
     ["email", undefined, undefined],
     ["email", "", undefined],

@@ -1,21 +1,10 @@
 import isEmail from "validator/lib/isEmail";
 import { Localization } from "../../shared/localization/localization";
 import { decodeAccessTokenPayload } from "../auth_models/access_token_model";
+import { isBlankText, readWholeNumber } from "./typed_text";
 
 /** A form field's check: the error text to show under it, or undefined when the value is fine. */
 export type FieldValidator = (text: string | null | undefined) => string | undefined;
-
-// A whole number as people type it: an optional sign and digits, nothing else ("7.0", "1e3" and
-// "0x1A" are not whole numbers here).
-const wholeNumber = /^[+-]?\d+$/;
-
-/** The whole number of a trimmed field, "empty", or "not a number". */
-function readWholeNumber(text: string | null | undefined): number | "empty" | "notANumber" {
-  const trimmed = (text ?? "").trim();
-  if (trimmed === "") return "empty";
-  if (!wholeNumber.test(trimmed)) return "notANumber";
-  return Number(trimmed);
-}
 
 // A token with less than this much life left is treated as expired, so a request started with it
 // does not expire on its way to the server.
@@ -46,12 +35,12 @@ export class ValidatorComponents {
     return remainingSeconds < expiryMarginSeconds;
   }
 
-  /** A name must not be empty; blanks alone count as a name. */
+  /**
+   * A name must show something: a text of blanks, zero-width spaces or direction marks alone
+   * would be saved as a name nobody can read.
+   */
   static nameFieldValidator(): FieldValidator {
-    return (text) =>
-      text === null || text === undefined || text === ""
-        ? Localization.translate.fieldCannotBeEmpty
-        : undefined;
+    return (text) => (isBlankText(text) ? Localization.translate.fieldCannotBeEmpty : undefined);
   }
 
   /** An e-mail may be left empty; otherwise it must be a well-formed address. */
@@ -62,7 +51,7 @@ export class ValidatorComponents {
         : Localization.translate.emailFormatNotCorrect;
   }
 
-  /** A car's seats: a whole number from 1 to 14, blanks around it allowed. */
+  /** A car's seats: a whole number from 1 to 14 in any digits, blanks around it allowed. */
   static seatsValidation(text: string | null | undefined): string | undefined {
     const seats = readWholeNumber(text);
     if (seats === "empty") return Localization.translate.fieldCannotBeEmpty;
@@ -70,7 +59,7 @@ export class ValidatorComponents {
     return seats >= 1 && seats <= 14 ? undefined : Localization.translate.seatsBetween1And14;
   }
 
-  /** A car's year: a whole number from 1930 to the current year of the device's clock. */
+  /** A car's year: a whole number (any digits) from 1930 to the current year of the device's clock. */
   static yearValidation(
     text: string | null | undefined,
     now: Date = new Date(),

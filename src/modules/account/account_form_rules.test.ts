@@ -31,8 +31,10 @@ describe("sign-up", () => {
     { first: "", last: "Saleh", date: "1990-05-17", enabled: false },
     { first: "Omar", last: "", date: "1990-05-17", enabled: false },
     { first: "Omar", last: "Saleh", date: "", enabled: false },
-    // The names' own check lets blanks through, and so does Continue.
-    { first: " ", last: " ", date: "1990-05-17", enabled: true },
+    // Names that show nothing: blanks, a zero-width space, direction marks.
+    { first: " ", last: "Saleh", date: "1990-05-17", enabled: false },
+    { first: "Omar", last: "\u200b", date: "1990-05-17", enabled: false },
+    { first: "\u200f\u200e", last: "Saleh", date: "1990-05-17", enabled: false },
   ])("Continue with $first / $last / $date: $enabled", ({ first, last, date, enabled }) => {
     expect(signUpCanContinue(first, last, date)).toBe(enabled);
   });

@@ -1,5 +1,6 @@
 import { parsePhoneNumberFromString, type CountryCode } from "libphonenumber-js";
 import { DefaultDateFormatter } from "../../models/local_models/default_date_formatter";
+import { isBlankText } from "../../models/local_models/typed_text";
 import { Localization } from "../../shared/localization/localization";
 import type { PhoneNumber } from "../../shared/components/default_phone_number_field";
 
@@ -8,12 +9,12 @@ import type { PhoneNumber } from "../../shared/components/default_phone_number_f
 
 const dayMs = 86_400_000;
 
-/** Filled means something other than blanks (the wizard's rule); the sign-up counts any text. */
-export const filled = (text: string | undefined): boolean => (text ?? "").trim() !== "";
+/** Filled means something shows: not only blanks, zero-width spaces or direction marks. */
+export const filled = (text: string | undefined): boolean => !isBlankText(text);
 
-/** Continue on the sign-up page: first name, last name and birth date all hold text. */
+/** Continue on the sign-up page: first name, last name and birth date all show something. */
 export function signUpCanContinue(firstName: string, lastName: string, birthDate: string): boolean {
-  return firstName !== "" && lastName !== "" && birthDate !== "";
+  return filled(firstName) && filled(lastName) && birthDate !== "";
 }
 
 /** The birth dates the picker offers: from 1 January 1920 to 1,825 days before now. */

@@ -11,6 +11,7 @@ import {
 } from "../../models/kyc_models/create_kyc_verification_dto";
 import { DefaultDateFormatter } from "../../models/local_models/default_date_formatter";
 import type { PickedFile } from "../../models/local_models/picked_file";
+import { wholeNumberOf } from "../../models/local_models/typed_text";
 import { ValidatorComponents } from "../../models/local_models/validator_components";
 import { CreateDriverAndCarDto } from "../../models/user_models/create_driver_and_car_dto";
 import { CreateDriverProfileDto } from "../../models/user_models/create_driver_profile_dto";
@@ -208,7 +209,7 @@ export function CreateDriverAndCarScreen(): ReactNode {
         }),
         new CreateVehicleDto({
           plateCity,
-          seatsCount: Number(car.seats.text.trim()),
+          seatsCount: wholeNumberOf(car.seats.text),
           color: VehicleColorEnum.toEnglishString(color),
           colorAr: VehicleColorEnum.toArabicString(color),
           vehicleType: carType,
@@ -216,7 +217,7 @@ export function CreateDriverAndCarScreen(): ReactNode {
           modelAr: car.modelAr.text.trim(),
           make: car.make.text.trim(),
           makeAr: car.makeAr.text.trim(),
-          makeYear: Number(car.year.text.trim()),
+          makeYear: wholeNumberOf(car.year.text),
           licensePlate: car.plateNumber.text.trim(),
           frontImage,
           peripheralImage,

@@ -17,10 +17,12 @@ import TextField from "@mui/material/TextField";
 import Typography from "@mui/material/Typography";
 import "flag-icons/css/flag-icons.min.css";
 import { MuiOtpInput } from "mui-one-time-password-input";
-import { matchIsValidTel, MuiTelInput, type MuiTelInputCountry } from "mui-tel-input";
+import { MuiTelInput, type MuiTelInputCountry } from "mui-tel-input";
 import type { FormEvent, ReactNode } from "react";
 import type { AppLocalizations } from "../../l10n/app_localizations";
 import { AmountField, toneText, type ToneColor } from "../drawer_screens/wallet/wallet_parts";
+import { normalisePhoneNumber } from "../../models/local_models/phone_number_text";
+import { digitsOnly, digitValue } from "../../models/local_models/typed_text";
 import type { KonnectCurrencyEnum } from "../../models/payment_models/konnect_currency_enum";
 import { ChargeWalletPaymentMethodsEnum, type ChargeWalletStep } from "./charge_wallet_models";
 
@@ -236,9 +238,13 @@ function EnterDetails(props: ChargeWalletSheetViewProps) {
             getFlagElement={(isoCode) => (
               <span className={`fi fi-${isoCode.toLowerCase()}`} aria-hidden="true" />
             )}
-            onChange={(value, info) =>
-              props.onPhoneChange(value, matchIsValidTel(value), info.numberValue ?? undefined)
-            }
+            onChange={(value, info) => {
+              const international = normalisePhoneNumber(
+                value,
+                info.countryCode ?? props.phoneCountry,
+              );
+              props.onPhoneChange(value, international !== undefined, international);
+            }}
             error={props.phoneError !== undefined}
             helperText={props.phoneError}
             slotProps={{ htmlInput: { maxLength: 20, inputMode: "tel" } }}
@@ -331,8 +337,8 @@ function EnterOtp(props: ChargeWalletSheetViewProps) {
         <MuiOtpInput
           length={6}
           value={props.codeText}
-          onChange={(value) => props.onCodeChange(value.replace(/\D/g, ""))}
-          validateChar={(char: string) => /\d/.test(char)}
+          onChange={(value) => props.onCodeChange(digitsOnly(value).slice(0, 6))}
+          validateChar={(char: string) => digitValue(char) !== undefined}
           TextFieldsProps={(index) => ({
             error: codeRefused,
             slotProps: {

@@ -1,7 +1,8 @@
-import { matchIsValidTel } from "mui-tel-input";
 import { useEffect, useReducer, useRef, useState, type ReactNode } from "react";
 import { useAppLocalizations } from "../../l10n/app_localizations_scope";
 import { parseAmount } from "../../models/local_models/amount_parser";
+import { normalisePhoneNumber } from "../../models/local_models/phone_number_text";
+import { digitsOnly } from "../../models/local_models/typed_text";
 import { CurrencyCodeEnum } from "../../models/payment_models/currency_code_enum";
 import type { KonnectCurrencyEnum } from "../../models/payment_models/konnect_currency_enum";
 import { PaymentsKonnectInitiateCreateDto } from "../../models/payment_models/payments_konnect_initiate_create_dto";
@@ -62,10 +63,8 @@ export function ChargeWalletBottomSheetWidget(): ReactNode {
   const initialPhone = currentUser?.userData?.phoneNumber ?? "";
   const [phone, setPhone] = useState(initialPhone);
   // The number as the operator takes it (international form); the field reports it on each change.
-  const [e164, setE164] = useState(() =>
-    matchIsValidTel(initialPhone) ? initialPhone : undefined,
-  );
-  const [phoneValid, setPhoneValid] = useState(() => matchIsValidTel(initialPhone));
+  const [e164, setE164] = useState(() => normalisePhoneNumber(initialPhone, "SY"));
+  const [phoneValid, setPhoneValid] = useState(() => e164 !== undefined);
   const [phoneError, setPhoneError] = useState<string>();
   const [amountText, setAmountText] = useState("");
   const [amountError, setAmountError] = useState<string>();
@@ -226,7 +225,7 @@ export function ChargeWalletBottomSheetWidget(): ReactNode {
     const mobileMoney = method === "syriatel" || method === "mtn";
     const phoneProblem = !mobileMoney
       ? undefined
-      : phone.trim() === "" || phone.replace(/\D/g, "").length <= 4
+      : digitsOnly(phone).length <= 4
         ? texts.requiredField
         : phoneValid
           ? undefined

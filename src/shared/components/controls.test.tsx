@@ -181,6 +181,32 @@ describe("defaultOtpField", () => {
     expect(controller.text).toBe("123456");
     expect(document.activeElement).toBe(document.body);
   });
+
+  it.each([
+    ["Arabic-Indic", "١٢٣٤٥٦"],
+    ["Persian", "۱۲۳۴۵۶"],
+  ])("takes %s digits typed one by one, as ASCII", async (_name, typed) => {
+    const user = userEvent.setup();
+    const controller = new TextEditingController();
+    const onCompleted = vi.fn();
+    render(inApp(defaultOtpField(controller, false, { onCompleted }), "en"));
+    await user.click(screen.getAllByRole("textbox")[0] as HTMLElement);
+    await user.keyboard(typed);
+    expect(controller.text).toBe("123456");
+    expect(onCompleted).toHaveBeenCalledTimes(1);
+    expect(onCompleted).toHaveBeenCalledWith("123456");
+  });
+
+  it("reads a code filled in at once from a message, separators and all", async () => {
+    const user = userEvent.setup();
+    const controller = new TextEditingController();
+    const onCompleted = vi.fn();
+    render(inApp(defaultOtpField(controller, false, { onCompleted }), "en"));
+    await user.click(screen.getAllByRole("textbox")[0] as HTMLElement);
+    await user.paste("١٢٣ ٤٥٦");
+    expect(controller.text).toBe("123456");
+    expect(onCompleted).toHaveBeenLastCalledWith("123456");
+  });
 });
 
 describe("defaultPhoneNumberField", () => {
@@ -233,9 +259,42 @@ describe("defaultPhoneNumberField", () => {
     );
     await user.type(screen.getByLabelText("Phone"), "20123456");
     expect(onChanged).toHaveBeenLastCalledWith(
-      expect.objectContaining({ isoCode: "TN", dialCode: "216", nationalNumber: "20123456" }),
+      expect.objectContaining({
+        isoCode: "TN",
+        dialCode: "216",
+        nationalNumber: "20123456",
+        internationalNumber: "+21620123456",
+      }),
     );
     expect(isNumberValid).toHaveBeenLastCalledWith(true);
     expect(controller.text.replace(/\s/g, "")).toBe("+21620123456");
+  });
+
+  // What the driver types after the field's "+963", and the number the field reports for it.
+  it.each([
+    ["a national number with its trunk 0", "0944000001", "+963944000001"],
+    ["the international prefix typed again", "00963944000001", "+963944000001"],
+    ["Arabic-Indic digits with the trunk 0", "٠٩٤٤٠٠٠٠٠١", "+963944000001"],
+    ["a number too short", "09440", undefined],
+  ])("reports %s as its E.164 number", async (_name, typed, international) => {
+    const user = userEvent.setup();
+    const onChanged = vi.fn();
+    const isNumberValid = vi.fn();
+    render(
+      inApp(
+        defaultPhoneNumberField(
+          new TextEditingController(),
+          "Invalid number",
+          "Phone",
+          { isoCode: "SY" },
+          { onChanged, isNumberValid },
+        ),
+      ),
+    );
+    await user.type(screen.getByLabelText("Phone"), typed);
+    expect(onChanged).toHaveBeenLastCalledWith(
+      expect.objectContaining({ internationalNumber: international }),
+    );
+    expect(isNumberValid).toHaveBeenLastCalledWith(international !== undefined);
   });
 });

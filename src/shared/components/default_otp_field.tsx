@@ -1,7 +1,14 @@
 import { keyframes } from "@emotion/react";
 import { useTheme } from "@mui/material/styles";
 import { MuiOtpInput } from "mui-one-time-password-input";
-import { useCallback, useState, type ReactElement, type ReactNode } from "react";
+import {
+  useCallback,
+  useState,
+  type ClipboardEvent,
+  type ReactElement,
+  type ReactNode,
+} from "react";
+import { digitsOnly, digitValue } from "../../models/local_models/typed_text";
 import { defaultBaseDisabledColor } from "../styles/colors";
 import { defaultTitleStyle } from "../styles/text_styles";
 import { useFormField, type FieldValidator } from "./form_validation";
@@ -49,6 +56,24 @@ function DefaultOtpField(props: DefaultOtpFieldProps): ReactNode {
   }, [controller, validator]);
   useFormField(validate);
 
+  const take = (next: string): void => {
+    const code = digitsOnly(next).slice(0, otpLength);
+    controller.text = code;
+    onChanged?.(code);
+    // Completed here rather than by the input's own event, which reports the raw characters
+    // (and an autofilled "123 456" cut to six characters).
+    if (code.length === otpLength) {
+      if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
+      onCompleted?.(code);
+    }
+  };
+  // The input fills a paste one character a box, so "123 456" from a message would lose its last
+  // digit to the blank: a pasted text with a whole code is taken as that code.
+  const takePaste = (event: ClipboardEvent<HTMLDivElement>): void => {
+    const code = digitsOnly(event.clipboardData.getData("text/plain")).slice(0, otpLength);
+    if (code.length === otpLength && code !== controller.text) take(code);
+  };
+
   const colour = hasError ? theme.palette.error.main : theme.palette.primary.main;
   const digitStyle = defaultTitleStyle(theme, { customColor: colour });
   const boxBorder = (index: number): string => {
@@ -63,16 +88,12 @@ function DefaultOtpField(props: DefaultOtpFieldProps): ReactNode {
       length={otpLength}
       value={value}
       sx={{ justifyContent: "center", gap: "8px" }}
-      validateChar={(character) => /^\d$/.test(character)}
-      onChange={(next) => {
-        controller.text = next;
-        onChanged?.(next);
-      }}
-      onComplete={(code) => {
-        if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
-        onCompleted?.(code);
-      }}
+      // Any digit a phone keyboard gives (ASCII, Arabic-Indic, Persian) is taken and kept in
+      // ASCII, so the code sent is the code typed.
+      validateChar={(character) => digitValue(character) !== undefined}
+      onChange={take}
       TextFieldsProps={(index) => ({
+        onPaste: takePaste,
         sx: {
           width: 51,
           flex: "0 0 51px",

@@ -8,7 +8,7 @@ import ListItemButton from "@mui/material/ListItemButton";
 import TextField from "@mui/material/TextField";
 import { useTheme, type Theme } from "@mui/material/styles";
 import { getCountries, getCountryCallingCode, type CountryCode } from "libphonenumber-js";
-import { matchIsValidTel, MuiTelInput, type MuiTelInputInfo } from "mui-tel-input";
+import { MuiTelInput, type MuiTelInputInfo } from "mui-tel-input";
 import {
   useCallback,
   useMemo,
@@ -18,6 +18,11 @@ import {
   type ReactNode,
   type RefObject,
 } from "react";
+import {
+  normalisePhoneNumber,
+  phoneNumberDigitCount,
+} from "../../models/local_models/phone_number_text";
+import { digitsOnly } from "../../models/local_models/typed_text";
 import { SearchIcon } from "./app_icons";
 import { useFormField } from "./form_validation";
 import { useControllerText, type TextEditingController } from "./text_editing_controller";
@@ -29,9 +34,12 @@ export interface PhoneNumber {
   readonly phoneNumber?: string;
 }
 
-/** What every change reports: the number in international form, its country and dial code. */
+/** What every change reports: the field's text, the number in E.164, its country and dial code. */
 export interface PhoneNumberChange {
+  /** The field's text as shown ("+963 0944 000 001"). */
   readonly phoneNumber: string;
+  /** The number as it is sent ("+963944000001"); undefined while it is no valid number. */
+  readonly internationalNumber: string | undefined;
   readonly isoCode: CountryCode | null;
   readonly dialCode: string | null;
   readonly nationalNumber: string | null;
@@ -51,7 +59,7 @@ export interface DefaultPhoneNumberFieldOptions {
 
 /** The hint is the same in every language. */
 export const phoneNumberHint = "XX XXX XX XX";
-/** The most digits a number takes (the international maximum). */
+/** The most digits a number takes (the international maximum), its dial code included. */
 export const maxPhoneDigits = 15;
 
 /**
@@ -81,8 +89,8 @@ function phoneInk(theme: Theme): string {
   return theme.appScheme.brightness === "dark" ? theme.appScheme.onSurfaceVariant : "#282327";
 }
 
-function countDigits(text: string): number {
-  return text.replace(/\D/g, "").length;
+function internationalNumberOf(text: string, country: CountryCode | null): string | undefined {
+  return country === null ? undefined : normalisePhoneNumber(text, country);
 }
 
 interface DefaultPhoneNumberFieldProps extends DefaultPhoneNumberFieldOptions {
@@ -118,9 +126,10 @@ function DefaultPhoneNumberField(props: DefaultPhoneNumberFieldProps): ReactNode
   const validate = useCallback(() => {
     const value = controller.text;
     // Blank: nothing typed beyond the dial code of the chosen country.
-    const digits = value.replace(/\D/g, "");
+    const digits = digitsOnly(value);
     const blank = digits === "" || (isoCode !== null && digits === getCountryCallingCode(isoCode));
-    let ok = (ignoreBlank && blank) || (!blank && matchIsValidTel(value));
+    let ok =
+      (ignoreBlank && blank) || (!blank && internationalNumberOf(value, isoCode) !== undefined);
     if (ok && check) ok = (check(value) ?? undefined) === undefined;
     setInvalid(!ok);
     return ok;
@@ -128,16 +137,21 @@ function DefaultPhoneNumberField(props: DefaultPhoneNumberFieldProps): ReactNode
   useFormField(validate);
 
   const change = (value: string, info: MuiTelInputInfo): void => {
-    if (countDigits(value) > maxPhoneDigits) return;
+    // The limit counts the number's own digits: "00963" typed after the field's "+963" is
+    // dropped when the number is read, so it does not count against it.
+    if (phoneNumberDigitCount(value, info.countryCode ?? isoCode ?? "SY") > maxPhoneDigits) return;
     controller.text = value;
+    const country = info.countryCode ?? isoCode;
     if (info.countryCode) setIsoCode(info.countryCode);
+    const internationalNumber = internationalNumberOf(value, country);
     onChanged?.({
       phoneNumber: value,
+      internationalNumber,
       isoCode: info.countryCode,
       dialCode: info.countryCallingCode,
       nationalNumber: info.nationalNumber,
     });
-    isNumberValid?.(matchIsValidTel(value));
+    isNumberValid?.(internationalNumber !== undefined);
   };
 
   const chooseCountry = (code: CountryCode): void => {
@@ -147,13 +161,15 @@ function DefaultPhoneNumberField(props: DefaultPhoneNumberFieldProps): ReactNode
       isoCode === null ? "" : text.replace(`+${getCountryCallingCode(isoCode)}`, "").trim();
     setIsoCode(code);
     controller.text = `+${dial}${national}`;
+    const internationalNumber = internationalNumberOf(controller.text, code);
     onChanged?.({
       phoneNumber: controller.text,
+      internationalNumber,
       isoCode: code,
       dialCode: dial,
       nationalNumber: national,
     });
-    isNumberValid?.(matchIsValidTel(controller.text));
+    isNumberValid?.(internationalNumber !== undefined);
   };
 
   const dial = isoCode ? getCountryCallingCode(isoCode) : "";

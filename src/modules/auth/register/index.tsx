@@ -14,18 +14,16 @@ import { AuthCubit } from "../cubit/auth_cubit";
 import { RegisterView } from "./register_view";
 
 /**
- * The code request for the number, through the first active WhatsApp channel; undefined when no
- * channel or no number can be used.
+ * The code request for the number (E.164, as the phone field reads it for its country), through
+ * the first active WhatsApp channel; undefined when no channel or no number can be used.
  */
 export function sendOtpRequestFor(
   cubit: AuthCubit,
-  phoneNumber: string | undefined,
+  internationalNumber: string | undefined,
 ): SendOtpCreateDtoModel | undefined {
   const providerId = cubit.otpProviders.getWhatsappProvider()?.id;
-  // The field writes the international form with spaces; the request carries the bare number.
-  const number = phoneNumber?.replace(/\s/g, "") ?? "";
-  if (providerId === undefined || number === "") return undefined;
-  return new SendOtpCreateDtoModel(number, providerId);
+  if (providerId === undefined || internationalNumber === undefined) return undefined;
+  return new SendOtpCreateDtoModel(internationalNumber, providerId);
 }
 
 /** The phone entry: asks for a one-time code and opens the code page once it was sent. */
@@ -95,7 +93,9 @@ export function RegisterScreen(): ReactNode {
       privacyUrl={endPoints.privacyPolicyPageURL}
       termsUrl={endPoints.termsPageURL}
       onNumberChanged={(change: PhoneNumberChange) => {
-        number.current = change.phoneNumber;
+        // The field's text is what the driver typed ("+963 0944…"); the server takes the
+        // number the phone library reads from it.
+        number.current = change.internationalNumber;
       }}
       onValidityChanged={setButtonActive}
       onContinue={onContinue}

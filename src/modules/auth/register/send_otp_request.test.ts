@@ -33,7 +33,7 @@ describe("the code request of Continue", () => {
       "+963944000001",
       undefined,
     ],
-    ["no number", [{ id: "w", providerType: "WHATSAPP", isActive: true }], "", undefined],
+    ["no number", [{ id: "w", providerType: "WHATSAPP", isActive: true }], undefined, undefined],
     [
       "the first active WhatsApp",
       [
@@ -41,7 +41,7 @@ describe("the code request of Continue", () => {
         { id: "w1", providerType: "WHATSAPP", isActive: true },
         { id: "w2", providerType: "WHATSAPP", isActive: true },
       ],
-      "+963 944 000 001",
+      "+963944000001",
       { phoneNumber: "+963944000001", providerId: "w1" },
     ],
   ])("%s", (_name, providers, phone, request) => {
