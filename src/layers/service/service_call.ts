@@ -8,7 +8,7 @@ import {
 } from "../../shared/helpers/exceptions/exceptions";
 import type { HttpResponse } from "../../shared/helpers/exceptions/http_error";
 import { LoggerImp, LogLevel } from "../../shared/helpers/logger/logger_imp";
-import { redactSecrets } from "../../shared/helpers/logger/redact_secrets";
+import { cleanLogText } from "../../shared/helpers/logger/redact_secrets";
 import { resourceNotFoundText } from "../../shared/network/token_error_interceptor";
 
 /**
@@ -79,7 +79,7 @@ export interface ServiceOperation<T> {
 
 /** Debug output; the shipped app silences it, and it never shows a registered token. */
 export function debugPrint(text: string): void {
-  console.debug(redactSecrets(text));
+  console.debug(cleanLogText(text));
 }
 
 function stackOf(error: unknown): string {

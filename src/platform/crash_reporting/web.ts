@@ -1,4 +1,4 @@
-import { redactSecrets } from "../../shared/helpers/logger/redact_secrets";
+import { cleanLogText } from "../../shared/helpers/logger/redact_secrets";
 import type { CrashReport, CrashReporting } from "./index";
 
 /** A line or an error as the local crash console keeps it. */
@@ -45,7 +45,7 @@ export class WebCrashReporting implements CrashReporting {
 
   log(message: string): void {
     if (!this.collectionEnabled) return;
-    const clean = redactSecrets(message);
+    const clean = cleanLogText(message);
     this.keep({ kind: "log", message: clean, at: Date.now() });
     if (this.printToConsole) console.debug(`[crash log] ${clean}`);
   }
@@ -53,15 +53,13 @@ export class WebCrashReporting implements CrashReporting {
   recordError(report: CrashReport): Promise<void> {
     if (!this.collectionEnabled) return Promise.resolve();
     const clean: CrashReport = {
-      exception: redactSecrets(report.exception),
-      reason: redactSecrets(report.reason),
+      exception: cleanLogText(report.exception),
+      reason: cleanLogText(report.reason),
       fatal: report.fatal,
       information: report.information.map((entry) =>
-        Object.fromEntries(
-          Object.entries(entry).map(([key, value]) => [key, redactSecrets(value)]),
-        ),
+        Object.fromEntries(Object.entries(entry).map(([key, value]) => [key, cleanLogText(value)])),
       ),
-      ...(report.stackTrace === undefined ? {} : { stackTrace: redactSecrets(report.stackTrace) }),
+      ...(report.stackTrace === undefined ? {} : { stackTrace: cleanLogText(report.stackTrace) }),
     };
     this.keep({ kind: "error", report: clean, at: Date.now() });
     if (this.printToConsole) {

@@ -5,7 +5,7 @@ import { FakeLogFile } from "../../../platform/log_file/fake";
 import { logFileSlot } from "../../../platform/log_file/index";
 import { HttpError, HttpResponse } from "../exceptions/http_error";
 import { LoggerImp, LogLevel } from "./logger_imp";
-import { clearRegisteredSecrets, registerSecret } from "./redact_secrets";
+import { clearRegisteredSecrets, maxLogTextLength, registerSecret } from "./redact_secrets";
 
 const logPath = "/fake_support/app_logs.txt";
 let crash: FakeCrashReporting;
@@ -126,6 +126,16 @@ describe("LoggerImp routing to crash reporting", () => {
     expect(crash.errors[0]?.exception).toBe(
       "HttpError [badResponse] GET https://gateway.test/users/7 (status 500)",
     );
+  });
+
+  it("sends an event of a million characters cut to the bound; the rest, a token included, is never sent", () => {
+    const event = `MQTT event: {"text":"${"long text ".repeat(100_000)}","token":"T_END"}`;
+    LoggerImp.logData(LogLevel.trace, event, { error: new Error(event) });
+    expect(crash.logs).toHaveLength(1);
+    expect(crash.logs[0]?.length).toBeLessThanOrEqual(maxLogTextLength);
+    expect(crash.logs[0]).toMatch(/^MQTT event: \{"text":"long text .*characters cut\]$/);
+    expect(crash.errors[0]?.exception.length).toBeLessThanOrEqual(maxLogTextLength);
+    expect(JSON.stringify(crash.logs)).not.toContain("T_END");
   });
 
   it("never throws, also when crash reporting is missing or an error cannot be printed", () => {

@@ -1,7 +1,7 @@
 import { crashReportingSlot } from "../../../platform/crash_reporting/index";
 import { logFileSlot } from "../../../platform/log_file/index";
 import { isHttpConnectionFailure } from "./is_connection_failure";
-import { redactSecrets } from "./redact_secrets";
+import { cleanLogText } from "./redact_secrets";
 
 export const LogLevel = {
   trace: "trace",
@@ -74,7 +74,7 @@ function nameOrNull(name: string | undefined): string {
 /**
  * The app's one logging facade. Every line goes to crash reporting (except the HTTP clients'
  * connection failures); development builds also print it and append it to "app_logs.txt".
- * Every text passes `redactSecrets` before it reaches any of these outputs.
+ * Every text is cut to a bound and redacted (`cleanLogText`) before it reaches any of these outputs.
  */
 export class LoggerImp {
   private static state: LoggerState | undefined;
@@ -97,7 +97,7 @@ export class LoggerImp {
     try {
       const { error, className, methodName } = options;
       const hasError = error !== undefined && error !== null;
-      const cleanMessage = redactSecrets(message);
+      const cleanMessage = cleanLogText(message);
       LoggerImp.writeDevelopmentOutput(
         level,
         cleanMessage,
@@ -110,15 +110,15 @@ export class LoggerImp {
       if (!hasError) return;
       crash
         .recordError({
-          exception: redactSecrets(describeError(error)),
-          reason: redactSecrets(
+          exception: cleanLogText(describeError(error)),
+          reason: cleanLogText(
             `Logged error in ${nameOrNull(className)}.${nameOrNull(methodName)}`,
           ),
           fatal: level === LogLevel.fatal,
           information: [
             {
-              className: redactSecrets(nameOrNull(className)),
-              methodName: redactSecrets(nameOrNull(methodName)),
+              className: cleanLogText(nameOrNull(className)),
+              methodName: cleanLogText(nameOrNull(methodName)),
               myAssignedLevel: level,
             },
           ],
@@ -135,7 +135,7 @@ export class LoggerImp {
    */
   static recordFrameworkError(error: unknown, componentStack?: string): void {
     try {
-      const exception = redactSecrets(describeError(error));
+      const exception = cleanLogText(describeError(error));
       LoggerImp.writeDevelopmentOutput(LogLevel.error, "Framework error", undefined, error);
       crashReportingSlot
         .get()
@@ -144,7 +144,7 @@ export class LoggerImp {
           reason: "Framework error",
           fatal: false,
           information:
-            componentStack === undefined ? [] : [{ componentStack: redactSecrets(componentStack) }],
+            componentStack === undefined ? [] : [{ componentStack: cleanLogText(componentStack) }],
         })
         .catch(() => {});
     } catch {
@@ -174,9 +174,9 @@ export class LoggerImp {
     const line =
       className === undefined
         ? cleanMessage
-        : `ClassName:${redactSecrets(className)} ${cleanMessage}`;
+        : `ClassName:${cleanLogText(className)} ${cleanMessage}`;
     const lines = [`┌ ${level.toUpperCase()} ${state.now().toISOString()}`, `│ ${line}`];
-    if (error !== undefined) lines.push(`│ ${redactSecrets(describeError(error))}`);
+    if (error !== undefined) lines.push(`│ ${cleanLogText(describeError(error))}`);
     lines.push("└");
     const text = lines.join("\n");
     console[consoleMethods[level]](text);

@@ -71,29 +71,71 @@ const secretKeys = [
   "token",
   "otp",
   "password",
-  // Not a credential, but personal: a driver's or a passenger's number stays out of the logs.
+];
+
+// Keys whose value is personal: a driver's or a passenger's number, name, e-mail and plate stay
+// out of the logs. A printed record writes such a value unquoted and it may hold blanks
+// ("firstName: Lina Maria, "), so the value runs to the next separator, not the next blank.
+const personalKeys = [
   "phoneNumber",
+  "phone",
+  "mobile",
+  "mobileNumber",
+  "msisdn",
+  "email",
+  "firstName",
+  "lastName",
+  "fullName",
+  "visibleName",
+  "licensePlate",
+  "plateNumber",
 ];
 
 const escapeRegExp = (text: string): string => text.replace(/[.*+?^${}()|[\]\\]/g, "\\$&");
+const keyAlternatives = (keys: readonly string[]): string => keys.map(escapeRegExp).join("|");
 
-// key, optionally quoted (also as escaped JSON inside a JSON text), then ":" or "=", then the
-// value: a quoted text, an escaped quoted text, "Bearer x", or a bare word.
+// Every pattern below is linear in the text: a pattern may only start where a run of its
+// characters starts (a look-behind refuses the middle of a run), and a quoted value that is
+// never closed runs to the end of the text instead of failing and being scanned again from the
+// next key. A quadratic pattern over a 100,000-character event would block the page for seconds.
+
+// key, optionally quoted (also as escaped JSON inside a JSON text), then ":" or "=".
+const keyPart = (keys: readonly string[]): string =>
+  String.raw`(?<![\w-])(\\?["']?)(${keyAlternatives(keys)})\1(\s*[:=]\s*)`;
+// A quoted value, closed or running to the end of the text: an escaped quoted text (it ends at
+// its escaped quote, or where a plain quote closes the text around it), a quoted text, or a text
+// in single quotes.
+const quotedValue = String.raw`\\"(?:[^"\\]|\\[^"])*(?:\\"|(?=")|\\?$)|"(?:[^"\\]|\\.)*(?:"|\\?$)|'[^']*(?:'|$)`;
 const keyedValue = new RegExp(
-  String.raw`(?<![\w-])(\\?["']?)(${secretKeys.map(escapeRegExp).join("|")})\1(\s*[:=]\s*)` +
-    String.raw`(\\"(?:[^"\\]|\\[^"])*\\"|"(?:[^"\\]|\\.)*"|'[^']*'|` +
-    String.raw`(?:bearer\s+)?\[REDACTED\]|(?:bearer\s+)?[^\s"',;&}\]\\]+)`,
+  keyPart(secretKeys) +
+    String.raw`(${quotedValue}|(?:bearer\s+)?\[REDACTED\]|(?:bearer\s+)?[^\s"',;&}\]\\]+)`,
+  "gi",
+);
+const personalKeyedValue = new RegExp(
+  keyPart(personalKeys) + String.raw`(${quotedValue}|[^\s"',;&}\]\\][^"',;&}\]\\\n]*)`,
   "gi",
 );
 // A one-time code sent as "code": only when the value looks like one (4 to 8 digits).
 const oneTimeCode =
   /(?<![\w-])(\\?["']?)(code)\1(\s*[:=]\s*)(\\"\d{4,8}\\"|"\d{4,8}"|'\d{4,8}'|\d{4,8}(?!\d))/gi;
 const bearer = /\bbearer\s+[A-Za-z0-9\-._~+/]+=*/gi;
-const jwt = /\beyJ[A-Za-z0-9_-]{5,}\.[A-Za-z0-9_-]{5,}\.[A-Za-z0-9_-]*/g;
-// A phone number in international form outside any key (a record's text, an error message).
-const internationalPhoneNumber = /(?<![\w+])\+\d{8,15}(?!\d)/g;
+const jwt = /(?<![A-Za-z0-9_-])eyJ[A-Za-z0-9_-]{5,}\.[A-Za-z0-9_-]{5,}\.[A-Za-z0-9_-]*/g;
+// A phone number in international form outside any key (a record's text, an error message):
+// "+" or "00" and the country code.
+const internationalPhoneNumber = /(?<![\w+])(?:\+\d{8,15}|00(?:963|216)\d{8,9})(?!\d)/g;
+// National forms of the two markets. A Syrian mobile number keeps its trunk 0 ("0933557711",
+// also grouped "0933 557 711"); nothing else the app logs is a ten-digit run starting "09".
+// A Tunisian number is eight digits, which a bare amount or id can be too, so only its written
+// form counts: grouped by ASCII blanks or hyphens as "20 123 456" (the app's own amounts are
+// grouped by commas or by the narrow no-break space of the French format, never so) or after
+// "tel:". Under a phone key (above) any form is removed.
+const syrianNationalNumber = /(?<![\w+.,-])09\d{2}(?:[ -]?\d{3}){2}(?!\w|[.,-]\d)/g;
+const tunisianWrittenNumber = /(?<![\w+.,-])[2-9]\d(?:[ -]\d{3}){2}(?!\w|[.,-]\d)/g;
+const telLink = /\btel:\s*\+?\d[\d -]{4,}\d/gi;
+// An e-mail address anywhere in the text.
+const emailAddress = /(?<![\w.+-])[\w.+-]+@[A-Za-z0-9-]+(?:\.[A-Za-z0-9-]+)+/g;
 // Push registration tokens of the messaging service carry this marker.
-const pushToken = /[A-Za-z0-9_-]{8,}:APA91[A-Za-z0-9_-]{20,}/g;
+const pushToken = /(?<![A-Za-z0-9_-])[A-Za-z0-9_-]{8,}:APA91[A-Za-z0-9_-]{20,}/g;
 // Google API keys (the geocoding key travels in the query string).
 const googleApiKey = /\bAIza[0-9A-Za-z_-]{35}\b/g;
 
@@ -105,17 +147,38 @@ function quotedLike(original: string): string {
 }
 
 const keepKeyRedactValue = (
-  _match: string,
+  match: string,
   quote: string,
   key: string,
   separator: string,
   value: string,
-): string => `${quote}${key}${quote}${separator}${quotedLike(value)}`;
+): string =>
+  // An absent value stays readable as absent.
+  /^(?:null|\\?"")$/i.test(value)
+    ? match
+    : `${quote}${key}${quote}${separator}${quotedLike(value)}`;
+
+/** The longest text that goes to any log output; the rest of a longer one is cut off. */
+export const maxLogTextLength = 16_384;
 
 /**
- * Removes secrets from a text before it goes to any output (console, log file, crash
- * reporting): registered values, JWT-shaped strings, bearer credentials, push tokens, Google API
- * keys, phone numbers and the values of secret keys and headers.
+ * Cuts a text to {@link maxLogTextLength} before it is redacted and written, so one huge event
+ * or answer body costs no more than a long line. A cut falling inside a word takes the whole
+ * word: half a token no longer looks like one, and must not reach the log either.
+ */
+export function boundLogText(text: string): string {
+  if (text.length <= maxLogTextLength) return text;
+  // Room for the mark, so a cut text is within the bound and cutting it again changes nothing.
+  const kept = text.slice(0, maxLogTextLength - 32).replace(/\S+$/, "");
+  return `${kept}… [${text.length - kept.length} characters cut]`;
+}
+
+/**
+ * Removes secrets and personal data from a text before it goes to any output (console, log
+ * file, crash reporting): registered values, JWT-shaped strings, bearer credentials, push
+ * tokens, Google API keys, phone numbers, e-mail addresses and the values of secret, personal
+ * keys and headers. Linear in the text's length; callers that write logs bound it first
+ * ({@link cleanLogText}).
  */
 export function redactSecrets(text: string): string {
   let result = text;
@@ -126,10 +189,20 @@ export function redactSecrets(text: string): string {
   }
   return result
     .replace(keyedValue, keepKeyRedactValue)
+    .replace(personalKeyedValue, keepKeyRedactValue)
     .replace(oneTimeCode, keepKeyRedactValue)
     .replace(jwt, redactedMark)
-    .replace(internationalPhoneNumber, redactedMark)
     .replace(pushToken, redactedMark)
     .replace(googleApiKey, redactedMark)
-    .replace(bearer, `Bearer ${redactedMark}`);
+    .replace(bearer, `Bearer ${redactedMark}`)
+    .replace(emailAddress, redactedMark)
+    .replace(telLink, `tel:${redactedMark}`)
+    .replace(internationalPhoneNumber, redactedMark)
+    .replace(syrianNationalNumber, redactedMark)
+    .replace(tunisianWrittenNumber, redactedMark);
+}
+
+/** A text as the log outputs take it: bounded, then redacted. */
+export function cleanLogText(text: string): string {
+  return redactSecrets(boundLogText(text));
 }
