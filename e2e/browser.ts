@@ -23,7 +23,7 @@ export function launchBrowser(extraArgs: readonly string[] = []): Promise<Browse
       "CHROMIUM_PATH is not set; run the browser tests with node scripts/run_e2e.mjs",
     );
   }
-  return chromium.launch({
+  const launched = chromium.launch({
     executablePath,
     args: [
       "--disable-gpu",
@@ -34,6 +34,28 @@ export function launchBrowser(extraArgs: readonly string[] = []): Promise<Browse
       ...extraArgs,
     ],
   });
+  const slowdown = Number(process.env.LUMRA_E2E_CPU_SLOWDOWN ?? "1");
+  return slowdown > 1 ? launched.then((browser) => slowedDown(browser, slowdown)) : launched;
+}
+
+/**
+ * Makes every page of `browser` run its scripts `rate` times slower (Chromium's CPU throttling),
+ * so a test's race with the app can be tried as a slow phone would run it:
+ * LUMRA_E2E_CPU_SLOWDOWN=6.
+ */
+function slowedDown(browser: Browser, rate: number): Browser {
+  const newContext = browser.newContext.bind(browser);
+  browser.newContext = async (options) => {
+    const context = await newContext(options);
+    context.on("page", (page) => {
+      void context
+        .newCDPSession(page)
+        .then((session) => session.send("Emulation.setCPUThrottlingRate", { rate }))
+        .catch(() => undefined);
+    });
+    return context;
+  };
+  return browser;
 }
 
 /**
@@ -100,6 +122,13 @@ export function phonePagesForFile(extraArgs: readonly string[] = []): PhonePages
       return opened;
     },
   };
+}
+
+/** Resolves once every running CSS transition and animation of the page has ended. */
+export async function animationsDone(page: Page): Promise<void> {
+  await page.evaluate(() =>
+    Promise.all(document.getAnimations().map((animation) => animation.finished.catch(() => {}))),
+  );
 }
 
 export async function saveScreenshot(page: Page, name: string): Promise<string> {

@@ -2,7 +2,17 @@
 // the real-time events the app took in, the driver's subscription on the broker, and a trip
 // opened the way the driver opens one.
 import { expect } from "vitest";
-import { card, control, driverId, onRoute, page, placeBid, poll, topic } from "./trip_flow_session";
+import {
+  card,
+  control,
+  driverId,
+  onRoute,
+  page,
+  passStartup,
+  placeBid,
+  poll,
+  topic,
+} from "./trip_flow_session";
 
 export interface TakenEvent {
   readonly kind: string;
@@ -94,17 +104,17 @@ export async function changeStatus(button: string, confirm?: string): Promise<vo
 /** Reloads the page and waits for the app to open the trip screen again. */
 export async function reloadToTrip(): Promise<void> {
   await page.reload();
-  // The start-up may ask for its permission step again before it routes on.
-  const proceed = page.locator('[data-route="/startup"]').getByRole("button", { name: "Continue" });
-  const opened = onRoute("/trip_screen").waitFor({ timeout: 30_000 });
-  await Promise.race([proceed.click({ timeout: 30_000 }).catch(() => undefined), opened]);
-  await opened;
+  await passStartup("/trip_screen");
+  await onRoute("/trip_screen").waitFor({ timeout: 30_000 });
 }
 
-/** Resolves once the status throttle's window (2.5 s from the last change sent) has passed. */
+/**
+ * Moves the page's clock past the status throttle's window (2.5 s from the last change sent at
+ * `since`), instead of waiting it out.
+ */
 export async function statusWindowPassed(since: number): Promise<void> {
   const left = since + 2600 - Date.now();
-  if (left > 0) await page.waitForTimeout(left);
+  if (left > 0) await page.clock.fastForward(left);
 }
 
 export const mqttStatus = () =>

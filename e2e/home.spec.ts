@@ -96,6 +96,8 @@ async function open(options: OpenOptions = {}): Promise<void> {
     await context.addInitScript(() => localStorage.setItem("lumra.overlay_permission", "granted"));
   }
   page = await context.newPage();
+  // The page's clock runs as usual, and a test can run it ahead.
+  await page.clock.install();
   await page.goto(inject("appUrl"));
 }
 
@@ -159,8 +161,11 @@ describe("going online", () => {
     await onlineSwitch().click();
     await expect.poll(() => onlineSwitch().isChecked()).toBe(false);
     const last = (await control.requests({ path: locationPath })).at(-1)?.seq ?? 0;
+    // Two heartbeats' time on the page's clock: a heartbeat still running would have sent its
+    // uploads within a moment of it.
+    await page.clock.runFor(9000);
     await expect(
-      control.waitForRequests({ path: locationPath, afterSeq: last }, { timeoutMs: 9000 }),
+      control.waitForRequests({ path: locationPath, afterSeq: last }, { timeoutMs: 1500 }),
     ).rejects.toMatchObject({ status: 408 });
   });
 

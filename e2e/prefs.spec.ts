@@ -2,7 +2,13 @@ import type { Page } from "playwright-core";
 import { beforeEach, describe, expect, inject, it } from "vitest";
 import { DevControlClient } from "../devserver/control_client";
 import { checkAccessibility } from "./axe";
-import { languagesAndModes, saveScreenshot, webGlArgs, phonePagesForFile } from "./browser";
+import {
+  animationsDone,
+  languagesAndModes,
+  saveScreenshot,
+  webGlArgs,
+  phonePagesForFile,
+} from "./browser";
 
 // The inbox, the trip history and details, the trips radius and the settings, in the app as it
 // starts, against the dev servers.
@@ -21,6 +27,8 @@ async function openApp(route: string, query: Record<string, string> = {}): Promi
   const url = new URL("e2e/pages/prefs_app.html", inject("appUrl"));
   url.searchParams.set("open", route);
   for (const [name, value] of Object.entries(query)) url.searchParams.set(name, value);
+  // The page's clock runs as usual but can be moved on past a throttle's window.
+  await page.clock.install();
   await page.goto(url.href);
 }
 
@@ -92,7 +100,7 @@ describe("the inbox", () => {
     await expect.poll(rows, { timeout: 15_000 }).toBe(5);
     await expect.poll(() => page.evaluate(() => window.lumraTest.unreadCount())).toBe(3);
 
-    await page.waitForTimeout(throttleMs);
+    await page.clock.fastForward(throttleMs);
     await scrollUntil(rows, 10);
     await scrollUntil(rows, 12);
     // The second page says nothing of a next one: the third is the page after the current one.
@@ -137,7 +145,7 @@ describe("the inbox", () => {
       status: 200,
       body: { status: "success", data: [], meta: { currentPage: 1, lastPage: 1 } },
     });
-    await page.waitForTimeout(throttleMs);
+    await page.clock.fastForward(throttleMs);
     await page.getByRole("button", { name: "Try again" }).click();
     await page.getByText("You are all up to date").waitFor();
   });
@@ -160,7 +168,7 @@ describe("the trip history", () => {
     await openApp("/previous_trips");
     await page.getByRole("heading", { name: "Previous trips" }).waitFor();
     await expect.poll(cards, { timeout: 15_000 }).toBe(5);
-    await page.waitForTimeout(throttleMs);
+    await page.clock.fastForward(throttleMs);
     await scrollUntil(cards, 10);
     await scrollUntil(cards, 15);
     await scrollUntil(cards, 20);
@@ -177,7 +185,7 @@ describe("the trip history", () => {
   it("shows -- for a cancelled trip's missing cost and end", async () => {
     await openApp("/previous_trips");
     await expect.poll(cards, { timeout: 15_000 }).toBe(5);
-    await page.waitForTimeout(throttleMs);
+    await page.clock.fastForward(throttleMs);
     await scrollUntil(cards, 10);
     // The sixth trip was cancelled: no price, never completed.
     const cancelled = topLayer().locator("ul > li").nth(5);
@@ -193,7 +201,7 @@ describe("the trip history", () => {
     await control.queueAnswers("GET", "/gateway/trips", empty, empty);
     await openApp("/previous_trips");
     await page.getByText("All your requests will appear here").waitFor();
-    await page.waitForTimeout(throttleMs);
+    await page.clock.fastForward(throttleMs);
     const box = await topLayer().getByTestId("refreshable-list").boundingBox();
     if (!box) throw new Error("no list box");
     await page.mouse.move(box.x + box.width / 2, box.y + 40);
@@ -208,7 +216,7 @@ describe("the trip history", () => {
     await page.evaluate(() => {
       window.history.back();
     });
-    await page.waitForTimeout(throttleMs);
+    await page.clock.fastForward(throttleMs);
     await page.evaluate(() => window.lumraTest.push("/previous_trips"));
     await expect.poll(cards, { timeout: 15_000 }).toBe(5);
   });
@@ -221,7 +229,7 @@ describe("the trip history", () => {
     await topLayer().locator("ul > li").first().getByRole("button").click();
     await page.locator(".maplibregl-marker").first().waitFor();
     // The camera glides to the route's middle.
-    await page.waitForTimeout(1500);
+    await page.clock.fastForward(1500);
     await saveScreenshot(page, `trip_details_${lang}_${mode}`);
     expect(await checkAccessibility(page)).toEqual([]);
   });
@@ -355,7 +363,7 @@ describe("the settings", () => {
     expect(await checkAccessibility(page)).toEqual([]);
     await topLayer().getByRole("button").nth(1).click();
     await page.getByRole("dialog").waitFor();
-    await page.waitForTimeout(300);
+    await animationsDone(page);
     await saveScreenshot(page, `settings_language_sheet_${lang}_${mode}`);
     expect(await checkAccessibility(page)).toEqual([]);
   });

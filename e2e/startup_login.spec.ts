@@ -227,7 +227,12 @@ describe("the start-up dialogs", () => {
     await page.getByRole("heading", { name: "Connection Error" }).waitFor();
     await expectClean("dialog-no-connection-en");
     await context.setOffline(true);
+    const firstDialog = await page
+      .getByRole("heading", { name: "Connection Error" })
+      .elementHandle();
     await page.getByRole("button", { name: "Try again" }).click();
+    // The retry's own dialog, not the first one while it is still closing.
+    await firstDialog?.waitForElementState("hidden");
     await page.getByRole("heading", { name: "Connection Error" }).waitFor();
     await context.setOffline(false);
     await page.getByRole("button", { name: "Try again" }).click();

@@ -134,7 +134,7 @@ describe("a whole trip against the dev servers and the broker", () => {
     await poll(() => trip.getByRole("timer").textContent()).toMatch(/^00:0[1-9]$/);
     await expectClean("trip-flow-paused-en-light");
     // The status throttle's window must pass before the next change is sent.
-    await page.waitForTimeout(2600);
+    await page.clock.fastForward(2600);
     await trip.getByRole("button", { name: "Continue" }).click();
     await poll(status).toBe("inProgress");
     await poll(() => trip.getByRole("timer").count()).toBe(0);
@@ -164,7 +164,7 @@ describe("a whole trip against the dev servers and the broker", () => {
     expect((await stackNames()).slice(0, 2)).toEqual(["/home", "/trip_screen"]);
 
     // Completion, the final fee, the rating and the ended-trip sheet back to home.
-    await page.waitForTimeout(2600);
+    await page.clock.fastForward(2600);
     await trip.getByRole("button", { name: "End the trip" }).click();
     await poll(status).toBe("tripCompleted");
     await control.publishJson(topic, {

@@ -73,18 +73,13 @@ export async function open(language = "en", mode = "light"): Promise<void> {
   const url = new URL("e2e/pages/trip_flow_harness.html", inject("appUrl"));
   url.searchParams.set("lang", language);
   url.searchParams.set("mode", mode);
+  // The page's clock runs as usual, and a test moves it on past a throttle's window.
+  await page.clock.install();
   await page.goto(url.href);
-  // The start-up's permission step, then its routing: home once the token check passed.
-  const proceed = page.locator('[data-route="/startup"]').getByRole("button", { name: "Continue" });
-  await proceed.click({ timeout: 20_000 }).catch(() => undefined);
-  await page.waitForFunction(
-    () =>
-      (
-        window as unknown as { appNavigator: { entries: { name: string }[] } }
-      ).appNavigator.entries.some((entry) => entry.name === "/home"),
-    undefined,
-    { timeout: 30_000 },
-  );
+  // The start-up's routing: home once the token check passed.
+  await passStartup("/home");
+  // Home drawn, as the driver sees it before reaching for the online switch.
+  await page.locator('[data-route="/home"]').getByRole("switch").first().waitFor();
   await page.waitForFunction(
     () => (window as unknown as { hasSignedInDriver(): boolean }).hasSignedInDriver(),
     undefined,
@@ -102,6 +97,41 @@ export async function open(language = "en", mode = "light"): Promise<void> {
   );
   // Online means subscribed on the broker: a request published now reaches the page.
   await control.waitForSubscription(topic);
+}
+
+/**
+ * Waits until the start-up has opened `routeName`, answering its permission step if that shows
+ * first. With the permission granted the step never shows, so the two are watched together
+ * rather than the step waited for on its own.
+ */
+export async function passStartup(routeName: string): Promise<void> {
+  const stepLabel = /^(Continue|Continuer|متابعة)$/;
+  const first = await page.waitForFunction(
+    ({ name, label }) => {
+      const navigator = (window as unknown as { appNavigator?: { entries: { name: string }[] } })
+        .appNavigator;
+      if (navigator?.entries.some((entry) => entry.name === name) === true) return "opened";
+      const step = [...document.querySelectorAll('[data-route="/startup"] button')].some(
+        (button) =>
+          new RegExp(label).test(button.textContent?.trim() ?? "") &&
+          (button as HTMLElement).offsetParent !== null,
+      );
+      return step ? "step" : false;
+    },
+    { name: routeName, label: stepLabel.source },
+    { timeout: 30_000 },
+  );
+  if ((await first.jsonValue()) === "step") {
+    await page.locator('[data-route="/startup"]').getByRole("button", { name: stepLabel }).click();
+    await page.waitForFunction(
+      (name) =>
+        (
+          window as unknown as { appNavigator: { entries: { name: string }[] } }
+        ).appNavigator.entries.some((entry) => entry.name === name),
+      routeName,
+      { timeout: 30_000 },
+    );
+  }
 }
 
 // Status changes and offers wait for a fresh position fix, which emulated positions may delay.
