@@ -12,6 +12,7 @@ import { FakeConnectivity } from "../../platform/connectivity/fake";
 import { connectivitySlot } from "../../platform/connectivity/index";
 import { FakeKeyValueStore } from "../../platform/key_value_store/fake";
 import { setCurrentAccessToken } from "../components/token_functions";
+import { LoggerImp, LogLevel } from "../helpers/logger/logger_imp";
 import { CacheHelper } from "../network/cache_helper";
 import type { MqttConnectionStatus } from "./mqtt_connection_lifecycle";
 import { MqttConnectionException, MqttService, type MqttServiceDependencies } from "./mqtt_service";
@@ -475,6 +476,7 @@ describe("MqttService token before connecting", () => {
 
 describe("MqttService disconnect and concurrent connects", () => {
   it("does nothing without a client, and says goodbye once with one", async () => {
+    const levels = vi.spyOn(LoggerImp, "logData");
     const service = makeService();
     await expect(service.disconnect()).resolves.toBeUndefined();
     expect(mqttLines()).toEqual([]);
@@ -487,6 +489,10 @@ describe("MqttService disconnect and concurrent connects", () => {
     expect(service.isConnected).toBe(false);
     expect(service.status).toBe("noClient");
     expect(mqttLines().filter((line) => line === "MQTT: Disconnected")).toHaveLength(1);
+    // Going offline is the driver's choice, not a failure: nothing above info level.
+    expect(
+      levels.mock.calls.filter(([level]) => level !== LogLevel.info && level !== LogLevel.trace),
+    ).toEqual([]);
     await vi.waitFor(async () => expect(await control.brokerClients()).toEqual([]));
     // The stream outlives the connection.
     await connectAs(service);

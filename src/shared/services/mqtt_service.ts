@@ -431,7 +431,9 @@ export class MqttService {
         }
       });
     } catch (error) {
-      LoggerImp.logData(LogLevel.fatal, `MQTT: Exception: ${this.redact(describeError(error))}`);
+      // A client that cannot even be made fails this connect (as any failed attempt does); the
+      // app goes on, so it is an error, not the end of the app.
+      LoggerImp.logData(LogLevel.error, `MQTT: Exception: ${this.redact(describeError(error))}`);
       attempts.abandon();
       if (client) await this.endClient(client);
     }
@@ -602,7 +604,9 @@ export class MqttService {
   }
 
   private async endClient(client: MqttClient): Promise<void> {
-    LoggerImp.logData(LogLevel.fatal, "MQTT: Disconnected");
+    // The app ends the connection itself (going offline, a new connect, a failed one whose
+    // failure is logged on its own line): nothing went wrong here.
+    LoggerImp.logData(LogLevel.info, "MQTT: Disconnected");
     await new Promise<void>((resolve) => {
       const fallback = setTimeout(() => {
         client.end(true);

@@ -338,6 +338,23 @@ describe("TripBidCubit server operations", () => {
     ]);
   });
 
+  it("logs no open bids (the 404 of nearly every start) as information, a real failure as an error", async () => {
+    const levelsOf = async (answer: CannedAnswer) => {
+      const before = holders.world.logLines().length;
+      holders.server.answer = () => answer;
+      await makeCubit().cubit.getDriverActiveTripBids();
+      return holders.world
+        .logLines()
+        .slice(before)
+        .map((line) => line.level);
+    };
+    expect(await levelsOf({ status: 404, json: { message: "No active trip bids" } })).toEqual([
+      LogLevel.info,
+      LogLevel.info,
+    ]);
+    expect(await levelsOf({ status: 500, json: { message: "down" } })).toContain(LogLevel.error);
+  });
+
   it.each(bidOperations)("$name: loading and success carry the bid", async (row) => {
     holders.server.answer = () => ({ status: 200, json: tripBidFixture });
     const { cubit, states } = makeCubit();

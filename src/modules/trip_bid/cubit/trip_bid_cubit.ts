@@ -93,7 +93,9 @@ export class TripBidCubit extends Cubit<TripBidStates> {
         this.activeTripBids = answer;
         this.emit(TripBidStates.TripBidGetDriverActiveTripBidsSuccessState());
       } catch (error) {
-        logOperationFailure(error, className, "getDriverActiveTripBids");
+        // No open bids is answered 404 at nearly every start: an ordinary answer, not a failure.
+        if (error instanceof NotFoundException) info("no open trip bids (getDriverActiveTripBids)");
+        else logOperationFailure(error, className, "getDriverActiveTripBids");
         if (!this.fetchGeneration.isCurrent(ticket)) return;
         this.emit(TripBidStates.TripBidGetDriverActiveTripBidsErrorState());
       }
