@@ -655,3 +655,59 @@ describe("MqttService back-off between attempts", () => {
     }
   });
 });
+
+describe("MqttService copies of a delivered message", () => {
+  const event = { type: "bid_lost_event", data: { bidId: "b-1" } };
+  const ban = { type: "driver_force_disconnect_event", data: { banDurationMinutes: 30 } };
+  const marker = (name: string) => ({ type: "marker", data: { name } });
+
+  /** Publishes to the topic, then a marker: once the marker is in, everything before it was handled. */
+  async function publishAll(values: unknown[], target: string, payloads: readonly unknown[]) {
+    const name = `after-${values.length}-${payloads.length}`;
+    for (const payload of payloads) await control.publishJson(target, payload);
+    await control.publishJson(target, marker(name));
+    await vi.waitFor(() => expect(values).toContainEqual(marker(name)));
+  }
+
+  const withoutMarkers = (values: unknown[]) =>
+    values.filter((value) => (value as { type?: string }).type !== "marker");
+
+  it("drops a copy within one session, but not a ban, nor a like message after going offline", async () => {
+    const service = makeService();
+    const values = collect(service);
+    await connectAs(service);
+
+    await publishAll(values, topic, [event, event, ban, ban]);
+    expect(withoutMarkers(values)).toEqual([event, ban, ban]);
+
+    await service.disconnect();
+    await connectAs(service);
+    await publishAll(values, topic, [event]);
+    expect(withoutMarkers(values)).toEqual([event, ban, ban, event]);
+  });
+
+  it("forgets what it delivered when another user's session begins or the broker starts clean", async () => {
+    // A long pause, so the lost connection is still waiting when the other user connects.
+    const service = makeService({ reconnectPeriodMs: 60_000 });
+    const values = collect(service);
+    await connectAs(service);
+    await publishAll(values, topic, [event]);
+
+    await control.disconnectBrokerClients();
+    await vi.waitFor(() => expect(service.status).toBe("reconnecting"));
+    await service.connect(tokenA, servers.mqttHost, () => {}, "43");
+    await publishAll(values, "user/43/notification", [event, event]);
+    expect(withoutMarkers(values)).toEqual([event, event]);
+
+    // The broker comes back without its sessions: nothing older can come again.
+    const clean = makeService();
+    const cleanValues = collect(clean);
+    await connectAs(clean);
+    await publishAll(cleanValues, topic, [event]);
+    await control.restartBroker({ dropSessions: true, downtimeMs: 200 });
+    await vi.waitFor(() => expect(clean.isConnected).toBe(true), 5_000);
+    await control.waitForSubscription(topic);
+    await publishAll(cleanValues, topic, [event]);
+    expect(withoutMarkers(cleanValues)).toEqual([event, event]);
+  });
+});

@@ -11,6 +11,7 @@ import {
   MqttConnectionLifecycle,
   MqttConnectionStatus,
 } from "./mqtt_connection_lifecycle";
+import { DeliveredPayloads } from "./delivered_payloads";
 import { defaultMqttTransport, mqttBrokerUrl, type MqttTransportSettings } from "./mqtt_transport";
 import { ReconnectBackoff, ReconnectScheduler } from "./reconnect_scheduler";
 
@@ -95,41 +96,25 @@ export interface MqttServiceDependencies {
   readonly retrySignals?: (retryNow: () => void) => () => void;
   /** Shortest pause between token refreshes that reconnections start; default 30 s. */
   readonly reconnectRefreshIntervalMs?: number;
-  /** Which repeated payloads count as copies of one message; default 256 messages, 15 minutes. */
-  readonly repeatWindow?: RepeatWindow;
+  /**
+   * How long after its delivery a payload still counts as a copy when it comes again: the
+   * broker's redelivery horizon. Default 30 minutes, the longest a broker saving its state at
+   * mosquitto's default interval can come back with after a crash.
+   */
+  readonly redeliveryHorizonMs?: number;
 }
 
-/** How far back a payload counts as already delivered. */
-export interface RepeatWindow {
-  readonly messages: number;
-  readonly ms: number;
-}
+export const defaultRedeliveryHorizonMs = 30 * 60_000;
 
-const defaultRepeatWindow: RepeatWindow = { messages: 256, ms: 15 * 60_000 };
+/** The event that bans the driver: acted on every time it comes, never taken for a copy. */
+const banEventType = "driver_force_disconnect_event";
 
-/**
- * The payloads delivered lately. QoS 1 delivers at least once, and after a broker crash the same
- * event can come many times; the events carry no id of their own, so a copy is known only by
- * its content.
- */
-class RecentPayloads {
-  private readonly deliveredAt = new Map<string, number>();
-
-  constructor(private readonly window: RepeatWindow) {}
-
-  /** True when `payload` was delivered within the window; otherwise records it. */
-  seen(payload: string): boolean {
-    const now = Date.now();
-    const last = this.deliveredAt.get(payload);
-    if (last !== undefined && now - last <= this.window.ms) return true;
-    this.deliveredAt.delete(payload);
-    this.deliveredAt.set(payload, now);
-    for (const [oldest, at] of this.deliveredAt) {
-      if (this.deliveredAt.size <= this.window.messages && now - at <= this.window.ms) break;
-      this.deliveredAt.delete(oldest);
-    }
-    return false;
-  }
+function isBanEvent(value: unknown): boolean {
+  return (
+    typeof value === "object" &&
+    value !== null &&
+    (value as { readonly type?: unknown }).type === banEventType
+  );
 }
 
 const keepAliveSeconds = 20;
@@ -230,7 +215,9 @@ export class MqttService {
   private messageSubscription: (() => void) | undefined;
   private attempts: ConnectAttempts | undefined;
   private readonly controller = new BroadcastStreamController<unknown>();
-  private readonly recentPayloads: RecentPayloads;
+  private readonly deliveredPayloads: DeliveredPayloads;
+  // The user whose session the delivered payloads belong to.
+  private deliveredPayloadsUser: string | undefined;
   private readonly reconnects: ReconnectScheduler;
   private stopRetrySignals: (() => void) | undefined;
   private readonly lifecycle = new MqttConnectionLifecycle();
@@ -254,7 +241,9 @@ export class MqttService {
     this.accessToken = dependencies.accessToken ?? (() => currentAccessToken);
     this.refreshAccessToken = dependencies.refreshAccessToken ?? refreshAccessTokenIfExpired;
     this.transport = dependencies.transport ?? defaultMqttTransport;
-    this.recentPayloads = new RecentPayloads(dependencies.repeatWindow ?? defaultRepeatWindow);
+    this.deliveredPayloads = new DeliveredPayloads(
+      dependencies.redeliveryHorizonMs ?? defaultRedeliveryHorizonMs,
+    );
     this.reconnects = new ReconnectScheduler(
       new ReconnectBackoff({
         initialMs: dependencies.reconnectPeriodMs ?? 1_000,
@@ -323,6 +312,9 @@ export class MqttService {
   /** Ends the connection, if any, and forgets the client; never fails. */
   async disconnect(): Promise<void> {
     this.disconnectRequests += 1;
+    // Every message delivered so far was acknowledged on the way out: nothing of this session
+    // comes again, and a message like an earlier one after going online is a new event.
+    this.forgetDeliveredPayloads();
     await this.dropClient();
   }
 
@@ -393,6 +385,9 @@ export class MqttService {
       return;
     }
     await this.dropClient();
+    // Another user's session is another stream: nothing of the last one is a copy here.
+    if (this.deliveredPayloadsUser !== userId) this.forgetDeliveredPayloads();
+    this.deliveredPayloadsUser = userId;
     const disconnects = this.disconnects;
     const clientId = await this._getClientId(userId);
     const tokenUsable = await this.refreshAccessToken();
@@ -494,8 +489,10 @@ export class MqttService {
     password: () => string,
   ): void {
     const current = (): boolean => this.client === client;
-    client.on("connect", () => {
+    client.on("connect", (connack) => {
       if (!current()) return;
+      // A clean start: the broker kept no session, so it has nothing older to send again.
+      if (!connack.sessionPresent) this.forgetDeliveredPayloads();
       const wasReconnecting = this.lifecycle.status === MqttConnectionStatus.reconnecting;
       LoggerImp.logData(LogLevel.info, "MQTT: Connected");
       // Only a granted subscription makes the connection useful: until the SUBACK the driver
@@ -596,11 +593,16 @@ export class MqttService {
       LoggerImp.logData(LogLevel.error, `MQTT: Failed to decode payload: ${text}`);
       return;
     }
-    if (this.recentPayloads.seen(text)) {
+    if (!isBanEvent(value) && this.deliveredPayloads.seen(text)) {
       LoggerImp.logData(LogLevel.trace, "MQTT: Dropped a message already delivered");
       return;
     }
     this.controller.add(value);
+  }
+
+  private forgetDeliveredPayloads(): void {
+    this.deliveredPayloads.clear();
+    this.deliveredPayloadsUser = undefined;
   }
 
   private async endClient(client: MqttClient): Promise<void> {
