@@ -182,11 +182,11 @@ describe("gallery behaviour", () => {
 
   it("the phone field's country sheet searches by name and dial code", async () => {
     await openGallery("section=fields");
-    await page.getByRole("button", { name: /Choose country: \+963/ }).click();
+    await page.getByRole("button", { name: "Syria +963, choose the country" }).click();
     const search = page.getByLabel("Search by country name of dial code");
     await search.fill("216");
     await page.getByRole("button", { name: /Tunisia/ }).click();
-    await page.getByRole("button", { name: /Choose country: \+216/ }).waitFor();
+    await page.getByRole("button", { name: "Tunisia +216, choose the country" }).waitFor();
     const number = page.locator(".MuiTelInput-TextField input");
     await number.pressSequentially("20123456");
     // Formatted for the chosen country while typed, and valid for it when the form checks.

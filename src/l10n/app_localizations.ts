@@ -4,6 +4,7 @@ import { Locale } from "../shared/localization/locale";
 import { AppLocalizationsAr } from "./app_localizations_ar";
 import { AppLocalizationsEn } from "./app_localizations_en";
 import { AppLocalizationsFr } from "./app_localizations_fr";
+import type { PluralText } from "../shared/localization/text_template";
 
 /**
  * The app's texts in one language. Each language is a class implementing this interface, so a
@@ -48,10 +49,6 @@ export interface AppLocalizations {
   readonly accountSuspended: string;
   /** The reason shown when a forced disconnection gives none. */
   readonly adminAction: string;
-  /** The ban sentence, before the minutes. */
-  readonly bannedFor: string;
-  /** The ban sentence, after the minutes. */
-  readonly bannedMinutes: string;
   /** Closes the forced-disconnection dialog. */
   readonly understood: string;
   /** The title of the insufficient-balance dialog. */
@@ -98,9 +95,7 @@ export interface AppLocalizations {
   readonly errorWithNavigationProcess: string;
   /** The sign-up page's heading. */
   readonly signUpTitle: string;
-  /** The sign-up page's subtitle, before its coloured end. */
-  readonly letsCreateYour: string;
-  /** The coloured end of the sign-up page's subtitle, with its leading blank. */
+  /** The coloured word of the sign-up page's subtitle. */
   readonly accountWord: string;
   /** The first-name field. */
   readonly firstNameLabel: string;
@@ -390,12 +385,8 @@ export interface AppLocalizations {
   readonly phoneNumber: string;
   /** Under the login's heading. */
   readonly weDoNotShareData: string;
-  /** Start of the login's consent line. */
-  readonly byContinuingIAgreeTo: string;
   /** The consent line's link to the privacy policy. */
   readonly privacy: string;
-  /** Between the consent line's two links, with its spaces. */
-  readonly andWord: string;
   /** The consent line's link to the terms. */
   readonly terms: string;
   /** Continue pressed while no code channel can be used. */
@@ -675,6 +666,25 @@ export interface AppLocalizations {
   readonly feedbackHelps: string;
   /** The server's answer to a status change named no status the trip can take. */
   readonly tripStatusNotConfirmed: string;
+
+  // Whole sentences with their punctuation: the words around a value and their order are the
+  // language's own ("{name}" marks where a value goes).
+  /** The ban sentence for a number of minutes, in each plural form of the language. */
+  readonly bannedForMinutes: PluralText;
+  /** A label and its value on one line: "{label}" and "{value}". */
+  readonly labelledValue: string;
+  /** The login's consent line: "{product}", "{privacy}" and "{terms}" (the two links). */
+  readonly consentLine: string;
+  /** The sign-up page's subtitle: "{account}" is the coloured `accountWord`. */
+  readonly createYourAccount: string;
+  /** The name of a phone field's country button: "{country}" is the chosen country. */
+  readonly countryButtonName: string;
+  /** What a screen reader says for the pickup pin on a map. */
+  readonly pickupMarker: string;
+  /** What a screen reader says for the destination pin on a map. */
+  readonly destinationMarker: string;
+  /** What a screen reader says for the driver's car on a map. */
+  readonly carMarker: string;
 }
 
 /** The languages the app offers, in the order the app root lists them. */

@@ -12,8 +12,8 @@ export class AppLocalizationsAr implements AppLocalizations {
   readonly close = "إغلاق";
   readonly chooseCountry = "اختر الدولة";
   readonly searchByCountryNameOrDialCode = "ابحث باسم الدولة أو رمز الاتصال";
-  readonly openWallet = "فتح المحفظة";
-  readonly exit = "خروج";
+  readonly openWallet = "افتحِ المحفظةَ";
+  readonly exit = "الخروج";
   readonly areYouSure = "هل أنت متأكد؟";
   readonly logoutConfirmation =
     "هل تريد تسجيل الخروج؟ ستحتاج إلى تسجيل الدخول مرة أخرى للوصول إلى حسابك.";
@@ -23,8 +23,6 @@ export class AppLocalizationsAr implements AppLocalizations {
   readonly no = "لا";
   readonly accountSuspended = "تم تعليق الحساب";
   readonly adminAction = "إجراء إداري";
-  readonly bannedFor = "تم قطع اتصالك وحظرك لمدة ";
-  readonly bannedMinutes = " دقيقة.";
   readonly understood = "فهمت";
   readonly insufficientBalance = "رصيد غير كافٍ";
   readonly insufficientBalanceBody =
@@ -144,9 +142,7 @@ export class AppLocalizationsAr implements AppLocalizations {
   readonly permissionsProgress = "الإذن {current} من {total}";
   readonly phoneNumber = "رقم الهاتف";
   readonly weDoNotShareData = "نحن لا نشارك بياناتك الشخصية.";
-  readonly byContinuingIAgreeTo = "بالمتابعة، أوافق على";
   readonly privacy = "الخصوصية";
-  readonly andWord = " و ";
   readonly terms = "الشروط";
   readonly cannotLoginNow = "لا يمكن تسجيل الدخول الآن، يرجى المحاولة لاحقًا";
   readonly enterCodeSentTo = "أدخل الرمز الذي أرسلناه للتو عبر واتساب أو الرسائل القصيرة إلى";
@@ -200,8 +196,7 @@ export class AppLocalizationsAr implements AppLocalizations {
 
   // Sign-up, the registration wizard, the profile and the car details.
   readonly signUpTitle = "إنشاء حساب";
-  readonly letsCreateYour = "لننشئ";
-  readonly accountWord = " حسابك";
+  readonly accountWord = "حسابك";
   readonly firstNameLabel = "الاسم";
   readonly lastNameLabel = "الكنية";
   readonly dateOfBirth = "تاريخ الميلاد";
@@ -356,4 +351,21 @@ export class AppLocalizationsAr implements AppLocalizations {
   readonly thankYou = "شكرًا لك";
   readonly feedbackHelps = "ملاحظاتك تساعدنا على تحسين خدمتنا";
   readonly tripStatusNotConfirmed = "لم يؤكد الخادم الحالة الجديدة للرحلة. يرجى المحاولة مرة أخرى.";
+
+  // Whole sentences with their punctuation and plural forms.
+  readonly bannedForMinutes = {
+    zero: "تم قطع اتصالك وحظرك لمدة {count} دقيقة.",
+    one: "تم قطع اتصالك وحظرك لمدة دقيقة واحدة.",
+    two: "تم قطع اتصالك وحظرك لمدة دقيقتين.",
+    few: "تم قطع اتصالك وحظرك لمدة {count} دقائق.",
+    many: "تم قطع اتصالك وحظرك لمدة {count} دقيقة.",
+    other: "تم قطع اتصالك وحظرك لمدة {count} دقيقة.",
+  };
+  readonly labelledValue = "{label}: {value}";
+  readonly consentLine = "بالمتابعة، أوافق على {privacy} و{terms} {product}";
+  readonly createYourAccount = "لننشئ {account}";
+  readonly countryButtonName = "{country}، اختر الدولة";
+  readonly pickupMarker = "نقطة الانطلاق";
+  readonly destinationMarker = "الوجهة";
+  readonly carMarker = "سيارتك";
 }

@@ -23,8 +23,6 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly no = "NO";
   readonly accountSuspended = "Account Suspended";
   readonly adminAction = "Admin action";
-  readonly bannedFor = "You have been disconnected and banned for ";
-  readonly bannedMinutes = " minutes.";
   readonly understood = "UNDERSTOOD";
   readonly insufficientBalance = "Insufficient Balance";
   readonly insufficientBalanceBody =
@@ -149,9 +147,7 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly permissionsProgress = "Permission {current} of {total}";
   readonly phoneNumber = "Phone Number";
   readonly weDoNotShareData = "We do not share your personal data.";
-  readonly byContinuingIAgreeTo = "By continuing, I agree to";
   readonly privacy = "Privacy";
-  readonly andWord = " and ";
   readonly terms = "Terms";
   readonly cannotLoginNow = "Cannot login now, please try again later";
   readonly enterCodeSentTo = "Enter the code we just send via WhatsApp or SMS to";
@@ -206,8 +202,7 @@ export class AppLocalizationsEn implements AppLocalizations {
 
   // Sign-up, the registration wizard, the profile and the car details.
   readonly signUpTitle = "Sign Up";
-  readonly letsCreateYour = "Let's create your";
-  readonly accountWord = " account";
+  readonly accountWord = "account";
   readonly firstNameLabel = "Name";
   readonly lastNameLabel = "Last Name";
   readonly dateOfBirth = "Date of birth";
@@ -368,4 +363,17 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly feedbackHelps = "Your feedback helps us improve our service";
   readonly tripStatusNotConfirmed =
     "The server did not confirm the trip's new status. Please try again.";
+
+  // Whole sentences with their punctuation and plural forms.
+  readonly bannedForMinutes = {
+    one: "You have been disconnected and banned for {count} minute.",
+    other: "You have been disconnected and banned for {count} minutes.",
+  };
+  readonly labelledValue = "{label}: {value}";
+  readonly consentLine = "By continuing, I agree to {product}'s {privacy} and {terms}";
+  readonly createYourAccount = "Let's create your {account}";
+  readonly countryButtonName = "{country}, choose the country";
+  readonly pickupMarker = "Pickup point";
+  readonly destinationMarker = "Destination";
+  readonly carMarker = "Your car";
 }

@@ -14,23 +14,21 @@ export class AppLocalizationsFr implements AppLocalizations {
   readonly searchByCountryNameOrDialCode = "Rechercher par nom de pays ou indicatif";
   readonly openWallet = "Ouvrir le portefeuille";
   readonly exit = "Quitter";
-  readonly areYouSure = "Êtes-vous sûr ?";
+  readonly areYouSure = "Êtes-vous sûr\u00a0?";
   readonly logoutConfirmation =
-    "Voulez-vous vraiment vous déconnecter ? Vous devrez vous reconnecter pour accéder à votre compte.";
+    "Voulez-vous vraiment vous déconnecter\u00a0? Vous devrez vous reconnecter pour accéder à votre compte.";
   readonly deleteAccountConfirmation =
-    "Voulez-vous vraiment supprimer votre compte ? Cette action est définitive et toutes vos données seront effacées de nos serveurs. Vous ne pourrez plus récupérer votre compte une fois supprimé.";
+    "Voulez-vous vraiment supprimer votre compte\u00a0? Cette action est définitive et toutes vos données seront effacées de nos serveurs. Vous ne pourrez plus récupérer votre compte une fois supprimé.";
   readonly yes = "Oui";
   readonly no = "NON";
   readonly accountSuspended = "Compte suspendu";
   readonly adminAction = "Action de l'administrateur";
-  readonly bannedFor = "Vous avez été déconnecté et banni pendant ";
-  readonly bannedMinutes = " minutes.";
   readonly understood = "COMPRIS";
   readonly insufficientBalance = "Solde insuffisant";
   readonly insufficientBalanceBody =
     "Le solde de votre portefeuille est insuffisant. Vous devez recharger votre compte pour recevoir de nouvelles demandes de course.";
   readonly insufficientBalanceNote =
-    "Remarque : même si vous passez En ligne, vous ne recevrez aucune commande tant que vous n'aurez pas rechargé.";
+    "Remarque\u00a0: même si vous passez En ligne, vous ne recevrez aucune commande tant que vous n'aurez pas rechargé.";
   readonly chargeAccount = "Recharger le compte";
   readonly dontWantToReceiveOrders = "Je ne veux pas recevoir de commandes";
   readonly codeDigit = "Chiffre du code";
@@ -56,7 +54,7 @@ export class AppLocalizationsFr implements AppLocalizations {
   readonly phoneNumberToPayTo = "Numéro de téléphone à débiter";
   readonly wrongPhoneNumber = "Numéro de téléphone incorrect";
   readonly requiredField = "Obligatoire";
-  readonly changeNumberHint = "Payer depuis un autre numéro ? Modifiez le numéro";
+  readonly changeNumberHint = "Payer depuis un autre numéro\u00a0? Modifiez le numéro";
   readonly selectCurrency = "Choisir la devise";
   readonly enterTheAmount = "Saisissez le montant...";
   readonly validAmountGreaterThanZero = "Veuillez saisir un montant valide supérieur à 0";
@@ -86,7 +84,7 @@ export class AppLocalizationsFr implements AppLocalizations {
     "Votre paiement est en cours. Votre solde sera mis à jour dès que la banque l'aura confirmé.";
   readonly paymentCancelledOrFailed = "Le paiement a été annulé ou a échoué.";
   readonly codeCheckUnreachable =
-    "Le service de paiement n'a pas répondu. Votre paiement a peut-être abouti : nous vérifions votre solde.";
+    "Le service de paiement n'a pas répondu. Votre paiement a peut-être abouti\u00a0: nous vérifions votre solde.";
   readonly checkBalanceFirst = "Vérifiez votre solde avant de lancer une nouvelle recharge.";
   readonly checkBalance = "Vérifier le solde";
   readonly currentBalanceIs = "Votre solde est maintenant de";
@@ -124,7 +122,7 @@ export class AppLocalizationsFr implements AppLocalizations {
 
   // Start-up, permissions and login.
   readonly startingApp = "Démarrage de Lumra Driver";
-  readonly updateAvailableTitle = "Mise à jour disponible !";
+  readonly updateAvailableTitle = "Mise à jour disponible\u00a0!";
   readonly updateAvailableBody =
     "Une nouvelle version de l'application est disponible. Mettez à jour maintenant pour profiter de la meilleure expérience et des dernières fonctionnalités.";
   readonly updateNow = "Mettre à jour maintenant";
@@ -143,7 +141,7 @@ export class AppLocalizationsFr implements AppLocalizations {
   readonly locationRequiredSettingsHint =
     "Veuillez appuyer sur 'Ouvrir les paramètres', aller dans 'Autorisations' et autoriser l'accès à la localisation.";
   readonly locationRequiredBrowserHint =
-    "Votre navigateur garde ce choix : ouvrez les paramètres du site (l'icône à côté de la barre d'adresse), autorisez la localisation, puis revenez dans l'application.";
+    "Votre navigateur garde ce choix\u00a0: ouvrez les paramètres du site (l'icône à côté de la barre d'adresse), autorisez la localisation, puis revenez dans l'application.";
   readonly openSettings = "Ouvrir les paramètres";
   readonly gotIt = "Compris";
   readonly locationAccessTitle = "Accès à la localisation";
@@ -153,9 +151,7 @@ export class AppLocalizationsFr implements AppLocalizations {
   readonly permissionsProgress = "Autorisation {current} sur {total}";
   readonly phoneNumber = "Numéro de téléphone";
   readonly weDoNotShareData = "Nous ne partageons pas vos données personnelles.";
-  readonly byContinuingIAgreeTo = "En continuant, j'accepte";
   readonly privacy = "Confidentialité";
-  readonly andWord = " et ";
   readonly terms = "Conditions";
   readonly cannotLoginNow = "Connexion impossible pour le moment, veuillez réessayer plus tard";
   readonly enterCodeSentTo = "Saisissez le code que nous venons d'envoyer par WhatsApp ou SMS au";
@@ -205,14 +201,13 @@ export class AppLocalizationsFr implements AppLocalizations {
   readonly errorScreenTitle = "Erreur 404";
   readonly errorScreenSubtitle = "Page non trouvée";
   readonly errorScreenExplanation =
-    "Oups ! Il semble que cette page ne soit pas disponible. Veuillez redémarrer l'application ou retourner à la page d'accueil.";
+    "Oups\u00a0! Il semble que cette page ne soit pas disponible. Veuillez redémarrer l'application ou retourner à la page d'accueil.";
   readonly errorScreenGoBack = "Retour";
   readonly errorWithNavigationProcess = "Erreur lors du processus de navigation";
 
   // Sign-up, the registration wizard, the profile and the car details.
   readonly signUpTitle = "Inscription";
-  readonly letsCreateYour = "Créons votre";
-  readonly accountWord = " compte";
+  readonly accountWord = "compte";
   readonly firstNameLabel = "Prénom";
   readonly lastNameLabel = "Nom";
   readonly dateOfBirth = "Date de naissance";
@@ -290,7 +285,7 @@ export class AppLocalizationsFr implements AppLocalizations {
   readonly limitRequestsRadius = "Limiter le rayon des demandes";
   readonly radiusEnabledRestricted = "Activé (zone restreinte)";
   readonly radiusUnlimited = "Illimité (recevoir toutes les commandes)";
-  readonly maximumDistance = "Distance maximale :";
+  readonly maximumDistance = "Distance maximale\u00a0:";
   readonly tripRadiusUpdated = "Rayon des trajets mis à jour avec succès.";
   readonly tripRadiusNotSaved =
     "Le rayon des trajets n'a pas pu être enregistré. Veuillez réessayer.";
@@ -349,12 +344,13 @@ export class AppLocalizationsFr implements AppLocalizations {
   readonly rateThePassenger = "Notez le passager";
   readonly tripScreenTitle = "Votre trajet";
   readonly confirmArrival = "Confirmer l'arrivée";
-  readonly confirmArrivalBody = "Êtes-vous sûr d'être arrivé à l'emplacement exact du passager ?";
+  readonly confirmArrivalBody =
+    "Êtes-vous sûr d'être arrivé à l'emplacement exact du passager\u00a0?";
   readonly imHereConfirm = "Je suis là";
   readonly notYet = "Pas encore";
   readonly confirmStarting = "Confirmer le départ";
   readonly confirmStartingBody =
-    "Êtes-vous sûr d'être arrivé à l'emplacement exact du passager et de vouloir commencer le trajet ?";
+    "Êtes-vous sûr d'être arrivé à l'emplacement exact du passager et de vouloir commencer le trajet\u00a0?";
   readonly startTrip = "Commencer";
   readonly pauseRide = "Mettre en pause";
   readonly pauseRideBody =
@@ -365,7 +361,7 @@ export class AppLocalizationsFr implements AppLocalizations {
   readonly pauseMeteredSentence =
     "À la fin, des frais d'attente supplémentaires seront facturés au passager.";
   readonly pauseFixedSentence =
-    "Ce trajet a un prix fixe : aucun frais supplémentaire ne sera appliqué pendant les arrêts ou l'attente.";
+    "Ce trajet a un prix fixe\u00a0: aucun frais supplémentaire ne sera appliqué pendant les arrêts ou l'attente.";
   readonly pauseResumeSentence = "Quand le passager revient, vous pouvez reprendre le trajet.";
   readonly pauseDoNotDrive = "S'il vous plaît, ne repartez pas sans appuyer sur Continuer.";
   readonly ok = "Ok";
@@ -377,4 +373,17 @@ export class AppLocalizationsFr implements AppLocalizations {
   readonly feedbackHelps = "Votre avis nous aide à améliorer notre service";
   readonly tripStatusNotConfirmed =
     "Le serveur n'a pas confirmé le nouveau statut du trajet. Veuillez réessayer.";
+
+  // Whole sentences with their punctuation and plural forms.
+  readonly bannedForMinutes = {
+    one: "Vous avez été déconnecté et banni pendant {count} minute.",
+    other: "Vous avez été déconnecté et banni pendant {count} minutes.",
+  };
+  readonly labelledValue = "{label}\u00a0: {value}";
+  readonly consentLine = "En continuant, j'accepte la {privacy} et les {terms} de {product}";
+  readonly createYourAccount = "Créons votre {account}";
+  readonly countryButtonName = "{country}, choisir le pays";
+  readonly pickupMarker = "Point de prise en charge";
+  readonly destinationMarker = "Destination";
+  readonly carMarker = "Votre voiture";
 }

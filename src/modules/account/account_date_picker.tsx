@@ -1,17 +1,40 @@
 import { LocalizationProvider } from "@mui/x-date-pickers/LocalizationProvider";
 import { AdapterDateFns } from "@mui/x-date-pickers/AdapterDateFns";
 import { MobileDatePicker } from "@mui/x-date-pickers/MobileDatePicker";
-import { frFR } from "@mui/x-date-pickers/locales";
+import { frFR, type PickersLocaleText } from "@mui/x-date-pickers/locales";
 import type { ReactNode } from "react";
 import { dateFnsLocaleFor, getCurrentLocale } from "../../shared/localization/current_locale";
 
-// The pickers ship no Arabic texts; these are the few the mobile picker shows.
-const arabicPickerTexts = {
-  cancelButtonLabel: "إلغاء",
-  okButtonLabel: "موافق",
-  datePickerToolbarTitle: "اختر التاريخ",
+// The pickers ship no Arabic texts: every text the mobile date picker shows or says.
+const arabicPickerTexts: Partial<PickersLocaleText> = {
   previousMonth: "الشهر السابق",
   nextMonth: "الشهر التالي",
+  openPreviousView: "فتح العرض السابق",
+  openNextView: "فتح العرض التالي",
+  calendarViewSwitchingButtonAriaLabel: (view) =>
+    view === "year" ? "عرض السنوات مفتوح، افتح عرض التقويم" : "عرض التقويم مفتوح، افتح عرض السنوات",
+  cancelButtonLabel: "إلغاء",
+  clearButtonLabel: "مسح",
+  okButtonLabel: "موافق",
+  todayButtonLabel: "اليوم",
+  nextStepButtonLabel: "التالي",
+  datePickerToolbarTitle: "اختر التاريخ",
+  openDatePickerDialogue: (formattedDate) =>
+    formattedDate ? `اختر التاريخ، التاريخ المختار هو ${formattedDate}` : "اختر التاريخ",
+  fieldClearLabel: "مسح القيمة",
+  dateTableLabel: "اختيار التاريخ",
+  calendarWeekNumberHeaderLabel: "الأسبوع",
+  calendarWeekNumberHeaderText: "#",
+  calendarWeekNumberAriaLabelText: (weekNumber) => `الأسبوع ${weekNumber}`,
+  calendarWeekNumberText: (weekNumber) => `${weekNumber}`,
+  fieldYearPlaceholder: (params) => "س".repeat(params.digitAmount),
+  fieldMonthPlaceholder: (params) => (params.contentType === "letter" ? "الشهر" : "شش"),
+  fieldDayPlaceholder: () => "يي",
+  year: "السنة",
+  month: "الشهر",
+  day: "اليوم",
+  weekDay: "يوم الأسبوع",
+  empty: "فارغ",
 };
 
 function pickerTexts() {
@@ -24,6 +47,14 @@ function pickerTexts() {
       return undefined;
   }
 }
+
+const dayTargetPx = 44;
+const dayTargetsSx = {
+  "& .MuiPickersDay-root": { width: dayTargetPx, height: dayTargetPx, margin: 0 },
+  "& .MuiDayCalendar-weekDayLabel": { width: dayTargetPx, margin: 0 },
+  "& .MuiDayCalendar-slideTransition": { minHeight: dayTargetPx * 6 },
+  "& .MuiDayCalendar-monthContainer, & .MuiDayCalendar-weekContainer": { margin: 0 },
+} as const;
 
 export interface AccountDatePickerProps {
   readonly open: boolean;
@@ -57,7 +88,11 @@ export function AccountDatePicker(props: AccountDatePickerProps): ReactNode {
           if (value === null || Number.isNaN(value.getTime())) return;
           props.onPicked(new Date(value.getFullYear(), value.getMonth(), value.getDate()));
         }}
-        slotProps={{ textField: { sx: { display: "none" } } }}
+        slotProps={{
+          textField: { sx: { display: "none" } },
+          // Days a finger can hit: 44 px each, seven across the calendar's 320 px.
+          layout: { sx: dayTargetsSx },
+        }}
       />
     </LocalizationProvider>
   );

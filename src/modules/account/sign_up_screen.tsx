@@ -31,6 +31,7 @@ import {
 } from "../../shared/styles/text_styles";
 import { AccountDatePicker } from "./account_date_picker";
 import { AccountPage } from "./account_page";
+import { templateNodes } from "../../shared/localization/text_template";
 import {
   birthDateBounds,
   birthDateValidator,
@@ -123,10 +124,13 @@ export function SignUpScreen(): ReactNode {
               {texts.signUpTitle}
             </Box>
             <Box component="p" sx={{ ...defaultTitleStyle(theme), m: 0 }}>
-              {texts.letsCreateYour}
-              <Box component="span" sx={{ color: scheme.primary }}>
-                {texts.accountWord}
-              </Box>
+              {templateNodes(texts.createYourAccount, {
+                account: (
+                  <Box component="span" sx={{ color: scheme.primary }}>
+                    {texts.accountWord}
+                  </Box>
+                ),
+              })}
             </Box>
           </Box>
           <Box sx={{ display: "flex", gap: 2 }}>

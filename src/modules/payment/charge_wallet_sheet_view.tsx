@@ -18,7 +18,10 @@ import Typography from "@mui/material/Typography";
 import "flag-icons/css/flag-icons.min.css";
 import { MuiOtpInput } from "mui-one-time-password-input";
 import { MuiTelInput, type MuiTelInputCountry } from "mui-tel-input";
-import type { FormEvent, ReactNode } from "react";
+import { useState, type FormEvent, type ReactNode } from "react";
+import { EnglishText } from "../../shared/components/isolated_text";
+import { countryName } from "../../shared/localization/country_names";
+import { fillTemplate } from "../../shared/localization/text_template";
 import type { AppLocalizations } from "../../l10n/app_localizations";
 import { AmountField, toneText, type ToneColor } from "../drawer_screens/wallet/wallet_parts";
 import { normalisePhoneNumber } from "../../models/local_models/phone_number_text";
@@ -94,7 +97,7 @@ function Muted({ children }: { children: ReactNode }) {
   );
 }
 
-function SummaryRow(props: { label: string; value: string; bold?: boolean; color?: ToneColor }) {
+function SummaryRow(props: { label: string; value: ReactNode; bold?: boolean; color?: ToneColor }) {
   return (
     <Stack direction="row" sx={{ justifyContent: "space-between", gap: 2, py: 1 }}>
       <Typography variant="body2" sx={{ color: "text.secondary" }}>
@@ -188,8 +191,10 @@ function ChooseMethod(props: ChargeWalletSheetViewProps) {
                 />
               </ListItemIcon>
               <ListItemText
-                primary={ChargeWalletPaymentMethodsEnum.title(method)}
-                secondary={ChargeWalletPaymentMethodsEnum.subtitle(method)}
+                primary={<EnglishText>{ChargeWalletPaymentMethodsEnum.title(method)}</EnglishText>}
+                secondary={
+                  <EnglishText>{ChargeWalletPaymentMethodsEnum.subtitle(method)}</EnglishText>
+                }
                 slotProps={{ secondary: { sx: { color: "text.primary" } } }}
                 sx={{ ms: 1 }}
               />
@@ -214,6 +219,7 @@ function ChooseMethod(props: ChargeWalletSheetViewProps) {
 function EnterDetails(props: ChargeWalletSheetViewProps) {
   const { texts, selectedMethod } = props;
   const mobileMoney = selectedMethod === "syriatel" || selectedMethod === "mtn";
+  const [phoneCountry, setPhoneCountry] = useState<MuiTelInputCountry>(props.phoneCountry);
   const submit = (event: FormEvent) => {
     event.preventDefault();
     props.onDetailsContinue();
@@ -222,7 +228,7 @@ function EnterDetails(props: ChargeWalletSheetViewProps) {
     <Stack component="form" noValidate sx={{ gap: 2 }} onSubmit={submit}>
       {selectedMethod !== undefined && (
         <Title color={toneText("primary")}>
-          {ChargeWalletPaymentMethodsEnum.title(selectedMethod)}
+          <EnglishText>{ChargeWalletPaymentMethodsEnum.title(selectedMethod)}</EnglishText>
         </Title>
       )}
       {mobileMoney && (
@@ -235,10 +241,18 @@ function EnterDetails(props: ChargeWalletSheetViewProps) {
             preferredCountries={["SY"]}
             forceCallingCode
             focusOnSelectCountry
+            // The flag button's name and the list's country names in the app's language.
+            langOfCountryName={texts.localeName}
+            FlagIconButtonProps={{
+              "aria-label": fillTemplate(texts.countryButtonName, {
+                country: countryName(phoneCountry, texts.localeName),
+              }),
+            }}
             getFlagElement={(isoCode) => (
               <span className={`fi fi-${isoCode.toLowerCase()}`} aria-hidden="true" />
             )}
             onChange={(value, info) => {
+              if (info.countryCode !== null) setPhoneCountry(info.countryCode);
               const international = normalisePhoneNumber(
                 value,
                 info.countryCode ?? props.phoneCountry,
@@ -303,7 +317,7 @@ function EnterOtp(props: ChargeWalletSheetViewProps) {
     <Stack sx={{ gap: 2 }}>
       {selectedMethod !== undefined && (
         <Typography variant="body2" align="center" sx={{ color: toneText("primary") }}>
-          {ChargeWalletPaymentMethodsEnum.title(selectedMethod)}
+          <EnglishText>{ChargeWalletPaymentMethodsEnum.title(selectedMethod)}</EnglishText>
         </Typography>
       )}
       <Title color={codeRefused ? toneText("error") : undefined}>
@@ -362,10 +376,12 @@ function EnterOtp(props: ChargeWalletSheetViewProps) {
   );
 }
 
-function methodTitle(props: ChargeWalletSheetViewProps): string {
-  return props.selectedMethod === undefined
-    ? "--"
-    : ChargeWalletPaymentMethodsEnum.title(props.selectedMethod);
+function methodTitle(props: ChargeWalletSheetViewProps): ReactNode {
+  return props.selectedMethod === undefined ? (
+    "--"
+  ) : (
+    <EnglishText>{ChargeWalletPaymentMethodsEnum.title(props.selectedMethod)}</EnglishText>
+  );
 }
 
 function Loading(props: ChargeWalletSheetViewProps) {

@@ -7,6 +7,7 @@ import { defaultNumberFormat } from "../../shared/components/default_number_form
 import { TintedSvg } from "../../shared/components/tinted_svg";
 import { currentColorScheme } from "../../shared/styles/colors";
 import { textRole, themedClasses } from "../../shared/styles/themed_classes";
+import { templateNodes } from "../../shared/localization/text_template";
 
 /** What the screens show for a value a record lacks. */
 export const missingValue = "--";
@@ -105,8 +106,10 @@ function FromToRow(props: {
   const colour = currentColorScheme().onSurface;
   const part = (label: string, value: string | undefined) => (
     <p className={classes.fromTo} style={{ color: colour }}>
-      <span className={classes.fromToLabel}>{label}: </span>
-      {value || missingValue}
+      {templateNodes(props.texts.labelledValue, {
+        label: <span className={classes.fromToLabel}>{label}</span>,
+        value: value ? <bdi dir="auto">{value}</bdi> : missingValue,
+      })}
     </p>
   );
   return (

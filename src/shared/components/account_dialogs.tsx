@@ -5,6 +5,7 @@ import DialogTitle from "@mui/material/DialogTitle";
 import IconButton from "@mui/material/IconButton";
 import { useTheme } from "@mui/material/styles";
 import type { ReactNode } from "react";
+import type { AppLocalizations } from "../../l10n/app_localizations";
 import type { AppStates } from "../../layout/cubit/app_states";
 import type {
   BalanceWalletDialogContent,
@@ -13,6 +14,7 @@ import type {
 import type { DriverForceDisconnectWsEventModel } from "../../models/websocket_models/driver_force_disconnect_ws_event_model";
 import type { Cubit } from "../bloc/cubit";
 import { useCubitListener, useCubitSelector } from "../bloc/cubit_react";
+import { pluralText } from "../localization/text_template";
 import { walletRoute } from "../routes/route_names";
 import { defaultBaseShade400Color, readableOn } from "../styles/colors";
 import { ButtonType } from "../styles/text_styles";
@@ -247,17 +249,14 @@ function DeleteAccountDialog(props: {
   });
 }
 
-/** The ban sentence's parts: the reason ("Admin action" without one) and the whole minutes. */
+/** The ban text: the reason ("Admin action" without one), then the sentence for the whole minutes. */
 export function bannedDriverDialogText(
   event: DriverForceDisconnectWsEventModel,
-  texts: {
-    readonly adminAction: string;
-    readonly bannedFor: string;
-    readonly bannedMinutes: string;
-  },
+  texts: Pick<AppLocalizations, "localeName" | "adminAction" | "bannedForMinutes">,
 ): string {
   const minutes = Math.trunc(event.banDurationMinutes ?? 0);
-  return `${event.reason ?? texts.adminAction}\n\n${texts.bannedFor}${minutes}${texts.bannedMinutes}`;
+  const sentence = pluralText(texts.bannedForMinutes, minutes, texts.localeName);
+  return `${event.reason ?? texts.adminAction}\n\n${sentence}`;
 }
 
 /**

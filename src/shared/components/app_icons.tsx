@@ -44,6 +44,9 @@ export const ForwardArrowIcon = lineIcon(
   true,
 );
 
+/** Points back against the reading direction: left in English, right in Arabic. */
+export const BackArrowIcon = lineIcon("BackArrowIcon", <path d="M15 5.5L8.5 12l6.5 6.5" />, true);
+
 export const WarningIcon = lineIcon(
   "WarningIcon",
   <>

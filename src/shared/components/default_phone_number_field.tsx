@@ -4,6 +4,7 @@ import ButtonBase from "@mui/material/ButtonBase";
 import Drawer from "@mui/material/Drawer";
 import InputAdornment from "@mui/material/InputAdornment";
 import List from "@mui/material/List";
+import ListItem from "@mui/material/ListItem";
 import ListItemButton from "@mui/material/ListItemButton";
 import TextField from "@mui/material/TextField";
 import { useTheme, type Theme } from "@mui/material/styles";
@@ -27,6 +28,8 @@ import { SearchIcon } from "./app_icons";
 import { useFormField } from "./form_validation";
 import { useControllerText, type TextEditingController } from "./text_editing_controller";
 import { useTexts } from "./use_texts";
+import { countryName } from "../localization/country_names";
+import { fillTemplate } from "../localization/text_template";
 
 /** A number as the field starts with it: the country and, optionally, the national number. */
 export interface PhoneNumber {
@@ -215,7 +218,9 @@ function DefaultPhoneNumberField(props: DefaultPhoneNumberFieldProps): ReactNode
                 <ButtonBase
                   onClick={() => setPickerOpen(true)}
                   disabled={!isEnabled}
-                  aria-label={`${texts.chooseCountry}: +${dial}`}
+                  aria-label={fillTemplate(texts.countryButtonName, {
+                    country: isoCode ? `${countryName(isoCode, texts.localeName)} +${dial}` : "",
+                  })}
                   sx={{ gap: 1, minHeight: 48, minWidth: 48, borderRadius: 2, paddingInline: 0.5 }}
                 >
                   {isoCode && <FlagImage isoCode={isoCode} />}
@@ -257,11 +262,10 @@ interface Country {
 
 function useCountries(language: string): readonly Country[] {
   return useMemo(() => {
-    const names = new Intl.DisplayNames([language], { type: "region" });
     return getCountries()
       .map((isoCode) => ({
         isoCode,
-        name: names.of(isoCode) ?? isoCode,
+        name: countryName(isoCode, language),
         dialCode: getCountryCallingCode(isoCode),
       }))
       .sort((a, b) => a.name.localeCompare(b.name, language));
@@ -321,19 +325,20 @@ function CountryPicker(props: {
         />
         <List sx={{ overflow: "auto" }}>
           {shown.map((country) => (
-            <ListItemButton
-              key={country.isoCode}
-              onClick={() => props.onChoose(country.isoCode)}
-              sx={{ gap: 2, minHeight: 48 }}
-            >
-              <FlagImage isoCode={country.isoCode} />
-              <Box component="span" sx={{ flex: 1 }}>
-                {country.name}
-              </Box>
-              <Box component="span" dir="ltr" sx={{ color: "text.secondary" }}>
-                +{country.dialCode}
-              </Box>
-            </ListItemButton>
+            <ListItem key={country.isoCode} disablePadding>
+              <ListItemButton
+                onClick={() => props.onChoose(country.isoCode)}
+                sx={{ gap: 2, minHeight: 48 }}
+              >
+                <FlagImage isoCode={country.isoCode} />
+                <Box component="span" sx={{ flex: 1 }}>
+                  {country.name}
+                </Box>
+                <Box component="span" dir="ltr" sx={{ color: "text.secondary" }}>
+                  +{country.dialCode}
+                </Box>
+              </ListItemButton>
+            </ListItem>
           ))}
         </List>
       </Box>

@@ -37,6 +37,10 @@ describe("dialog texts", () => {
   it.each([
     [{}, "Admin action\n\nYou have been disconnected and banned for 0 minutes."],
     [
+      { banDurationMinutes: 1 },
+      "Admin action\n\nYou have been disconnected and banned for 1 minute.",
+    ],
+    [
       { reason: "Fraud", banDurationMinutes: 12.7 },
       "Fraud\n\nYou have been disconnected and banned for 12 minutes.",
     ],

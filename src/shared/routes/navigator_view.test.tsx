@@ -300,6 +300,29 @@ describe("NavigatorView popups and focus", () => {
     );
   });
 
+  it("takes the route's screen out of reach while its menu or dialog is open, then gives the focus back", async () => {
+    const { layer } = setUpPopups();
+    const screenPart = () => layer("/menus").querySelector("[data-route-screen]") as HTMLElement;
+    const opener = screen.getByRole("button", { name: "open dialog" });
+    expect(screenPart()).not.toHaveAttribute("inert");
+
+    act(() => opener.focus());
+    fireEvent.click(opener);
+    const dialog = screen.getByRole("dialog");
+    await waitFor(() => expect(screenPart()).toHaveAttribute("inert"));
+    // The dialog itself stays reachable: it is outside the inert part.
+    expect(dialog.closest("[inert]")).toBeNull();
+    expect(screenPart().contains(opener)).toBe(true);
+
+    fireEvent.keyDown(dialog, { key: "Escape" });
+    await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
+    await waitFor(() => expect(screenPart()).not.toHaveAttribute("inert"));
+    expect(document.activeElement).toBe(opener);
+
+    fireEvent.click(screen.getByRole("button", { name: "open menu" }));
+    await waitFor(() => expect(screenPart()).toHaveAttribute("inert"));
+  });
+
   it("moves the focus to a pushed route's heading and back where it was on pop", () => {
     const { navigator } = setUpPopups();
     const opener = screen.getByRole("button", { name: "open menu" });

@@ -19,6 +19,7 @@ import {
 import { CubitProvider } from "../bloc/cubit_react";
 import { bindBrowserHistory } from "./browser_history";
 import { ErrorBoundary } from "./error_boundary";
+import { useModalShield } from "./modal_shield";
 import type { NavigatorKey } from "./navigator_key";
 import {
   routeLayers,
@@ -66,6 +67,7 @@ export interface RouteErrorProps {
 
 const stackStyle: CSSProperties = { position: "relative", width: "100%", height: "100%" };
 const layerStyle: CSSProperties = { position: "absolute", inset: 0, overflow: "auto" };
+const screenStyle: CSSProperties = { display: "contents" };
 const headingSelector = 'h1, h2, [role="heading"]';
 
 /**
@@ -149,6 +151,8 @@ const RouteLayerView = memo(function RouteLayerView(props: RouteLayerViewProps):
   useRouteFocus(layerRef, interactive, takesFocus);
   const portalRef = useRef<HTMLDivElement>(null);
   const theme = usePortalTheme(portalRef);
+  const screenRef = useRef<HTMLDivElement>(null);
+  useModalShield(portalRef, screenRef);
   if (!definition) throw new Error(`No route named "${entry.name}" in the route table.`);
   const screen = (
     <Suspense fallback={null}>
@@ -167,22 +171,25 @@ const RouteLayerView = memo(function RouteLayerView(props: RouteLayerViewProps):
       {/* Dialogs, menus and popovers the route opens render here, so they hide with the route.
           It comes first so its ref is set before the screen's own effects open anything. */}
       <div ref={portalRef} data-route-portal="" />
-      <RouteContext.Provider value={scope}>
-        <ThemeProvider theme={theme}>
-          <OwnedHolders holders={definition.holders} argument={entry.argument}>
-            {ErrorScreen ? (
-              <ErrorBoundary
-                fallback={(error) => <ErrorScreen error={error} navigator={navigator} />}
-                onError={onRouteError}
-              >
-                {screen}
-              </ErrorBoundary>
-            ) : (
-              screen
-            )}
-          </OwnedHolders>
-        </ThemeProvider>
-      </RouteContext.Provider>
+      {/* The screen itself, in a box that draws nothing: it turns inert under the route's modals. */}
+      <div ref={screenRef} data-route-screen="" style={screenStyle}>
+        <RouteContext.Provider value={scope}>
+          <ThemeProvider theme={theme}>
+            <OwnedHolders holders={definition.holders} argument={entry.argument}>
+              {ErrorScreen ? (
+                <ErrorBoundary
+                  fallback={(error) => <ErrorScreen error={error} navigator={navigator} />}
+                  onError={onRouteError}
+                >
+                  {screen}
+                </ErrorBoundary>
+              ) : (
+                screen
+              )}
+            </OwnedHolders>
+          </ThemeProvider>
+        </RouteContext.Provider>
+      </div>
     </div>
   );
 });

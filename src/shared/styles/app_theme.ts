@@ -160,6 +160,14 @@ export function buildAppTheme(mode: ThemeMode, direction: TextDirection = "ltr")
   const labelColor = strongLabelColor(scheme);
   const errorFill = readableOn(palette.baseError, scheme.surface);
 
+  // Drawn inside the control's box so that a parent that clips (a card, a list) never hides it;
+  // the inner white or black line keeps it visible over any fill, the primary one included.
+  const focusRing = {
+    outline: `2px solid ${scheme.onSurface}`,
+    outlineOffset: -2,
+    boxShadow: `inset 0 0 0 4px ${scheme.surface}`,
+  } as const;
+
   const typography = Object.fromEntries(
     (Object.entries(text) as [AppTextRole, AppTextStyle][]).map(([role, value]) => [
       role,
@@ -209,6 +217,9 @@ export function buildAppTheme(mode: ThemeMode, direction: TextDirection = "ltr")
       MuiCssBaseline: {
         styleOverrides: {
           body: { backgroundColor: scheme.surface, color: scheme.onSurface },
+          // Controls that are not MUI's own (links, plain elements made focusable) draw the same
+          // ring as the toolkit's; a heading focused for screen readers (tabindex -1) draws none.
+          ":focus-visible:not([tabindex='-1'])": focusRing,
         },
       },
       MuiAppBar: {
@@ -328,7 +339,12 @@ export function buildAppTheme(mode: ThemeMode, direction: TextDirection = "ltr")
           },
         },
       },
-      MuiButtonBase: { defaultProps: { disableTouchRipple: false } },
+      MuiButtonBase: {
+        defaultProps: { disableTouchRipple: false },
+        // Every control built on ButtonBase (buttons, list entries, chips, switches, tabs and
+        // the screens' own tappable cards) shows the keyboard focus the same way.
+        styleOverrides: { root: { "&.Mui-focusVisible": focusRing } },
+      },
       MuiButton: {
         defaultProps: { disableElevation: false },
         styleOverrides: { root: { borderRadius: 16, minHeight: 48, textTransform: "none" } },

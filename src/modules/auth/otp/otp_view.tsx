@@ -3,7 +3,7 @@ import IconButton from "@mui/material/IconButton";
 import { useTheme } from "@mui/material/styles";
 import type { ReactNode } from "react";
 import type { AppLocalizations } from "../../../l10n/app_localizations";
-import { ForwardArrowIcon } from "../../../shared/components/app_icons";
+import { BackArrowIcon } from "../../../shared/components/app_icons";
 import { defaultAppBar } from "../../../shared/components/default_app_bar";
 import { defaultButton } from "../../../shared/components/default_button";
 import { defaultOtpField } from "../../../shared/components/default_otp_field";
@@ -63,16 +63,7 @@ export function OtpView(props: OtpViewProps): ReactNode {
             aria-label={texts.goBack}
             sx={{ width: 48, height: 48 }}
           >
-            {/* The arrow points back along the reading direction. */}
-            <Box
-              component="span"
-              sx={{
-                display: "inline-flex",
-                transform: theme.direction === "rtl" ? "none" : "scaleX(-1)",
-              }}
-            >
-              <ForwardArrowIcon />
-            </Box>
+            <BackArrowIcon />
           </IconButton>
         ),
       })}

@@ -1,5 +1,4 @@
 import { useEffect, useRef, useState, type ReactNode } from "react";
-import { AppCubit } from "../../../layout/cubit/app_cubit";
 import { SendOtpCreateDtoModel } from "../../../models/auth_models/send_otp_create_dto_model";
 import { useCubit, useCubitListener, useCubitState } from "../../../shared/bloc/cubit_react";
 import type { PhoneNumberChange } from "../../../shared/components/default_phone_number_field";
@@ -84,7 +83,6 @@ export function RegisterScreen(): ReactNode {
   return (
     <RegisterView
       texts={texts}
-      isEnglish={AppCubit.isLocaleEnglish()}
       form={form}
       phoneController={phoneController}
       initialNumber={{ isoCode: "SY" }}

@@ -17,6 +17,7 @@ import {
   defaultBaseGrayColor,
   readableOn,
 } from "../../../shared/styles/colors";
+import { templateNodes } from "../../../shared/localization/text_template";
 import { ButtonType, defaultTitleStyle } from "../../../shared/styles/text_styles";
 
 /** The product name the login shows; the same in every language. */
@@ -24,7 +25,6 @@ export const productName = "Lumra";
 
 export interface RegisterViewProps {
   readonly texts: AppLocalizations;
-  readonly isEnglish: boolean;
   readonly form: FormValidation;
   readonly phoneController: TextEditingController;
   readonly initialNumber: PhoneNumber;
@@ -109,20 +109,7 @@ export function RegisterView(props: RegisterViewProps): ReactNode {
           sx={{ ...theme.typography.bodyMedium, m: 0 }}
           style={{ color: readableOn(defaultBaseDisabledColor(), theme.appScheme.surface) }}
         >
-          {texts.byContinuingIAgreeTo}{" "}
-          {props.isEnglish ? (
-            <>
-              {productName}&apos;s {privacy}
-              {texts.andWord}
-              {terms}
-            </>
-          ) : (
-            <>
-              {privacy}
-              {texts.andWord}
-              {terms} {productName}
-            </>
-          )}
+          {templateNodes(texts.consentLine, { product: productName, privacy, terms })}
         </Box>
         {defaultButton(props.isButtonActive ? props.onContinue : undefined, ButtonType.filled, {
           message: texts.continueLabel,

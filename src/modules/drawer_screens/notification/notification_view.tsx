@@ -39,11 +39,21 @@ function NotificationRow(props: {
   return defaultListTile({
     leadingIcon: <NotificationsNoneOutlinedIcon />,
     customTitle: (
-      <Typography component="span" variant="bodyLarge" sx={{ fontWeight: 700, display: "block" }}>
+      <Typography
+        component="span"
+        variant="bodyLarge"
+        dir="auto"
+        sx={{ fontWeight: 700, display: "block" }}
+      >
         {notification.title ?? "\u00a0"}
       </Typography>
     ),
-    subtitle: notification.body ?? "\u00a0",
+    // The server writes the texts in the language it chose: each lays out in its own direction.
+    customSubtitle: (
+      <Box component="span" dir="auto" sx={{ display: "block" }}>
+        {notification.body ?? "\u00a0"}
+      </Box>
+    ),
     customTrailing: (
       <Typography component="span" variant="bodySmall" sx={{ whiteSpace: "nowrap" }}>
         {notificationTimeText(notification.createdAt, props.now)}

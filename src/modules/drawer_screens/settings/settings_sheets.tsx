@@ -135,6 +135,7 @@ export function DeveloperPasswordDialog(props: {
   readonly onContinue: (typed: string) => boolean;
 }): ReactNode {
   const close = useCloseDialog();
+  const texts = useTexts();
   const [typed, setTyped] = useState("");
   return defaultAlertDialog({
     title: "Developer Options",
@@ -158,7 +159,8 @@ export function DeveloperPasswordDialog(props: {
     onOkPressed: () => {
       if (props.onContinue(typed)) void close();
     },
-    cancelButtonLabel: "Cancel",
+    // Only the options themselves stay in English; leaving them is said in the app's language.
+    cancelButtonLabel: texts.cancel,
     onCancelPressed: () => void close(),
   });
 }

@@ -12,6 +12,7 @@ import type { AppLocalizations } from "../../../l10n/app_localizations";
 import { currencyLabelOf } from "../wallet/wallet_display";
 import { AmountField, MoneyScreenHeader, toneText } from "../wallet/wallet_parts";
 import type { WalletCard } from "../wallet/wallet_view";
+import { fillTemplate } from "../../../shared/localization/text_template";
 
 export interface TransferFundsViewProps {
   readonly texts: AppLocalizations;
@@ -80,8 +81,10 @@ function WalletPager(props: TransferFundsViewProps) {
             }}
           >
             <Typography component="p" sx={{ fontWeight: 700, fontSize: "1.2rem" }} dir="auto">
-              {texts.currentBalance} : {wallet.balance ?? "--"}{" "}
-              {wallet.currencyCode === undefined ? "--" : currencyLabelOf(wallet.currencyCode)}
+              {fillTemplate(texts.labelledValue, {
+                label: texts.currentBalance,
+                value: `${wallet.balance ?? "--"} ${wallet.currencyCode === undefined ? "--" : currencyLabelOf(wallet.currencyCode)}`,
+              })}
             </Typography>
           </Box>
         ))}
@@ -180,8 +183,10 @@ export function TransferFundsView(props: TransferFundsViewProps): ReactNode {
           aria-live="polite"
           dir="auto"
         >
-          {texts.transferAmount}: {props.amountText === "" ? "0" : props.amountText}{" "}
-          {props.currencyLabel}
+          {fillTemplate(texts.labelledValue, {
+            label: texts.transferAmount,
+            value: `${props.amountText === "" ? "0" : props.amountText} ${props.currencyLabel}`,
+          })}
         </Typography>
         <Stack direction="row" sx={{ gap: 1, alignItems: "flex-start" }}>
           <Button

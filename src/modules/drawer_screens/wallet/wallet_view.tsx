@@ -17,6 +17,7 @@ import type { CurrencyCodeEnum } from "../../../models/payment_models/currency_c
 import type { GroupedTransactionsModel } from "../../../models/payment_models/grouped_transactions_model";
 import type { TransactionDataModel } from "../../../models/payment_models/transaction_data_model";
 import { MoneyScreenHeader, toneText } from "./wallet_parts";
+import { EnglishText, ForeignText } from "../../../shared/components/isolated_text";
 import {
   currencyLabelOf,
   formatMoney,
@@ -152,7 +153,7 @@ function TransactionTile({ transaction }: { transaction: TransactionDataModel })
       <Box sx={{ flex: 1, minWidth: 0 }}>
         {trip?.pickupAddress !== undefined || trip?.dropoffAddress !== undefined ? (
           <Typography variant="body2" sx={{ fontWeight: 600, overflowWrap: "anywhere" }}>
-            {trip?.pickupAddress ?? ""}{" "}
+            <ForeignText>{trip?.pickupAddress ?? ""}</ForeignText>{" "}
             <ArrowForwardIcon
               fontSize="inherit"
               aria-hidden="true"
@@ -162,7 +163,7 @@ function TransactionTile({ transaction }: { transaction: TransactionDataModel })
                 transform: "var(--wallet-arrow-flip)",
               }}
             />{" "}
-            {trip?.dropoffAddress ?? ""}
+            <ForeignText>{trip?.dropoffAddress ?? ""}</ForeignText>
           </Typography>
         ) : null}
         <Typography variant="caption" sx={{ color: "text.secondary" }}>
@@ -218,8 +219,13 @@ function Transactions(props: WalletViewProps) {
   return (
     <Stack sx={{ gap: 2 }}>
       {groups.map((group) => (
-        <section key={`${group.year}-${group.month}`} aria-label={`${group.year} ${group.month}`}>
+        // The section is named by its heading, the month in the app's language.
+        <section
+          key={`${group.year}-${group.month}`}
+          aria-labelledby={`wallet-month-${group.year}-${group.month}`}
+        >
           <Typography
+            id={`wallet-month-${group.year}-${group.month}`}
             component="h3"
             sx={{ fontWeight: 700, color: toneText("primary"), mb: 1 }}
             dir="auto"
@@ -292,7 +298,7 @@ export function WalletView(props: WalletViewProps): ReactNode {
             onClick={props.onCharge}
             sx={{ minHeight: 48, borderRadius: 6 }}
           >
-            {texts.chargeWalletPlus}
+            <EnglishText>{texts.chargeWalletPlus}</EnglishText>
           </Button>
         )}
         <Button

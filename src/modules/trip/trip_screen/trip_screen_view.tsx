@@ -22,6 +22,7 @@ import {
 } from "../../../shared/styles/colors";
 import { ButtonType } from "../../../shared/styles/text_styles";
 import { evaluationOptions, type TripScreenView } from "./trip_screen_state";
+import { templateNodes } from "../../../shared/localization/text_template";
 
 export interface TripScreenViewProps {
   readonly texts: AppLocalizations;
@@ -155,10 +156,14 @@ function CardContent(props: TripScreenViewProps): ReactNode {
       component="p"
       sx={{ m: 0, color: readableOn(defaultBaseShade400Color(), scheme.primaryContainer) }}
     >
-      <Box component="span" sx={{ fontWeight: 700 }}>
-        {texts.note}:{" "}
-      </Box>
-      {texts.closerToPickup}
+      {templateNodes(texts.labelledValue, {
+        label: (
+          <Box component="span" sx={{ fontWeight: 700 }}>
+            {texts.note}
+          </Box>
+        ),
+        value: texts.closerToPickup,
+      })}
     </Typography>
   );
   const counter =

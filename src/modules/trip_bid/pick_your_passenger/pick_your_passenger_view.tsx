@@ -17,7 +17,7 @@ import type { AppLocalizations } from "../../../l10n/app_localizations";
 import type { ActiveTripBidPassengersHelperModel } from "../../../models/local_models/active_trip_bid_passengers_helper_model";
 import { DriverTypeEnum } from "../../../models/user_models/driver_type_enum";
 import type { ValueNotifier } from "../../../shared/bloc/value_notifier";
-import { ForwardArrowIcon } from "../../../shared/components/app_icons";
+import { BackArrowIcon } from "../../../shared/components/app_icons";
 import { defaultCardComponent } from "../../../shared/components/building_blocks";
 import { defaultButton, defaultCancelButton } from "../../../shared/components/default_button";
 import { defaultProgressIndicator } from "../../../shared/components/default_progress_indicator";
@@ -31,6 +31,7 @@ import { currentColorScheme, readableOn } from "../../../shared/styles/colors";
 import { ButtonType } from "../../../shared/styles/text_styles";
 import { textRole, themedClasses } from "../../../shared/styles/themed_classes";
 import { fromToRow, missingValue, moneyText, tripTimeAndDistanceInfo } from "../request_parts";
+import { templateNodes } from "../../../shared/localization/text_template";
 
 /** The value of a notifier, drawn again whenever it changes. */
 export function useNotifierValue<T>(notifier: ValueNotifier<T>): T {
@@ -223,12 +224,16 @@ const RequestCard = memo(function RequestCard({
               className={classes.warning}
               style={{ color: readableOn(scheme.error, scheme.surface) }}
             >
-              {texts.thisTripIs}:{" "}
-              <span className={classes.warningType}>
-                {driverType === undefined
-                  ? missingValue
-                  : DriverTypeEnum.getLocalizedMessage(driverType)}{" "}
-              </span>
+              {templateNodes(texts.labelledValue, {
+                label: texts.thisTripIs,
+                value: (
+                  <span className={classes.warningType}>
+                    {driverType === undefined
+                      ? missingValue
+                      : DriverTypeEnum.getLocalizedMessage(driverType)}
+                  </span>
+                ),
+              })}
             </p>
           )}
           {fromToRow(texts, request.pickupAddress, request.dropoffAddress)}
@@ -304,15 +309,7 @@ const ListHeader = memo(function ListHeader(props: {
           boxShadow: 1,
         }}
       >
-        {/* The forward chevron turned back; it mirrors itself in right-to-left languages. */}
-        <Box
-          sx={{
-            display: "flex",
-            transform: "scaleX(-1)",
-          }}
-        >
-          <ForwardArrowIcon />
-        </Box>
+        <BackArrowIcon />
       </ButtonBase>
       <Typography
         component="h1"

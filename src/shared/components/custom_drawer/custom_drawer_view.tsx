@@ -214,7 +214,8 @@ export function CustomDrawerView(props: CustomDrawerViewProps): ReactNode {
         </Box>
         <List sx={{ px: 1 }}>
           <DrawerRow
-            icon={<LogoutOutlinedIcon />}
+            // The door's arrow points out along the reading direction.
+            icon={<LogoutOutlinedIcon sx={{ "[dir=rtl] &": { transform: "scaleX(-1)" } }} />}
             label={texts.logOut}
             color={scheme.error}
             onClick={props.onLogout}

@@ -26,6 +26,7 @@ import { MapLibreController, toMapLibreZoom } from "./map_libre_controller";
 import { areasToGeoJson, polylinesToGeoJson } from "./map_geojson";
 import { MarkerGlyph } from "./map_pin";
 import { mapLatLng, type MapCameraPosition, type MapLatLng, type MapMarker } from "./map_shapes";
+import type { AppLocalizations } from "../../../l10n/app_localizations";
 
 // Vite serves the worker as a file of its own; the address MapLibre would build for it points
 // into the pre-bundled dependency folder, where it does not exist.
@@ -64,7 +65,21 @@ function namedAnchor(anchor: MapMarker["anchor"]): NamedAnchor {
   return row || column || "center";
 }
 
+/**
+ * What a screen reader says for a marker: its own label, else the name of the app's usual pins
+ * and the car in the app's language, else the general "marker on the map".
+ */
+function markerName(marker: MapMarker, texts: AppLocalizations) {
+  const known: Readonly<Record<string, string>> = {
+    pick_up: texts.pickupMarker,
+    destination: texts.destinationMarker,
+    driver: texts.carMarker,
+  };
+  return { role: "img", "aria-label": marker.label ?? known[marker.id] ?? texts.mapMarker };
+}
+
 function MapMarkerView({ marker }: { readonly marker: MapMarker }): ReactNode {
+  const texts = useTexts();
   const style = useMemo<CSSProperties>(
     () => ({ zIndex: marker.zIndex ?? 0, opacity: marker.opacity ?? 1 }),
     [marker.zIndex, marker.opacity],
@@ -81,7 +96,7 @@ function MapMarkerView({ marker }: { readonly marker: MapMarker }): ReactNode {
       style={style}
       className={`app-marker app-marker-${marker.id}`}
     >
-      <div data-marker-id={marker.id} role="img" aria-label={marker.label ?? marker.id}>
+      <div data-marker-id={marker.id} {...markerName(marker, texts)}>
         <MarkerGlyph icon={marker.icon} />
       </div>
     </Marker>
