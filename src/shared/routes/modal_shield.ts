@@ -1,7 +1,17 @@
 import { useEffect } from "react";
 
-/** An open modal of MUI (dialog, drawer, menu, select list, date picker) inside a container. */
-const openModalSelector = ".MuiModal-root:not(.MuiModal-hidden)";
+/** A mounted modal of MUI (dialog, drawer, menu, select list, date picker) inside a container. */
+const mountedModalSelector = ".MuiModal-root:not(.MuiModal-hidden)";
+
+/**
+ * Whether a mounted modal still covers the screen: a closing one stays mounted while it fades
+ * out, but its backdrop's fade already says opacity 0, and the screen under it must take the
+ * focus again at once (a choice in a sheet that moves the focus, a test that types next).
+ */
+function covers(modal: Element): boolean {
+  const backdrop = modal.querySelector<HTMLElement>(":scope > .MuiBackdrop-root");
+  return backdrop === null || backdrop.style.opacity !== "0";
+}
 
 /**
  * Takes the route's screen out of the accessibility tree and the tab order (`inert`) while one
@@ -23,7 +33,7 @@ export function useModalShield(
       if (event.target instanceof HTMLElement) lastFocused = event.target;
     };
     const update = (): void => {
-      const covered = portal.querySelector(openModalSelector) !== null;
+      const covered = [...portal.querySelectorAll(mountedModalSelector)].some(covers);
       if (covered === screen.hasAttribute("inert")) return;
       screen.toggleAttribute("inert", covered);
       if (covered) return;
@@ -39,7 +49,7 @@ export function useModalShield(
       childList: true,
       subtree: true,
       attributes: true,
-      attributeFilter: ["class"],
+      attributeFilter: ["class", "style"],
     });
     update();
     return () => {
