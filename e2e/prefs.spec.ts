@@ -343,15 +343,13 @@ describe("the settings", () => {
     expect(await storedCount("lumra_secure_store", "values")).toBe(0);
   });
 
-  it("deletes the account: the session ends at the first screen with the stores empty", async () => {
+  it("deletes the account: the session ends, the stores are empty and the app starts anew", async () => {
     await openApp("/setting");
     await page.getByRole("heading", { name: "Settings" }).waitFor();
     expect(await storedCount("lumra_secure_store", "values")).toBeGreaterThan(0);
     await page.getByRole("button", { name: "Delete my account" }).click();
     await page.getByRole("button", { name: "Yes" }).click();
-    // The app starts over: the first screen alone, then wherever its start-up leads.
-    await expect.poll(() => page.evaluate(() => window.lumraTest.pushed())).toContain("/startup");
-    expect(await page.evaluate(() => window.lumraTest.routes())).not.toContain("/setting");
+    await expect.poll(() => page.evaluate(() => window.lumraTest.restarts())).toBe(1);
     expect(await storedCount("lumra_secure_store", "values")).toBe(0);
     await control.waitForRequests({ method: "DELETE", path: "/gateway/users/me" });
   });
@@ -375,6 +373,7 @@ declare global {
       push(name: string, argument?: unknown): void;
       routes(): string[];
       pushed(): string[];
+      restarts(): number;
       unreadCount(): number | undefined;
     };
   }

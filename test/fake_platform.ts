@@ -6,6 +6,8 @@ import { FakeConnectivity } from "../src/platform/connectivity/fake";
 import { connectivitySlot } from "../src/platform/connectivity/index";
 import { FakeAnalytics } from "../src/platform/analytics/fake";
 import { analyticsSlot } from "../src/platform/analytics/index";
+import { FakeAppRestart } from "../src/platform/app_restart/fake";
+import { appRestartSlot } from "../src/platform/app_restart/index";
 import { FakeAppLifecycle } from "../src/platform/app_lifecycle/fake";
 import { appLifecycleSlot } from "../src/platform/app_lifecycle/index";
 import { FakeLocalNotifications } from "../src/platform/local_notifications/fake";
@@ -53,6 +55,7 @@ export function installFakePlatform() {
     urlLauncher: urlLauncherSlot.install(new FakeUrlLauncher()),
     analytics: analyticsSlot.install(new FakeAnalytics()),
     appLifecycle: appLifecycleSlot.install(new FakeAppLifecycle()),
+    appRestart: appRestartSlot.install(new FakeAppRestart()),
     localNotifications: localNotificationsSlot.install(new FakeLocalNotifications()),
     overlayWindow: overlayWindowSlot.install(new FakeOverlayWindow()),
     cloudMessaging: cloudMessagingSlot.install(new FakeCloudMessaging()),

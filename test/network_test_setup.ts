@@ -6,7 +6,10 @@ import { FakeSecureStore } from "../src/platform/secure_store/fake";
 import { SecureStorageModel } from "../src/models/local_models/secure_storage_model";
 import { LoggerImp } from "../src/shared/helpers/logger/logger_imp";
 import { clearRegisteredSecrets } from "../src/shared/helpers/logger/redact_secrets";
-import { resetTokensForTest } from "../src/shared/components/token_functions";
+import {
+  resetTokensForTest,
+  setTokenRefreshRetryDelays,
+} from "../src/shared/components/token_functions";
 import { setCurrentUser } from "../src/models/user_models/user_driver_model";
 
 /**
@@ -15,6 +18,8 @@ import { setCurrentUser } from "../src/models/user_models/user_driver_model";
  */
 export async function setUpTokenWorld() {
   resetTokensForTest();
+  // A refresh that fails on the way is not tried again unless a test asks for it.
+  setTokenRefreshRetryDelays([]);
   setCurrentUser(undefined);
   clearRegisteredSecrets();
   const secureStore = new FakeSecureStore();

@@ -8,6 +8,7 @@ import { madeHolder } from "../../src/main/app_holders";
 import { composeApp } from "../../src/main/compose_app";
 import { installWebPlatform } from "../../src/main/install_web_platform";
 import { bindAppCubitToRoot, MyApp } from "../../src/main/my_app";
+import { appRestartSlot } from "../../src/platform/app_restart/index";
 import { NotificationCubit } from "../../src/modules/drawer_screens/notification/cubit/notification_cubit";
 import { NotificationService } from "../../src/layers/service/notification_service/notification_service";
 import { storeTokens } from "../../src/shared/components/token_functions";
@@ -33,7 +34,16 @@ async function signIn(): Promise<void> {
 }
 
 async function start(): Promise<void> {
-  const app = await composeApp({ installPorts: installWebPlatform });
+  // The page stays as it is when the app asks to start anew, so the test can read what the
+  // session end left; the restart itself is the app's own page load (the login spec plays it).
+  let restarts = 0;
+  const app = await composeApp({
+    installPorts: async () => {
+      const platform = await installWebPlatform();
+      appRestartSlot.install({ restart: () => void (restarts += 1) });
+      return platform;
+    },
+  });
   bindAppCubitToRoot(app.appCubit);
   if (params.get("signedIn") !== "no") await signIn();
   // "?lang=ar&mode=dark" switches as the settings would (the language is saved).
@@ -64,6 +74,7 @@ async function start(): Promise<void> {
       push: (name: string, argument?: unknown) => void untyped.push(name, argument),
       routes: () => untyped.entries.map((entry) => entry.name),
       pushed: () => [...pushed],
+      restarts: () => restarts,
       unreadCount: () => notificationCubit.unreadNotificationsCount?.count,
     },
   });

@@ -39,7 +39,9 @@ import { ConnectivityPlusService } from "../shared/services/connectivity_plus_se
 import { ForegroundNotificationService } from "../shared/services/foreground_notification_service";
 import { MqttService } from "../shared/services/mqtt_service";
 import { bindDarkModeFlag } from "../shared/styles/colors";
+import { setTokenRefreshRefusedHandler } from "../shared/components/token_functions";
 import { lazyHolder, madeHolder, type AppHolder } from "./app_holders";
+import { endSignedInSession } from "./session_end";
 
 export interface ComposeAppOptions {
   /** Installs the platform ports: the browser forms in the app, fakes in tests. */
@@ -154,11 +156,17 @@ export async function composeApp(options: ComposeAppOptions): Promise<ComposedAp
   // The colours screens pick themselves follow the same flag as the theme on screen.
   bindDarkModeFlag(() => appCubit.isDarkMode);
   appCubit.changeTheme(isDarkTheme);
+  // A refresh token the server refused ends the session as a logout does; the app then starts
+  // anew at the phone entry.
+  setTokenRefreshRefusedHandler(() => void endSignedInSession(appCubit));
   return {
     appCubit,
     isDarkTheme,
     holders: appHolders({ appCubit, locator }),
     locator,
-    dispose: () => appCubit.close(),
+    dispose: () => {
+      setTokenRefreshRefusedHandler(undefined);
+      appCubit.close();
+    },
   };
 }

@@ -9,6 +9,8 @@ import { createWebConnectivity } from "../platform/connectivity/web";
 import { analyticsSlot } from "../platform/analytics/index";
 import { appLifecycleSlot } from "../platform/app_lifecycle/index";
 import { createWebAppLifecycle } from "../platform/app_lifecycle/web";
+import { appRestartSlot } from "../platform/app_restart/index";
+import { createWebAppRestart } from "../platform/app_restart/web";
 import { localNotificationsSlot } from "../platform/local_notifications/index";
 import { createWebLocalNotifications } from "../platform/local_notifications/web";
 import { overlayWindowSlot } from "../platform/overlay_window/index";
@@ -70,6 +72,7 @@ export async function installWebPlatform(options: WebPlatformOptions = {}) {
     urlLauncher: urlLauncherSlot.install(createWebUrlLauncher()),
     analytics: analyticsSlot.install(createWebAnalytics()),
     appLifecycle: appLifecycleSlot.install(createWebAppLifecycle()),
+    appRestart: appRestartSlot.install(createWebAppRestart()),
     localNotifications: localNotificationsSlot.install(createWebLocalNotifications()),
     overlayWindow: overlayWindowSlot.install(createWebOverlayWindow()),
     cloudMessaging: cloudMessagingSlot.install(createWebCloudMessaging()),

@@ -18,12 +18,7 @@ import {
 import { analyticsRouteObserver } from "../shared/routes/analytics_route_observer";
 import { createAppNavigator } from "../shared/routes/app_routes";
 import { createNavigator, pageRoute, routeTable } from "../shared/routes/route_definition";
-import {
-  appDialogRoute,
-  homeRoute,
-  profileRoute,
-  startupRoute,
-} from "../shared/routes/route_names";
+import { homeRoute, profileRoute, startupRoute } from "../shared/routes/route_names";
 import { AppThemeProvider } from "../shared/styles/app_theme_provider";
 import { goBackFromError } from "./default_error_widget";
 import { MyApp } from "./my_app";
@@ -138,34 +133,61 @@ describe("the error screen's Go Back", () => {
 });
 
 describe("the session end after a logout or an account deletion", () => {
-  it("wipes the tokens and the encrypted store, then starts over at the first screen", async () => {
+  it("goes offline, wipes the tokens and the session's stores, then starts the app anew after the pause", async () => {
     vi.useFakeTimers();
     const { app, platform } = await composeTestApp((fakes) =>
-      fakes.keyValueStore.seed({ is_first_run: false, one_time_token_change_key: false }),
+      fakes.keyValueStore.seed({
+        is_first_run: false,
+        one_time_token_change_key: false,
+        language: "fr",
+        pending_fcm_messages: "[]",
+        driver_trips_radius: 5,
+      }),
     );
     platform.secureStore.entries.set("token", "access-1");
     platform.secureStore.entries.set("refreshToken", "refresh-1");
     platform.secureStore.entries.set("other", "kept until the wipe");
     setCurrentAccessToken("access-1");
     setCurrentRefreshToken("refresh-1");
-    const navigator = createAppNavigator();
-    navigator.push(homeRoute);
-    navigator.push(profileRoute);
+    const offline = vi.spyOn(app.appCubit, "setDriverOnline");
 
-    const ended = endSignedInSession(app.appCubit, navigator);
+    const ended = endSignedInSession(app.appCubit);
+    // A second end while one runs joins it: the app starts anew once.
+    const again = endSignedInSession(app.appCubit);
     await vi.advanceTimersByTimeAsync(sessionEndPauseMs - 1);
-    expect(names(navigator)).toEqual([startupRoute, homeRoute, profileRoute]);
+    expect(offline.mock.calls).toEqual([[false]]);
+    expect(currentAccessToken).toBe("");
+    expect(platform.secureStore.entries.size).toBe(0);
+    expect(platform.appRestart.restarts).toBe(0);
     await vi.advanceTimersByTimeAsync(1);
+    await Promise.all([ended, again]);
+
+    expect(platform.appRestart.restarts).toBe(1);
+    // The device's settings stay; what belonged to the driver goes.
+    expect(platform.keyValueStore.keys().sort()).toEqual([
+      "is_first_run",
+      "language",
+      "one_time_token_change_key",
+    ]);
+  });
+
+  it("starts anew even when the store fails to wipe", async () => {
+    vi.useFakeTimers();
+    const { app, platform } = await composeTestApp();
+    setCurrentAccessToken("access-1");
+    platform.secureStore.failNext();
+
+    const ended = endSignedInSession(app.appCubit);
+    await vi.advanceTimersByTimeAsync(sessionEndPauseMs);
     await ended;
 
-    expect(platform.secureStore.entries.size).toBe(0);
     expect(currentAccessToken).toBe("");
-    expect(names(navigator)).toEqual([startupRoute]);
+    expect(platform.appRestart.restarts).toBe(1);
   });
 });
 
 describe("MyApp and the end of a session", () => {
-  it("after a successful logout, whatever screen is shown, starts over at the first screen", async () => {
+  it("after a successful logout, whatever screen is shown, starts the app anew", async () => {
     const { app, platform } = await composeTestApp();
     // The logout request itself is the auth service's, tested over a real server there.
     vi.spyOn(app.appCubit.authService, "logoutCurrentToken").mockResolvedValue(
@@ -180,13 +202,7 @@ describe("MyApp and the end of a session", () => {
     await act(() => app.appCubit.logoutUser());
 
     expect(app.appCubit.state).toEqual({ type: "AppLogoutSuccessState" });
-    // The Startup screen may already have opened its permissions onboarding over itself; nothing
-    // of the signed-in session stays below it.
-    await vi.waitFor(
-      () =>
-        expect(names(navigator).filter((name) => name !== appDialogRoute)).toEqual([startupRoute]),
-      { timeout: 3_000 },
-    );
+    await vi.waitFor(() => expect(platform.appRestart.restarts).toBe(1), { timeout: 3_000 });
     expect(platform.secureStore.entries.size).toBe(0);
     expect(currentAccessToken).toBe("");
   });

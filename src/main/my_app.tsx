@@ -36,7 +36,7 @@ const themeTransition = (
 /**
  * The app root: the app-wide holders, the texts of the current language, the theme of the current
  * mode and direction, the root navigator with its error screen, the toast layer, and the end of
- * the session after a logout or an account deletion.
+ * the session after a logout or an account deletion (the app then starts anew).
  */
 export function MyApp({ app, navigator }: MyAppProps): ReactNode {
   return (
@@ -64,7 +64,7 @@ function AppShell(props: {
   const locale = new Locale(languageCode);
   const direction = textDirectionOf(locale);
   useCubitListener(appCubit, (state) => {
-    if (endsSignedInSession(state)) void endSignedInSession(appCubit, navigator);
+    if (endsSignedInSession(state)) void endSignedInSession(appCubit);
   });
   return (
     <AppLocalizationsScope locale={locale}>

@@ -312,20 +312,21 @@ export function endsSignedInSession(state: AppStates): boolean {
 }
 
 /**
- * Ends the session after a logout or an account deletion: "token", then "refreshToken" are
- * deleted and the encrypted store is wiped. The tokens and the driver held in memory go too:
- * a browser tab may refuse to close itself, and it must not go on sending the old token.
+ * Wipes what the session stored: "token", then "refreshToken" are deleted and the encrypted
+ * store is wiped; the driver's own entries of the plain store (push messages kept for later,
+ * the chosen trips radius) go too, while the device's settings (language, theme) stay. The
+ * tokens and the driver held in memory go at once, so nothing sends the old token while the app
+ * starts anew.
  */
 export async function clearSignedInSession(): Promise<void> {
-  try {
-    await SecureStorageModel.secureStorageActions(SecureStorageKeys.token, "delete");
-    await SecureStorageModel.secureStorageActions(SecureStorageKeys.refreshToken, "delete");
-    await SecureStorageModel.deleteAll();
-  } finally {
-    setCurrentAccessToken("");
-    setCurrentRefreshToken("");
-    setCurrentUser(undefined);
-  }
+  setCurrentAccessToken("");
+  setCurrentRefreshToken("");
+  setCurrentUser(undefined);
+  await SecureStorageModel.secureStorageActions(SecureStorageKeys.token, "delete");
+  await SecureStorageModel.secureStorageActions(SecureStorageKeys.refreshToken, "delete");
+  await SecureStorageModel.deleteAll();
+  await CacheHelper.clearPendingFcmMessages();
+  await CacheHelper.saveDriverTripsRadius(undefined);
 }
 
 /** Logs the failure's text at error level and returns it for the error state. */

@@ -32,6 +32,7 @@ import { LoggerImp, LogLevel } from "../../shared/helpers/logger/logger_imp";
 import type { Locale } from "../../shared/localization/locale";
 import { LocaleObserver } from "../../shared/localization/system_locale";
 import type { AppCubitThrottledOperation } from "./app_cubit";
+import { clearSignedInSession } from "./app_cubit_account";
 import type { MiscellaneousService, PaymentService, SessionReader } from "./app_cubit_services";
 import { AppStates } from "./app_states";
 
@@ -184,12 +185,18 @@ export class AppCubitStartup {
       this.emit(AppStates.AppUpdatingTokenSuccessState());
       return true;
     } catch (error) {
-      // The stored pair stays for the next start, but nothing in this run may go on sending it:
-      // a refused or expired login held in memory would count as logged in everywhere else.
+      // Nothing in this run may go on sending the pair: a refused or expired login held in
+      // memory would count as logged in everywhere else. A failure on the way keeps the stored
+      // pair for the next start.
       setCurrentAccessToken("");
       setCurrentRefreshToken("");
       if (error instanceof UnAuthorizedException) {
         LoggerImp.logData(LogLevel.info, "Tokens are Expired or Invalid...");
+        // The server refused this login for good: the stored pair goes too, so the next start
+        // does not try the dead refresh token again.
+        await clearSignedInSession().catch((cleared: unknown) =>
+          logFailure(cleared, "checkAndUpdateTokens"),
+        );
         this.emit(AppStates.AppUpdatingTokenExpiredState());
       } else {
         LoggerImp.logData(

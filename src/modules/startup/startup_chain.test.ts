@@ -254,17 +254,20 @@ describe("AppCubit.initializeApp", () => {
     });
   });
 
-  it("a failed token check clears the tokens it loaded from memory and leaves the store", async () => {
+  it.each([
+    { name: "refused (401): the dead pair leaves the store too", status: 401, kept: false },
+    { name: "failed on the way (503): the store keeps the pair", status: 503, kept: true },
+  ])("a token check $name; memory forgets it either way", async ({ status, kept }) => {
     const refresh = issueRefreshToken(devSyrianDriver.userId);
     seedTokens(tokenLeft(-30), refresh);
     await dev.control.queueAnswers("POST", gateway(endPoints.authRefreshTokenAPI), {
-      status: 401,
+      status,
       body: { status: "error", message: "expired" },
     });
     const { cubit } = makeCubit();
     expect(await cubit.checkAndUpdateTokens("startup")).toBe(false);
     expect([currentAccessToken, currentRefreshToken]).toEqual(["", ""]);
-    expect(await world.secureStore.read("refreshToken")).toBe(refresh);
+    expect(await world.secureStore.read("refreshToken")).toBe(kept ? refresh : null);
   });
 
   it("writes the refused role only to the log", async () => {

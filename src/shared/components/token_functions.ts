@@ -7,7 +7,7 @@ import {
 } from "../../models/local_models/secure_storage_model";
 import { setCurrentUser, UserDriverModel } from "../../models/user_models/user_driver_model";
 import { errorShowHandler } from "../helpers/exceptions/error_show_handler";
-import type { HttpResponse } from "../helpers/exceptions/http_error";
+import { HttpError, HttpErrorKind, type HttpResponse } from "../helpers/exceptions/http_error";
 import { LoggerImp, LogLevel } from "../helpers/logger/logger_imp";
 import { rememberSecret } from "../helpers/logger/redact_secrets";
 import { endPoints } from "../network/end_points";
@@ -26,7 +26,7 @@ export let isTokenRefreshAllowed = true;
 export const tokenInterceptorTag = "TokenInterceptor";
 
 let accessTokenVersion = 0;
-let refreshInFlight: Promise<boolean> | undefined;
+let refreshInFlight: Promise<TokenRenewal> | undefined;
 
 /** Sends the refresh request on the gateway client, accepting the given statuses. */
 export type TokenRefreshPoster = (
@@ -107,60 +107,165 @@ export async function storeTokens(
   }
 }
 
-async function refreshTokensNow(): Promise<boolean> {
+/** How a token refresh ended. */
+export type TokenRenewal =
+  | { readonly outcome: "renewed" }
+  /** The server will not renew this login (401/403, another refusal, an answer that does not read). */
+  | { readonly outcome: "refused" }
+  /** No new pair for now (no network, a time-out, a server error, a failing store); the login stands. */
+  | { readonly outcome: "failed"; readonly error: unknown };
+
+/**
+ * The pauses before each new attempt of a refresh that failed on the way (no network, a
+ * time-out, a server error); after the last one the refresh gives up for this wave of calls.
+ */
+export const tokenRefreshRetryDelaysMs: readonly number[] = [1000, 3000];
+
+let retryDelaysMs: readonly number[] = tokenRefreshRetryDelaysMs;
+let refusedHandler: (() => void) | undefined;
+// Once the server refused the refresh token, no later 401 of this run asks again: the session is
+// over, and the app is ending it.
+let refreshRefused = false;
+
+/** The app root ends the session with it when the server refuses the refresh token. */
+export function setTokenRefreshRefusedHandler(handler: (() => void) | undefined): void {
+  refusedHandler = handler;
+}
+
+/** Other pauses between refresh attempts (tests). */
+export function setTokenRefreshRetryDelays(delays: readonly number[]): void {
+  retryDelaysMs = delays;
+}
+
+/** Whether this run's refresh token was refused by the server (the session is ending). */
+export function isTokenRefreshRefused(): boolean {
+  return refreshRefused;
+}
+
+/** Thrown inside the refresh for an answer that says the refresh token is no good. */
+class RefreshRefusedError extends Error {
+  override readonly name = "RefreshRefusedError";
+
+  /** `logged`: the refusal has had its own line already. */
+  constructor(
+    message: string,
+    readonly logged = false,
+  ) {
+    super(message);
+  }
+}
+
+/** A failure on the way to the server or of the server itself: worth trying again. */
+function isTransient(error: unknown): boolean {
+  if (!(error instanceof HttpError)) return false;
+  const status = error.response?.status;
+  if (status === undefined) return error.kind !== HttpErrorKind.cancel;
+  return status >= 500 || status === 408 || status === 429;
+}
+
+/** An answer of the server that this refresh token will not be renewed. */
+function isRefusal(error: unknown): boolean {
+  if (error instanceof RefreshRefusedError) return true;
+  return error instanceof HttpError && error.response !== undefined && !isTransient(error);
+}
+
+async function sendRefresh(stored: string): Promise<void> {
+  if (refreshPoster === undefined) throw new Error("MainDioHelper.init has not run yet");
+  const answer = await refreshPoster(
+    endPoints.authRefreshTokenAPI,
+    { "refresh-token": stored },
+    [200, 201, 401, 403],
+  );
+  if (answer.status === 401 || answer.status === 403) {
+    LoggerImp.logData(LogLevel.info, "Tokens are Expired or Invalid...");
+    throw new RefreshRefusedError(`The refresh was answered ${answer.status}`, true);
+  }
+  let refreshed: AuthResponseDto;
   try {
-    const stored =
+    refreshed = AuthResponseDto.fromJson(answer.body);
+  } catch (error) {
+    throw new RefreshRefusedError(`The refresh answer does not read: ${errorShowHandler(error)}`);
+  }
+  if (refreshed.accessToken === undefined || refreshed.refreshToken === undefined) {
+    throw new RefreshRefusedError("The refresh answer lacks the access token or the refresh token");
+  }
+  await storeTokens(refreshed.accessToken, tokenInterceptorTag, refreshed.refreshToken);
+  setCurrentUser(
+    new UserDriverModel({
+      userData: refreshed.userDataModel,
+      driverProfileData: refreshed.driverProfileDataModel,
+    }),
+  );
+}
+
+async function refreshTokensNow(): Promise<TokenRenewal> {
+  let stored: string;
+  try {
+    stored =
       (await SecureStorageModel.secureStorageActions(
         SecureStorageKeys.refreshToken,
         SecureStorageTypes.read,
       )) ?? "";
-    setCurrentRefreshToken(stored);
-    if (stored === "") return false;
-    if (refreshPoster === undefined) throw new Error("MainDioHelper.init has not run yet");
-    const answer = await refreshPoster(
-      endPoints.authRefreshTokenAPI,
-      { "refresh-token": stored },
-      [200, 201, 401],
-    );
-    if (answer.status === 401) {
-      LoggerImp.logData(LogLevel.info, "Tokens are Expired or Invalid...");
-      return false;
-    }
-    const refreshed = AuthResponseDto.fromJson(answer.body);
-    if (refreshed.accessToken === undefined || refreshed.refreshToken === undefined) {
-      throw new Error("The refresh answer lacks the access token or the refresh token");
-    }
-    await storeTokens(refreshed.accessToken, tokenInterceptorTag, refreshed.refreshToken);
-    setCurrentUser(
-      new UserDriverModel({
-        userData: refreshed.userDataModel,
-        driverProfileData: refreshed.driverProfileDataModel,
-      }),
-    );
-    LoggerImp.logData(LogLevel.info, "Updated Tokens Successfully...");
-    return true;
   } catch (error) {
-    LoggerImp.logData(LogLevel.fatal, `ERROR WHILE UPDATING TOKEN..., ${errorShowHandler(error)}`, {
-      error,
-      className: tokenInterceptorTag,
-    });
-    return false;
+    logRefreshFailure(error);
+    return { outcome: "failed", error };
+  }
+  setCurrentRefreshToken(stored);
+  // Nothing to renew with: the driver is not signed in (a 401 before the login), nothing ends.
+  if (stored === "") return { outcome: "failed", error: undefined };
+  for (let attempt = 0; ; attempt += 1) {
+    try {
+      await sendRefresh(stored);
+      LoggerImp.logData(LogLevel.info, "Updated Tokens Successfully...");
+      return { outcome: "renewed" };
+    } catch (error) {
+      if (!(error instanceof RefreshRefusedError && error.logged)) logRefreshFailure(error);
+      if (isRefusal(error)) return { outcome: "refused" };
+      const pause = retryDelaysMs[attempt];
+      if (!isTransient(error) || pause === undefined) return { outcome: "failed", error };
+      await new Promise((resolve) => setTimeout(resolve, pause));
+    }
   }
 }
 
+function logRefreshFailure(error: unknown): void {
+  LoggerImp.logData(LogLevel.fatal, `ERROR WHILE UPDATING TOKEN..., ${errorShowHandler(error)}`, {
+    error,
+    className: tokenInterceptorTag,
+  });
+}
+
 /**
- * The token refresh: exchanges the stored refresh token for a new pair (JSON body form) and
- * completes with true when one was stored. There is one refresh at a time for the whole app: a
- * call made while one is under way joins it. Never fails.
+ * The token refresh: exchanges the stored refresh token for a new pair (JSON body form). There
+ * is one refresh at a time for the whole app: a call made while one is under way joins it, so a
+ * wave of refused calls gets one answer. A failure on the way is tried again after a pause; a
+ * refusal ends the session (the app root's handler) and every later call gives "refused" at
+ * once. Never fails.
  */
-export function checkAndUpdateTokens(): Promise<boolean> {
+export function renewTokens(): Promise<TokenRenewal> {
+  if (refreshRefused) return Promise.resolve({ outcome: "refused" });
   if (refreshInFlight !== undefined) return refreshInFlight;
   isTokenRefreshAllowed = false;
-  refreshInFlight = refreshTokensNow().finally(() => {
-    refreshInFlight = undefined;
-    isTokenRefreshAllowed = true;
-  });
+  refreshInFlight = refreshTokensNow()
+    .then((renewal) => {
+      if (renewal.outcome === "refused") {
+        refreshRefused = true;
+        setCurrentAccessToken("");
+        setCurrentRefreshToken("");
+        refusedHandler?.();
+      }
+      return renewal;
+    })
+    .finally(() => {
+      refreshInFlight = undefined;
+      isTokenRefreshAllowed = true;
+    });
   return refreshInFlight;
+}
+
+/** {@link renewTokens}, completing with true when a new pair was stored. Never fails. */
+export async function checkAndUpdateTokens(): Promise<boolean> {
+  return (await renewTokens()).outcome === "renewed";
 }
 
 /**
@@ -180,4 +285,7 @@ export function resetTokensForTest(): void {
   setCurrentRefreshToken("");
   isTokenRefreshAllowed = true;
   refreshInFlight = undefined;
+  refreshRefused = false;
+  refusedHandler = undefined;
+  retryDelaysMs = tokenRefreshRetryDelaysMs;
 }

@@ -12,6 +12,8 @@ import {
   currentRefreshToken,
   isTokenRefreshAllowed,
   setCurrentAccessToken,
+  setTokenRefreshRefusedHandler,
+  setTokenRefreshRetryDelays,
   storeTokens,
 } from "../components/token_functions";
 import { errorShowHandler } from "../helpers/exceptions/error_show_handler";
@@ -529,20 +531,89 @@ describe("token refresh on 401", () => {
     expect(server.requestsTo(refreshPath)).toHaveLength(1);
   });
 
-  it("refreshes again after a refresh that failed (a blip does not log the driver out)", async () => {
-    const tokens = serveTokens({ refreshStatus: 500 });
+  it("gives up on a refresh that keeps failing on the way, says why, and refreshes again on a later 401", async () => {
+    const tokens = serveTokens({ refreshStatus: 503 });
     tokens.refresh = "refresh-0";
+    setTokenRefreshRetryDelays([1, 1]);
+    let ended = 0;
+    setTokenRefreshRefusedHandler(() => (ended += 1));
     await storeTokens("old", "test", "refresh-0");
     const failed = await failure(MainDioHelper.getData("/me", { token: "old" }));
-    expect(failed.response?.status).toBe(401);
+    // The driver is told the server failed, not shown a 401; the login is kept.
+    expect(errorShowHandler(failed)).toBe("Server Error, please try again later...");
+    expect(server.requestsTo(refreshPath)).toHaveLength(3);
+    expect([ended, currentRefreshToken]).toEqual([0, "refresh-0"]);
     expect(world.crash.logs).toContain("Token Refresh Failed - UserProfile Needs to Login Again");
-    expect(world.crash.logs).toContain(
-      "ERROR WHILE UPDATING TOKEN..., Server Error, please try again later...",
-    );
     const recovered = serveTokens();
     recovered.refresh = "refresh-0";
     expect((await MainDioHelper.getData("/me", { token: "old" })).status).toBe(200);
   });
+
+  it.each<{ name: string; blip: CannedAnswer }>([
+    { name: "a 503", blip: { status: 503, json: {} } },
+    { name: "a 502", blip: { status: 502, text: "<html>Bad gateway</html>" } },
+    { name: "a dropped connection", blip: { drop: true } },
+  ])("tries a refresh that met $name once more and answers the call", async ({ blip }) => {
+    const tokens = serveTokens();
+    tokens.refresh = "refresh-0";
+    setTokenRefreshRetryDelays([1, 1]);
+    let ended = 0;
+    setTokenRefreshRefusedHandler(() => (ended += 1));
+    const base = server.answer;
+    let blips = 1;
+    server.answer = (request) =>
+      request.path === refreshPath && blips-- > 0 ? blip : base(request);
+    await storeTokens("old", "test", "refresh-0");
+
+    const answer = await MainDioHelper.getData("/me", { token: "old" });
+
+    expect(answer.status).toBe(200);
+    expect(server.requestsTo(refreshPath)).toHaveLength(2);
+    expect(server.requests.at(-1)?.headers.authorization).toBe(`Bearer ${tokens.access}`);
+    expect(ended).toBe(0);
+  });
+
+  it.each<{ name: string; refusal: CannedAnswer }>([
+    { name: "401", refusal: { status: 401, json: { message: "refresh token revoked" } } },
+    { name: "403", refusal: { status: 403, json: { message: "forbidden" } } },
+    { name: "400", refusal: { status: 400, json: { message: "bad refresh token" } } },
+    { name: "a 200 without the pair", refusal: { status: 200, json: { status: "success" } } },
+    { name: "a 200 that is not JSON", refusal: { status: 200, text: "<html></html>" } },
+  ])(
+    "a refresh refused with $name ends the session once for a wave of 100 calls, and sends nothing more",
+    async ({ refusal }) => {
+      setTokenRefreshRetryDelays([1, 1]);
+      let ended = 0;
+      setTokenRefreshRefusedHandler(() => (ended += 1));
+      // Every call is refused; their 401s come back spread over a second, as a busy screen's do.
+      let call = 0;
+      server.answer = (request) =>
+        request.path === refreshPath
+          ? refusal
+          : { status: 401, json: { message: "Unauthorized" }, delayMs: (call++ % 50) * 20 };
+      await storeTokens("dead-access", "test", "dead-refresh");
+
+      const wave = Array.from({ length: 100 }, (_, i) =>
+        failure(
+          i % 2 === 0
+            ? MainDioHelper.getData(`/g${i}`, { token: currentAccessToken })
+            : NotificationsDioHelper.getData(`/n${i}`, currentAccessToken),
+        ),
+      );
+      const errors = await Promise.all(wave);
+
+      expect(server.requestsTo(refreshPath)).toHaveLength(1);
+      expect(ended).toBe(1);
+      expect(errors.every((error) => error.response?.status === 401)).toBe(true);
+      // Each call went out once; none was repeated, with the old token or with none.
+      expect(server.requests.filter((request) => request.path !== refreshPath)).toHaveLength(100);
+      expect([currentAccessToken, currentRefreshToken]).toEqual(["", ""]);
+      // A later 401 of this run does not ask the server again.
+      await failure(MainDioHelper.getData("/late", { token: "dead-access" }));
+      expect(server.requestsTo(refreshPath)).toHaveLength(1);
+      expect(ended).toBe(1);
+    },
+  );
 
   it("gives one refresh for 20 calls of both clients answered 401 at once", async () => {
     const tokens = serveTokens({ refreshDelayMs: 50 });

@@ -1,9 +1,10 @@
 import { type AxiosInstance, type AxiosRequestConfig, isAxiosError } from "axios";
 import { ErrorResponseModel } from "../../models/shared_models/error_response_model";
 import {
-  checkAndUpdateTokens,
   currentAccessToken,
   currentAccessTokenVersion,
+  isTokenRefreshRefused,
+  renewTokens,
 } from "../components/token_functions";
 import { HttpError, HttpErrorKind } from "../helpers/exceptions/http_error";
 import { LoggerImp, LogLevel } from "../helpers/logger/logger_imp";
@@ -108,10 +109,22 @@ async function repeatWithNewToken(
   // A request sent before a newer token was stored is simply repeated with it: refreshing again
   // would spend the new refresh token for nothing.
   const tokenChangedSinceSent = config.sentWithTokenVersion !== currentAccessTokenVersion();
+  // A refused refresh token ends the session: nothing is sent again, with the empty token least.
+  if (isTokenRefreshRefused()) throw unauthorized;
   if (!tokenChangedSinceSent) {
     variant.log("401 Unauthorized Error - Attempting Token Refresh...");
-    if (!(await checkAndUpdateTokens())) {
+    const renewal = await renewTokens();
+    if (renewal.outcome !== "renewed") {
       variant.log("Token Refresh Failed - UserProfile Needs to Login Again");
+      // A refresh that could not reach the server says so, rather than a 401 the driver cannot act on.
+      if (renewal.outcome === "failed" && renewal.error instanceof HttpError) {
+        throw replacedHttpError(unauthorized, {
+          kind: renewal.error.kind,
+          error: renewal.error.error,
+          message: renewal.error.clientMessage,
+          keepResponse: false,
+        });
+      }
       throw unauthorized;
     }
   }

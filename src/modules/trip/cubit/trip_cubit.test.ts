@@ -248,6 +248,30 @@ describe("TripCubit operations", () => {
     }
   });
 
+  it.each([
+    { status: 404, held: undefined },
+    { status: 500, held: "trip-1" },
+  ])(
+    "an active-trip answer $status after a held trip leaves $held held",
+    async ({ status, held }) => {
+      vi.useFakeTimers({ toFake: ["performance"] });
+      holders.server.answer = () => ({
+        status: 200,
+        json: { status: "success", data: tripJson("trip-1") },
+      });
+      const { cubit } = makeCubit();
+      await cubit.getMyActiveTrip();
+      expect(cubit.activeTrip?.tripDataModel?.id).toBe("trip-1");
+      vi.advanceTimersByTime(2500);
+      holders.server.answer = () => ({
+        status,
+        json: { status: "error", message: "No active trip" },
+      });
+      await cubit.getMyActiveTrip();
+      expect(cubit.activeTrip?.tripDataModel?.id).toBe(held);
+    },
+  );
+
   it("never shows a 404's record or answer dump as its text", async () => {
     holders.server.answer = () => ({ status: 404, json: { status: "error" } });
     const { cubit, states } = makeCubit();

@@ -113,6 +113,8 @@ export class TripCubit extends Cubit<TripStates> {
           ? notFoundText(error)
           : logOperationFailure(error, className, "getMyActiveTrip");
         if (operation.generation.isCurrent(ticket)) {
+          // The server has no active trip for the driver: the one held ended meanwhile.
+          if (isNotFound) this.activeTrip = undefined;
           this.emit(TripStates.TripGetMyActiveTripErrorState({ message, isNotFound }));
         }
         return "failed";
