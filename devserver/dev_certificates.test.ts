@@ -6,6 +6,11 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { ensureDevCertificates } from "./dev_certificates";
 
 let dir: string;
+// What these tests check is the files' life (made, reused, renewed, shared under the lock), not
+// the keys: small keys keep each test far inside its time limit on a busy machine. A test that
+// overran it would go on making files in a folder its clean-up had already removed, and fail
+// later, under another test's name, with "do not verify".
+const make = (folder: string) => ensureDevCertificates(folder, { keyBits: 1024 });
 
 beforeEach(async () => {
   dir = await mkdtemp(join(tmpdir(), "lumra-certs-"));
@@ -17,7 +22,7 @@ afterEach(async () => {
 
 describe("development certificates", () => {
   it("makes a CA and a localhost certificate it signs, with private keys readable only by the owner", async () => {
-    const made = await ensureDevCertificates(dir);
+    const made = await make(dir);
 
     const ca = new X509Certificate(made.ca);
     const leaf = new X509Certificate(made.cert);
@@ -30,8 +35,8 @@ describe("development certificates", () => {
   });
 
   it("reuses valid files, also when several processes ask at once", async () => {
-    const [a, b] = await Promise.all([ensureDevCertificates(dir), ensureDevCertificates(dir)]);
-    const later = await ensureDevCertificates(dir);
+    const [a, b] = await Promise.all([make(dir), make(dir)]);
+    const later = await make(dir);
 
     expect(b.cert).toBe(a.cert);
     expect(later.cert).toBe(a.cert);
@@ -39,11 +44,11 @@ describe("development certificates", () => {
   });
 
   it("renews a server certificate that no longer verifies, keeping the trusted CA", async () => {
-    const first = await ensureDevCertificates(dir);
-    const foreign = await ensureDevCertificates(join(dir, "other"));
+    const first = await make(dir);
+    const foreign = await make(join(dir, "other"));
     await writeFile(first.certPath, foreign.cert);
 
-    const renewed = await ensureDevCertificates(dir);
+    const renewed = await make(dir);
 
     expect(renewed.ca).toBe(first.ca);
     expect(renewed.cert).not.toBe(foreign.cert);

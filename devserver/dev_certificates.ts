@@ -46,7 +46,10 @@ export function defaultCertDir(): string {
  * A valid CA is kept when only the server certificate needs renewing, so a CA that a developer
  * trusted in the browser stays trusted.
  */
-export async function ensureDevCertificates(dir = defaultCertDir()): Promise<DevCertificates> {
+export async function ensureDevCertificates(
+  dir = defaultCertDir(),
+  { keyBits = 2048 }: { readonly keyBits?: number } = {},
+): Promise<DevCertificates> {
   await mkdir(dir, { recursive: true, mode: 0o700 });
   const existing = await readValid(dir);
   if (existing) return existing;
@@ -54,8 +57,8 @@ export async function ensureDevCertificates(dir = defaultCertDir()): Promise<Dev
   return withLock(join(dir, ".lock"), async () => {
     const again = await readValid(dir);
     if (again) return again;
-    const ca = (await readValidCa(dir)) ?? (await writeNewCa(dir));
-    await writeNewLeaf(dir, ca);
+    const ca = (await readValidCa(dir)) ?? (await writeNewCa(dir, keyBits));
+    await writeNewLeaf(dir, ca, keyBits);
     const made = await readValid(dir);
     if (!made) throw new Error(`The development certificates in ${dir} do not verify`);
     return made;
@@ -123,12 +126,12 @@ function stillValid(cert: X509Certificate): boolean {
 }
 
 // node:crypto makes the RSA keys (fast, native); forge only builds and signs the certificates.
-function newKeyPair(): {
+function newKeyPair(modulusLength: number): {
   publicKey: forge.pki.rsa.PublicKey;
   privateKey: forge.pki.rsa.PrivateKey;
 } {
   const pair = generateKeyPairSync("rsa", {
-    modulusLength: 2048,
+    modulusLength,
     publicKeyEncoding: { type: "spki", format: "pem" },
     privateKeyEncoding: { type: "pkcs8", format: "pem" },
   });
@@ -149,8 +152,8 @@ function baseCertificate(publicKey: forge.pki.rsa.PublicKey, days: number): forg
   return cert;
 }
 
-async function writeNewCa(dir: string): Promise<CaMaterial> {
-  const keys = newKeyPair();
+async function writeNewCa(dir: string, keyBits: number): Promise<CaMaterial> {
+  const keys = newKeyPair(keyBits);
   const cert = baseCertificate(keys.publicKey, caValidityDays);
   const subject = [
     { name: "commonName", value: "Lumra Driver development CA" },
@@ -169,8 +172,8 @@ async function writeNewCa(dir: string): Promise<CaMaterial> {
   return { cert, key: keys.privateKey };
 }
 
-async function writeNewLeaf(dir: string, ca: CaMaterial): Promise<void> {
-  const keys = newKeyPair();
+async function writeNewLeaf(dir: string, ca: CaMaterial, keyBits: number): Promise<void> {
+  const keys = newKeyPair(keyBits);
   const cert = baseCertificate(keys.publicKey, leafValidityDays);
   cert.setSubject([{ name: "commonName", value: "localhost" }]);
   cert.setIssuer(ca.cert.subject.attributes);

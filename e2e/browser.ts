@@ -8,6 +8,7 @@ import {
   type Page,
 } from "playwright-core";
 import { afterAll, afterEach, beforeAll } from "vitest";
+import { logTimedOutSteps } from "./wait_log";
 
 /** Where the browser tests leave screenshots (ignored by git). */
 export const resultsDir = join(process.cwd(), "test-results");
@@ -34,25 +35,31 @@ export function launchBrowser(extraArgs: readonly string[] = []): Promise<Browse
       ...extraArgs,
     ],
   });
-  const slowdown = Number(process.env.LUMRA_E2E_CPU_SLOWDOWN ?? "1");
-  return slowdown > 1 ? launched.then((browser) => slowedDown(browser, slowdown)) : launched;
+  return launched.then((browser) => {
+    const slowdown = Number(process.env.LUMRA_E2E_CPU_SLOWDOWN ?? "1");
+    return onEveryPage(browser, (page, context) => {
+      logTimedOutSteps(page, resultsDir);
+      // LUMRA_E2E_CPU_SLOWDOWN=6 runs every page's scripts six times slower (Chromium's CPU
+      // throttling), so a test's race with the app can be tried as a slow phone would run it.
+      if (slowdown > 1) {
+        void context
+          .newCDPSession(page)
+          .then((session) => session.send("Emulation.setCPUThrottlingRate", { rate: slowdown }))
+          .catch(() => undefined);
+      }
+    });
+  });
 }
 
-/**
- * Makes every page of `browser` run its scripts `rate` times slower (Chromium's CPU throttling),
- * so a test's race with the app can be tried as a slow phone would run it:
- * LUMRA_E2E_CPU_SLOWDOWN=6.
- */
-function slowedDown(browser: Browser, rate: number): Browser {
+/** Calls `prepare` with every page opened in any context of `browser`. */
+function onEveryPage(
+  browser: Browser,
+  prepare: (page: Page, context: BrowserContext) => void,
+): Browser {
   const newContext = browser.newContext.bind(browser);
   browser.newContext = async (options) => {
     const context = await newContext(options);
-    context.on("page", (page) => {
-      void context
-        .newCDPSession(page)
-        .then((session) => session.send("Emulation.setCPUThrottlingRate", { rate }))
-        .catch(() => undefined);
-    });
+    context.on("page", (page) => prepare(page, context));
     return context;
   };
   return browser;

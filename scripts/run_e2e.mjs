@@ -8,8 +8,17 @@
 // LUMRA_E2E_SHARDS sets how many (1 runs everything in one process, as with spec files).
 import { spawn } from "node:child_process";
 import { availableParallelism } from "node:os";
-import { readdirSync, statSync } from "node:fs";
-import { join } from "node:path";
+import {
+  existsSync,
+  mkdirSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from "node:fs";
+import { dirname, join } from "node:path";
+import { reportTimedOutSteps } from "./check_waits.mjs";
 import { findChromium } from "./find_chromium.mjs";
 
 const chromium = findChromium();
@@ -32,9 +41,11 @@ function chooseShardCount() {
   return Math.max(1, Math.min(4, Math.floor(availableParallelism() / 2)));
 }
 
-// Seconds each spec took on an idle 8-core machine. Only how the specs are dealt out depends on
-// it: a spec missing here is weighed by its size, about a second per 300 bytes.
-const measuredSeconds = {
+// Seconds each spec took, from the last run on this machine (kept out of git, beside the
+// dependencies) over the table below, measured once on an idle machine. Only how the specs are
+// dealt out depends on them: a spec in neither is weighed by its size, about a second per 300 bytes.
+const lastRunTimes = "node_modules/.cache/lumra-e2e/spec_seconds.json";
+const tableSeconds = {
   "account.spec.ts": 70,
   "app_root.spec.ts": 7,
   "cards.spec.ts": 18,
@@ -60,6 +71,29 @@ const measuredSeconds = {
   "wallet_flows.spec.ts": 50,
   "wallet_views.spec.ts": 91,
 };
+
+const measuredSeconds = { ...tableSeconds, ...readLastRunTimes() };
+
+function readLastRunTimes() {
+  try {
+    return JSON.parse(readFileSync(lastRunTimes, "utf8"));
+  } catch {
+    return {};
+  }
+}
+
+/** Keeps each spec's time from the reports of this run for the next run's dealing. */
+function keepRunTimes(reports) {
+  const seconds = readLastRunTimes();
+  for (const report of reports.filter((path) => existsSync(path))) {
+    for (const suite of JSON.parse(readFileSync(report, "utf8")).testResults ?? []) {
+      if (typeof suite.startTime !== "number" || typeof suite.endTime !== "number") continue;
+      seconds[suite.name.split("/").at(-1)] = Math.round((suite.endTime - suite.startTime) / 1000);
+    }
+  }
+  mkdirSync(dirname(lastRunTimes), { recursive: true });
+  writeFileSync(lastRunTimes, `${JSON.stringify(seconds, null, 2)}\n`);
+}
 
 /** Deals the specs out, longest first, each to the process with the least work so far. */
 function dealSpecs(count) {
@@ -116,17 +150,25 @@ function runVitest(args, { shard, report, bufferOutput }) {
   });
 }
 
+// Each run notes its own timed-out steps.
+for (const name of existsSync("test-results") ? readdirSync("test-results") : []) {
+  if (/^e2e-timeouts-.*\.jsonl$/.test(name)) rmSync(join("test-results", name));
+}
+
 let status;
+let reports;
 if (shardCount === 1) {
-  status = await runVitest(extraArgs, { report: "test-results/e2e.json", bufferOutput: false });
+  reports = ["test-results/e2e.json"];
+  status = await runVitest(extraArgs, { report: reports[0], bufferOutput: false });
 } else {
   const shards = dealSpecs(shardCount);
+  reports = shards.map((_specs, index) => `test-results/e2e-${index + 1}.json`);
   const started = Date.now();
   const codes = await Promise.all(
     shards.map((specs, index) =>
       runVitest([...specs, ...extraArgs], {
         shard: index + 1,
-        report: `test-results/e2e-${index + 1}.json`,
+        report: reports[index],
         bufferOutput: true,
       }),
     ),
@@ -136,4 +178,6 @@ if (shardCount === 1) {
   );
   status = codes.every((code) => code === 0) ? 0 : 1;
 }
+keepRunTimes(reports);
+if (!reportTimedOutSteps("test-results")) status = 1;
 process.exit(status);
