@@ -139,6 +139,7 @@ export class AppCubit extends Cubit<AppStates> {
         this.createdDriverProfile = profile;
       },
       getDriverData: () => void this.getDriverData(),
+      reloadDriverData: async () => (await this.startup.getDriverDataAsync()) !== undefined,
     });
     this.startup = new AppCubitStartup({
       authService: this.authService,

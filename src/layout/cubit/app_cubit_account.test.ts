@@ -124,6 +124,12 @@ const profile = () =>
 const documents = () =>
   new CreateKycVerificationDto({ driverLicenseFront: makePickedFile("licence.jpg", "licence") });
 
+/** The driver's data as the server answers it once the profile exists. */
+const driverAnswer = (visibleName: string) => ({
+  status: "success",
+  data: { id: "profile-42", visibleName, user: { id: "42", firstName: "Omar" } },
+});
+
 const newTokens = (refresh: string | undefined) => ({
   status: "201",
   data: { newAccessToken: "driver-access-2", newRefreshToken: refresh },
@@ -484,6 +490,7 @@ describe("AppCubit.updateUserProfile", () => {
         reloads += 1;
         states.push("getDriverData");
       },
+      reloadDriverData: () => Promise.resolve(true),
     });
     return { account, states, reloads: () => reloads };
   }
@@ -624,16 +631,12 @@ describe("AppCubit.createDriverProfile", () => {
     );
   });
 
-  // The documents upload that follows the success state needs the driver's new pair: a step
-  // whose pair was not stored is a failed step, and the driver may try it again.
-  it.each([
-    { outcome: "an answer without the new refresh token", refresh: undefined, failStore: false },
-    { outcome: "an answer with an empty refresh token", refresh: "", failStore: false },
-    { outcome: "a token store that fails", refresh: "driver-refresh-2", failStore: true },
-  ])("$outcome: the error state, and the old pair kept", async ({ refresh, failStore }) => {
+  // The documents upload that follows the success state needs the driver's new pair: a pair the
+  // store refused is a failed step, and the driver may try it again.
+  it("a token store that fails: the error state, and the old pair kept", async () => {
     const { cubit, states } = makeCubit();
-    if (failStore) world.secureStore.failNext();
-    gateway.answer = () => ({ status: 201, json: newTokens(refresh) });
+    world.secureStore.failNext();
+    gateway.answer = () => ({ status: 201, json: newTokens("driver-refresh-2") });
 
     await cubit.createDriverProfile(makeDriverAndCarDto());
 
@@ -643,6 +646,35 @@ describe("AppCubit.createDriverProfile", () => {
     ]);
     expect(currentAccessToken).toBe(accessToken);
     expect(world.secureStore.entries.has("refreshToken")).toBe(false);
+  });
+
+  // The server made the profile but sent no pair: trying again would meet the profile it has,
+  // so the driver's data is read again and the start-up routing takes over.
+  it.each([
+    { outcome: "an answer without the new refresh token", refresh: undefined },
+    { outcome: "an answer with an empty refresh token", refresh: "" },
+  ])("$outcome: the driver's data read again, then the reloaded state", async ({ refresh }) => {
+    setCurrentUser(new UserDriverModel({ userData: new UserDataModel({ id: "42" }) }));
+    const { cubit, states } = makeCubit();
+    gateway.answer = (request) =>
+      request.method === "POST"
+        ? { status: 201, json: newTokens(refresh) }
+        : { status: 200, json: driverAnswer("Made") };
+
+    await cubit.createDriverProfile(makeDriverAndCarDto());
+
+    expect(states).toEqual([
+      "AppCreateDriverProfileLoadingState",
+      "AppGetUserDataLoadingState",
+      "AppGetUserDataSuccessState",
+      "AppCreateDriverProfileReloadedState",
+    ]);
+    expect(currentUser?.driverProfileData?.visibleName).toBe("Made");
+    expect(currentAccessToken).toBe(accessToken);
+    expect(gateway.requests.map((request) => `${request.method} ${request.path}`)).toEqual([
+      expect.stringMatching(/^POST .*\/drivers\/register$/),
+      expect.stringMatching(/^GET .*\/drivers\/42$/),
+    ]);
   });
 });
 

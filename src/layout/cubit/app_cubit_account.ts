@@ -56,6 +56,8 @@ export interface AppCubitAccountHost {
   keepCreatedDriverProfile(profile: CreatedDriverProfileModel): void;
   /** Reloads the signed-in driver's data after a profile update. */
   getDriverData(): void;
+  /** Reads the signed-in driver's data again, unthrottled; true when it was read. */
+  reloadDriverData(): Promise<boolean>;
 }
 
 const className = "AppCubit";
@@ -172,6 +174,18 @@ export class AppCubitAccount {
         const answer = await this.host.userService.createSelfDriveProfile(body);
         LoggerImp.logData(LogLevel.info, "got createDriverProfile data...");
         this.host.keepCreatedDriverProfile(answer);
+        const made = answer.createdDriverProfileDataModel;
+        if (!made?.newAccessToken || !made.newRefreshToken) {
+          // The server has the profile, so trying again would meet it: the driver's data is
+          // read again and the start-up routing takes the driver on from what it says.
+          LoggerImp.logData(LogLevel.warning, "createDriverProfile: the answer has no new tokens", {
+            className,
+            methodName: "createDriverProfile",
+          });
+          await this.host.reloadDriverData();
+          this.emit(AppStates.AppCreateDriverProfileReloadedState());
+          return;
+        }
         // The new pair carries the driver role. Listeners of the success state go on to
         // driver-only requests (the documents upload), so without the pair stored they would
         // run on the old one: that is a failed step, not a success.

@@ -96,6 +96,11 @@ export const AppStates = catalogue({
   AppCreateDriverProfileLoadingState: plain("AppCreateDriverProfileLoadingState"),
   AppCreateDriverProfileSuccessState: plain("AppCreateDriverProfileSuccessState"),
   AppCreateDriverProfileErrorState: withMessage("AppCreateDriverProfileErrorState"),
+  /**
+   * The server made the driver-and-car profile but its answer carried no new token pair: the
+   * driver's data has been read again, and the start-up routing picks where the driver goes.
+   */
+  AppCreateDriverProfileReloadedState: plain("AppCreateDriverProfileReloadedState"),
   AppLogoutLoadingState: plain("AppLogoutLoadingState"),
   AppLogoutSuccessState: plain("AppLogoutSuccessState"),
   AppLogoutErrorState: withMessage("AppLogoutErrorState"),
@@ -161,6 +166,7 @@ export type AppUploadKycDocumentsErrorState = AppStateOf<"AppUploadKycDocumentsE
 export type AppCreateDriverProfileLoadingState = AppStateOf<"AppCreateDriverProfileLoadingState">;
 export type AppCreateDriverProfileSuccessState = AppStateOf<"AppCreateDriverProfileSuccessState">;
 export type AppCreateDriverProfileErrorState = AppStateOf<"AppCreateDriverProfileErrorState">;
+export type AppCreateDriverProfileReloadedState = AppStateOf<"AppCreateDriverProfileReloadedState">;
 export type AppLogoutLoadingState = AppStateOf<"AppLogoutLoadingState">;
 export type AppLogoutSuccessState = AppStateOf<"AppLogoutSuccessState">;
 export type AppLogoutErrorState = AppStateOf<"AppLogoutErrorState">;

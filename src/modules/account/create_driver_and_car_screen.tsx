@@ -37,7 +37,7 @@ import { showToastNotification } from "../../shared/components/toast_notificatio
 import { useTexts } from "../../shared/components/use_texts";
 import { useAppNavigator } from "../../shared/routes/app_navigator";
 import { navigateAndFinishNamed } from "../../shared/routes/navigation_functions";
-import { homeRoute } from "../../shared/routes/route_names";
+import { createDriverAndCarRoute, homeRoute, startupRoute } from "../../shared/routes/route_names";
 import {
   currentColorScheme,
   defaultBaseIconShade500Color,
@@ -180,6 +180,16 @@ export function CreateDriverAndCarScreen(): ReactNode {
           void navigateAndFinishNamed(navigator, route);
         }
         break;
+      case "AppCreateDriverProfileReloadedState": {
+        // The driver's data as read again says where to go; data that still shows no profile
+        // (the read failed) sends the driver through the whole start-up instead of this page.
+        const route = startupRouteFor(currentUser);
+        void navigateAndFinishNamed(
+          navigator,
+          route === createDriverAndCarRoute ? startupRoute : route,
+        );
+        break;
+      }
       case "AppCreateDriverProfileErrorState":
       case "AppUploadKycDocumentsErrorState":
         showToastNotification(state.message);
