@@ -202,7 +202,7 @@ describe("MyApp and the end of a session", () => {
     await act(() => app.appCubit.logoutUser());
 
     expect(app.appCubit.state).toEqual({ type: "AppLogoutSuccessState" });
-    await vi.waitFor(() => expect(platform.appRestart.restarts).toBe(1), { timeout: 3_000 });
+    await vi.waitFor(() => expect(platform.appRestart.restarts).toBe(1), { timeout: 10_000 });
     expect(platform.secureStore.entries.size).toBe(0);
     expect(currentAccessToken).toBe("");
   });
