@@ -75,7 +75,10 @@ export async function installWebPlatform(options: WebPlatformOptions = {}) {
     appRestart: appRestartSlot.install(createWebAppRestart()),
     localNotifications: localNotificationsSlot.install(createWebLocalNotifications()),
     overlayWindow: overlayWindowSlot.install(createWebOverlayWindow()),
-    cloudMessaging: cloudMessagingSlot.install(createWebCloudMessaging()),
+    // The push token is a secret: the encrypted store keeps it.
+    cloudMessaging: cloudMessagingSlot.install(
+      createWebCloudMessaging({ tokenStore: secureStore }),
+    ),
     crashReporting: crashReportingSlot.install(createWebCrashReporting()),
     deviceLocale: deviceLocaleSlot.install(createWebDeviceLocale()),
     firebaseCore: firebaseCoreSlot.install(createWebFirebaseCore()),

@@ -1,7 +1,13 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import type { PushMessage } from "./index";
 import { readPushMessage } from "./index";
-import { generatePushToken, pushTokenStorageKey, WebCloudMessaging } from "./web";
+import { WebSecureStore } from "../secure_store/web";
+import {
+  generatePushToken,
+  pushTokenStorageKey,
+  WebCloudMessaging,
+  type PushTokenStore,
+} from "./web";
 
 function memoryStorage() {
   const values = new Map<string, string>();
@@ -13,11 +19,26 @@ function memoryStorage() {
   };
 }
 
-const opened: WebCloudMessaging[] = [];
-function messaging(storage = memoryStorage(), devChannelName: string | null = null) {
-  const instance = new WebCloudMessaging({ storage, devChannelName });
+const opened: { close(): void }[] = [];
+function messaging(
+  storage = memoryStorage(),
+  devChannelName: string | null = null,
+  tokenStore?: PushTokenStore,
+) {
+  const instance = new WebCloudMessaging({
+    storage,
+    devChannelName,
+    ...(tokenStore ? { tokenStore } : {}),
+  });
   opened.push(instance);
   return instance;
+}
+
+/** The app's encrypted store, in a database of its own. */
+async function encryptedStore(): Promise<WebSecureStore> {
+  const store = await WebSecureStore.open({ databaseName: `push_${crypto.randomUUID()}` });
+  opened.push(store);
+  return store;
 }
 
 afterEach(() => {
@@ -30,12 +51,35 @@ const walletMessage: PushMessage = {
 };
 
 describe("WebCloudMessaging", () => {
-  it("generates a token once and keeps it across instances", async () => {
+  it("generates a token once and keeps it across instances in the encrypted store only", async () => {
     const storage = memoryStorage();
-    const token = await messaging(storage).getToken();
+    const tokenStore = await encryptedStore();
+    const first = messaging(storage, null, tokenStore);
+    // Callers at the same moment get one token.
+    const [token, same] = await Promise.all([first.getToken(), first.getToken()]);
     expect(token).toMatch(/^[\w-]+:APA91b[\w-]+$/);
-    expect(await messaging(storage).getToken()).toBe(token);
-    expect(storage.values.get(pushTokenStorageKey)).toBe(token);
+    expect(same).toBe(token);
+    expect(await messaging(storage, null, tokenStore).getToken()).toBe(token);
+    expect(await tokenStore.read(pushTokenStorageKey)).toBe(token);
+    await first.subscribeToTopic("all");
+    expect(JSON.stringify([...storage.values])).not.toContain(token);
+  });
+
+  it.each([
+    ["moves the plain copy an earlier version left over", null, "plain-token:APA91b-old"],
+    ["keeps the encrypted token and drops the plain copy", "kept:APA91b-new", "kept:APA91b-new"],
+  ])("%s", async (_name, encrypted, expected) => {
+    const storage = memoryStorage();
+    storage.setItem(pushTokenStorageKey, "plain-token:APA91b-old");
+    const tokenStore = await encryptedStore();
+    if (encrypted !== null) await tokenStore.write(pushTokenStorageKey, encrypted);
+
+    const web = messaging(storage, null, tokenStore);
+    // Gone at once, also when no one asks for the token in this run.
+    expect(storage.values.has(pushTokenStorageKey)).toBe(false);
+    expect(await web.getToken()).toBe(expected);
+    expect(await tokenStore.read(pushTokenStorageKey)).toBe(expected);
+    expect(await messaging(storage, null, tokenStore).getToken()).toBe(expected);
   });
 
   it("reports a refreshed token to each listener until it unsubscribes", async () => {

@@ -1,18 +1,31 @@
 import type { CloudMessaging, NotificationAuthorizationStatus, PushMessage } from "./index";
 import { readPushMessage } from "./index";
+import type { SecureStore } from "../secure_store/index";
 import { MessageRoads } from "./message_roads";
 
-/** Where the browser form keeps its registration token and topics between visits. */
+/**
+ * The key of the registration token in the encrypted store. Earlier versions kept it under the
+ * same key in the page's plain local storage; that copy is moved over and removed.
+ */
 export const pushTokenStorageKey = "lumra.push_token";
+/** Where the browser form keeps its topics between visits (nothing secret). */
 export const pushTopicsStorageKey = "lumra.push_topics";
 /** The development channel on which a dev page or the devserver bridge posts push messages. */
 export const pushDevChannelName = "lumra_push_dev";
 
 type TextStore = Pick<Storage, "getItem" | "setItem" | "removeItem">;
 
+/** Where the registration token is kept: the encrypted store in the app. */
+export type PushTokenStore = Pick<SecureStore, "read" | "write">;
+
 export interface WebCloudMessagingOptions {
-  /** Persistent storage for token and topics; the page's local storage by default. */
+  /** Persistent storage for the topics; the page's local storage by default. */
   readonly storage?: TextStore;
+  /**
+   * The registration token's store: a secret, so the app hands in the encrypted store. Without
+   * one the token lives in memory only (a new one each run).
+   */
+  readonly tokenStore?: PushTokenStore;
   /** Channel to listen on for development messages; null turns it off. On in development builds. */
   readonly devChannelName?: string | null;
   readonly generateToken?: () => string;
@@ -27,6 +40,17 @@ function memoryStore(): TextStore {
     },
     removeItem: (key) => {
       values.delete(key);
+    },
+  };
+}
+
+function memoryTokenStore(): PushTokenStore {
+  const values = new Map<string, string>();
+  return {
+    read: (key) => Promise.resolve(values.get(key) ?? null),
+    write: (key, value) => {
+      values.set(key, value);
+      return Promise.resolve();
     },
   };
 }
@@ -77,7 +101,10 @@ function readDevPost(value: unknown): DevPushPost | undefined {
  */
 export class WebCloudMessaging extends MessageRoads implements CloudMessaging {
   private readonly storage: TextStore;
+  private readonly tokenStore: PushTokenStore;
   private readonly generateToken: () => string;
+  // The token of this run once read or made; one reading serves every caller.
+  private token: Promise<string> | undefined;
   private readonly devChannel: BroadcastChannel | undefined;
 
   constructor(options: WebCloudMessagingOptions = {}) {
@@ -85,6 +112,13 @@ export class WebCloudMessaging extends MessageRoads implements CloudMessaging {
     this.storage =
       options.storage ?? (typeof localStorage === "undefined" ? memoryStore() : localStorage);
     this.generateToken = options.generateToken ?? generatePushToken;
+    this.tokenStore = options.tokenStore ?? memoryTokenStore();
+    // No plain copy of the token stays behind, whether or not anyone asks for it this run.
+    const plainToken = this.storage.getItem(pushTokenStorageKey);
+    if (plainToken !== null) {
+      this.storage.removeItem(pushTokenStorageKey);
+      if (plainToken !== "") this.token = this.adopt(plainToken);
+    }
     const channelName =
       options.devChannelName === undefined
         ? import.meta.env?.DEV === true
@@ -106,19 +140,39 @@ export class WebCloudMessaging extends MessageRoads implements CloudMessaging {
   }
 
   getToken(): Promise<string | null> {
-    const kept = this.storage.getItem(pushTokenStorageKey);
-    if (kept !== null && kept !== "") return Promise.resolve(kept);
-    const created = this.generateToken();
-    this.storage.setItem(pushTokenStorageKey, created);
-    return Promise.resolve(created);
+    this.token ??= this.readOrCreateToken();
+    return this.token;
   }
 
   /** Replaces the registration token, as the service does from time to time, and reports it. */
-  refreshToken(): Promise<string> {
+  async refreshToken(): Promise<string> {
     const created = this.generateToken();
-    this.storage.setItem(pushTokenStorageKey, created);
+    this.token = Promise.resolve(created);
+    await this.keep(created);
     this.tokenRefreshes.emit(created);
-    return Promise.resolve(created);
+    return created;
+  }
+
+  private async readOrCreateToken(): Promise<string> {
+    const kept = await this.tokenStore.read(pushTokenStorageKey).catch(() => null);
+    if (kept !== null && kept !== "") return kept;
+    const created = this.generateToken();
+    await this.keep(created);
+    return created;
+  }
+
+  /** The token an earlier version left in plain storage, unless the encrypted store has one. */
+  private async adopt(plainToken: string): Promise<string> {
+    const kept = await this.tokenStore.read(pushTokenStorageKey).catch(() => null);
+    if (kept !== null && kept !== "") return kept;
+    await this.keep(plainToken);
+    return plainToken;
+  }
+
+  // A store that cannot be written leaves the token for this run only; the next run makes a new
+  // one, which the app then registers as it does any new token.
+  private keep(token: string): Promise<void> {
+    return this.tokenStore.write(pushTokenStorageKey, token).catch(() => {});
   }
 
   subscribeToTopic(topic: string): Promise<void> {
