@@ -113,6 +113,13 @@ export default tseslint.config(
     },
   },
   {
+    // Debug output goes through debugPrint (silent in production builds), log lines through
+    // LoggerImp; only warnings and errors a developer must see may name the console directly.
+    files: ["src/**/*.{ts,tsx}"],
+    ignores: ["**/*.test.{ts,tsx}"],
+    rules: { "no-console": ["error", { allow: ["warn", "error"] }] },
+  },
+  {
     files: ["src/**/*.{ts,tsx}"],
     ignores: ["src/main/**", "src/platform/**", "**/*.test.{ts,tsx}"],
     rules: { "no-restricted-imports": ["error", { patterns: webPortImports }] },

@@ -66,11 +66,30 @@ export const shiftPlans = {
   },
 } as const satisfies Record<string, ShiftPlan>;
 
+/**
+ * Which form of the app a shift plays: the development server's modules (the default), or a
+ * production build served on its own address, where only what a driver's phone shows is read.
+ */
+export interface ShiftBuild {
+  readonly appUrl: string;
+  readonly production: boolean;
+}
+
+let shiftBuild: ShiftBuild | undefined;
+const isProduction = () => shiftBuild?.production === true;
+
+/** One message of the page's console, with its level ("debug", "log", "warning", ...). */
+export interface ConsoleMessage {
+  readonly type: string;
+  readonly text: string;
+}
+
 let pages: PhonePages;
 let context: BrowserContext | undefined;
 let page: Page;
 /** Everything the page printed to its console, each message with its arguments in full. */
 let consoleLines: string[] = [];
+let consoleMessages: ConsoleMessage[] = [];
 
 /** Registers the browser and a fresh dev world around the calling file's shift. */
 export function setUpShift(): void {
@@ -93,6 +112,8 @@ const poll = <T>(read: () => T | Promise<T>) => expect.poll(read, { timeout: 20_
 const onRoute = (name: string) => currentRoute(page, name);
 
 async function expectClean(plan: ShiftPlan, name: string): Promise<void> {
+  // The development build's shifts take the screenshots and the accessibility checks.
+  if (isProduction()) return;
   await saveScreenshot(page, `shift-${plan.code}-${name}`);
   expect(await checkAccessibility(page)).toEqual([]);
 }
@@ -115,9 +136,11 @@ async function openFreshInstall(plan: ShiftPlan): Promise<void> {
   }, remoteConfigFlags(plan));
   context.setDefaultTimeout(15_000);
   consoleLines = [];
+  consoleMessages = [];
   page.on("console", (message) => {
     const text = message.text();
     consoleLines.push(text);
+    consoleMessages.push({ type: message.type(), text });
     // The text shows objects only as a preview; their whole content is what could leak.
     void Promise.all(
       message.args().map((argument) => argument.jsonValue().catch(() => undefined)),
@@ -127,7 +150,7 @@ async function openFreshInstall(plan: ShiftPlan): Promise<void> {
     });
   });
   page.on("pageerror", (error) => consoleLines.push(`${error.name}: ${error.message}`));
-  await page.goto(inject("appUrl"));
+  await page.goto(shiftBuild?.appUrl ?? inject("appUrl"));
 }
 
 function remoteConfigFlags(plan: ShiftPlan): Record<string, boolean> {
@@ -540,6 +563,21 @@ function portRecords(port: string, slot: string, field: string): Promise<string>
  * page's memory), the log file and the plain key-value store (both in IndexedDB).
  */
 async function appOutputs(): Promise<Output[]> {
+  const stored = await storedOutputs();
+  // A production build's modules cannot be imported by path: only what it stored is read.
+  if (isProduction()) return stored;
+  return [
+    {
+      name: "crash reports",
+      text: await portRecords("crash_reporting", "crashReportingSlot", "entries"),
+    },
+    { name: "analytics", text: await portRecords("analytics", "analyticsSlot", "events") },
+    ...stored,
+  ];
+}
+
+/** The log file, the plain key-value store (both in IndexedDB) and the page's local storage. */
+async function storedOutputs(): Promise<Output[]> {
   const kept = await page.evaluate(async () => {
     const readAll = (database: string, store: string) =>
       new Promise<unknown[]>((resolve) => {
@@ -565,16 +603,13 @@ async function appOutputs(): Promise<Output[]> {
     return {
       logFile: JSON.stringify(await readAll("lumra_app_files", "chunks")),
       plainStore: JSON.stringify(await readAll("lumra_key_value_store", "entries")),
+      localStorage: JSON.stringify({ ...localStorage }),
     };
   });
   return [
-    {
-      name: "crash reports",
-      text: await portRecords("crash_reporting", "crashReportingSlot", "entries"),
-    },
-    { name: "analytics", text: await portRecords("analytics", "analyticsSlot", "events") },
     { name: "log file", text: kept.logFile },
     { name: "plain store", text: kept.plainStore },
+    { name: "local storage", text: kept.localStorage },
   ];
 }
 
@@ -626,7 +661,13 @@ function leaks(outputs: readonly Output[], secrets: readonly [string, string][])
   return found;
 }
 
-export async function playShift(plan: ShiftPlan): Promise<void> {
+/** The console messages below warning level: a production build prints none. */
+export function debugLevelMessages(messages: readonly ConsoleMessage[]): ConsoleMessage[] {
+  return messages.filter((message) => !["warning", "error", "assert"].includes(message.type));
+}
+
+export async function playShift(plan: ShiftPlan, build?: ShiftBuild): Promise<void> {
+  shiftBuild = build;
   const started = Date.now();
   const took: string[] = [];
   const step = async <T>(name: string, run: () => Promise<T>): Promise<T> => {
@@ -658,10 +699,19 @@ export async function playShift(plan: ShiftPlan): Promise<void> {
       ...(await appOutputs()).map((output) => ({ ...output, name: `${output.name} after logout` })),
       { name: "console", text: consoleLines.join("\n") },
     ];
-    // The check looks at real records: each output holds what the shift wrote to it.
-    for (const name of ["crash reports", "log file", "console"]) {
-      expect(outputs.find((output) => output.name === name)?.text).toContain("AppCubit");
+    if (isProduction()) {
+      // Nothing at debug level in the console, and the log file stays empty.
+      expect(debugLevelMessages(consoleMessages)).toEqual([]);
+      const logFile = outputs.find((output) => output.name === "log file")?.text ?? "";
+      expect((JSON.parse(logFile) as unknown[][]).flat()).toEqual([]);
+    } else {
+      // The check looks at real records: each output holds what the shift wrote to it.
+      for (const name of ["crash reports", "log file", "console"]) {
+        expect(outputs.find((output) => output.name === name)?.text).toContain("AppCubit");
+      }
     }
+    // The push token is a secret: no plain copy in any store.
+    for (const output of outputs) expect(output.text, output.name).not.toMatch(/:APA91/);
     expect(signedIn.find((output) => output.name === "plain store")?.text).toContain(
       "mqtt_device_id",
     );

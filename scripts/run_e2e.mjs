@@ -59,6 +59,7 @@ const tableSeconds = {
   "mqtt.spec.ts": 5,
   "navigation.spec.ts": 4,
   "prefs.spec.ts": 108,
+  "production_build.spec.ts": 30,
   "push.spec.ts": 2,
   "request_list.spec.ts": 30,
   "route_popups.spec.ts": 7,

@@ -42,6 +42,7 @@ import { bindDarkModeFlag } from "../shared/styles/colors";
 import { setTokenRefreshRefusedHandler } from "../shared/components/token_functions";
 import { lazyHolder, madeHolder, type AppHolder } from "./app_holders";
 import { endSignedInSession } from "./session_end";
+import { debugPrint } from "../shared/helpers/logger/debug_print";
 
 export interface ComposeAppOptions {
   /** Installs the platform ports: the browser forms in the app, fakes in tests. */
@@ -141,7 +142,7 @@ export async function composeApp(options: ComposeAppOptions): Promise<ComposedAp
     await SecureStorageModel.clearOnReinstall();
   } catch (error) {
     // A store that could not be wiped keeps its data; the start-up goes on.
-    console.debug(`clearOnReinstall failed: ${String(error)}`);
+    debugPrint(`clearOnReinstall failed: ${String(error)}`);
   }
   setBlocObserver(options.observer ?? new MyBlocObserver());
   const savedLanguage = CacheHelper.getData(CacheHelperKeys.language);

@@ -8,8 +8,8 @@ import {
 } from "../../shared/helpers/exceptions/exceptions";
 import type { HttpResponse } from "../../shared/helpers/exceptions/http_error";
 import { LoggerImp, LogLevel } from "../../shared/helpers/logger/logger_imp";
-import { cleanLogText } from "../../shared/helpers/logger/redact_secrets";
 import { resourceNotFoundText } from "../../shared/network/token_error_interceptor";
+import { debugPrint } from "../../shared/helpers/logger/debug_print";
 
 /**
  * What an operation does with a failure that is not one of its own typed exceptions, once the
@@ -77,10 +77,9 @@ export interface ServiceOperation<T> {
   readonly printsAnswerBody?: boolean;
 }
 
-/** Debug output; the shipped app silences it, and it never shows a registered token. */
-export function debugPrint(text: string): void {
-  console.debug(cleanLogText(text));
-}
+// The services' debug output (answer bodies, stack traces, failure texts), silent in
+// production builds.
+export { debugPrint };
 
 function stackOf(error: unknown): string {
   if (error instanceof Error && error.stack !== undefined) return error.stack;

@@ -12,6 +12,7 @@ import type { StreamSubscription } from "../../shared/services/broadcast_stream"
 import { MqttConnectionFailure, type MqttService } from "../../shared/services/mqtt_service";
 import type { KeepAliveControl, SessionReader } from "./app_cubit_services";
 import { AppStates } from "./app_states";
+import { debugPrint } from "../../shared/helpers/logger/debug_print";
 
 /** Where the driver's online state stands, as `AppCubit` sees it. */
 export const DriverOnlineStatus = {
@@ -182,7 +183,7 @@ export class AppCubitOnline {
   checkAndReviveMqtt(): void {
     if (!this.isDriverOnline) return;
     if (this.host.mqttService.isConnected) return;
-    console.debug("AppLifecycle → MQTT was dead, reviving...");
+    debugPrint("AppLifecycle → MQTT was dead, reviving...");
     this.revive();
   }
 
@@ -247,7 +248,7 @@ export class AppCubitOnline {
     const result = readSocketEvent(message);
     if (result.status === "ignored") return;
     const member = notificationEventTypeEnumCodec.toDebugText(result.type);
-    console.debug(`eventEnum: ${member}`);
+    debugPrint(`eventEnum: ${member}`);
     LoggerImp.logData(LogLevel.info, member);
     if (result.status === "lost") {
       // Only this message is lost; the next one is read as usual.
@@ -305,9 +306,9 @@ export class AppCubitOnline {
   }
 
   private _onFgsHeartbeat(): void {
-    console.debug("AppCubit: FGS heartbeat received");
+    debugPrint("AppCubit: FGS heartbeat received");
     if (this.isDriverOnline && !this.host.mqttService.isConnected) {
-      console.debug("AppCubit: MQTT dead — reconnecting from heartbeat");
+      debugPrint("AppCubit: MQTT dead — reconnecting from heartbeat");
       this.revive();
     }
   }

@@ -15,6 +15,7 @@ import { FcmKeysEnum } from "../fcm_custom_payloads/fcm_keys_enum";
 import { FcmLocalData } from "../fcm_custom_payloads/fcm_local_data";
 import { AppRemoteConfig, remoteConfigDefaults } from "./app_remote_config";
 import { SecureStorageKeys, SecureStorageModel, SecureStorageTypes } from "./secure_storage_model";
+import { debugPrint } from "../../shared/helpers/logger/debug_print";
 
 /** The topics every installation listens to. */
 export const pushTopics = ["all", "driver"] as const;
@@ -26,7 +27,7 @@ export const remoteConfigSettings = {
 } as const;
 
 // Firebase's own progress lines go to the developer console only, never to the crash log.
-let trace: (line: string) => void = (line) => console.debug(redactSecrets(line));
+let trace: (line: string) => void = debugPrint;
 
 function errorText(error: unknown): string {
   return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
@@ -135,7 +136,7 @@ export class FirebaseModel {
   static resetForTest(lines?: (line: string) => void): void {
     FirebaseModel._analytics = undefined;
     FirebaseModel._remoteConfig = undefined;
-    trace = lines ?? ((line) => console.debug(redactSecrets(line)));
+    trace = lines ?? debugPrint;
   }
 }
 

@@ -3,6 +3,7 @@ import { secureStoreSlot } from "../../platform/secure_store/index";
 import { rememberSecret } from "../../shared/helpers/logger/redact_secrets";
 import { CacheHelper, CacheHelperKeys } from "../../shared/network/cache_helper";
 import { enumDebugText } from "../shared_models/wire_enum";
+import { debugPrint } from "../../shared/helpers/logger/debug_print";
 
 /** Every key the app keeps in the encrypted store. */
 export const SecureStorageKeys = {
@@ -28,7 +29,7 @@ export const SecureStorageTypes = {
 /** Where the storage traces go: the developer's debugging trace, never the app's log. */
 export type DebugTrace = (line: string) => void;
 
-const consoleTrace: DebugTrace = (line) => console.debug(line);
+const consoleTrace: DebugTrace = debugPrint;
 
 export interface SecureStorageActionOptions {
   /** The text to store, for write; an absent value removes the key. */

@@ -27,6 +27,7 @@ import {
 } from "./startup_dialogs";
 import { startupReactionFor } from "./startup_routing";
 import { StartupView } from "./startup_view";
+import { debugPrint } from "../../shared/helpers/logger/debug_print";
 
 /** The version body of the check: this app asks as a passenger app on Android, by its version. */
 export function appVersionBody(): AppVersionDto {
@@ -61,7 +62,7 @@ export async function initializeApp(context: DialogContext, appCubit: AppCubit):
     showToast: (text) => showToastNotification(text),
   });
   if (position === undefined) {
-    console.debug("Startup Paused: Missing Location Permissions.");
+    debugPrint("Startup Paused: Missing Location Permissions.");
     return false;
   }
   const specification = new AppDiscoverySpecificationModel({

@@ -1,3 +1,4 @@
+import { debugPrint } from "../../shared/helpers/logger/debug_print";
 import type { Analytics, AnalyticsEvent, AnalyticsParameters } from "./index";
 import { loginEvent, screenViewEvent } from "./index";
 
@@ -49,7 +50,9 @@ export class WebAnalytics implements Analytics {
     if (!this.collectionEnabled) return;
     this.kept.push(event);
     if (this.kept.length > this.maxEvents) this.kept.splice(0, this.kept.length - this.maxEvents);
-    if (this.printToConsole) console.debug(`[analytics] ${event.name}`, event.parameters);
+    if (this.printToConsole) {
+      debugPrint(`[analytics] ${event.name} ${JSON.stringify(event.parameters ?? {})}`);
+    }
   }
 }
 

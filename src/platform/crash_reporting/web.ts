@@ -1,3 +1,4 @@
+import { debugPrint } from "../../shared/helpers/logger/debug_print";
 import { cleanLogText } from "../../shared/helpers/logger/redact_secrets";
 import type { CrashReport, CrashReporting } from "./index";
 
@@ -47,7 +48,7 @@ export class WebCrashReporting implements CrashReporting {
     if (!this.collectionEnabled) return;
     const clean = cleanLogText(message);
     this.keep({ kind: "log", message: clean, at: Date.now() });
-    if (this.printToConsole) console.debug(`[crash log] ${clean}`);
+    if (this.printToConsole) debugPrint(`[crash log] ${clean}`);
   }
 
   recordError(report: CrashReport): Promise<void> {
@@ -63,7 +64,7 @@ export class WebCrashReporting implements CrashReporting {
     };
     this.keep({ kind: "error", report: clean, at: Date.now() });
     if (this.printToConsole) {
-      console.debug(
+      debugPrint(
         `[crash ${clean.fatal ? "fatal" : "non-fatal"}] ${clean.reason}: ${clean.exception}`,
       );
     }

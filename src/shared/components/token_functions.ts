@@ -11,6 +11,7 @@ import { HttpError, HttpErrorKind, type HttpResponse } from "../helpers/exceptio
 import { LoggerImp, LogLevel } from "../helpers/logger/logger_imp";
 import { rememberSecret } from "../helpers/logger/redact_secrets";
 import { endPoints } from "../network/end_points";
+import { debugPrint } from "../helpers/logger/debug_print";
 
 /** The access token sent by authenticated requests; empty while logged out. */
 export let currentAccessToken = "";
@@ -99,7 +100,7 @@ export async function storeTokens(
       },
     );
     setCurrentAccessToken(accessToken);
-    console.debug("Stored Tokens Successfully...");
+    debugPrint("Stored Tokens Successfully...");
   } catch (error) {
     const text = `ERROR WHILE WRITING TOKEN IN ${tag}..., ${errorShowHandler(error)}`;
     LoggerImp.logData(LogLevel.fatal, text, { error, className: tag });

@@ -7,6 +7,7 @@ import {
   keepAliveNotificationTexts,
   startForegroundCallback,
 } from "./mqtt_keep_alive_task_handler";
+import { debugPrint } from "../helpers/logger/debug_print";
 
 /** The channel, notification and task options of the keep-alive service. */
 export const foregroundTaskOptions: KeepAliveOptions = {
@@ -71,7 +72,7 @@ export class ForegroundNotificationService {
     try {
       await keepAliveSlot.get().stopService();
     } catch (error) {
-      console.debug(`FGS: stop failed: ${String(error)}`);
+      debugPrint(`FGS: stop failed: ${String(error)}`);
     }
   }
 
@@ -95,7 +96,7 @@ export class ForegroundNotificationService {
         callback: startForegroundCallback,
       });
     } catch (error) {
-      console.debug(`FGS: start failed: ${String(error)}`);
+      debugPrint(`FGS: start failed: ${String(error)}`);
     }
   }
 }

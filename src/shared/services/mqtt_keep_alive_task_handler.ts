@@ -1,4 +1,5 @@
 import { keepAliveTaskSlot, type KeepAliveTaskHandler } from "../../platform/keep_alive/index";
+import { debugPrint } from "../helpers/logger/debug_print";
 
 /** The heartbeat text the task sends to the UI context. */
 export const keepAlivePing = "ping";
@@ -26,12 +27,12 @@ function isMap(data: unknown): data is Readonly<Record<string, unknown>> {
  */
 export class MqttKeepAliveTaskHandler implements KeepAliveTaskHandler {
   onStart(): void {
-    console.debug("FGS: TaskHandler started — WakeLock + WifiLock active");
+    debugPrint("FGS: TaskHandler started — WakeLock + WifiLock active");
     keepAliveTaskSlot.get().sendDataToMain(keepAlivePing);
   }
 
   onRepeatEvent(): void {
-    console.debug("FGS: Heartbeat ping");
+    debugPrint("FGS: Heartbeat ping");
     keepAliveTaskSlot.get().sendDataToMain(keepAlivePing);
   }
 
@@ -41,14 +42,14 @@ export class MqttKeepAliveTaskHandler implements KeepAliveTaskHandler {
     const notification =
       typeof type === "string" && Object.hasOwn(commands, type) ? commands[type] : undefined;
     if (notification === undefined) {
-      console.debug(`FGS received unknown command: ${String(type ?? null)}`);
+      debugPrint(`FGS received unknown command: ${String(type ?? null)}`);
       return;
     }
     keepAliveTaskSlot.get().updateService(notification);
   }
 
   onDestroy(): void {
-    console.debug("FGS: TaskHandler destroyed");
+    debugPrint("FGS: TaskHandler destroyed");
   }
 }
 

@@ -14,6 +14,7 @@ import {
 import { DeliveredPayloads } from "./delivered_payloads";
 import { defaultMqttTransport, mqttBrokerUrl, type MqttTransportSettings } from "./mqtt_transport";
 import { ReconnectBackoff, ReconnectScheduler } from "./reconnect_scheduler";
+import { debugPrint } from "../helpers/logger/debug_print";
 
 // mqtt.js is about a third of the app's JavaScript: it loads with the first connect, not with
 // the first screen.
@@ -363,7 +364,7 @@ export class MqttService {
       const grants = granted ?? [];
       const refused = grants.length === 0 || grants.some((grant) => grant.qos === 128);
       for (const grant of grants) {
-        if (grant.qos !== 128) console.debug(`MQTT: Subscribed to ${grant.topic}`);
+        if (grant.qos !== 128) debugPrint(`MQTT: Subscribed to ${grant.topic}`);
       }
       onAnswer(!refused);
     });

@@ -179,6 +179,8 @@ export class LoggerImp {
     if (error !== undefined) lines.push(`│ ${cleanLogText(describeError(error))}`);
     lines.push("└");
     const text = lines.join("\n");
+    // Development builds only (checked above): the developer's own console.
+    // eslint-disable-next-line no-console
     console[consoleMethods[level]](text);
     const path = state.logFilePath;
     LoggerImp.pendingWrite = LoggerImp.pendingWrite
