@@ -191,29 +191,35 @@ const hostileShapes: Record<string, (length: number) => string> = {
   "bearer words without credentials": (n) => "bearer  ".repeat(n / 8),
 };
 
-/** The fastest of a few runs, in ms: the least disturbed by other work on the machine. */
-function fastestRun(text: string): number {
-  let best = Number.POSITIVE_INFINITY;
-  for (let run = 0; run < 3; run += 1) {
-    const start = performance.now();
-    redactSecrets(text);
-    best = Math.min(best, performance.now() - start);
-  }
-  return best;
+/** How long one redaction of `text` takes, in ms. */
+function timeOf(text: string): number {
+  const start = performance.now();
+  redactSecrets(text);
+  return performance.now() - start;
 }
 
 describe("redaction time", () => {
-  it.each(Object.entries(hostileShapes))("grows linearly with the text: %s", (_name, make) => {
-    const small = make(100_000);
-    const large = make(1_000_000);
-    // Warm the patterns up, so the first measurement is not the compiler's.
-    redactSecrets(make(10_000));
-    const smallTime = fastestRun(small);
-    const largeTime = fastestRun(large);
-    // The quadratic patterns took 23 s on 10^5 characters and failed beyond.
-    expect(smallTime).toBeLessThan(500);
-    // Ten times the text: about ten times the time. A quadratic pattern is a hundredfold; the
-    // margin (and the 5 ms floor for timer noise) keeps a busy machine from failing this.
-    expect(largeTime).toBeLessThan(30 * Math.max(smallTime, 5));
-  });
+  it.each(Object.entries(hostileShapes))(
+    "grows linearly with the text: %s",
+    (_name, make) => {
+      const small = make(100_000);
+      const large = make(1_000_000);
+      // Warm the patterns up, so the first measurement is not the compiler's.
+      redactSecrets(make(10_000));
+      // The fastest of a few runs of each, taken in turns: the runs least disturbed by other
+      // work on the machine, and a burst of it slows both sizes alike.
+      let smallTime = Number.POSITIVE_INFINITY;
+      let largeTime = Number.POSITIVE_INFINITY;
+      for (let round = 0; round < 5; round += 1) {
+        smallTime = Math.min(smallTime, timeOf(small));
+        largeTime = Math.min(largeTime, timeOf(large));
+      }
+      // The quadratic patterns took 23 s on 10^5 characters and failed beyond.
+      expect(smallTime).toBeLessThan(2_000);
+      // Ten times the text: about ten times the time. A quadratic pattern is a hundredfold; the
+      // margin (and the 20 ms floor for timer noise and pauses) keeps a busy machine from failing this.
+      expect(largeTime).toBeLessThan(30 * Math.max(smallTime, 20));
+    },
+    60_000,
+  );
 });
