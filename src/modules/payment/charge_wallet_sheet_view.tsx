@@ -363,7 +363,8 @@ function EnterOtp(props: ChargeWalletSheetViewProps) {
               },
             },
           })}
-          sx={{ gap: 1 }}
+          // Six boxes a finger can hit (44 px) side by side, also on a 320 px phone.
+          sx={{ gap: 0.5, "& .MuiOtpInput-TextField": { minWidth: 44 } }}
         />
       </Box>
       <MainButton

@@ -356,7 +356,7 @@ function NegativeBalanceDialog(props: { readonly onChargeAccount: () => void }):
           component="p"
           sx={{ m: 0 }}
           style={defaultDialogContentTextStyle(theme, {
-            customFontSize: Number(theme.typography.bodyLarge.fontSize),
+            customFontSize: theme.typography.bodyLarge.fontSize,
           })}
         >
           {texts.insufficientBalanceBody}

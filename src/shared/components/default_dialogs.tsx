@@ -14,7 +14,7 @@ import { defaultButton } from "./default_button";
  */
 export function defaultDialogContentTextStyle(
   theme: Theme,
-  options: { readonly customColor?: string; readonly customFontSize?: number } = {},
+  options: { readonly customColor?: string; readonly customFontSize?: number | string } = {},
 ): CSSProperties | undefined {
   if (!theme.components?.MuiDialogContentText) return undefined;
   return {

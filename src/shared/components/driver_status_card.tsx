@@ -64,6 +64,9 @@ function CustomAvatarIcon({
   );
 }
 
+/** Windows narrower than the status bar's one-line layout: 320 px phones and 200 % zoom. */
+const narrowWindow = "@media (max-width: 359.98px)";
+
 export interface DriverStatusCardOptions {
   /** Draws the heat-map button at 30 % opacity and lets it take no touches. */
   readonly isHeatMapButtonAbsorb?: boolean;
@@ -119,6 +122,9 @@ function DriverStatusCard({
         alignItems: "center",
         justifyContent: "space-between",
         gap: 2,
+        // A narrow window (a small phone, a large text zoom) puts the two round buttons on one
+        // line and the status pill under them at full width, where its words and switch fit.
+        [narrowWindow]: { flexWrap: "wrap", rowGap: 1 },
         opacity: isLoading ? 0.5 : 1,
         transition: "opacity 200ms",
         pointerEvents: isLoading ? "none" : "auto",
@@ -145,13 +151,14 @@ function DriverStatusCard({
           minWidth: 0,
           paddingInline: 2,
           minHeight: 48,
+          [narrowWindow]: { order: 1, flexBasis: "100%", justifyContent: "center", gap: 1.5 },
           borderRadius: "24px",
           backgroundColor: defaultBaseIconShade500Color(),
           boxShadow: `1px 1px 24px 1px color-mix(in srgb, ${defaultBaseGrayColor()} 30%, transparent)`,
         }}
       >
         {word(texts.offline, !online)}
-        <Box sx={{ width: 58, height: 38, display: "grid", placeItems: "center" }}>
+        <Box sx={{ width: 58, height: 48, display: "grid", placeItems: "center" }}>
           {isLoading ? (
             defaultProgressIndicator()
           ) : (

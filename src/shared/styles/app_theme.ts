@@ -124,10 +124,18 @@ declare module "@mui/material/Button" {
   }
 }
 
+/**
+ * A size of the type scale in rem: text grows with the text size the driver set in the browser
+ * (a px size would ignore it). The scale is written in px at the browser's default 16 px.
+ */
+export function remOf(px: number): string {
+  return `${px / 16}rem`;
+}
+
 /** A text style as CSS, optionally in the app's font. */
 export function cssOf(textStyle: AppTextStyle): ReactCSSProperties {
   return {
-    fontSize: textStyle.fontSize,
+    fontSize: remOf(textStyle.fontSize),
     fontWeight: textStyle.fontWeight,
     letterSpacing: textStyle.letterSpacing,
     lineHeight: textStyle.lineHeight,
@@ -265,6 +273,8 @@ export function buildAppTheme(mode: ThemeMode, direction: TextDirection = "ltr")
             fontWeight: 500,
             "&.Mui-disabled": { backgroundColor: scheme.surfaceContainerHigh, opacity: 1 },
             "&.MuiChip-clickable:hover": { backgroundColor: scheme.surfaceContainerLow },
+            // A chip that is pressed (a price choice) is a touch target: at least 44 px each way.
+            "&.MuiChip-clickable": { minHeight: 44, minWidth: 44, justifyContent: "center" },
           },
           label: { paddingInline: 0 },
         },
@@ -294,7 +304,7 @@ export function buildAppTheme(mode: ThemeMode, direction: TextDirection = "ltr")
         },
       },
       MuiMenuItem: {
-        styleOverrides: { root: { color: scheme.onSurface, fontSize: 14, minHeight: 48 } },
+        styleOverrides: { root: { color: scheme.onSurface, fontSize: remOf(14), minHeight: 48 } },
       },
       MuiDivider: { styleOverrides: { root: { borderColor: scheme.surfaceContainerLow } } },
       MuiDialog: {
@@ -315,7 +325,7 @@ export function buildAppTheme(mode: ThemeMode, direction: TextDirection = "ltr")
         },
       },
       MuiDialogContentText: {
-        styleOverrides: { root: { color: palette.baseShade400, fontSize: 14 } },
+        styleOverrides: { root: { color: palette.baseShade400, fontSize: remOf(14) } },
       },
       MuiAccordion: {
         defaultProps: { elevation: 0, disableGutters: true },
@@ -428,7 +438,7 @@ export function buildAppTheme(mode: ThemeMode, direction: TextDirection = "ltr")
           {
             props: { variant: "text" },
             style: {
-              fontSize: 16,
+              fontSize: remOf(16),
               fontWeight: 500,
               color: scheme.onSurface,
               ...(dark ? {} : { padding: 12, borderRadius: 16 }),
@@ -452,7 +462,7 @@ export function buildAppTheme(mode: ThemeMode, direction: TextDirection = "ltr")
       },
       MuiInputLabel: {
         styleOverrides: {
-          root: { color: labelColor, fontSize: 14, fontWeight: 500 },
+          root: { color: labelColor, fontSize: remOf(14), fontWeight: 500 },
         },
       },
       MuiFormLabel: {
@@ -524,7 +534,33 @@ export function buildAppTheme(mode: ThemeMode, direction: TextDirection = "ltr")
           },
         },
       },
-      MuiSlider: { defaultProps: { valueLabelDisplay: "on" } },
+      // A switch a finger can hit: the root, the touch area, is 48 high; the track and thumb are
+      // drawn at their usual size in its middle.
+      MuiSwitch: {
+        styleOverrides: {
+          root: { height: 48, paddingBlock: 17 },
+          switchBase: { top: 5 },
+        },
+      },
+      MuiSlider: {
+        defaultProps: { valueLabelDisplay: "on" },
+        // The thumb's box is the touch area (44 px); its dot is drawn 20 px in the middle.
+        styleOverrides: {
+          thumb: {
+            width: 44,
+            height: 44,
+            backgroundColor: "transparent",
+            "&::before": {
+              width: 20,
+              height: 20,
+              inset: 0,
+              margin: "auto",
+              backgroundColor: "currentColor",
+            },
+            "&::after": { width: 44, height: 44 },
+          },
+        },
+      },
       MuiPickersLayout: {
         styleOverrides: { root: { backgroundColor: scheme.surfaceContainerLowest } },
       },

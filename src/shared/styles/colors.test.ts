@@ -129,7 +129,8 @@ describe("themes", () => {
     expect(appTextTheme.headlineSmall.fontSize).toBe(24);
     expect(appTextTheme.displayLarge.fontSize).toBe(57);
     const theme = buildAppTheme("light");
-    expect(theme.typography.titleSmall.fontSize).toBe(20);
+    // On screen the sizes are in rem, so they follow the browser's text size.
+    expect(theme.typography.titleSmall.fontSize).toBe("1.25rem");
     expect(theme.typography.titleSmall.fontFamily).toContain("Geist");
   });
 

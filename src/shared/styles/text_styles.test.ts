@@ -16,11 +16,11 @@ describe("text styles", () => {
   it("the title styles take their size from the theme they are given", () => {
     const app = buildAppTheme("light");
     expect(defaultTitleStyle(app)).toMatchObject({
-      fontSize: 20,
+      fontSize: "1.25rem",
       fontWeight: 500,
       color: "#19191A",
     });
-    expect(defaultLargeTitleStyle(app)).toMatchObject({ fontSize: 32, fontWeight: 700 });
+    expect(defaultLargeTitleStyle(app)).toMatchObject({ fontSize: "2rem", fontWeight: 700 });
     const other = createTheme({ typography: { titleSmall: { fontSize: 18 } } });
     expect(defaultTitleStyle(other).fontSize).toBe(18);
   });

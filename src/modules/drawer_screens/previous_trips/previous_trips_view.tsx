@@ -76,7 +76,15 @@ function LowerInfoBar({ trip }: { readonly trip: TripDataModel }): ReactNode {
   const texts = useTexts();
   const cell = { minWidth: 0, flex: 1 } as const;
   return (
-    <Box sx={{ display: "grid", gridTemplateColumns: "3fr 2fr", paddingBlock: 1 }}>
+    // The price and time take the width they need, never cut; the addresses get the rest and
+    // are the ones shortened on a narrow phone or at a large text size.
+    <Box
+      sx={{
+        display: "grid",
+        gridTemplateColumns: "minmax(0, 1fr) max-content",
+        paddingBlock: 1,
+      }}
+    >
       <Box sx={cell}>
         {defaultInfoTile(trip.pickupAddress ?? missingValue, tripDateText(trip.createdAt), {
           iconUrl: locationIcon,

@@ -175,7 +175,7 @@ export function TransferFundsView(props: TransferFundsViewProps): ReactNode {
           component="img"
           src="/images/funds_icon.svg"
           alt=""
-          sx={{ height: 120, alignSelf: "center" }}
+          sx={{ height: "min(120px, 14dvh)", alignSelf: "center" }}
         />
         <Typography
           align="center"
@@ -220,7 +220,9 @@ export function TransferFundsView(props: TransferFundsViewProps): ReactNode {
           size="large"
           disabled={!props.canSend || props.sending}
           aria-busy={props.sending}
-          sx={{ minHeight: 48, borderRadius: 6, position: "sticky", bottom: 16 }}
+          // In the flow after the amount, not stuck over it: on a short screen the page scrolls
+          // to the button instead of the button covering the field.
+          sx={{ minHeight: 48, borderRadius: 6 }}
         >
           {props.sending ? (
             <CircularProgress size={22} color="inherit" aria-label={texts.sendToPassengerWallet} />

@@ -259,7 +259,14 @@ function CardContent(props: TripScreenViewProps): ReactNode {
                   aria-checked={selected}
                   aria-label={label}
                   onClick={() => props.onSelectEvaluation(option.value)}
-                  sx={{ marginInline: 2, width: 48, height: 48, borderRadius: "50%" }}
+                  // Never squeezed under 48 px: on a narrow phone the space between them gives.
+                  sx={{
+                    flex: "none",
+                    marginInline: "clamp(4px, calc((100vw - 288px) / 8), 16px)",
+                    width: 48,
+                    height: 48,
+                    borderRadius: "50%",
+                  }}
                 >
                   <TintedSvg
                     src={option.icon}

@@ -301,6 +301,8 @@ const ListHeader = memo(function ListHeader(props: {
         onClick={props.onBack}
         aria-label={texts.goBack}
         sx={{
+          // A long title (French) wraps; it never squeezes the button.
+          flex: "none",
           width: 48,
           height: 48,
           borderRadius: "50%",
@@ -324,6 +326,8 @@ const ListHeader = memo(function ListHeader(props: {
           color: scheme.onSurface,
           fontWeight: 700,
           outline: "none",
+          minWidth: 0,
+          overflowWrap: "break-word",
         }}
       >
         {texts.pickYourPassengerTitle}

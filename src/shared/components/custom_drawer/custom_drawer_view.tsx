@@ -181,7 +181,12 @@ export function CustomDrawerView(props: CustomDrawerViewProps): ReactNode {
     </ListItem>
   );
   return (
-    <Drawer open={props.open} onClose={props.onClose} slotProps={{ paper: { sx: { width: 304 } } }}>
+    // 304 px, but never wider than the window less a strip to tap outside (a 200 % text zoom).
+    <Drawer
+      open={props.open}
+      onClose={props.onClose}
+      slotProps={{ paper: { sx: { width: 304, maxWidth: "calc(100vw - 56px)" } } }}
+    >
       <Box
         component="nav"
         aria-label={texts.openMenu}

@@ -1,3 +1,4 @@
+import Box from "@mui/material/Box";
 import * as maplibregl from "maplibre-gl";
 import "maplibre-gl/dist/maplibre-gl.css";
 import workerUrl from "maplibre-gl/dist/maplibre-gl-worker.mjs?url";
@@ -103,6 +104,30 @@ function MapMarkerView({ marker }: { readonly marker: MapMarker }): ReactNode {
   );
 }
 
+// The map's own buttons (the compass, the data sources) are drawn for a mouse; a finger needs
+// 44 px. Logical sides: the map is always laid out left to right.
+const mapControlsSx = {
+  width: "100%",
+  height: "100%",
+  "& .maplibregl-ctrl-group button": { width: 44, height: 44 },
+  "& .maplibregl-ctrl-attrib.maplibregl-compact": {
+    minHeight: 44,
+    paddingInlineEnd: "44px",
+    borderRadius: "22px",
+  },
+  "& .maplibregl-ctrl-attrib.maplibregl-compact-show": { paddingInlineStart: "12px" },
+  "& .maplibregl-ctrl-attrib.maplibregl-compact-show .maplibregl-ctrl-attrib-inner": {
+    lineHeight: "44px",
+  },
+  "& .maplibregl-ctrl-attrib-button": {
+    width: 44,
+    height: 44,
+    borderRadius: "22px",
+    backgroundPosition: "center",
+    backgroundRepeat: "no-repeat",
+  },
+} as const;
+
 /** The map view behind `DefaultGoogleMapBuilder`; loaded only with the first map. */
 export default function MapView(props: DefaultGoogleMapBuilderProps): ReactNode {
   const { appCubit, markers, customInitZoom, compassPosition, children } = props;
@@ -195,7 +220,7 @@ export default function MapView(props: DefaultGoogleMapBuilderProps): ReactNode 
 
   return (
     // Map content is never mirrored, whatever the reading direction.
-    <div dir="ltr" style={{ width: "100%", height: "100%" }}>
+    <Box dir="ltr" sx={mapControlsSx}>
       <MapGl
         mapLib={maplibregl}
         mapStyle={endPoints.mapStyleUrl}
@@ -275,6 +300,6 @@ export default function MapView(props: DefaultGoogleMapBuilderProps): ReactNode 
             <MapMarkerView key={`${marker.id}@${namedAnchor(marker.anchor)}`} marker={marker} />
           ))}
       </MapGl>
-    </div>
+    </Box>
   );
 }
