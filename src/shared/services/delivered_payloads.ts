@@ -4,7 +4,7 @@
  * again, and the events carry no id of their own, so a copy is known only by its content.
  *
  * The memory belongs to one broker session: whoever owns it clears it when that session ends (the
- * driver goes offline, another user logs in, the broker starts a clean session). Within it, a
+ * driver goes offline, another user connects). Within it, a
  * payload counts as a copy for as long as the broker may still send it again — its redelivery
  * horizon — however many other messages came in between, so a busy stream cannot push an early
  * event out of the memory while the broker may still replay it.

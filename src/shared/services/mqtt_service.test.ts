@@ -686,28 +686,26 @@ describe("MqttService copies of a delivered message", () => {
     expect(withoutMarkers(values)).toEqual([event, ban, ban, event]);
   });
 
-  it("forgets what it delivered when another user's session begins or the broker starts clean", async () => {
+  it("keeps what it delivered across a reconnection, and forgets it when another user's session begins", async () => {
     // A long pause, so the lost connection is still waiting when the other user connects.
     const service = makeService({ reconnectPeriodMs: 60_000 });
     const values = collect(service);
     await connectAs(service);
     await publishAll(values, topic, [event]);
 
+    // Back on the kept session, the broker may send what it sent before: still a copy. (MQTT
+    // 3.1 does not say whether the broker kept the session, so a reconnection never clears.)
+    await control.disconnectBrokerClients();
+    await vi.waitFor(() => expect(service.status).toBe("reconnecting"));
+    await connectAs(service);
+    await vi.waitFor(() => expect(service.isConnected).toBe(true));
+    await publishAll(values, topic, [event]);
+    expect(withoutMarkers(values)).toEqual([event]);
+
     await control.disconnectBrokerClients();
     await vi.waitFor(() => expect(service.status).toBe("reconnecting"));
     await service.connect(tokenA, servers.mqttHost, () => {}, "43");
     await publishAll(values, "user/43/notification", [event, event]);
     expect(withoutMarkers(values)).toEqual([event, event]);
-
-    // The broker comes back without its sessions: nothing older can come again.
-    const clean = makeService();
-    const cleanValues = collect(clean);
-    await connectAs(clean);
-    await publishAll(cleanValues, topic, [event]);
-    await control.restartBroker({ dropSessions: true, downtimeMs: 200 });
-    await vi.waitFor(() => expect(clean.isConnected).toBe(true), 5_000);
-    await control.waitForSubscription(topic);
-    await publishAll(cleanValues, topic, [event]);
-    expect(withoutMarkers(cleanValues)).toEqual([event, event]);
   });
 });

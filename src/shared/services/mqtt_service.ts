@@ -490,10 +490,11 @@ export class MqttService {
     password: () => string,
   ): void {
     const current = (): boolean => this.client === client;
-    client.on("connect", (connack) => {
+    // The memory of delivered payloads lives on across this client's reconnections: MQTT 3.1's
+    // acknowledgement does not say whether the broker kept the session, and a kept one may send
+    // again what it sent before the cut.
+    client.on("connect", () => {
       if (!current()) return;
-      // A clean start: the broker kept no session, so it has nothing older to send again.
-      if (!connack.sessionPresent) this.forgetDeliveredPayloads();
       const wasReconnecting = this.lifecycle.status === MqttConnectionStatus.reconnecting;
       LoggerImp.logData(LogLevel.info, "MQTT: Connected");
       // Only a granted subscription makes the connection useful: until the SUBACK the driver
