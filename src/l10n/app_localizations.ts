@@ -239,6 +239,15 @@ export interface AppLocalizations {
   readonly enterOtp: string;
   /** The button that starts over. */
   readonly tryAgain: string;
+  // The browser's storage, unavailable or full.
+  /** The heading of the screen shown when the browser's storage cannot be opened. */
+  readonly storageUnavailableTitle: string;
+  /** What that screen says happened. */
+  readonly storageUnavailableExplanation: string;
+  /** How the driver allows the storage, before trying again. */
+  readonly storageUnavailableHowTo: string;
+  /** A toast: a change could not be saved because the device or the site's quota is full. */
+  readonly storageFull: string;
   /** While a payment's outcome is being checked. */
   readonly verifyingPayment: string;
   /** While a top-up request runs. */

@@ -64,6 +64,14 @@ export class AppLocalizationsAr implements AppLocalizations {
   readonly wrongCodeTryAgain = "رمز خاطئ، حاول مرة أخرى";
   readonly enterOtp = "أدخل رمز التحقق";
   readonly tryAgain = "حاول مرة أخرى";
+  // The browser's storage, unavailable or full.
+  readonly storageUnavailableTitle = "التخزين غير متاح";
+  readonly storageUnavailableExplanation =
+    "يحفظ لومرا تسجيل دخولك وإعداداتك في مساحة تخزين هذا المتصفح، وقد رفض المتصفح ذلك. يحدث هذا في النافذة الخاصة، أو عندما يمنع أحد الإعدادات بيانات المواقع، أو عند امتلاء مساحة الجهاز.";
+  readonly storageUnavailableHowTo =
+    "افتح التطبيق في نافذة عادية، واسمح ببيانات المواقع لهذا الموقع في إعدادات المتصفح، أو أفرغ بعض المساحة على الجهاز، ثم حاول مرة أخرى.";
+  readonly storageFull =
+    "مساحة الجهاز ممتلئة، لذلك لم يتمكن التطبيق من حفظ التغيير. أفرغ بعض المساحة وحاول مرة أخرى.";
   readonly verifyingPayment = "جارٍ التحقق من دفعتك...";
   readonly processing = "جارٍ المعالجة...";
   readonly doNotCloseApp = "يرجى الانتظار وعدم إغلاق التطبيق";

@@ -65,6 +65,14 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly wrongCodeTryAgain = "Wrong code, try again";
   readonly enterOtp = "Enter OTP";
   readonly tryAgain = "Try Again";
+  // The browser's storage, unavailable or full.
+  readonly storageUnavailableTitle = "Storage unavailable";
+  readonly storageUnavailableExplanation =
+    "Lumra keeps your login and settings in this browser's storage, and the browser refused it. This happens in a private window, when a setting blocks site data, or when the device is out of space.";
+  readonly storageUnavailableHowTo =
+    "Open the app in a normal window, allow site data for this site in the browser's settings, or free up some space on the device. Then try again.";
+  readonly storageFull =
+    "The device is out of space, so the app could not save your change. Free up some space and try again.";
   readonly verifyingPayment = "Verifying your payment...";
   readonly processing = "Processing...";
   readonly doNotCloseApp = "Please wait, do not close the app";

@@ -66,6 +66,14 @@ export class AppLocalizationsFr implements AppLocalizations {
   readonly wrongCodeTryAgain = "Code erroné, réessayez";
   readonly enterOtp = "Saisissez le code";
   readonly tryAgain = "Réessayer";
+  // The browser's storage, unavailable or full.
+  readonly storageUnavailableTitle = "Stockage indisponible";
+  readonly storageUnavailableExplanation =
+    "Lumra conserve votre connexion et vos réglages dans le stockage de ce navigateur, et le navigateur l'a refusé. Cela arrive dans une fenêtre de navigation privée, quand un réglage bloque les données des sites, ou quand l'appareil manque d'espace.";
+  readonly storageUnavailableHowTo =
+    "Ouvrez l'application dans une fenêtre normale, autorisez les données de site pour ce site dans les réglages du navigateur, ou libérez de l'espace sur l'appareil. Puis réessayez.";
+  readonly storageFull =
+    "L'appareil manque d'espace\u00a0: l'application n'a pas pu enregistrer votre modification. Libérez de l'espace et réessayez.";
   readonly verifyingPayment = "Vérification de votre paiement...";
   readonly processing = "Traitement...";
   readonly doNotCloseApp = "Veuillez patienter, ne fermez pas l'application";

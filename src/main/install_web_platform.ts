@@ -49,6 +49,21 @@ import { createWebWakeLock } from "../platform/wake_lock/web";
 import { secureStoreSlot } from "../platform/secure_store/index";
 import { WebSecureStore } from "../platform/secure_store/web";
 
+/**
+ * The browser's storage could not be opened (a private window, site data switched off, a full
+ * disk, another tab holding an older database): the app cannot keep a login without it.
+ */
+export class StorageUnavailableError extends Error {
+  override readonly name = "StorageUnavailableError";
+
+  constructor(cause: unknown) {
+    super(
+      `The browser's storage is unavailable: ${cause instanceof Error ? cause.message : String(cause)}`,
+      { cause },
+    );
+  }
+}
+
 export interface WebPlatformOptions {
   /** Told about encrypted records that could not be decrypted (they read as absent). */
   readonly onSecureStoreReadError?: SecureStoreReadErrorHandler;
@@ -60,10 +75,16 @@ export interface WebPlatformOptions {
  */
 export async function installWebPlatform(options: WebPlatformOptions = {}) {
   // The two stores open side by side; neither waits for the other.
-  const [keyValueStore, secureStore] = await Promise.all([
-    WebKeyValueStore.open(),
-    WebSecureStore.open({ onReadError: options.onSecureStoreReadError }),
-  ]);
+  let stores: [WebKeyValueStore, WebSecureStore];
+  try {
+    stores = await Promise.all([
+      WebKeyValueStore.open(),
+      WebSecureStore.open({ onReadError: options.onSecureStoreReadError }),
+    ]);
+  } catch (error) {
+    throw new StorageUnavailableError(error);
+  }
+  const [keyValueStore, secureStore] = stores;
   const platform = {
     audioPlayer: audioPlayerSlot.install(createWebAudioPlayer()),
     batteryOptimization: batteryOptimizationSlot.install(createWebBatteryOptimization()),

@@ -1,21 +1,60 @@
 import { StrictMode } from "react";
 import type { Root } from "react-dom/client";
+import { lookupAppLocalizations } from "../l10n/app_localizations";
 import { FirebaseModel } from "../models/local_models/firebase_model";
+import { createWebAppRestart } from "../platform/app_restart/web";
+import { deviceLocaleSlot } from "../platform/device_locale/index";
+import { createWebDeviceLocale } from "../platform/device_locale/web";
+import { chooseStartupLocale, textDirectionOf } from "../shared/localization/current_locale";
 import { analyticsRouteObserver } from "../shared/routes/analytics_route_observer";
 import { createAppNavigator } from "../shared/routes/app_routes";
 import { composeApp } from "./compose_app";
-import { installWebPlatform } from "./install_web_platform";
+import { installWebPlatform, StorageUnavailableError } from "./install_web_platform";
 import { bindAppCubitToRoot, MyApp } from "./my_app";
+import { StorageUnavailableScreen } from "./storage_unavailable_screen";
 
-/** Puts the app together with the browser's ports and shows it in place of the boot frame. */
+/**
+ * Puts the app together with the browser's ports and shows it in place of the boot frame; a
+ * browser whose storage cannot be opened gets the screen that says so instead of a spinner.
+ */
 export async function startApp(root: Root): Promise<void> {
-  const app = await composeApp({ installPorts: installWebPlatform });
+  let app: Awaited<ReturnType<typeof composeApp>>;
+  try {
+    app = await composeApp({ installPorts: installWebPlatform });
+  } catch (error) {
+    if (!(error instanceof StorageUnavailableError)) throw error;
+    console.error(error);
+    showStorageUnavailable(root);
+    return;
+  }
   bindAppCubitToRoot(app.appCubit);
   root.render(
     <StrictMode>
       <MyApp
         app={app}
         navigator={createAppNavigator([analyticsRouteObserver(() => FirebaseModel.analytics)])}
+      />
+    </StrictMode>,
+  );
+}
+
+function showStorageUnavailable(root: Root): void {
+  // No store, so no saved language or theme: the phone's own language and colour scheme.
+  if (!deviceLocaleSlot.isInstalled) deviceLocaleSlot.install(createWebDeviceLocale());
+  const locale = chooseStartupLocale(null);
+  const dark =
+    typeof matchMedia === "function" && matchMedia("(prefers-color-scheme: dark)").matches;
+  const direction = textDirectionOf(locale);
+  document.documentElement.lang = locale.languageCode;
+  document.documentElement.dir = direction;
+  root.render(
+    <StrictMode>
+      <StorageUnavailableScreen
+        texts={lookupAppLocalizations(locale)}
+        mode={dark ? "dark" : "light"}
+        direction={direction}
+        // A fresh page load opens the storage again, with nothing left of this attempt.
+        onRetry={() => createWebAppRestart().restart()}
       />
     </StrictMode>,
   );

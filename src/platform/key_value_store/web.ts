@@ -42,7 +42,7 @@ export class WebKeyValueStore implements KeyValueStore {
   static async open(options: WebKeyValueStoreOptions = {}): Promise<WebKeyValueStore> {
     const databaseName = options.databaseName ?? KEY_VALUE_DATABASE_NAME;
     const database = await openIndexedDb(
-      options.factory ?? indexedDB,
+      options.factory ?? (typeof indexedDB === "undefined" ? undefined : indexedDB),
       databaseName,
       DATABASE_VERSION,
       (upgrading) => {

@@ -59,7 +59,7 @@ export class WebSecureStore implements SecureStore {
   static async open(options: WebSecureStoreOptions = {}): Promise<WebSecureStore> {
     const databaseName = options.databaseName ?? SECURE_STORE_DATABASE_NAME;
     const database = await openIndexedDb(
-      options.factory ?? indexedDB,
+      options.factory ?? (typeof indexedDB === "undefined" ? undefined : indexedDB),
       databaseName,
       DATABASE_VERSION,
       (upgrading) => {
