@@ -143,9 +143,9 @@ describe("the trip answers of the dev servers, through TripCubit", () => {
     await cubit.getMyActiveTrip();
     expect(states).toEqual([
       "TripGetMyActiveTripLoadingState",
-      "TripGetMyActiveTripErrorState: Server Error, please try again later...",
+      "TripGetMyActiveTripErrorState: The service is not available right now. Please try again later.",
       "TripGetMyActiveTripLoadingState",
-      "TripGetMyActiveTripErrorState: Connection Exception...",
+      "TripGetMyActiveTripErrorState: No connection to the server. Please check your internet connection and try again.",
     ]);
   });
 

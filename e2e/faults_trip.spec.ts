@@ -71,7 +71,10 @@ describe("a trip under faults", () => {
     // The change fails visibly, the card keeps its status, and nothing reached the gateway.
     await page
       .getByRole("status")
-      .filter({ hasText: "Connection Exception..." })
+      .filter({
+        hasText:
+          "No connection to the server. Please check your internet connection and try again.",
+      })
       .first()
       .waitFor({ timeout: 20_000 });
     expect(await tripStatus()).toBe("driverOnTheWay");

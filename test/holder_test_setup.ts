@@ -92,6 +92,6 @@ export const failureOutcomes: Readonly<Record<string, CannedAnswer>> = {
 export const failureTexts: Readonly<Record<string, string>> = {
   "400": "Refused by the test",
   "404": "Nothing for you",
-  "500": "Server Error, please try again later...",
-  dropped: "Connection Exception...",
+  "500": "The service is not available right now. Please try again later.",
+  dropped: "No connection to the server. Please check your internet connection and try again.",
 };

@@ -370,6 +370,32 @@ export interface AppLocalizations {
   readonly connectionErrorBody: string;
   /** The connection-error dialog's button. */
   readonly tryAgainConnection: string;
+
+  // What a failed request tells the driver, by kind of failure.
+  /** A request failed because the app could not reach the server. */
+  readonly failureNoConnection: string;
+  /** A request got no answer in time. */
+  readonly failureTimeout: string;
+  /** The server's certificate was refused. */
+  readonly failureInsecureConnection: string;
+  /** The app cancelled a request. */
+  readonly failureCancelled: string;
+  /** The server answered with an error of its own (5xx). */
+  readonly failureServerUnavailable: string;
+  /** The server no longer accepts the driver's login. */
+  readonly failureSessionEnded: string;
+  /** The server found nothing and gave no message. */
+  readonly failureNotFound: string;
+  /** The server refused a request and gave no message. */
+  readonly failureRefused: string;
+  /** An answer came that the app cannot read. */
+  readonly failureUnreadableAnswer: string;
+  /** Any other failure of a request. */
+  readonly failureUnexpected: string;
+  /** A transfer got no answer: it may have gone through. */
+  readonly transferOutcomeUnknown: string;
+  /** A payment is refused while the balance is read after an unknown outcome. */
+  readonly balanceBeingChecked: string;
   /** Heading of the location explanation and of the permissions onboarding. */
   readonly locationRequired: string;
   /** First paragraph of the location explanation. */

@@ -135,6 +135,23 @@ export class AppLocalizationsAr implements AppLocalizations {
   readonly connectionErrorTitle = "خطأ في الاتصال";
   readonly connectionErrorBody = "حدث خطأ ما. يرجى التحقق من اتصالك بالإنترنت والمحاولة مرة أخرى.";
   readonly tryAgainConnection = "حاول مجددا";
+
+  // What a failed request tells the driver, by kind of failure.
+  readonly failureNoConnection =
+    "لا يوجد اتصال بالخادم. يرجى التحقق من اتصالك بالإنترنت والمحاولة مجددا.";
+  readonly failureTimeout = "استغرق الخادم وقتا طويلا للرد. يرجى المحاولة مجددا.";
+  readonly failureInsecureConnection = "تعذر إنشاء اتصال آمن بالخادم.";
+  readonly failureCancelled = "تم إلغاء الطلب.";
+  readonly failureServerUnavailable = "الخدمة غير متاحة حاليا. يرجى المحاولة لاحقا.";
+  readonly failureSessionEnded = "انتهت جلستك. يرجى تسجيل الدخول مجددا.";
+  readonly failureNotFound = "تعذر العثور على ما طلبته.";
+  readonly failureRefused = "رفض الخادم الطلب. يرجى المحاولة لاحقا.";
+  readonly failureUnreadableAnswer = "تعذرت قراءة رد الخادم. يرجى المحاولة لاحقا.";
+  readonly failureUnexpected = "حدث خطأ ما. يرجى المحاولة مجددا.";
+  readonly transferOutcomeUnknown =
+    "لم نتمكن من معرفة ما إذا تم التحويل. يجري التحقق من رصيدك قبل السماح بأي إرسال جديد.";
+  readonly balanceBeingChecked =
+    "يجري التحقق من رصيدك بعد عملية دفع نتيجتها غير معروفة. يرجى الانتظار.";
   readonly locationRequired = "الموقع مطلوب";
   readonly locationRequiredReason = "لتتمكن من استقبال الرحلات، نحتاج إلى الوصول لموقعك.";
   readonly locationRequiredSettingsHint =

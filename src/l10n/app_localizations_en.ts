@@ -140,6 +140,25 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly connectionErrorBody =
     "Something went wrong. Please check your internet connection and try again.";
   readonly tryAgainConnection = "Try again";
+
+  // What a failed request tells the driver, by kind of failure.
+  readonly failureNoConnection =
+    "No connection to the server. Please check your internet connection and try again.";
+  readonly failureTimeout = "The server took too long to answer. Please try again.";
+  readonly failureInsecureConnection = "A secure connection to the server could not be made.";
+  readonly failureCancelled = "The request was cancelled.";
+  readonly failureServerUnavailable =
+    "The service is not available right now. Please try again later.";
+  readonly failureSessionEnded = "Your session has ended. Please sign in again.";
+  readonly failureNotFound = "What you asked for could not be found.";
+  readonly failureRefused = "The server refused the request. Please try again later.";
+  readonly failureUnreadableAnswer =
+    "The server's answer could not be read. Please try again later.";
+  readonly failureUnexpected = "Something went wrong. Please try again.";
+  readonly transferOutcomeUnknown =
+    "We could not learn whether the transfer went through. Your balance is being checked before anything can be sent again.";
+  readonly balanceBeingChecked =
+    "Your balance is being checked after a payment whose outcome is unknown. Please wait.";
   readonly locationRequired = "Location Required";
   readonly locationRequiredReason = "To assign you trips, we need access to your location.";
   readonly locationRequiredSettingsHint =

@@ -143,6 +143,26 @@ export class AppLocalizationsFr implements AppLocalizations {
   readonly connectionErrorBody =
     "Un problème est survenu. Veuillez vérifier votre connexion Internet et réessayer.";
   readonly tryAgainConnection = "Réessayer";
+
+  // What a failed request tells the driver, by kind of failure.
+  readonly failureNoConnection =
+    "Pas de connexion au serveur. Vérifiez votre connexion Internet et réessayez.";
+  readonly failureTimeout = "Le serveur a mis trop de temps à répondre. Veuillez réessayer.";
+  readonly failureInsecureConnection =
+    "Impossible d'établir une connexion sécurisée avec le serveur.";
+  readonly failureCancelled = "La demande a été annulée.";
+  readonly failureServerUnavailable =
+    "Le service n'est pas disponible pour le moment. Veuillez réessayer plus tard.";
+  readonly failureSessionEnded = "Votre session a pris fin. Veuillez vous reconnecter.";
+  readonly failureNotFound = "Ce que vous avez demandé est introuvable.";
+  readonly failureRefused = "Le serveur a refusé la demande. Veuillez réessayer plus tard.";
+  readonly failureUnreadableAnswer =
+    "La réponse du serveur est illisible. Veuillez réessayer plus tard.";
+  readonly failureUnexpected = "Une erreur s'est produite. Veuillez réessayer.";
+  readonly transferOutcomeUnknown =
+    "Nous ne savons pas si le transfert a abouti. Votre solde est en cours de vérification avant tout nouvel envoi.";
+  readonly balanceBeingChecked =
+    "Votre solde est en cours de vérification après un paiement au résultat inconnu. Veuillez patienter.";
   readonly locationRequired = "Localisation requise";
   readonly locationRequiredReason =
     "Pour vous attribuer des trajets, nous avons besoin d'accéder à votre position.";

@@ -149,6 +149,10 @@ describe("refused answers that quote secrets or carry no message", () => {
     ).catch((error: unknown) => error);
 
     expect(failure).toBeInstanceOf(Exception);
-    expect(errorShowHandler(failure)).toBe("Resource not found");
+    expect(errorShowHandler(failure)).toBe(
+      status === 400
+        ? "The server refused the request. Please try again later."
+        : "What you asked for could not be found.",
+    );
   });
 });

@@ -124,7 +124,7 @@ const mappingCases: MappingCase[] = [
     call: () => auth.refreshUserToken(),
     answer: json(500, { message: "boom" }),
     caught: HttpError,
-    text: "Server Error, please try again later...",
+    text: "The service is not available right now. Please try again later.",
     logged: { service: "AuthService", logName: "refreshToken", error: HttpError },
   },
   {
@@ -140,7 +140,7 @@ const mappingCases: MappingCase[] = [
     call: () => user.getDriverById("u1"),
     answer: { drop: true },
     caught: HttpError,
-    text: "Connection Exception...",
+    text: "No connection to the server. Please check your internet connection and try again.",
     logged: { service: "UserService", logName: "getDriverById", error: HttpError },
   },
   {
@@ -148,7 +148,7 @@ const mappingCases: MappingCase[] = [
     call: () => user.getDriverById("u1"),
     answer: json(200, [{ userId: "u1" }]),
     caught: JsonReadError,
-    text: "JsonReadError: expected object, got array",
+    text: "The server's answer could not be read. Please try again later.",
     logged: { service: "UserService", logName: "getDriverById", error: JsonReadError },
   },
   {
@@ -156,7 +156,7 @@ const mappingCases: MappingCase[] = [
     call: () => user.getDriverById("u1"),
     answer: { status: 404, text: "Not Found" },
     caught: JsonReadError,
-    text: "JsonReadError: expected object, got string",
+    text: "The server's answer could not be read. Please try again later.",
     logged: { service: "UserService", logName: "getDriverById", error: JsonReadError },
   },
   {
@@ -164,7 +164,7 @@ const mappingCases: MappingCase[] = [
     call: () => user.getUserProfile(),
     answer: { drop: true },
     caught: "text",
-    text: "Connection Exception...",
+    text: "No connection to the server. Please check your internet connection and try again.",
     logged: { service: "UserService", logName: "getUserProfile", error: HttpError },
   },
   {
@@ -172,7 +172,7 @@ const mappingCases: MappingCase[] = [
     call: () => user.getUserProfile(),
     answer: json(503, {}),
     caught: "text",
-    text: "Server Error, please try again later...",
+    text: "The service is not available right now. Please try again later.",
     logged: { service: "UserService", logName: "getUserProfile", error: HttpError },
   },
   {
@@ -196,7 +196,7 @@ const mappingCases: MappingCase[] = [
     call: () => user.softDeleteAccount(),
     answer: { status: 200, text: "deleted" },
     caught: "text",
-    text: "JsonReadError: expected object, got string",
+    text: "The server's answer could not be read. Please try again later.",
     logged: { service: "UserService", logName: "softDeleteAccount", error: JsonReadError },
   },
   {
@@ -204,7 +204,7 @@ const mappingCases: MappingCase[] = [
     call: () => user.getUserProfile(),
     answer: json(200, { status: "success", data: { firstName: 5 } }),
     caught: "text",
-    text: "JsonReadError: expected string, got number",
+    text: "The server's answer could not be read. Please try again later.",
     logged: { service: "UserService", logName: "getUserProfile", error: JsonReadError },
   },
 ];
@@ -307,10 +307,10 @@ describe("operation options for the services that deviate", () => {
   ])("%s", async (_label, options, logLines, printed) => {
     suite.server.answer = () => json(500, {});
     const caught = await caughtFrom(() => probe({ policy: FailurePolicy.text, ...options }));
-    expect(caught).toBe("Server Error, please try again later...");
+    expect(caught).toBe("The service is not available right now. Please try again later.");
     expect(suite.world.logLines()).toHaveLength(logLines);
     expect(suite.world.debugLines()).toEqual(
-      printed ? ["Server Error, please try again later..."] : [],
+      printed ? ["The service is not available right now. Please try again later."] : [],
     );
   });
 
@@ -320,7 +320,7 @@ describe("operation options for the services that deviate", () => {
     expect(caught).toBeInstanceOf(HttpError);
     expect(suite.world.debugLines()).toEqual([
       (caught as HttpError).stack,
-      "Connection Exception...",
+      "No connection to the server. Please check your internet connection and try again.",
     ]);
   });
 

@@ -1,6 +1,11 @@
 import { ErrorResponseModel } from "../../models/shared_models/error_response_model";
 import { asJsonObject, type JsonObject } from "../../models/shared_models/json_readers";
-import { errorShowHandler } from "../../shared/helpers/exceptions/error_show_handler";
+import {
+  currentTexts,
+  errorShowHandler,
+  FailureKind,
+  failureKindText,
+} from "../../shared/helpers/exceptions/error_show_handler";
 import {
   BadRequestException,
   NotFoundException,
@@ -8,7 +13,6 @@ import {
 } from "../../shared/helpers/exceptions/exceptions";
 import type { HttpResponse } from "../../shared/helpers/exceptions/http_error";
 import { LoggerImp, LogLevel } from "../../shared/helpers/logger/logger_imp";
-import { resourceNotFoundText } from "../../shared/network/token_error_interceptor";
 import { debugPrint } from "../../shared/helpers/logger/debug_print";
 
 /**
@@ -30,11 +34,13 @@ export type TypedStatuses = Readonly<Partial<Record<number, TypedAnswer>>>;
 
 /**
  * The server's "message" of a failed answer, read as `ErrorResponseModel`; without one (or with
- * an empty one) the text every other refused answer without a message shows, never "null".
+ * an empty one) the plain sentence for a refused (400) or not-found (404) request, never "null".
  */
 function serverMessage(answer: HttpResponse): string {
   const message = ErrorResponseModel.fromJson(answer.body).message;
-  return message === undefined || message.trim() === "" ? resourceNotFoundText : message;
+  if (message !== undefined && message.trim() !== "") return message;
+  const kind = answer.status === 404 ? FailureKind.notFound : FailureKind.refused;
+  return failureKindText(kind, currentTexts());
 }
 
 /** 400 carrying the server's message. */

@@ -237,20 +237,20 @@ const failures: { outcome: string; answer: CannedAnswer; text: string; googleTex
   {
     outcome: "500",
     answer: { status: 500 },
-    text: "Server Error, please try again later...",
-    googleText: "Request failed with status code 500",
+    text: "The service is not available right now. Please try again later.",
+    googleText: "The service is not available right now. Please try again later.",
   },
   {
     outcome: "409 with the server's message",
     answer: { status: 409, json: { message: "Request refused" } },
     text: "Request refused",
-    googleText: "Request failed with status code 409",
+    googleText: "The server refused the request. Please try again later.",
   },
   {
     outcome: "a dropped connection",
     answer: { drop: true },
-    text: "Connection Exception...",
-    googleText: "Connection Exception...",
+    text: "No connection to the server. Please check your internet connection and try again.",
+    googleText: "No connection to the server. Please check your internet connection and try again.",
   },
 ];
 
@@ -351,7 +351,7 @@ describe("AppCubit.updateDriverLocation", () => {
     await cubit.updateDriverLocation(position());
 
     expect(errorLines()).toContain(
-      "AppCubit.updateDriverLocation: Server Error, please try again later...",
+      "AppCubit.updateDriverLocation: The service is not available right now. Please try again later.",
     );
     expect(states).toEqual([]);
   });
@@ -566,7 +566,7 @@ describe("AppCubit.updateUserProfile", () => {
     expect(reloads()).toBe(0);
     expect(states).toEqual([
       "AppUpdateUserProfileLoadingState",
-      "AppUpdateUserProfileErrorState: Server Error, please try again later...",
+      "AppUpdateUserProfileErrorState: The service is not available right now. Please try again later.",
     ]);
   });
 });

@@ -13,7 +13,7 @@ const messageStates = new Set<AppStateType>([
   "AppSoftDeleteAccountErrorState",
 ]);
 
-const message = "Connection Exception...";
+const message = "No connection to the server. Please check your internet connection and try again.";
 const unknownEvent = new UnknownEvent();
 
 // Every factory, the arguments its state carries, and the state it must give for them.

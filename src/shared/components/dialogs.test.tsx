@@ -203,7 +203,9 @@ class FakeAccountHolder extends Cubit<AppStates> {
       this.finish = (outcome) => {
         this.emit(
           outcome === "fail"
-            ? AppStates.AppLogoutErrorState("Connection Exception...")
+            ? AppStates.AppLogoutErrorState(
+                "No connection to the server. Please check your internet connection and try again.",
+              )
             : AppStates.AppLogoutSuccessState(),
         );
         resolve();
@@ -225,7 +227,9 @@ describe("log-out dialog", () => {
     fireEvent.click(yes);
     expect(holder.calls).toBe(1);
     act(() => holder.finish?.("fail"));
-    expect(shownToasts().map((toast) => toast.title)).toEqual(["Connection Exception..."]);
+    expect(shownToasts().map((toast) => toast.title)).toEqual([
+      "No connection to the server. Please check your internet connection and try again.",
+    ]);
     expect(screen.getByRole("button", { name: "Yes" })).toBeEnabled();
     expect(names(navigator)).toEqual(["/home", appDialogRoute]);
     clearToasts();

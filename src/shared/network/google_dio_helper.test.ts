@@ -80,7 +80,7 @@ describe("GoogleDioHelper", () => {
       answer: { status: 401, json: { error_message: "key" } },
       kind: HttpErrorKind.connectionError,
       error: "Error While using google services, contact us please...",
-      shown: "Connection Exception...",
+      shown: "No connection to the server. Please check your internet connection and try again.",
     },
     {
       name: "403",
@@ -94,14 +94,14 @@ describe("GoogleDioHelper", () => {
       answer: { drop: true },
       kind: HttpErrorKind.connectionError,
       error: "Network connection failed. Please check your internet connection.",
-      shown: "Connection Exception...",
+      shown: "No connection to the server. Please check your internet connection and try again.",
     },
     {
       name: "500 (passed on unchanged)",
       answer: { status: 500, json: { message: "boom" } },
       kind: HttpErrorKind.badResponse,
       error: undefined,
-      shown: "Request failed with status code 500",
+      shown: "The service is not available right now. Please try again later.",
     },
   ];
 

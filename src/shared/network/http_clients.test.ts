@@ -427,7 +427,9 @@ describe("accepted statuses and the error interceptor's texts", () => {
     server.answer = () => ({ status: 202, json: {} });
     const failed = await failure(MainDioHelper.patchData("/x", {}, "t", [200]));
     expect(failed.response?.status).toBe(202);
-    expect(errorShowHandler(failed)).toBe("Request failed with status code 202");
+    expect(errorShowHandler(failed)).toBe(
+      "The server refused the request. Please try again later.",
+    );
   });
 
   it("reports a refused connection as a connection failure", async () => {
@@ -437,7 +439,9 @@ describe("accepted statuses and the error interceptor's texts", () => {
     const failed = await failure(MainDioHelper.getData("/x"));
     expect(failed.kind).toBe(HttpErrorKind.connectionError);
     expect(failed.error).toBe("Network connection failed. Please check your internet connection.");
-    expect(errorShowHandler(failed)).toBe("Connection Exception...");
+    expect(errorShowHandler(failed)).toBe(
+      "No connection to the server. Please check your internet connection and try again.",
+    );
   });
 });
 
@@ -540,7 +544,9 @@ describe("token refresh on 401", () => {
     await storeTokens("old", "test", "refresh-0");
     const failed = await failure(MainDioHelper.getData("/me", { token: "old" }));
     // The driver is told the server failed, not shown a 401; the login is kept.
-    expect(errorShowHandler(failed)).toBe("Server Error, please try again later...");
+    expect(errorShowHandler(failed)).toBe(
+      "The service is not available right now. Please try again later.",
+    );
     expect(server.requestsTo(refreshPath)).toHaveLength(3);
     expect([ended, currentRefreshToken]).toEqual([0, "refresh-0"]);
     expect(world.crash.logs).toContain("Token Refresh Failed - UserProfile Needs to Login Again");

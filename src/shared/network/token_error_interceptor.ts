@@ -15,10 +15,17 @@ import {
   successStatusCodes,
 } from "./http_client";
 
-export const networkConnectionFailedText =
-  "Network connection failed. Please check your internet connection.";
-export const serverErrorText = "Server Error, please try again later...";
-export const resourceNotFoundText = "Resource not found";
+import {
+  networkConnectionFailedText,
+  resourceNotFoundText,
+  serverErrorText,
+} from "./failure_texts";
+
+export {
+  networkConnectionFailedText,
+  resourceNotFoundText,
+  serverErrorText,
+} from "./failure_texts";
 
 /** Which client an interceptor serves: how it carries the token and where its lines go. */
 export interface TokenClientVariant {
@@ -91,7 +98,10 @@ export function installTokenErrorInterceptor(
         (response === undefined ? undefined : serverMessage(response.body)) ??
         error.clientMessage ??
         resourceNotFoundText;
-      throw replacedHttpError(error, { kind: HttpErrorKind.badResponse, error: text });
+      // A failure without an answer keeps its kind (a time-out, a cancel): the driver's text and
+      // whether a payment's outcome is known depend on it.
+      const kind = response === undefined ? error.kind : HttpErrorKind.badResponse;
+      throw replacedHttpError(error, { kind, error: text });
     }
     if (response.status !== 401 || config === undefined || config.repeatedAfterTokenRefresh) {
       throw error;

@@ -158,11 +158,15 @@ describe("AuthService.sendOtp", () => {
   });
 
   it.each<[string, CannedAnswer, string]>([
-    ["a dropped connection", { drop: true }, "Connection Exception..."],
+    [
+      "a dropped connection",
+      { drop: true },
+      "No connection to the server. Please check your internet connection and try again.",
+    ],
     [
       "a status outside its list",
       { status: 500, json: {} },
-      "Server Error, please try again later...",
+      "The service is not available right now. Please try again later.",
     ],
     ["a 404", { status: 404, json: { message: "No route" } }, "No route"],
   ])("passes %s on unchanged and unlogged", async (_label, answer, text) => {

@@ -113,7 +113,7 @@ describe("GoogleService.getReverseGeoCode", () => {
       () => {
         tls.answer = () => ({ status: 200, json: ["OK"] });
       },
-      "JsonReadError: expected object, got array",
+      "The server's answer could not be read. Please try again later.",
     ],
   ])("throws the text of %s, after one log line", async (_label, arrange, text) => {
     arrange();

@@ -132,7 +132,7 @@ describe("applying the dev servers' discovery answer", () => {
       (reason: unknown) => reason,
     );
     expect(typeof thrown).toBe("string");
-    expect(thrown).toMatch(/^JsonReadError: refused (gatewayApi|notificationsApi|mqttApi): /);
+    expect(thrown).toBe("The server's answer could not be read. Please try again later.");
     expect(pointedAt()).toEqual(before);
   });
 });

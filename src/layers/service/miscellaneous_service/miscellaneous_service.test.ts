@@ -199,14 +199,18 @@ describe("MiscellaneousService.discoverApp failures", () => {
           config: { ...discoveryTn.config, gatewayApi: "http://gw.example" },
         },
       },
-      "JsonReadError: refused gatewayApi: only https:// addresses are accepted",
+      "The server's answer could not be read. Please try again later.",
     ],
-    ["a dropped connection", { drop: true }, "Connection Exception..."],
+    [
+      "a dropped connection",
+      { drop: true },
+      "No connection to the server. Please check your internet connection and try again.",
+    ],
     // The discovery client has no error interceptor of its own, so the client's text shows.
     [
       "a refusal of the discovery server",
       { status: 422, json: { message: "Position out of range" } },
-      "Request failed with status code 422",
+      "The server refused the request. Please try again later.",
     ],
   ])("throws the text of %s, after one log line", async (_label, answer, text) => {
     answerWith(answer);
@@ -228,9 +232,9 @@ describe("MiscellaneousService version check and document upload failures", () =
   it("checkAppVersion throws the text of a server error, logged, with no debug output", async () => {
     answerWith({ status: 503, json: { message: "down" } });
     const thrown = await thrownBy(service.checkAppVersion(new AppVersionDto({ version: "1.0.0" })));
-    expect(thrown).toBe("Server Error, please try again later...");
+    expect(thrown).toBe("The service is not available right now. Please try again later.");
     expect(suite.world.logLines().map((line) => [line.message, line.options.methodName])).toEqual([
-      ["Server Error, please try again later...", "checkAppVersion"],
+      ["The service is not available right now. Please try again later.", "checkAppVersion"],
     ]);
     expect(suite.world.debugLines()).toEqual([]);
   });

@@ -145,7 +145,9 @@ describe("NotificationService failures", () => {
     suite.server.answer = () => ({ drop: true });
     const error = await failureOf(call());
     expect(error).toBeInstanceOf(HttpError);
-    expect(errorShowHandler(error)).toBe("Connection Exception...");
+    expect(errorShowHandler(error)).toBe(
+      "No connection to the server. Please check your internet connection and try again.",
+    );
     expect(suite.world.logLines().map((line) => line.options.methodName)).toEqual([logName]);
   });
 

@@ -244,7 +244,7 @@ describe("PaymentService requests and answers", () => {
 
 const logged = (logName: string) => ({ service: "PaymentService", logName });
 const message = (text: string) => (payload: unknown) => expect(payload).toBe(text);
-const serverErrorText = "Server Error, please try again later...";
+const serverErrorText = "The service is not available right now. Please try again later.";
 
 describe("PaymentService failures", () => {
   // Every operation passes an unlisted failure on, logged under its own log name.
@@ -320,7 +320,7 @@ describe("PaymentService failures", () => {
       call: () => service.checkMyDriverBalance(),
       answer: { drop: true },
       caught: HttpError,
-      text: "Connection Exception...",
+      text: "No connection to the server. Please check your internet connection and try again.",
       logged: logged("checkMyDriverBalance"),
     },
     {
@@ -328,7 +328,7 @@ describe("PaymentService failures", () => {
       call: () => service.initiateMtnPayment(mtnStart()),
       answer: { status: 201, json: { status: "success" } },
       caught: JsonReadError,
-      text: "JsonReadError: expected object, got null",
+      text: "The server's answer could not be read. Please try again later.",
       logged: logged("initiateMtnPayment"),
     },
   ];

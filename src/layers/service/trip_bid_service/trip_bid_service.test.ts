@@ -151,7 +151,7 @@ describe("TripBidService failures", () => {
         call,
         answer: { status: 500, json: {} },
         caught: HttpError,
-        text: "Server Error, please try again later...",
+        text: "The service is not available right now. Please try again later.",
         logged: logged(logName),
       },
     ]),

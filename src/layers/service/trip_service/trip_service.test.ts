@@ -148,7 +148,7 @@ describe("TripService requests and answers", () => {
 
 const logged = (logName: string) => ({ service: "TripService", logName });
 const serverError = { status: 500, json: { message: "boom" } } as const;
-const serverErrorText = "Server Error, please try again later...";
+const serverErrorText = "The service is not available right now. Please try again later.";
 const refused = { status: 400, json: { status: "error", message: "Trip not in progress" } };
 
 describe("TripService failures", () => {
@@ -196,7 +196,7 @@ describe("TripService failures", () => {
       call: () => service.getMyDailyDriverStats(),
       answer: { drop: true },
       caught: "text",
-      text: "Connection Exception...",
+      text: "No connection to the server. Please check your internet connection and try again.",
     },
     {
       name: "statistics, a server error: the text, unlogged",
@@ -210,7 +210,7 @@ describe("TripService failures", () => {
       call: () => service.getHeatmapDetails(),
       answer: { status: 200, json: [{ passengerId: "p" }] },
       caught: "text",
-      text: "JsonReadError: expected object, got array",
+      text: "The server's answer could not be read. Please try again later.",
     },
     {
       name: "heat map, a 404 it does not list: the server's message as text, unlogged",
@@ -260,8 +260,8 @@ describe("TripService failures", () => {
     await service.getMyDailyDriverStats().catch(() => undefined);
     await service.getHeatmapDetails().catch(() => undefined);
     expect(suite.world.debugLines()).toEqual([
-      "Connection Exception...",
-      "Connection Exception...",
+      "No connection to the server. Please check your internet connection and try again.",
+      "No connection to the server. Please check your internet connection and try again.",
     ]);
     expect(suite.world.crash.logs).toEqual([]);
   });

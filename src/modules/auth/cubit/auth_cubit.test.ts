@@ -65,7 +65,13 @@ describe("AuthCubit.getOtpProviders", () => {
     { failsAfterMs: 2600, requests: 6, count: 5 },
   ])("failing after $failsAfterMs ms: $requests requests, count $count", async (row) => {
     const { service, calls } = fakeService({
-      getOtpProviders: () => failAfter(row.failsAfterMs, new Error("Connection Exception...")),
+      getOtpProviders: () =>
+        failAfter(
+          row.failsAfterMs,
+          new Error(
+            "No connection to the server. Please check your internet connection and try again.",
+          ),
+        ),
     });
     const cubit = new AuthCubit(service);
     const states = record(cubit);

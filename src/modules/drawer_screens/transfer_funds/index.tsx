@@ -104,7 +104,8 @@ export function TransferFunds(_props: RouteProps): ReactNode {
   const currencyLabel = currency === undefined ? "--" : currencyLabelOf(currency);
   const code = currency === undefined ? undefined : amountCurrencyOf(currency);
   const parsed = code === undefined ? undefined : parseAmount(amountText, code);
-  const canSend = currentWallet !== undefined && parsed?.ok === true;
+  // After a transfer whose outcome is unknown nothing is sent until the balance is known again.
+  const canSend = currentWallet !== undefined && parsed?.ok === true && !payment.balanceUnsettled;
 
   const changeAmount = (text: string) => {
     setAmountText(text);

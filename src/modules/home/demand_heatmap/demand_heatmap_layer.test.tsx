@@ -92,7 +92,8 @@ describe("useDemandHeatmap", () => {
 
   it("a failed load empties the layer, keeps the switch and hands the message on", async () => {
     const { errors, service } = openHome();
-    service.next = () => Promise.reject("Server Error, please try again later...");
+    service.next = () =>
+      Promise.reject("The service is not available right now. Please try again later.");
 
     fireEvent.click(screen.getByRole("button", { name: "Heat map" }));
     await act(async () => {
@@ -101,6 +102,6 @@ describe("useDemandHeatmap", () => {
 
     expect(screen.getByText("shown")).toBeDefined();
     expect(screen.getByText("points none")).toBeDefined();
-    expect(errors).toEqual(["Server Error, please try again later..."]);
+    expect(errors).toEqual(["The service is not available right now. Please try again later."]);
   });
 });

@@ -258,8 +258,15 @@ describe("PaymentCubit operations", () => {
     if (row.kept) expect(row.kept(cubit)).toBeDefined();
   });
 
+  // An operation that may have moved money reads the balance after an unknown outcome (a 5xx or
+  // no answer): those rows are tested on their own below.
+  const settling = new Set(["transferFunds", "confirmSyriatelPayment", "confirmMtnPayment"]);
+  const unknownOutcomes = new Set(["500", "dropped"]);
   const failures = rows.flatMap((row) =>
-    Object.keys(outcomes).map((outcome) => ({ ...row, outcome })),
+    Object.keys(outcomes)
+      .filter((outcome) => !(settling.has(row.name) && unknownOutcomes.has(outcome)))
+      .filter((outcome) => !(row.name === "checkKonnectPayment" && unknownOutcomes.has(outcome)))
+      .map((outcome) => ({ ...row, outcome })),
   );
 
   it.each(failures)("$name answered $outcome: its error state, nothing kept", async (row) => {
@@ -294,11 +301,11 @@ describe("PaymentCubit operations", () => {
     vi.advanceTimersByTime(2500);
     await cubit.getDriverDailyEarningsWallet();
     expect(states.at(-1)).toBe(
-      "PaymentGetDriverDailyEarningsWalletsErrorState: Connection Exception...",
+      "PaymentGetDriverDailyEarningsWalletsErrorState: No connection to the server. Please check your internet connection and try again.",
     );
     expect(cubit.dailyEarnings).toBe(held);
     expect(holders.world.debugLines()).toContain(
-      "Error in getDriverDailyEarningsWallet: Connection Exception...",
+      "Error in getDriverDailyEarningsWallet: No connection to the server. Please check your internet connection and try again.",
     );
   });
 });
@@ -383,6 +390,118 @@ describe("PaymentCubit money guards", () => {
     vi.advanceTimersByTime(2500);
     await cubit.initiateMtnPayment(mtnStart());
     expect(cubit.mtnInitiateResponse).toBe(first);
+  });
+});
+
+describe("PaymentCubit after an unknown outcome", () => {
+  const transferUnknown =
+    "PaymentGetTransferFundsErrorState: We could not learn whether the transfer went through. Your balance is being checked before anything can be sent again.";
+  const balanceBeingChecked =
+    "Your balance is being checked after a payment whose outcome is unknown. Please wait.";
+
+  it.each([
+    {
+      name: "a transfer that timed out",
+      path: endPoints.transferFundsAPI,
+      call: (cubit: PaymentCubit) => cubit.transferFunds(transfer()),
+      outcome: outcomes.dropped,
+      said: transferUnknown,
+    },
+    {
+      name: "a transfer the server failed on (5xx)",
+      path: endPoints.transferFundsAPI,
+      call: (cubit: PaymentCubit) => cubit.transferFunds(transfer()),
+      outcome: outcomes["500"],
+      said: transferUnknown,
+    },
+    {
+      name: "a top-up code check without an answer",
+      path: endPoints.confirmSyriatelPaymentAPI,
+      call: (cubit: PaymentCubit) => cubit.confirmSyriatelPayment(syriatelConfirm()),
+      outcome: outcomes.dropped,
+      said: "PaymentVerifyChargeOtpErrorState",
+    },
+    {
+      name: "a Konnect status check without an answer",
+      path: endPoints.checkKonnectPaymentAPI("intent-1"),
+      call: (cubit: PaymentCubit) => cubit.checkKonnectPayment("intent-1"),
+      outcome: outcomes.dropped,
+      said: "PaymentCheckKonnectPendingState",
+    },
+  ])(
+    "$name: says so, reads the balance at once and sends no money before it answered",
+    async (row) => {
+      vi.useFakeTimers({ toFake: ["performance"] });
+      let balanceRead: () => void = () => {};
+      const balanceHeld = new Promise<void>((resolve) => (balanceRead = resolve));
+      holders.server.answer = async (request) => {
+        if (request.path.startsWith(row.path)) return row.outcome as CannedAnswer;
+        if (request.path === endPoints.checkMyBalanceAPI) {
+          await balanceHeld;
+          return { status: 200, json: chargeFixture };
+        }
+        if (request.path === endPoints.getDriverEarningsWalletAPI) {
+          return { status: 200, json: earningsFixture };
+        }
+        return { status: 200, json: transferFixture };
+      };
+      const { cubit, states } = makeCubit();
+      await row.call(cubit);
+      expect(states.slice(1, 3)).toEqual([
+        row.said,
+        "PaymentGetChargeWalletRequirementLoadingState",
+      ]);
+      expect(cubit.balanceUnsettled).toBe(true);
+      // Past every throttle window: only the unread balance stands in the way.
+      vi.advanceTimersByTime(10_000);
+      await cubit.transferFunds(transfer());
+      await cubit.initiateMtnPayment(mtnStart());
+      expect(states.slice(-2)).toEqual([
+        `PaymentGetTransferFundsErrorState: ${balanceBeingChecked}`,
+        `PaymentChargeWalletErrorState: ${balanceBeingChecked}`,
+      ]);
+      const moneyPaths = [endPoints.transferFundsAPI, endPoints.initiateMtnPaymentAPI];
+      const sentMoney = () =>
+        holders.server.requests.filter((seen) =>
+          moneyPaths.some((path) => seen.path.startsWith(path)),
+        );
+      expect(sentMoney()).toHaveLength(row.path === endPoints.transferFundsAPI ? 1 : 0);
+
+      balanceRead();
+      await vi.waitFor(() => expect(cubit.balanceUnsettled).toBe(false));
+      expect(cubit.earningsWallets).toBeDefined();
+      expect(states).toContain("PaymentGetChargeWalletRequirementSuccessState: true");
+      vi.advanceTimersByTime(10_000);
+      await cubit.transferFunds(transfer());
+      expect(sentMoney()).toHaveLength(row.path === endPoints.transferFundsAPI ? 2 : 1);
+    },
+  );
+
+  it("stays closed when the balance cannot be read, and opens with the next read that answers", async () => {
+    vi.useFakeTimers({ toFake: ["performance"] });
+    let balanceAnswers = false;
+    holders.server.answer = (request) => {
+      if (request.path.startsWith(endPoints.transferFundsAPI))
+        return outcomes.dropped as CannedAnswer;
+      if (!balanceAnswers) return outcomes["500"] as CannedAnswer;
+      return {
+        status: 200,
+        json: request.path === endPoints.checkMyBalanceAPI ? chargeFixture : earningsFixture,
+      };
+    };
+    const { cubit } = makeCubit();
+    await cubit.transferFunds(transfer());
+    await vi.waitFor(() =>
+      expect(
+        holders.server.requests.filter((seen) => seen.path === endPoints.checkMyBalanceAPI),
+      ).toHaveLength(1),
+    );
+    await vi.waitFor(() => expect(holders.world.logLines().length).toBeGreaterThan(0));
+    expect(cubit.balanceUnsettled).toBe(true);
+    balanceAnswers = true;
+    // The wallet screen's refresh reads the balance again, past the throttle.
+    await cubit.getDriverEarningsWallet();
+    expect(cubit.balanceUnsettled).toBe(false);
   });
 });
 

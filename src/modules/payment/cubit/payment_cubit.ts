@@ -20,6 +20,7 @@ import { debugPrint } from "../../../layers/service/service_call";
 import { Cubit } from "../../../shared/bloc/cubit";
 import { carryOut, type HolderOperation } from "../../../shared/bloc/holder_operation";
 import { InFlightGuard } from "../../../shared/bloc/in_flight_guard";
+import { isOutcomeUnknown } from "../../../shared/helpers/exceptions/error_show_handler";
 import { BadRequestException } from "../../../shared/helpers/exceptions/exceptions";
 import { RequestGeneration } from "../../../shared/bloc/request_generation";
 import { runThrottled } from "../../../shared/bloc/run_throttled";
@@ -71,6 +72,10 @@ type Operation<T> = Omit<HolderOperation<T>, "className" | "loadingFirst">;
  * is refused with the family's error state and sends nothing, however slow the first answer is.
  * Each stored field is written only by the answer to its newest request. Every operation's
  * promise resolves once its last state is out (at once when dropped) and never rejects.
+ *
+ * A transfer or a top-up whose outcome is unknown (no answer came, or the server failed on its
+ * side) may have moved the money: the balance is read again at once, and until that read has
+ * answered no money operation is sent (`balanceUnsettled`).
  */
 export class PaymentCubit extends Cubit<PaymentStates> {
   myTransactions: TransactionsModel | undefined;
@@ -81,6 +86,9 @@ export class PaymentCubit extends Cubit<PaymentStates> {
   mtnInitiateResponse: PaymentsMtnInitiateResponse | undefined;
   syriatelInitiateResponse: PaymentsSyriatelInitiateResponse | undefined;
   konnectInitiateResponse: PaymentsKonnectInitiateResponse | undefined;
+  /** A money operation's outcome is unknown and the balance has not been read since. */
+  balanceUnsettled = false;
+  private settling: Promise<void> | undefined;
 
   /** One 2500 ms throttle per operation; the first page and further pages share one. */
   readonly throttles: Readonly<Record<PaymentThrottle, CubitDebounce>>;
@@ -118,6 +126,7 @@ export class PaymentCubit extends Cubit<PaymentStates> {
    * commission and daily-earnings wallets are fetched afterwards, whatever the check gave.
    */
   checkMyDriverBalance(options: { readonly getDriverBalance?: boolean } = {}): Promise<void> {
+    if (this.balanceUnsettled) return this.settleBalance();
     return this.throttled("balanceCheck", {
       methodName: "checkMyDriverBalance",
       loading: () => this.emit(PaymentStates.PaymentGetChargeWalletRequirementLoadingState()),
@@ -147,6 +156,7 @@ export class PaymentCubit extends Cubit<PaymentStates> {
   }
 
   getDriverEarningsWallet(): Promise<void> {
+    if (this.balanceUnsettled) return this.settleBalance();
     return this.throttledLatest("earnings", this.generations.earnings, {
       methodName: "getDriverEarningsWallet",
       loading: () => this.emit(PaymentStates.PaymentGetDriverEarningsWalletsLoadingState()),
@@ -267,12 +277,7 @@ export class PaymentCubit extends Cubit<PaymentStates> {
   transferFunds(body: TransferFundsCreateDto): Promise<void> {
     return this.guarded(
       "transfer",
-      () =>
-        this.emit(
-          PaymentStates.PaymentGetTransferFundsErrorState(
-            Localization.translate.paymentAlreadyRunning,
-          ),
-        ),
+      (text) => this.emit(PaymentStates.PaymentGetTransferFundsErrorState(text)),
       {
         methodName: "getTransferFunds",
         loading: () => this.emit(PaymentStates.PaymentGetTransferFundsLoadingState()),
@@ -283,7 +288,18 @@ export class PaymentCubit extends Cubit<PaymentStates> {
               answer.infoModel?.status ?? "Transferred Successfully",
             ),
           ),
-        failed: (text) => this.emit(PaymentStates.PaymentGetTransferFundsErrorState(text)),
+        failed: (text, error) => {
+          if (isOutcomeUnknown(error)) {
+            this.emit(
+              PaymentStates.PaymentGetTransferFundsErrorState(
+                Localization.translate.transferOutcomeUnknown,
+              ),
+            );
+            void this.settleBalance();
+            return;
+          }
+          this.emit(PaymentStates.PaymentGetTransferFundsErrorState(text));
+        },
       },
     );
   }
@@ -338,7 +354,15 @@ export class PaymentCubit extends Cubit<PaymentStates> {
       loading: () => this.emit(PaymentStates.PaymentCheckKonnectLoadingState()),
       call: () => this.paymentService.checkKonnectPayment(paymentIntentId),
       succeeded: (answer) => this.emit(konnectOutcome(answer)),
-      failed: () => this.emit(PaymentStates.PaymentCheckKonnectErrorState()),
+      failed: (_text, error) => {
+        // Without an answer the payment may still go through: it is pending, not failed.
+        if (isOutcomeUnknown(error)) {
+          this.emit(PaymentStates.PaymentCheckKonnectPendingState());
+          void this.settleBalance();
+          return;
+        }
+        this.emit(PaymentStates.PaymentCheckKonnectErrorState());
+      },
     });
   }
 
@@ -350,6 +374,42 @@ export class PaymentCubit extends Cubit<PaymentStates> {
   protected override emit(state: PaymentStates): void {
     // A request may outlive the holder; its late outcome has nobody left to tell.
     if (!this.isClosed) super.emit(state);
+  }
+
+  /**
+   * Reads the balance again after an unknown outcome, past the throttles (a dropped read would
+   * keep the money operations closed): the top-up check and the earnings wallets together, then
+   * the other wallets. Only an answer to both settles the balance; a failed read leaves it
+   * unsettled, and the next balance check or wallet refresh tries again.
+   */
+  private settleBalance(): Promise<void> {
+    this.balanceUnsettled = true;
+    this.settling ??= carryOut(
+      this.shaped({
+        methodName: "checkMyDriverBalance",
+        loading: () => this.emit(PaymentStates.PaymentGetChargeWalletRequirementLoadingState()),
+        call: () =>
+          Promise.all([
+            this.paymentService.checkMyDriverBalance(),
+            this.paymentService.getDriverEarningsWallets(),
+          ]),
+        succeeded: ([chargeRequirement, earnings]) => {
+          this.balanceUnsettled = false;
+          this.generations.earnings.next();
+          this.earningsWallets = earnings;
+          this.emit(
+            PaymentStates.PaymentGetChargeWalletRequirementSuccessState({ chargeRequirement }),
+          );
+          this.emit(PaymentStates.PaymentGetDriverEarningsWalletsSuccessState());
+          void this.getDriverCommissionWallet();
+          void this.getDriverDailyEarningsWallet();
+        },
+        failed: () => this.emit(PaymentStates.PaymentGetChargeWalletRequirementErrorState()),
+      }),
+    ).finally(() => {
+      this.settling = undefined;
+    });
+    return this.settling;
   }
 
   private afterBalanceCheck(options: { readonly getDriverBalance?: boolean }): void {
@@ -366,10 +426,7 @@ export class PaymentCubit extends Cubit<PaymentStates> {
   ): Promise<void> {
     return this.guarded(
       name,
-      () =>
-        this.emit(
-          PaymentStates.PaymentChargeWalletErrorState(Localization.translate.paymentAlreadyRunning),
-        ),
+      (text) => this.emit(PaymentStates.PaymentChargeWalletErrorState(text)),
       {
         methodName,
         loading: () => this.emit(PaymentStates.PaymentChargeWalletLoadingState()),
@@ -398,13 +455,13 @@ export class PaymentCubit extends Cubit<PaymentStates> {
       loading: () => this.emit(PaymentStates.PaymentVerifyChargeOtpLoadingState()),
       call,
       succeeded: () => this.emit(PaymentStates.PaymentVerifyChargeOtpSuccessState()),
-      failed: (_text, error) =>
+      failed: (_text, error) => {
+        const refused = error instanceof BadRequestException;
         this.emit(
-          PaymentStates.PaymentVerifyChargeOtpErrorState({
-            refused: error instanceof BadRequestException,
-            alreadyRunning: false,
-          }),
-        ),
+          PaymentStates.PaymentVerifyChargeOtpErrorState({ refused, alreadyRunning: false }),
+        );
+        if (!refused && isOutcomeUnknown(error)) void this.settleBalance();
+      },
     });
   }
 
@@ -429,17 +486,21 @@ export class PaymentCubit extends Cubit<PaymentStates> {
   }
 
   /**
-   * As `throttled`, and refused while an earlier run has not answered yet: `refuse` emits the
-   * family's error state and nothing is sent.
+   * As `throttled`, and refused while an earlier run has not answered yet, or while the balance
+   * is unsettled: `refuse` emits the family's error state with the reason and nothing is sent.
    */
   private guarded<T>(
     name: GuardedOperation,
-    refuse: () => void,
+    refuse: (text: string) => void,
     operation: Omit<Operation<T>, "startLine" | "answerLine">,
   ): Promise<void> {
     const guard = this.inFlight[name];
-    if (guard.isRunning) {
-      refuse();
+    if (guard.isRunning || this.balanceUnsettled) {
+      refuse(
+        guard.isRunning
+          ? Localization.translate.paymentAlreadyRunning
+          : Localization.translate.balanceBeingChecked,
+      );
       return Promise.resolve();
     }
     return runThrottled(

@@ -87,8 +87,8 @@ interface OperationRow {
 const withText = (state: string, notFound = "Nothing for you", notFoundFlag = false) => ({
   "400": `${state}: Refused by the test`,
   "404": `${state}: ${notFound}${notFoundFlag ? " (not found)" : ""}`,
-  "500": `${state}: Server Error, please try again later...`,
-  dropped: `${state}: Connection Exception...`,
+  "500": `${state}: The service is not available right now. Please try again later.`,
+  dropped: `${state}: No connection to the server. Please check your internet connection and try again.`,
 });
 
 const withoutText = (state: string) => ({
@@ -279,9 +279,9 @@ describe("TripCubit operations", () => {
     await cubit.getMyDailyDriverStats();
     expect(states).toEqual([
       "TripGetMyActiveTripLoadingState",
-      "TripGetMyActiveTripErrorState: Resource not found (not found)",
+      "TripGetMyActiveTripErrorState: What you asked for could not be found. (not found)",
       "TripGetDriverDailyStatsLoadingState",
-      "TripGetDriverDailyStatsErrorState: Resource not found (not found)",
+      "TripGetDriverDailyStatsErrorState: What you asked for could not be found. (not found)",
     ]);
     // The day without statistics is a day of zeros, and not an error worth a log line.
     expect(cubit.dailyStats?.driverDailyStatsDataModel?.tripCount).toBe(0);
@@ -438,7 +438,9 @@ describe("TripCubit guards", () => {
       holders.server.answer = () => ({ status: 500, json: refused });
       const { cubit, states } = makeCubit();
       await press(cubit);
-      expect(states.at(-1)).toBe(`${error}: Server Error, please try again later...`);
+      expect(states.at(-1)).toBe(
+        `${error}: The service is not available right now. Please try again later.`,
+      );
       vi.advanceTimersByTime(300);
       holders.server.answer = () => ({
         status: 200,
@@ -509,7 +511,7 @@ describe("TripCubit guards", () => {
     expect(holders.server.requests).toHaveLength(1);
     expect(states).toEqual([
       "TripTriggerSosEventLoadingState",
-      "TripTriggerSosEventErrorState: Server Error, please try again later...",
+      "TripTriggerSosEventErrorState: The service is not available right now. Please try again later.",
     ]);
   });
 });

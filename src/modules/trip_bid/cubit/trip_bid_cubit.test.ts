@@ -293,10 +293,15 @@ const outcomes: { outcome: string; answer: CannedAnswer; text: string; gone: boo
   {
     outcome: "500",
     answer: { status: 500, json: refused },
-    text: "Server Error, please try again later...",
+    text: "The service is not available right now. Please try again later.",
     gone: false,
   },
-  { outcome: "dropped", answer: { drop: true }, text: "Connection Exception...", gone: false },
+  {
+    outcome: "dropped",
+    answer: { drop: true },
+    text: "No connection to the server. Please check your internet connection and try again.",
+    gone: false,
+  },
 ];
 
 const bidOperations = [

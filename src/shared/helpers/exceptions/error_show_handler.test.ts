@@ -4,7 +4,17 @@ import axios from "axios";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { ErrorResponseModel } from "../../../models/shared_models/error_response_model";
 import { JsonReadError } from "../../../models/shared_models/json_readers";
-import { errorShowHandler } from "./error_show_handler";
+import { AppLocalizationsAr } from "../../../l10n/app_localizations_ar";
+import { AppLocalizationsEn } from "../../../l10n/app_localizations_en";
+import { AppLocalizationsFr } from "../../../l10n/app_localizations_fr";
+import { Localization } from "../../localization/localization";
+import { resourceNotFoundText, serverErrorText } from "../../network/failure_texts";
+import {
+  errorShowHandler,
+  FailureKind,
+  failureKindText,
+  isOutcomeUnknown,
+} from "./error_show_handler";
 import {
   BadRequestException,
   NotFoundException,
@@ -57,6 +67,20 @@ function socketFailure(): Promise<Error> {
 
 const request = { method: "GET", url: "https://gw.test/trips", headers: {} };
 
+// The English sentences the driver reads (the app's texts before a language is chosen).
+const english = new AppLocalizationsEn();
+const texts = {
+  noConnection: english.failureNoConnection,
+  timeout: english.failureTimeout,
+  cancelled: english.failureCancelled,
+  serverUnavailable: english.failureServerUnavailable,
+  sessionEnded: english.failureSessionEnded,
+  notFound: english.failureNotFound,
+  refused: english.failureRefused,
+  unreadable: english.failureUnreadableAnswer,
+  unexpected: english.failureUnexpected,
+};
+
 describe("mapping axios failures", () => {
   it("maps a refused answer, a refused connection, a time-out and a cancel", async () => {
     const client = axios.create({ baseURL });
@@ -74,7 +98,7 @@ describe("mapping axios failures", () => {
 
     const slow = httpErrorFromAxios(await failureOf(() => client.get("/slow", { timeout: 50 })));
     expect(slow.kind).toBe(HttpErrorKind.timeout);
-    expect(errorShowHandler(slow)).toBe("timeout of 50ms exceeded");
+    expect(errorShowHandler(slow)).toBe("The server took too long to answer. Please try again.");
 
     const controller = new AbortController();
     const pending = client.get("/slow", { signal: controller.signal });
@@ -86,48 +110,126 @@ describe("mapping axios failures", () => {
     const refused = httpErrorFromAxios(
       await failureOf(() => axios.get(`http://127.0.0.1:${closedPort}/x`)),
     );
-    expect(errorShowHandler(refused)).toBe("Connection Exception...");
+    expect(errorShowHandler(refused)).toBe(texts.noConnection);
+    // Without the interceptors the server's message is not the error's value: the kind shows.
     const missing = httpErrorFromAxios(await failureOf(() => axios.get(`${baseURL}/missing`)));
-    expect(errorShowHandler(missing)).toBe("Request failed with status code 404");
-    expect(errorShowHandler(await socketFailure())).toBe("Socket Exception...");
+    expect(errorShowHandler(missing)).toBe(texts.notFound);
+    expect(errorShowHandler(await socketFailure())).toBe(texts.noConnection);
   });
 });
 
 describe("errorShowHandler", () => {
+  const answer = (status: number, body: unknown = "") => new HttpResponse(status, body);
+  const clientMessage = (status: number) => `Request failed with status code ${status}`;
   it.each<[string, () => unknown | Promise<unknown>, string]>([
     ["a plain text", () => "Something went wrong", "Something went wrong"],
     [
       "a connection error whatever its value",
       () =>
         new HttpError({ kind: "connectionError", request, error: "Network connection failed." }),
-      "Connection Exception...",
+      texts.noConnection,
     ],
     [
       "an HTTP error whose value is a socket failure",
       async () => new HttpError({ kind: "unknown", request, error: await socketFailure() }),
-      "Connection Exception...",
+      texts.noConnection,
+    ],
+    ["a socket failure outside the clients", () => socketFailure(), texts.noConnection],
+    [
+      "a time-out, with the client's description as its value",
+      () =>
+        new HttpError({
+          kind: "timeout",
+          request,
+          error: "timeout of 120000ms exceeded",
+          message: "timeout of 120000ms exceeded",
+        }),
+      texts.timeout,
     ],
     [
-      "an interceptor's text",
+      "a refused certificate",
+      () => new HttpError({ kind: "badCertificate", request }),
+      "A secure connection to the server could not be made.",
+    ],
+    ["a cancelled call", () => new HttpError({ kind: "cancel", request }), texts.cancelled],
+    [
+      "a server error with the interceptor's text",
       () =>
         new HttpError({
           kind: "badResponse",
           request,
-          response: new HttpResponse(503, ""),
-          error: "Server Error, please try again later...",
-          message: "Request failed with status code 503",
+          response: answer(503),
+          error: serverErrorText,
+          message: clientMessage(503),
         }),
-      "Server Error, please try again later...",
+      texts.serverUnavailable,
     ],
     [
-      "an HTTP error with only a client message",
-      () => new HttpError({ kind: "timeout", request, message: "timeout of 30000ms exceeded" }),
-      "timeout of 30000ms exceeded",
+      "a 401 the refresh could not mend (the client's description)",
+      () =>
+        new HttpError({
+          kind: "badResponse",
+          request,
+          response: answer(401, { message: "jwt expired" }),
+          message: clientMessage(401),
+        }),
+      texts.sessionEnded,
     ],
     [
-      "an HTTP error with neither",
+      "a refused answer with the server's message",
+      () =>
+        new HttpError({
+          kind: "badResponse",
+          request,
+          response: answer(409, { message: "Trip already taken" }),
+          error: "Trip already taken",
+          message: clientMessage(409),
+        }),
+      "Trip already taken",
+    ],
+    [
+      "a refused answer without a message (the interceptor's fallback)",
+      () =>
+        new HttpError({
+          kind: "badResponse",
+          request,
+          response: answer(404, "<html>"),
+          error: resourceNotFoundText,
+          message: clientMessage(404),
+        }),
+      texts.notFound,
+    ],
+    [
+      "a refused answer whose value is the client's description",
+      () =>
+        new HttpError({
+          kind: "badResponse",
+          request,
+          response: answer(422),
+          error: clientMessage(422),
+          message: clientMessage(422),
+        }),
+      texts.refused,
+    ],
+    [
+      "an interceptor's own sentence",
+      () => new HttpError({ kind: "badResponse", request, error: "HTTP is not allowed" }),
+      "HTTP is not allowed",
+    ],
+    [
+      "an HTTP error with neither value nor answer",
       () => new HttpError({ kind: "unknown", request }),
-      "HttpError [unknown] GET https://gw.test/trips",
+      texts.unexpected,
+    ],
+    [
+      "an answer that is not the JSON object the record needs (HTML, empty)",
+      () => new JsonReadError("expected object, got string"),
+      texts.unreadable,
+    ],
+    [
+      "a record that failed to read",
+      () => new JsonReadError("Value is not 0 or 1", ["isActive"]),
+      texts.unreadable,
     ],
     [
       "a bad request with a server message",
@@ -170,14 +272,57 @@ describe("errorShowHandler", () => {
       () => new RouteArgumentException("Invalid arguments for OtpScreen route"),
       "RouteArgumentException: Invalid arguments for OtpScreen route",
     ],
-    [
-      "a record that failed to read",
-      () => new JsonReadError("Value is not 0 or 1", ["isActive"]),
-      "JsonReadError: Value is not 0 or 1",
-    ],
     ["a map", () => ({ code: 7, errors: ["a"] }), "{code: 7, errors: [a]}"],
   ])("gives the text for %s", async (_label, make, expected) => {
     expect(errorShowHandler(await make())).toBe(expected);
+  });
+
+  it("words each kind in the current language", () => {
+    const timeout = new HttpError({ kind: "timeout", request, message: "timeout of 5ms exceeded" });
+    const unreadable = new JsonReadError("expected object, got string");
+    try {
+      Localization.setCurrentTexts(new AppLocalizationsFr());
+      expect(errorShowHandler(timeout)).toBe(
+        "Le serveur a mis trop de temps à répondre. Veuillez réessayer.",
+      );
+      Localization.setCurrentTexts(new AppLocalizationsAr());
+      expect(errorShowHandler(unreadable)).toBe("تعذرت قراءة رد الخادم. يرجى المحاولة لاحقا.");
+    } finally {
+      Localization.reset();
+    }
+  });
+
+  it("gives every kind its own sentence in every language", () => {
+    for (const language of [
+      new AppLocalizationsEn(),
+      new AppLocalizationsFr(),
+      new AppLocalizationsAr(),
+    ]) {
+      const sentences = Object.values(FailureKind).map((kind) => failureKindText(kind, language));
+      expect(new Set(sentences).size).toBe(sentences.length);
+      for (const sentence of sentences) expect(sentence).not.toMatch(/Error|Exception|status code/);
+    }
+  });
+
+  it.each<[string, unknown, boolean]>([
+    ["a time-out", new HttpError({ kind: "timeout", request }), true],
+    ["a dropped connection", new HttpError({ kind: "connectionError", request }), true],
+    ["a cancel after sending", new HttpError({ kind: "cancel", request }), true],
+    [
+      "a server failure",
+      new HttpError({ kind: "badResponse", request, response: answer(502) }),
+      true,
+    ],
+    ["a refusal", new HttpError({ kind: "badResponse", request, response: answer(400) }), false],
+    [
+      "a refused certificate (nothing was sent)",
+      new HttpError({ kind: "badCertificate", request }),
+      false,
+    ],
+    ["a typed refusal", new BadRequestException("Insufficient balance"), false],
+    ["a text", "Insufficient balance", false],
+  ])("counts %s as an unknown outcome: %s", (_name, error, unknown) => {
+    expect(isOutcomeUnknown(error)).toBe(unknown);
   });
 
   it("never prints request headers or bodies in an HTTP error's description", () => {
@@ -200,6 +345,6 @@ describe("errorShowHandler", () => {
       },
     };
     Object.setPrototypeOf(hostile, { toString: hostile.toString });
-    expect(errorShowHandler(hostile)).toBe("Unknown error");
+    expect(errorShowHandler(hostile)).toBe(texts.unexpected);
   });
 });

@@ -1,6 +1,6 @@
 import { ErrorResponseModel } from "../../../models/shared_models/error_response_model";
 import { isJsonObject } from "../../../models/shared_models/json_readers";
-import { resourceNotFoundText } from "../../network/token_error_interceptor";
+import { currentTexts, FailureKind, failureKindText } from "./error_show_handler";
 import type { NotFoundException } from "./exceptions";
 import { HttpResponse } from "./http_error";
 
@@ -16,5 +16,7 @@ export function notFoundText(error: NotFoundException): string {
   else if (payload instanceof HttpResponse && isJsonObject(payload.body)) {
     message = ErrorResponseModel.fromJson(payload.body).message;
   }
-  return message !== undefined && message.trim() !== "" ? message : resourceNotFoundText;
+  return message !== undefined && message.trim() !== ""
+    ? message
+    : failureKindText(FailureKind.notFound, currentTexts());
 }

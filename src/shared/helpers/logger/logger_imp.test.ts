@@ -119,7 +119,7 @@ describe("LoggerImp routing to crash reporting", () => {
       kind: "badResponse",
       request,
       response: new HttpResponse(500, { message: "down" }),
-      error: "Server Error, please try again later...",
+      error: "The service is not available right now. Please try again later.",
     });
     LoggerImp.logData(LogLevel.error, "server", { error: badAnswer });
     expect(crash.errors).toHaveLength(1);
