@@ -5,7 +5,8 @@ import { NotificationCubit } from "../../drawer_screens/notification/cubit/notif
 import { PaymentCubit } from "../../payment/cubit/payment_cubit";
 import { geolocationSlot } from "../../../platform/geolocation/index";
 import { wakeLockSlot } from "../../../platform/wake_lock/index";
-import { useCubit, useCubitState } from "../../../shared/bloc/cubit_react";
+import { useCubit } from "../../../shared/bloc/cubit_react";
+import { useOperationRunning } from "../../../shared/bloc/operation_react";
 import { useDialogContext } from "../../../shared/components/dialog_route";
 import { endedTripSheet } from "../../../shared/components/ended_trip_sheet";
 import { callNumber } from "../../../shared/components/launcher_functions";
@@ -64,7 +65,9 @@ export function TripScreen(): ReactNode {
   const navigator = useAppNavigator();
   const isCurrent = useRouteIsCurrent();
   const dialogs = useDialogContext();
-  const tripState = useCubitState(tripCubit);
+  const isUpdatingStatus = useOperationRunning(tripCubit.operations.statusChange);
+  const isCompleting = useOperationRunning(tripCubit.operations.completion);
+  const isRating = useOperationRunning(tripCubit.operations.ratingSubmission);
   const isLandscape = useIsLandscape();
   const theme = useTheme();
   const [controller] = useState(createMapControllerCompleter);
@@ -157,9 +160,9 @@ export function TripScreen(): ReactNode {
       view={view}
       map={map}
       isLandscape={isLandscape}
-      isUpdatingStatus={tripState.type === "TripUpdateTripStatusLoadingState"}
-      isCompleting={tripState.type === "TripCompleteTripLoadingState"}
-      isRating={tripState.type === "TripRateTripAsDriverLoadingState"}
+      isUpdatingStatus={isUpdatingStatus}
+      isCompleting={isCompleting}
+      isRating={isRating}
       onImHere={() => state.onImHerePressed()}
       onStartTrip={() => state.onStartTripPressed()}
       onStop={() => state.onStopPressed()}

@@ -3,16 +3,21 @@ import type { AppStates } from "../../../layout/cubit/app_states";
 import { AppStates as AppStateFactories } from "../../../layout/cubit/app_states";
 import { TripDataModel } from "../../../models/trip_models/trip_data_model";
 import { TripModel } from "../../../models/trip_models/trip_model";
+import { TripCompletedDriverWsEventModel } from "../../../models/websocket_models/trip_completed_driver_ws_event_model";
 import { TripCancelledDriverWsEventModel } from "../../../models/websocket_models/trip_cancelled_driver_ws_event_model";
 import { TripMetricsUpdatedWsEventModel } from "../../../models/websocket_models/trip_metrics_updated_ws_event_model";
 import { TripPaymentFailedWsEventModel } from "../../../models/websocket_models/trip_payment_failed_ws_event_model";
 import { FakeAudioPlayer } from "../../../platform/audio_player/fake";
 import { audioPlayerSlot } from "../../../platform/audio_player/index";
-import { FakeGeolocation } from "../../../platform/geolocation/fake";
-import { LocationError, LocationErrorKind } from "../../../platform/geolocation/index";
+import { FakeGeolocation, makeDevicePosition } from "../../../platform/geolocation/fake";
+import {
+  LocationError,
+  LocationErrorKind,
+  type DevicePosition,
+} from "../../../platform/geolocation/index";
 import { FakeWakeLock } from "../../../platform/wake_lock/fake";
 import { Cubit } from "../../../shared/bloc/cubit";
-import { defaultMarkerWithHue } from "../../../shared/components/map/map_shapes";
+import { defaultMarkerWithHue, type MarkerIcon } from "../../../shared/components/map/map_shapes";
 import { Localization } from "../../../shared/localization/localization";
 import { TripStates } from "../cubit/trip_states";
 import {
@@ -62,7 +67,13 @@ const trip = (fields: Partial<ConstructorParameters<typeof TripDataModel>[0]> = 
     tripDataModel: new TripDataModel({ id: "trip-1", driverId: "driver-1", ...fields }),
   });
 
-function world(options: { readonly active?: TripModel } = {}) {
+function world(
+  options: {
+    readonly active?: TripModel;
+    readonly loadCarIcon?: () => Promise<MarkerIcon>;
+    readonly heldPosition?: DevicePosition;
+  } = {},
+) {
   const tripCubit = new StubTripCubit();
   tripCubit.activeTrip = options.active ?? trip({ tripStatus: "inProgress", currentFee: 1000 });
   const appCubit = new StubAppCubit();
@@ -82,6 +93,7 @@ function world(options: { readonly active?: TripModel } = {}) {
   };
   const wakeLock = new FakeWakeLock();
   const geolocation = new FakeGeolocation();
+  geolocation.setLastKnownPosition(options.heldPosition);
   const state = new TripScreenState({
     appCubit: appCubit as never,
     tripCubit: tripCubit as never,
@@ -90,7 +102,7 @@ function world(options: { readonly active?: TripModel } = {}) {
     geolocation,
     wakeLock,
     host,
-    loadCarIcon: () => Promise.resolve(defaultMarkerWithHue(240)),
+    loadCarIcon: options.loadCarIcon ?? (() => Promise.resolve(defaultMarkerWithHue(240))),
   });
   state.attach();
   const event = (payload: object) =>
@@ -213,5 +225,53 @@ describe("the trip screen's state", () => {
       userId: "driver-1",
       rate: 3,
     });
+  });
+
+  it("shows the final fare from the completion answer when the completion event never comes", () => {
+    const { state, tripCubit, event } = world();
+    tripCubit.completedTrip = trip({ tripStatus: "tripCompleted", finalFee: 2350 });
+    tripCubit.tell(TripStates.TripCompleteTripSuccessState());
+    expect([state.view.currentStatus, state.view.finalFee]).toEqual(["tripCompleted", 2350]);
+    // The event, when it does come, has the last word.
+    event(new TripCompletedDriverWsEventModel({ tripId: "trip-1", finalFee: 2400 }));
+    expect(state.view.finalFee).toBe(2400);
+  });
+});
+
+describe("the trip screen's car", () => {
+  const carPicture: MarkerIcon = { kind: "image", url: "car.png", width: 72, height: 72 };
+  const driverMarker = (state: TripScreenState) =>
+    state.view.markers.find((marker) => marker.id === "driver");
+  const onTheWay = trip({
+    tripStatus: "driverOnTheWay",
+    pickupCoordinates: { latitude: 33.52, longitude: 36.29 },
+  });
+
+  it("draws the first position at once with the stand-in pin, and the picture once it loads", async () => {
+    let loaded: (icon: MarkerIcon) => void = () => {};
+    const picture = new Promise<MarkerIcon>((resolve) => (loaded = resolve));
+    const { state, geolocation, host } = world({ active: onTheWay, loadCarIcon: () => picture });
+    await vi.waitFor(() => expect(geolocation.watcherCount).toBe(1));
+    geolocation.emit(makeDevicePosition({ latitude: 33.51, longitude: 36.28 }));
+    expect(driverMarker(state)).toMatchObject({
+      position: { latitude: 33.51, longitude: 36.28 },
+      icon: defaultMarkerWithHue(240),
+    });
+    expect(host.moveCamera).toHaveBeenCalledWith({ latitude: 33.51, longitude: 36.28 });
+    loaded(carPicture);
+    await vi.waitFor(() => expect(driverMarker(state)?.icon).toEqual(carPicture));
+    expect(driverMarker(state)?.position).toEqual({ latitude: 33.51, longitude: 36.28 });
+  });
+
+  it("puts the car where the app last knew the driver to be, with no fix from the stream", async () => {
+    const { state, geolocation } = world({
+      active: onTheWay,
+      heldPosition: makeDevicePosition({ latitude: 33.5, longitude: 36.27 }),
+    });
+    await vi.waitFor(() =>
+      expect(driverMarker(state)?.position).toEqual({ latitude: 33.5, longitude: 36.27 }),
+    );
+    expect(geolocation.requests).toEqual([]);
+    expect(state.view.markers.map((marker) => marker.id).sort()).toEqual(["driver", "pick_up"]);
   });
 });

@@ -218,14 +218,32 @@ export class TripScreenState {
         status === TripStatusEnum.driverArrived ? true : this.current.isDriverInPickupZone,
     });
     void this.trackDriver();
+    void this.showHeldPosition();
     this.deps.loadCarIcon().then(
-      (icon) => {
-        this.driverMarkerIcon = icon;
-      },
-      () => {
-        this.driverMarkerIcon = defaultMarkerWithHue(240);
-      },
+      (icon) => this.carIconLoaded(icon),
+      () => this.carIconLoaded(defaultMarkerWithHue(240)),
     );
+  }
+
+  /**
+   * The car goes where the app last knew the driver to be at once: a driver standing still gets
+   * no new fix from the stream for a while, and the map must not wait for one.
+   */
+  private async showHeldPosition(): Promise<void> {
+    const held = await this.deps.geolocation.getLastKnownPosition().catch(() => undefined);
+    // A fix of the stream that came meanwhile is newer.
+    if (held === undefined || !this.mounted || this.currentPosition !== undefined) return;
+    this.onPosition(held);
+  }
+
+  /** The car picture replaces the stand-in pin wherever the car is drawn. */
+  private carIconLoaded(icon: MarkerIcon): void {
+    this.driverMarkerIcon = icon;
+    if (!this.mounted) return;
+    const markers = this.current.markers.map((marker) =>
+      marker.id === "driver" ? { ...marker, icon } : marker,
+    );
+    if (markers.some((marker) => marker.id === "driver")) this.update({ markers });
   }
 
   private openingMarkers(trip: TripDataModel, driver: MapLatLng | undefined): MapMarker[] {
@@ -291,28 +309,28 @@ export class TripScreenState {
     if (this.current.trip === undefined) return;
     const next = mapLatLng(position.latitude, position.longitude);
     this.currentPosition = next;
-    // Until the car picture is there, positions are dropped: the car stays at its opening place.
-    if (this.driverMarkerIcon === undefined) return;
     const previous = this.driverPosition;
     this.driverPosition = next;
+    // The first position draws the car too (facing north), and until the car picture has loaded
+    // the stand-in pin moves in its place: no position is dropped.
     if (previous !== undefined) {
       this.driverBearing =
         Math.atan2(next.longitude - previous.longitude, next.latitude - previous.latitude) *
         57.29577951308232;
-      this.update({
-        markers: [
-          ...this.current.markers.filter((marker) => marker.id !== "driver"),
-          {
-            id: "driver",
-            position: next,
-            icon: this.driverMarkerIcon,
-            anchor: { x: 0.5, y: 1 },
-            flat: true,
-            rotation: this.driverBearing,
-          },
-        ],
-      });
     }
+    this.update({
+      markers: [
+        ...this.current.markers.filter((marker) => marker.id !== "driver"),
+        {
+          id: "driver",
+          position: next,
+          icon: this.driverMarkerIcon ?? defaultMarkerWithHue(240),
+          anchor: { x: 0.5, y: 1 },
+          flat: true,
+          rotation: this.driverBearing,
+        },
+      ],
+    });
     this.moveCameraToCurrentLocation();
   }
 
@@ -458,7 +476,14 @@ export class TripScreenState {
       case "TripCompleteTripSuccessState": {
         const answer = tripCubit.completedTrip;
         const status = this.statusOfAnswer(answer);
-        this.update({ trip: answer?.tripDataModel ?? this.current.trip, currentStatus: status });
+        // The answer carries the final fare: it shows even when the completion event never
+        // arrives (missed while offline); the event, when it comes, has the last word.
+        const finalFee = answer?.tripDataModel?.finalFee;
+        this.update({
+          trip: answer?.tripDataModel ?? this.current.trip,
+          currentStatus: status,
+          finalFee: this.current.finalFee ?? finalFee,
+        });
         void tripCubit.getMyDailyDriverStats();
         return;
       }
