@@ -1,4 +1,4 @@
-import { CubitDebounce } from "../../models/local_models/cubit_debounce";
+import type { CubitDebounce } from "../../models/local_models/cubit_debounce";
 import type { LocationUpdateCreateDto } from "../../models/location_models/location_update_create_dto";
 import type { CreateKycVerificationDto } from "../../models/kyc_models/create_kyc_verification_dto";
 import type { CreateDriverAndCarDto } from "../../models/user_models/create_driver_and_car_dto";
@@ -11,6 +11,7 @@ import type { DriverProfileModel } from "../../models/user_models/driver_profile
 import type { UserModel } from "../../models/user_models/user_model";
 import type { CreatedDriverProfileModel } from "../../models/user_models/created_driver_profile_model";
 import { Cubit } from "../../shared/bloc/cubit";
+import { Operation } from "../../shared/bloc/operation";
 import type { Locale } from "../../shared/localization/locale";
 import {
   getCurrentLocale,
@@ -54,6 +55,19 @@ const throttleWindowsMs = {
 /** An operation of `AppCubit` that has its own throttle. */
 export type AppCubitThrottledOperation = keyof typeof throttleWindowsMs;
 
+// The operations the driver starts with a button: one at a time, and a press that is refused
+// comes back as the operation's error state with the reason.
+const pressedOperations: ReadonlySet<AppCubitThrottledOperation> = new Set([
+  "updateUserProfile",
+  "softDeleteAccount",
+  "logoutUser",
+  "createDriverProfile",
+  "uploadKycDocuments",
+]);
+
+/** Each throttled operation of `AppCubit` with its throttle, in-flight flag and generation. */
+export type AppCubitOperations = Readonly<Record<AppCubitThrottledOperation, Operation>>;
+
 /**
  * The app-wide login-state hub: one per process, made by the app root. It keeps the data that
  * screens read across the app (the online flag, the version answer, the shared map) and emits
@@ -84,10 +98,10 @@ export class AppCubit extends Cubit<AppStates> {
   }
 
   /**
-   * One throttle per throttled operation, released when the holder closes. Only the holder's own
-   * operations run through them.
+   * One operation helper per throttled operation, released when the holder closes: a screen shows
+   * a button busy while its operation `isRunning`, whatever else the holder emits meanwhile.
    */
-  readonly throttles: Readonly<Record<AppCubitThrottledOperation, CubitDebounce>>;
+  readonly operations: AppCubitOperations;
 
   /**
    * Shows a push message that arrives while the app is in front (title, then body); the app root
@@ -113,7 +127,7 @@ export class AppCubit extends Cubit<AppStates> {
     this.locationService = services.locationService;
     this.miscellaneousService = services.miscellaneousService;
     this.mqttService = services.mqttService;
-    this.throttles = Object.freeze(this.createThrottles());
+    this.operations = Object.freeze(this.createOperations());
     // Released after the throttles, in the order close() must follow.
     this.addDisposable(() => services.connectivity.dispose());
     this.online = new AppCubitOnline({
@@ -131,7 +145,7 @@ export class AppCubit extends Cubit<AppStates> {
       miscellaneousService: this.miscellaneousService,
       session: services.session,
       mapModel: this.mapModel,
-      throttles: this.throttles,
+      operations: this.operations,
       mapController: () => this.mapController,
       isClosed: () => this.isClosed,
       emit: (state) => this.emit(state),
@@ -147,7 +161,7 @@ export class AppCubit extends Cubit<AppStates> {
       paymentService: this.paymentService,
       miscellaneousService: this.miscellaneousService,
       session: services.session,
-      throttles: this.throttles,
+      operations: this.operations,
       isClosed: () => this.isClosed,
       emit: (state) => this.emit(state),
       keepAppVersionResponse: (answer) => {
@@ -356,13 +370,25 @@ export class AppCubit extends Cubit<AppStates> {
     return isLocaleEnglish();
   }
 
-  private createThrottles(): Record<AppCubitThrottledOperation, CubitDebounce> {
+  /** The throttle of each throttled operation; only the holder's own operations run through them. */
+  get throttles(): Readonly<Record<AppCubitThrottledOperation, CubitDebounce>> {
     const throttles = {} as Record<AppCubitThrottledOperation, CubitDebounce>;
-    for (const operation of Object.keys(throttleWindowsMs) as AppCubitThrottledOperation[]) {
-      const throttle = new CubitDebounce(throttleWindowsMs[operation]);
-      this.addDisposable(throttle);
-      throttles[operation] = throttle;
+    for (const name of Object.keys(this.operations) as AppCubitThrottledOperation[]) {
+      throttles[name] = this.operations[name].throttle;
     }
     return throttles;
+  }
+
+  private createOperations(): Record<AppCubitThrottledOperation, Operation> {
+    const operations = {} as Record<AppCubitThrottledOperation, Operation>;
+    for (const name of Object.keys(throttleWindowsMs) as AppCubitThrottledOperation[]) {
+      const operation = new Operation({
+        throttleMs: throttleWindowsMs[name],
+        oneAtATime: pressedOperations.has(name),
+      });
+      this.addDisposable(() => operation.cancel());
+      operations[name] = operation;
+    }
+    return operations;
   }
 }

@@ -293,7 +293,22 @@ describe("AppCubit server operations: service outcome -> states", () => {
     await Promise.all([row.call(cubit), row.call(cubit)]);
 
     expect(row.server().requests).toHaveLength(1);
-    expect(states).toEqual([row.loading, row.succeeded]);
+    // A press the driver made is refused in words; a background load is dropped quietly.
+    const refusal = `${row.failed}: This request is still being sent. Please wait for its answer.`;
+    expect(states).toEqual(
+      row.withText ? [row.loading, refusal, row.succeeded] : [row.loading, row.succeeded],
+    );
+  });
+
+  it.each(operations)("$name: a failure ends the window, a retry goes out at once", async (row) => {
+    const { cubit, states } = makeCubit();
+    row.server().answer = () => ({ status: 500 });
+    await row.call(cubit);
+    row.server().answer = () => ({ status: 200, json: row.success });
+    await row.call(cubit);
+
+    expect(row.server().requests).toHaveLength(2);
+    expect(states.at(-1)).toBe(row.succeeded);
   });
 
   it("the geocoding start line follows its loading state, the profile's precedes it", async () => {
@@ -480,7 +495,7 @@ describe("AppCubit.updateUserProfile", () => {
     const account = new AppCubitAccount({
       ...services,
       mapModel: new MapModel(),
-      throttles: cubit.throttles,
+      operations: cubit.operations,
       mapController: () => undefined,
       isClosed: () => false,
       emit: (state) =>
@@ -578,6 +593,8 @@ describe("AppCubit login test", () => {
       name: "createDriverProfile",
       call: (cubit: AppCubit) => cubit.createDriverProfile(makeDriverAndCarDto()),
     },
+    { name: "softDeleteAccount", call: (cubit: AppCubit) => cubit.softDeleteAccount() },
+    { name: "updateUserProfile", call: (cubit: AppCubit) => cubit.updateUserProfile(profile()) },
   ])("$name while logged out does nothing and opens no window", async ({ call }) => {
     setCurrentAccessToken("");
     const { cubit, states } = makeCubit();
@@ -590,21 +607,6 @@ describe("AppCubit login test", () => {
     setCurrentAccessToken(accessToken);
     await call(cubit);
     expect(gateway.requests).toHaveLength(1);
-  });
-
-  it.each([
-    { name: "softDeleteAccount", call: (cubit: AppCubit) => cubit.softDeleteAccount() },
-    { name: "updateUserProfile", call: (cubit: AppCubit) => cubit.updateUserProfile(profile()) },
-  ])("$name while logged out does nothing but holds its window", async ({ call }) => {
-    setCurrentAccessToken("");
-    const { cubit, states } = makeCubit();
-
-    await call(cubit);
-    setCurrentAccessToken(accessToken);
-    await call(cubit);
-
-    expect(states).toEqual([]);
-    expect(gateway.requests).toEqual([]);
   });
 });
 

@@ -1,4 +1,3 @@
-import type { CubitDebounce } from "../../models/local_models/cubit_debounce";
 import type { MapModel } from "../../models/local_models/map_model";
 import {
   SecureStorageKeys,
@@ -27,7 +26,9 @@ import { Localization } from "../../shared/localization/localization";
 import { Locale } from "../../shared/localization/locale";
 import { isAppLanguageCode } from "../../shared/localization/system_locale";
 import { CacheHelper, CacheHelperKeys } from "../../shared/network/cache_helper";
-import type { AppCubitThrottledOperation } from "./app_cubit";
+import type { OperationOutcome } from "../../shared/bloc/operation";
+import { refusalText } from "../../shared/bloc/refusal_text";
+import type { AppCubitOperations, AppCubitThrottledOperation } from "./app_cubit";
 import type {
   GoogleService,
   LocationService,
@@ -47,7 +48,7 @@ export interface AppCubitAccountHost {
   readonly miscellaneousService: MiscellaneousService;
   readonly session: SessionReader;
   readonly mapModel: MapModel;
-  readonly throttles: Readonly<Record<AppCubitThrottledOperation, CubitDebounce>>;
+  readonly operations: AppCubitOperations;
   /** The shared map view's camera, once its map exists. */
   mapController(): MapController | undefined;
   isClosed(): boolean;
@@ -80,12 +81,14 @@ export class AppCubitAccount {
   }
 
   updateDriverLocation(body: LocationUpdateCreateDto): Promise<void> {
-    return this.throttled("updateDriverLocation", async () => {
+    return this.throttled("updateDriverLocation", undefined, async () => {
       try {
         await this.host.locationService.updateMyLocationAsDriver(body);
         LoggerImp.logData(LogLevel.info, "Updated Location..");
+        return "succeeded";
       } catch (error) {
         logFailure(error, "updateDriverLocation");
+        return "failed";
       }
     });
   }
@@ -107,23 +110,27 @@ export class AppCubitAccount {
 
   /** Only tells whether geocoding worked; the answer is not kept. */
   getReverseGeocode(latitude: number, longitude: number): Promise<void> {
-    return this.throttled("getReverseGeocode", async () => {
+    return this.throttled("getReverseGeocode", undefined, async () => {
       this.emit(AppStates.AppGoogleGetReverseGeocodingLoadingState());
       LoggerImp.logData(LogLevel.info, "in getReverseGeocode");
       try {
         await this.host.googleService.getReverseGeoCode(latitude, longitude);
         LoggerImp.logData(LogLevel.info, "got getReverseGeoCode data...");
         this.emit(AppStates.AppGoogleGetReverseGeocodingSuccessState());
+        return "succeeded";
       } catch (error) {
         logFailure(error, "getReverseGeocode");
         this.emit(AppStates.AppGoogleGetReverseGeocodingErrorState());
+        return "failed";
       }
     });
   }
 
   updateUserProfile(body: UserPatchProfileDto, getUserDataOnSuccess = true): Promise<void> {
-    return this.throttled("updateUserProfile", async () => {
-      if (!this.host.session.isAuthenticated()) return;
+    // Logged out, nothing is sent and no window opens: the next press must not be refused.
+    if (!this.host.session.isAuthenticated()) return Promise.resolve();
+    const refused = AppStates.AppUpdateUserProfileErrorState;
+    return this.throttled("updateUserProfile", refused, async () => {
       LoggerImp.logData(LogLevel.info, "in updateUserProfile...");
       this.emit(AppStates.AppUpdateUserProfileLoadingState());
       try {
@@ -143,31 +150,36 @@ export class AppCubitAccount {
         );
       } catch (error) {
         this.emit(AppStates.AppUpdateUserProfileErrorState(logFailure(error, "updateUserProfile")));
-        return;
+        return "failed";
       }
       if (getUserDataOnSuccess) this.host.getDriverData();
+      return "succeeded";
     });
   }
 
   uploadKycDocuments(body: CreateKycVerificationDto): Promise<void> {
-    return this.throttled("uploadKycDocuments", async () => {
+    const refused = AppStates.AppUploadKycDocumentsErrorState;
+    return this.throttled("uploadKycDocuments", refused, async () => {
       this.emit(AppStates.AppUploadKycDocumentsLoadingState());
       LoggerImp.logData(LogLevel.info, "in uploadKycDocuments");
       try {
         await this.host.miscellaneousService.uploadKycDocuments(body);
         LoggerImp.logData(LogLevel.info, "got uploadKycDocuments data...");
         this.emit(AppStates.AppUploadKycDocumentsSuccessState());
+        return "succeeded";
       } catch (error) {
         this.emit(
           AppStates.AppUploadKycDocumentsErrorState(logFailure(error, "uploadKycDocuments")),
         );
+        return "failed";
       }
     });
   }
 
   createDriverProfile(body: CreateDriverAndCarDto): Promise<void> {
     if (!this.host.session.isAuthenticated()) return Promise.resolve();
-    return this.throttled("createDriverProfile", async () => {
+    const refused = AppStates.AppCreateDriverProfileErrorState;
+    return this.throttled("createDriverProfile", refused, async () => {
       LoggerImp.logData(LogLevel.info, "in createDriverProfile...");
       this.emit(AppStates.AppCreateDriverProfileLoadingState());
       try {
@@ -197,29 +209,34 @@ export class AppCubitAccount {
           this.emit(
             AppStates.AppCreateDriverProfileErrorState(Localization.translate.anErrorHappened),
           );
-          return;
+          return "failed";
         }
         this.emit(AppStates.AppCreateDriverProfileSuccessState());
+        return "succeeded";
       } catch (error) {
         this.emit(
           AppStates.AppCreateDriverProfileErrorState(logFailure(error, "createDriverProfile")),
         );
+        return "failed";
       }
     });
   }
 
   /** On the success state the app root ends the session (`clearSignedInSession`) and closes. */
   softDeleteAccount(): Promise<void> {
-    return this.throttled("softDeleteAccount", async () => {
-      if (!this.host.session.isAuthenticated()) return;
+    if (!this.host.session.isAuthenticated()) return Promise.resolve();
+    const refused = AppStates.AppSoftDeleteAccountErrorState;
+    return this.throttled("softDeleteAccount", refused, async () => {
       LoggerImp.logData(LogLevel.info, "in softDeleteAccount...");
       this.emit(AppStates.AppSoftDeleteAccountLoadingState());
       try {
         await this.host.userService.softDeleteAccount();
         LoggerImp.logData(LogLevel.info, "got softDeleteAccount data...");
         this.emit(AppStates.AppSoftDeleteAccountSuccessState());
+        return "succeeded";
       } catch (error) {
         this.emit(AppStates.AppSoftDeleteAccountErrorState(logFailure(error, "softDeleteAccount")));
+        return "failed";
       }
     });
   }
@@ -230,15 +247,17 @@ export class AppCubitAccount {
    */
   logoutUser(): Promise<void> {
     if (!this.host.session.isAuthenticated()) return Promise.resolve();
-    return this.throttled("logoutUser", async () => {
+    return this.throttled("logoutUser", AppStates.AppLogoutErrorState, async () => {
       LoggerImp.logData(LogLevel.info, "in logoutUser...");
       this.emit(AppStates.AppLogoutLoadingState());
       try {
         await this.host.authService.logoutCurrentToken();
         LoggerImp.logData(LogLevel.info, "got logout data...");
         this.emit(AppStates.AppLogoutSuccessState());
+        return "succeeded";
       } catch (error) {
         this.emit(AppStates.AppLogoutErrorState(logFailure(error, "logoutUser")));
+        return "failed";
       }
     });
   }
@@ -293,15 +312,20 @@ export class AppCubitAccount {
       ?.animateCamera(cameraTarget(latitude, longitude), this.host.mapModel.zoomValue);
   }
 
+  /**
+   * Runs the action through its operation. `refused`, for the operations the driver presses,
+   * makes the error state that tells why a press was refused.
+   */
   private throttled(
     operation: AppCubitThrottledOperation,
-    action: () => Promise<void>,
+    refused: ((message: string) => AppStates) | undefined,
+    action: () => Promise<OperationOutcome | void>,
   ): Promise<void> {
-    let done: Promise<void> = Promise.resolve();
-    this.host.throttles[operation].run(() => {
-      done = action();
+    return this.host.operations[operation].run(action, {
+      onRefused: (reason) => {
+        if (refused !== undefined) this.emit(refused(refusalText(reason)));
+      },
     });
-    return done;
   }
 
   private emit(state: AppStates): void {

@@ -3,7 +3,6 @@ import { setupDefaultValues } from "../../layers/service/miscellaneous_service/a
 import type { UserService } from "../../layers/service/user_service/user_service";
 import { AccessTokenModel } from "../../models/auth_models/access_token_model";
 import { UserRole } from "../../models/auth_models/user_role";
-import type { CubitDebounce } from "../../models/local_models/cubit_debounce";
 import {
   SecureStorageKeys,
   SecureStorageModel,
@@ -31,7 +30,8 @@ import {
 import { LoggerImp, LogLevel } from "../../shared/helpers/logger/logger_imp";
 import type { Locale } from "../../shared/localization/locale";
 import { LocaleObserver } from "../../shared/localization/system_locale";
-import type { AppCubitThrottledOperation } from "./app_cubit";
+import type { OperationOutcome } from "../../shared/bloc/operation";
+import type { AppCubitOperations, AppCubitThrottledOperation } from "./app_cubit";
 import { clearSignedInSession } from "./app_cubit_account";
 import type { MiscellaneousService, PaymentService, SessionReader } from "./app_cubit_services";
 import { AppStates } from "./app_states";
@@ -46,7 +46,7 @@ export interface AppCubitStartupHost {
   readonly paymentService: PaymentService;
   readonly miscellaneousService: MiscellaneousService;
   readonly session: SessionReader;
-  readonly throttles: Readonly<Record<AppCubitThrottledOperation, CubitDebounce>>;
+  readonly operations: AppCubitOperations;
   isClosed(): boolean;
   emit(state: AppStates): void;
   keepAppVersionResponse(answer: AppVersionResponseModel): void;
@@ -260,9 +260,11 @@ export class AppCubitStartup {
         LoggerImp.logData(LogLevel.info, "got getUserData data...");
         keepDriverAnswer(answer);
         this.emit(AppStates.AppGetUserDataSuccessState());
+        return "succeeded";
       } catch (error) {
         logFailure(error, "getDriverData");
         this.emit(AppStates.AppGetUserDataErrorState());
+        return "failed";
       }
     });
   }
@@ -275,9 +277,11 @@ export class AppCubitStartup {
         await this.host.paymentService.getPaymentGateways();
         LoggerImp.logData(LogLevel.info, "got getPaymentGateways data...");
         this.emit(AppStates.AppGetPaymentGatewaysSuccessState());
+        return "succeeded";
       } catch (error) {
         logFailure(error, "getPaymentGateways");
         this.emit(AppStates.AppGetPaymentGatewaysErrorState());
+        return "failed";
       }
     });
   }
@@ -291,9 +295,11 @@ export class AppCubitStartup {
         await this.host.userService.updateFcmToken(pushToken);
         LoggerImp.logData(LogLevel.info, "got updateFcmToken data...");
         this.emit(AppStates.AppUpdateFcmTokenSuccessState());
+        return "succeeded";
       } catch (error) {
         logFailure(error, "updateFcmToken");
         this.emit(AppStates.AppUpdateFcmTokenErrorState());
+        return "failed";
       }
     });
   }
@@ -341,13 +347,9 @@ export class AppCubitStartup {
 
   private throttled(
     operation: AppCubitThrottledOperation,
-    action: () => Promise<void>,
+    action: () => Promise<OperationOutcome | void>,
   ): Promise<void> {
-    let done: Promise<void> = Promise.resolve();
-    this.host.throttles[operation].run(() => {
-      done = action();
-    });
-    return done;
+    return this.host.operations[operation].run(action);
   }
 
   private emit(state: AppStates): void {

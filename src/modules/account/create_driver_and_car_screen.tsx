@@ -23,7 +23,8 @@ import {
   VehiclePlateCityHelper,
 } from "../../models/vehicle_models/vehicle_plate_city";
 import { VehicleTypeEnum } from "../../models/vehicle_models/vehicle_type_enum";
-import { useCubit, useCubitListener, useCubitState } from "../../shared/bloc/cubit_react";
+import { useCubit, useCubitListener } from "../../shared/bloc/cubit_react";
+import { useOperationRunning } from "../../shared/bloc/operation_react";
 import { defaultDivider } from "../../shared/components/building_blocks";
 import { defaultButton } from "../../shared/components/default_button";
 import { defaultDropDownButton } from "../../shared/components/default_drop_down_button";
@@ -37,14 +38,14 @@ import { showToastNotification } from "../../shared/components/toast_notificatio
 import { useTexts } from "../../shared/components/use_texts";
 import { useAppNavigator } from "../../shared/routes/app_navigator";
 import { navigateAndFinishNamed } from "../../shared/routes/navigation_functions";
-import { createDriverAndCarRoute, homeRoute, startupRoute } from "../../shared/routes/route_names";
+import { createDriverAndCarRoute, startupRoute } from "../../shared/routes/route_names";
 import {
   currentColorScheme,
   defaultBaseIconShade500Color,
   defaultBaseShade400Color,
 } from "../../shared/styles/colors";
 import { ButtonType } from "../../shared/styles/text_styles";
-import { startupRouteFor } from "../startup/startup_routing";
+import { routeAfterDriverDataReload, startupRouteFor } from "../startup/startup_routing";
 import { AccountDatePicker } from "./account_date_picker";
 import { AccountPage, AccountPageTitle } from "./account_page";
 import {
@@ -110,7 +111,8 @@ export function CreateDriverAndCarScreen(): ReactNode {
   const texts = useTexts();
   const scheme = currentColorScheme();
   const appCubit = useCubit(AppCubit);
-  const appState = useCubitState(appCubit);
+  const isCreating = useOperationRunning(appCubit.operations.createDriverProfile);
+  const isUploading = useOperationRunning(appCubit.operations.uploadKycDocuments);
   const navigator = useAppNavigator();
   const [pageIndex, setPageIndex] = useState(0);
   const driverForm = useMemo(() => new FormValidation(), []);
@@ -168,17 +170,13 @@ export function CreateDriverAndCarScreen(): ReactNode {
         goTo(2);
         break;
       case "AppUploadKycDocumentsSuccessState":
-        // The server now checks the documents: the driver's data says where the app goes on.
+        // The server now checks the documents: the driver's data, loaded anew (not a throttled
+        // load that may be dropped, nor one from before the upload), says where the app goes on.
         setFinishing(true);
-        void appCubit.getDriverData();
-        break;
-      case "AppGetUserDataSuccessState":
-      case "AppGetUserDataErrorState":
-        if (finishing) {
-          const route =
-            state.type === "AppGetUserDataSuccessState" ? startupRouteFor(currentUser) : homeRoute;
-          void navigateAndFinishNamed(navigator, route);
-        }
+        void routeAfterDriverDataReload(
+          () => appCubit.getDriverDataAsync(),
+          () => currentUser,
+        ).then((route) => navigateAndFinishNamed(navigator, route));
         break;
       case "AppCreateDriverProfileReloadedState": {
         // The driver's data as read again says where to go; data that still shows no profile
@@ -279,14 +277,13 @@ export function CreateDriverAndCarScreen(): ReactNode {
           { message: texts.next },
         );
       case 1: {
-        const loading = appState.type === "AppCreateDriverProfileLoadingState";
         return defaultButton(carFlag ? onSave : undefined, ButtonType.filled, {
           message: texts.next,
-          isLoading: loading,
+          isLoading: isCreating,
         });
       }
       default: {
-        const loading = appState.type === "AppUploadKycDocumentsLoadingState" || finishing;
+        const loading = isUploading || finishing;
         return defaultButton(documentsFlag ? onKycSave : undefined, ButtonType.filled, {
           message: texts.save,
           isLoading: loading,

@@ -1,13 +1,14 @@
 import Box from "@mui/material/Box";
 import { useTheme } from "@mui/material/styles";
-import { useEffect, useMemo, useRef, useState, type ReactNode } from "react";
+import { useMemo, useRef, useState, type ReactNode } from "react";
 import { AppCubit } from "../../layout/cubit/app_cubit";
 import { DefaultDateFormatter } from "../../models/local_models/default_date_formatter";
 import { ValidatorComponents } from "../../models/local_models/validator_components";
 import { GenderEnum } from "../../models/user_models/gender_enum";
 import { UserPatchProfileDto } from "../../models/user_models/user_patch_profile_dto";
 import { currentUser } from "../../models/user_models/user_driver_model";
-import { useCubit, useCubitListener, useCubitState } from "../../shared/bloc/cubit_react";
+import { useCubit, useCubitListener } from "../../shared/bloc/cubit_react";
+import { useOperationRunning } from "../../shared/bloc/operation_react";
 import { ChevronUpDownIcon } from "../../shared/components/app_icons";
 import { defaultButton } from "../../shared/components/default_button";
 import { defaultDropDownButton } from "../../shared/components/default_drop_down_button";
@@ -48,7 +49,6 @@ export function SignUpScreen(): ReactNode {
   const texts = useTexts();
   const theme = useTheme();
   const appCubit = useCubit(AppCubit);
-  const appState = useCubitState(appCubit);
   const navigator = useAppNavigator();
   const user = currentUser?.userData;
   const form = useMemo(() => new FormValidation(), []);
@@ -64,7 +64,10 @@ export function SignUpScreen(): ReactNode {
     user?.gender !== undefined && user.gender !== "error" ? user.gender : GenderEnum.male,
   );
   const [pickerOpen, setPickerOpen] = useState(false);
-  const [busy, setBusy] = useState(false);
+  const saving = useOperationRunning(appCubit.operations.updateUserProfile);
+  // Saved: the wizard is on its way; the button stays busy until it is there.
+  const [leaving, setLeaving] = useState(false);
+  const busy = saving || leaving;
   const firstName = useControllerText(controllers.firstName);
   const lastName = useControllerText(controllers.lastName);
   const dateText = useControllerText(controllers.date);
@@ -73,21 +76,17 @@ export function SignUpScreen(): ReactNode {
 
   useCubitListener(appCubit, (state) => {
     switch (state.type) {
-      case "AppUpdateUserProfileLoadingState":
-        setBusy(true);
-        break;
       case "AppUpdateUserProfileErrorState":
-        setBusy(false);
         showToastNotification(state.message);
         break;
       case "AppUpdateUserProfileSuccessState":
+        setLeaving(true);
         void navigateAndFinishNamed(navigator, createDriverAndCarRoute);
         break;
       default:
         break;
     }
   });
-  useEffect(() => () => setBusy(false), []);
 
   const onContinue = (): void => {
     if (!form.validate()) return;
@@ -109,12 +108,11 @@ export function SignUpScreen(): ReactNode {
   };
 
   const scheme = currentColorScheme();
-  const loading = appState.type === "AppUpdateUserProfileLoadingState";
   return (
     <AccountPage
       bottomBar={defaultButton(canContinue ? onContinue : undefined, ButtonType.filled, {
         message: texts.continueLabel,
-        isLoading: loading,
+        isLoading: busy,
       })}
     >
       <FormScope form={form}>

@@ -1,3 +1,4 @@
+import type { DriverProfileModel } from "../../models/user_models/driver_profile_model";
 import type { UserDriverModel } from "../../models/user_models/user_driver_model";
 import type { AppStates } from "../../layout/cubit/app_states";
 
@@ -75,4 +76,18 @@ export function startupReactionFor(
     default:
       return { kind: "none" };
   }
+}
+
+/**
+ * Where the app goes on once the driver's data has been loaded anew (the documents were just
+ * sent, so data from before them is out of date): the start-up routing of the fresh answer, home
+ * when the load failed. The load is not throttled, so it cannot be dropped and leave the caller
+ * waiting for an answer that never comes.
+ */
+export async function routeAfterDriverDataReload(
+  load: () => Promise<DriverProfileModel | undefined>,
+  user: () => UserDriverModel | undefined,
+): Promise<StartupDestination> {
+  const answer = await load();
+  return answer === undefined ? "/home" : startupRouteFor(user());
 }

@@ -1,21 +1,11 @@
-import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
+import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { describe, expect, it, vi } from "vitest";
-import { AppLocalizationsScope } from "../../l10n/app_localizations_scope";
 import { AppLocalizationsEn } from "../../l10n/app_localizations_en";
 import { DriverForceDisconnectWsEventModel } from "../../models/websocket_models/driver_force_disconnect_ws_event_model";
-import { Locale } from "../localization/locale";
 import type { NavigatorState, RouteMap } from "../routes/navigator_state";
-import { NavigatorView } from "../routes/navigator_view";
-import {
-  createNavigator,
-  dialogRoute,
-  pageRoute,
-  routeTable,
-  sheetRoute,
-} from "../routes/route_definition";
+import { dialogRoute, pageRoute, routeTable, sheetRoute } from "../routes/route_definition";
 import { appBottomSheetRoute, appDialogRoute } from "../routes/route_names";
-import { AppThemeProvider } from "../styles/app_theme_provider";
 import { AppStates } from "../../layout/cubit/app_states";
 import { Cubit } from "../bloc/cubit";
 import { clearToasts, shownToasts } from "./toast_notification";
@@ -29,6 +19,7 @@ import {
 import { defaultAlertDialog, defaultWarningDialog } from "./default_dialogs";
 import { defaultModalBottomSheet } from "./default_modal_bottom_sheet";
 import { AppBottomSheetRoute, AppDialogRoute, openDialogRoute } from "./dialog_route";
+import { renderNavigator } from "../../../test/render_navigator";
 
 describe("dialog texts", () => {
   const texts = new AppLocalizationsEn();
@@ -77,17 +68,7 @@ const table = routeTable([
 ]);
 
 function setUp(): NavigatorState<RouteMap> {
-  const navigator = createNavigator(table, {
-    name: "/home",
-  }) as unknown as NavigatorState<RouteMap>;
-  render(
-    <AppLocalizationsScope locale={new Locale("en")}>
-      <AppThemeProvider mode="light" direction="ltr">
-        <NavigatorView navigator={navigator as never} routes={table} />
-      </AppThemeProvider>
-    </AppLocalizationsScope>,
-  );
-  return navigator;
+  return renderNavigator(table, "/home");
 }
 
 const names = (navigator: NavigatorState<RouteMap>) => navigator.entries.map((entry) => entry.name);

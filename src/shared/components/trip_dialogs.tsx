@@ -3,7 +3,8 @@ import { useTheme } from "@mui/material/styles";
 import type { ReactNode } from "react";
 import type { TripCubit } from "../../modules/trip/cubit/trip_cubit";
 import type { TripStates } from "../../modules/trip/cubit/trip_states";
-import { useCubitListener, useCubitState } from "../bloc/cubit_react";
+import { useCubitListener } from "../bloc/cubit_react";
+import { useOperationRunning } from "../bloc/operation_react";
 import { Localization } from "../localization/localization";
 import { defaultBaseDisabledColor, readableOn } from "../styles/colors";
 import { defaultAlertDialog, defaultDialogContentTextStyle } from "./default_dialogs";
@@ -99,7 +100,7 @@ function PauseQuestionBody(props: {
 }): ReactNode {
   const texts = useTexts();
   const close = useCloseDialog();
-  const state = useCubitState(props.tripCubit);
+  const isSending = useOperationRunning(props.tripCubit.operations.statusChange);
   useCubitListener(props.tripCubit, (next: TripStates) => {
     if (next.type === "TripUpdateTripStatusSuccessState" && next.newStatus === "tripPaused") {
       props.onStartTimer();
@@ -120,7 +121,7 @@ function PauseQuestionBody(props: {
     customOkTooltipButtonMessage: texts.pauseTheTrip,
     cancelButtonLabel: texts.cancel,
     customCanceledTooltipButtonMessage: texts.doNotPauseTheTrip,
-    isOkButtonActiveLoading: state.type === "TripUpdateTripStatusLoadingState",
+    isOkButtonActiveLoading: isSending,
     onOkPressed: props.onConfirm,
     onCancelPressed: props.onCancel,
   });
@@ -218,7 +219,7 @@ function SosBody({ tripCubit }: { readonly tripCubit: TripCubit }): ReactNode {
   const theme = useTheme();
   const texts = useTexts();
   const close = useCloseDialog();
-  const state = useCubitState(tripCubit);
+  const isSending = useOperationRunning(tripCubit.operations.sos);
   useCubitListener(tripCubit, (next: TripStates) => {
     // A dialog closed by the barrier before the answer has no listener left: no toast then.
     if (next.type === "TripTriggerSosEventSuccessState") {
@@ -239,7 +240,7 @@ function SosBody({ tripCubit }: { readonly tripCubit: TripCubit }): ReactNode {
     },
     customContent: (
       <Box sx={{ display: "flex", flexDirection: "column", gap: 2, alignItems: "center" }}>
-        {state.type === "TripTriggerSosEventLoadingState" && defaultProgressIndicator()}
+        {isSending && defaultProgressIndicator()}
         <Box
           component="p"
           sx={{
