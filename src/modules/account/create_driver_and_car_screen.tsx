@@ -24,7 +24,7 @@ import {
 } from "../../models/vehicle_models/vehicle_plate_city";
 import { VehicleTypeEnum } from "../../models/vehicle_models/vehicle_type_enum";
 import { useCubit, useCubitListener } from "../../shared/bloc/cubit_react";
-import { useOperationRunning } from "../../shared/bloc/operation_react";
+import { useOperationBusy } from "../../shared/bloc/operation_react";
 import { defaultDivider } from "../../shared/components/building_blocks";
 import { defaultButton } from "../../shared/components/default_button";
 import { defaultDropDownButton } from "../../shared/components/default_drop_down_button";
@@ -111,8 +111,8 @@ export function CreateDriverAndCarScreen(): ReactNode {
   const texts = useTexts();
   const scheme = currentColorScheme();
   const appCubit = useCubit(AppCubit);
-  const isCreating = useOperationRunning(appCubit.operations.createDriverProfile);
-  const isUploading = useOperationRunning(appCubit.operations.uploadKycDocuments);
+  const isCreating = useOperationBusy(appCubit.operations.createDriverProfile);
+  const isUploading = useOperationBusy(appCubit.operations.uploadKycDocuments);
   const navigator = useAppNavigator();
   const [pageIndex, setPageIndex] = useState(0);
   const driverForm = useMemo(() => new FormValidation(), []);

@@ -8,7 +8,7 @@ import { GenderEnum } from "../../models/user_models/gender_enum";
 import { UserPatchProfileDto } from "../../models/user_models/user_patch_profile_dto";
 import { currentUser } from "../../models/user_models/user_driver_model";
 import { useCubit, useCubitListener } from "../../shared/bloc/cubit_react";
-import { useOperationRunning } from "../../shared/bloc/operation_react";
+import { useOperationBusy } from "../../shared/bloc/operation_react";
 import { ChevronUpDownIcon } from "../../shared/components/app_icons";
 import { defaultButton } from "../../shared/components/default_button";
 import { defaultDropDownButton } from "../../shared/components/default_drop_down_button";
@@ -64,7 +64,7 @@ export function SignUpScreen(): ReactNode {
     user?.gender !== undefined && user.gender !== "error" ? user.gender : GenderEnum.male,
   );
   const [pickerOpen, setPickerOpen] = useState(false);
-  const saving = useOperationRunning(appCubit.operations.updateUserProfile);
+  const saving = useOperationBusy(appCubit.operations.updateUserProfile);
   // Saved: the wizard is on its way; the button stays busy until it is there.
   const [leaving, setLeaving] = useState(false);
   const busy = saving || leaving;

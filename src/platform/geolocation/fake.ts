@@ -45,6 +45,7 @@ export class FakeGeolocation implements Geolocation {
   );
   private holding = false;
   private lastKnown: DevicePosition | undefined;
+  private streamFix: DevicePosition | undefined;
   private readonly pending: PendingRequest[] = [];
   private readonly watchers = new Set<Watcher>();
 
@@ -99,6 +100,7 @@ export class FakeGeolocation implements Geolocation {
   /** Sends a fix to every running stream; it becomes the last known position. */
   emit(position: DevicePosition): void {
     this.lastKnown = position;
+    this.streamFix = position;
     for (const watcher of [...this.watchers]) watcher.listener.onPosition(position);
   }
 
@@ -106,6 +108,7 @@ export class FakeGeolocation implements Geolocation {
   emitError(error: LocationError): void {
     const ended = [...this.watchers];
     this.watchers.clear();
+    this.streamFix = undefined;
     for (const watcher of ended) watcher.listener.onError(error);
   }
 
@@ -124,11 +127,20 @@ export class FakeGeolocation implements Geolocation {
     return Promise.resolve(this.lastKnown);
   }
 
+  /** The last fix `emit` sent while a stream runs, else the last known one if young enough. */
+  getRecentPosition(maxAgeMs: number): DevicePosition | undefined {
+    if (this.watchers.size > 0 && this.streamFix !== undefined) return this.streamFix;
+    const last = this.lastKnown;
+    if (last === undefined) return undefined;
+    return Date.now() - last.timestamp.getTime() <= maxAgeMs ? last : undefined;
+  }
+
   watchPosition(settings: LocationRequestSettings, listener: PositionStreamListener): () => void {
     const watcher = { settings, listener };
     this.watchers.add(watcher);
     return () => {
       this.watchers.delete(watcher);
+      if (this.watchers.size === 0) this.streamFix = undefined;
     };
   }
 }

@@ -100,6 +100,13 @@ export interface Geolocation {
   getCurrentPosition(settings?: LocationRequestSettings): Promise<DevicePosition>;
   /** The most recent fix the device already has, without measuring anew; undefined when none. */
   getLastKnownPosition(): Promise<DevicePosition | undefined>;
+  /**
+   * A fix already at hand that still tells where the device is, without measuring anew: the
+   * newest fix of a position stream that is still running (a stream reports the next one as soon
+   * as the device moves, so a device standing still keeps its last one), else any fix taken no
+   * more than `maxAgeMs` ago. Undefined when there is none.
+   */
+  getRecentPosition(maxAgeMs: number): DevicePosition | undefined;
   /** Starts a stream of fixes; the returned function stops it. */
   watchPosition(settings: LocationRequestSettings, listener: PositionStreamListener): () => void;
 }

@@ -161,6 +161,49 @@ describe("web geolocation", () => {
     });
   });
 
+  describe("recent position", () => {
+    const settings = { accuracy: LocationAccuracy.best, distanceFilterMeters: 50 };
+    const listener = { onPosition: () => {}, onError: () => {} };
+    const old = Date.now() - 600_000;
+
+    it("is a running stream's newest fix, however old, also one its filter held back", () => {
+      const stub = new BrowserGeolocationStub();
+      const port = createWebGeolocation({ geolocation: stub, permissions: undefined });
+      expect(port.getRecentPosition(5000)).toBeUndefined();
+      const stop = port.watchPosition(settings, listener);
+      const watch = [...stub.watches.values()][0];
+      watch?.success(browserPosition({ latitude: 33.5, longitude: 36.3 }, old));
+      watch?.success(browserPosition({ latitude: 33.5001, longitude: 36.3 }, old + 1000));
+      expect(port.getRecentPosition(5000)?.latitude).toBe(33.5001);
+      stop();
+      // The stream no longer vouches for it, and it is ten minutes old.
+      expect(port.getRecentPosition(5000)).toBeUndefined();
+      expect(stub.currentCalls).toHaveLength(0);
+    });
+
+    it("without a stream is a fix no older than the age asked for", async () => {
+      const stub = new BrowserGeolocationStub();
+      const port = createWebGeolocation({ geolocation: stub, permissions: undefined });
+      const fix = port.getCurrentPosition();
+      stub.currentCalls[0]?.success(
+        browserPosition({ latitude: 33.6, longitude: 36.3 }, Date.now() - 2000),
+      );
+      await fix;
+      expect(port.getRecentPosition(5000)?.latitude).toBe(33.6);
+      expect(port.getRecentPosition(1000)).toBeUndefined();
+    });
+
+    it("ends with a stream that failed", () => {
+      const stub = new BrowserGeolocationStub();
+      const port = createWebGeolocation({ geolocation: stub, permissions: undefined });
+      port.watchPosition(settings, listener);
+      const watch = [...stub.watches.values()][0];
+      watch?.success(browserPosition({ latitude: 33.5, longitude: 36.3 }, old));
+      watch?.error?.(browserError(3));
+      expect(port.getRecentPosition(5000)).toBeUndefined();
+    });
+  });
+
   describe("position stream", () => {
     it("applies the distance filter and ends, clearing its watch, on the first error", () => {
       const stub = new BrowserGeolocationStub();

@@ -88,6 +88,8 @@ export function createWebGeolocation(apis: WebGeolocationApis = pageApis()): Geo
     }
     return position;
   };
+  // The newest fix of each running stream, before its distance filter; a stream leaves on its end.
+  const streamFixes = new Map<number, DevicePosition>();
 
   async function isGranted(): Promise<boolean> {
     try {
@@ -121,6 +123,16 @@ export function createWebGeolocation(apis: WebGeolocationApis = pageApis()): Geo
       });
     },
 
+    getRecentPosition(maxAgeMs: number) {
+      let newest: DevicePosition | undefined;
+      for (const fix of streamFixes.values()) {
+        if (newest === undefined || fix.timestamp > newest.timestamp) newest = fix;
+      }
+      if (newest !== undefined) return newest;
+      if (lastPosition === undefined) return undefined;
+      return Date.now() - lastPosition.timestamp.getTime() <= maxAgeMs ? lastPosition : undefined;
+    },
+
     async getLastKnownPosition() {
       if (lastPosition !== undefined) return lastPosition;
       const geolocation = apis.geolocation;
@@ -139,12 +151,14 @@ export function createWebGeolocation(apis: WebGeolocationApis = pageApis()): Geo
       const stop = (): void => {
         if (stopped) return;
         stopped = true;
+        streamFixes.delete(id);
         geolocation.clearWatch(id);
       };
       const id = geolocation.watchPosition(
         (raw) => {
           if (stopped) return;
           const position = keep(toDevicePosition(raw));
+          streamFixes.set(id, position);
           if (
             delivered !== undefined &&
             settings.distanceFilterMeters > 0 &&

@@ -125,4 +125,24 @@ describe("Operation", () => {
     await b;
     expect(operation.isRunning).toBe(false);
   });
+
+  it("stays busy through the window of a run that succeeded, and says when the window closes", async () => {
+    vi.useFakeTimers({ toFake: ["performance", "setTimeout", "clearTimeout"] });
+    const operation = new Operation({ throttleMs: 2500 });
+    const seen: boolean[] = [];
+    operation.subscribe(() => seen.push(operation.isBusy));
+    await operation.run(() => Promise.resolve("succeeded"));
+    expect([operation.isRunning, operation.isBusy]).toEqual([false, true]);
+    vi.advanceTimersByTime(2499);
+    expect(operation.isBusy).toBe(true);
+    vi.advanceTimersByTime(1);
+    expect(operation.isBusy).toBe(false);
+    expect(seen).toEqual([true, true, false]);
+  });
+
+  it("is free at once after a failure", async () => {
+    const operation = new Operation({ throttleMs: 2500 });
+    await operation.run(() => Promise.resolve("failed"));
+    expect(operation.isBusy).toBe(false);
+  });
 });

@@ -49,6 +49,7 @@ export class Operation {
   // Which run opened the throttle window now open: only that run's failure may close it.
   private windowOwner = 0;
   private runCount = 0;
+  private windowTimer: ReturnType<typeof setTimeout> | undefined;
   private readonly listeners = new Set<() => void>();
 
   constructor(options: OperationOptions = {}) {
@@ -61,6 +62,15 @@ export class Operation {
     return this.runs.size > 0;
   }
 
+  /**
+   * Whether a press made now would be refused: a run is under way, or the window of the last
+   * run is still open. A button the driver presses shows busy while this holds, so the press the
+   * throttle would drop cannot be made; listeners hear when the window closes.
+   */
+  get isBusy(): boolean {
+    return this.refusal !== undefined || this.isRunning;
+  }
+
   /** Why a call made now would be refused; undefined when it would run. */
   get refusal(): OperationRefusal | undefined {
     if (this.oneAtATime && this.isRunning) return OperationRefusal.running;
@@ -68,7 +78,7 @@ export class Operation {
     return undefined;
   }
 
-  /** Calls `listener` each time the operation starts or stops running. */
+  /** Calls `listener` each time the operation starts or stops running, and when a window closes. */
   subscribe(listener: () => void): () => void {
     const entry = (): void => listener();
     this.listeners.add(entry);
@@ -96,6 +106,7 @@ export class Operation {
     let started: Promise<OperationOutcome | void> = Promise.resolve();
     this.throttle.run(() => {
       this.windowOwner = runId;
+      this.tellWhenWindowCloses();
       try {
         started = work(
           options.addsToNewest === true ? this.generation.ticket : this.generation.next(),
@@ -127,12 +138,33 @@ export class Operation {
    * flow the requests belonged to has ended). Runs under way still end as usual.
    */
   cancel(): void {
+    clearTimeout(this.windowTimer);
+    this.windowTimer = undefined;
     this.throttle.cancel();
     this.generation.invalidate();
   }
 
+  private tellWhenWindowCloses(): void {
+    if (this.throttle.windowMs === 0) return;
+    const openedAt = performance.now();
+    const wait = (ms: number): void => {
+      clearTimeout(this.windowTimer);
+      this.windowTimer = setTimeout(() => {
+        this.windowTimer = undefined;
+        // A timer may fire a little before the window's end on the monotonic clock.
+        const left = this.throttle.windowMs - (performance.now() - openedAt);
+        if (left > 0 && this.throttle.isActive) wait(Math.ceil(left));
+        else this.changed();
+      }, ms);
+    };
+    wait(this.throttle.windowMs);
+  }
+
   private endWindowOf(runId: number): void {
-    if (this.windowOwner === runId) this.throttle.cancel();
+    if (this.windowOwner !== runId) return;
+    this.throttle.cancel();
+    clearTimeout(this.windowTimer);
+    this.windowTimer = undefined;
   }
 
   private changed(): void {

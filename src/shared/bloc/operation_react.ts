@@ -2,10 +2,25 @@ import { useCallback, useSyncExternalStore } from "react";
 import type { Operation } from "./operation";
 
 /**
- * Whether any of the holder operations runs, redrawn each time one starts or stops: what a busy
- * button shows, whatever else its holders emit meanwhile.
+ * Whether any of the holder operations runs, redrawn each time one starts or stops: what a
+ * spinner shows, whatever else its holders emit meanwhile.
  */
 export function useOperationRunning(...operations: readonly Operation[]): boolean {
+  return useOperationFlag(operations, (operation) => operation.isRunning);
+}
+
+/**
+ * Whether a press of any of the operations would be refused now (one runs, or its throttle
+ * window is open): what the button that starts it shows as busy, so no press goes nowhere.
+ */
+export function useOperationBusy(...operations: readonly Operation[]): boolean {
+  return useOperationFlag(operations, (operation) => operation.isBusy);
+}
+
+function useOperationFlag(
+  operations: readonly Operation[],
+  flag: (operation: Operation) => boolean,
+): boolean {
   const key = operations;
   const subscribe = useCallback(
     (onChange: () => void) => {
@@ -19,6 +34,6 @@ export function useOperationRunning(...operations: readonly Operation[]): boolea
     // eslint-disable-next-line react-hooks/exhaustive-deps
     key,
   );
-  const read = (): boolean => operations.some((operation) => operation.isRunning);
+  const read = (): boolean => operations.some(flag);
   return useSyncExternalStore(subscribe, read, read);
 }

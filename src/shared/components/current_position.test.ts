@@ -27,6 +27,50 @@ const earlier = makeDevicePosition({ latitude: 33.4, timestamp: new Date(1000) }
 const denied = new LocationError("permissionDenied", "User denied permissions.");
 
 describe("getPositionFix", () => {
+  it.each([
+    {
+      name: "the newest fix of a running stream, minutes old, without a new fix",
+      arrange: () => {
+        device.watchPosition(
+          { accuracy: "best", distanceFilterMeters: 0 },
+          {
+            onPosition: () => {},
+            onError: () => {},
+          },
+        );
+        device.emit(
+          makeDevicePosition({ latitude: 33.7, timestamp: new Date(Date.now() - 300_000) }),
+        );
+      },
+      latitude: 33.7,
+      requests: 0,
+    },
+    {
+      name: "a fix of a few seconds ago, without a new fix",
+      arrange: () =>
+        device.setLastKnownPosition(
+          makeDevicePosition({ latitude: 33.8, timestamp: new Date(Date.now() - 3000) }),
+        ),
+      latitude: 33.8,
+      requests: 0,
+    },
+    {
+      name: "a fresh fix when the one at hand is old and no stream runs",
+      arrange: () => {
+        device.setLastKnownPosition(
+          makeDevicePosition({ latitude: 33.8, timestamp: new Date(Date.now() - 30_000) }),
+        );
+        device.setPosition(fresh);
+      },
+      latitude: fresh.latitude,
+      requests: 1,
+    },
+  ])("gives $name", async ({ arrange, latitude, requests }) => {
+    arrange();
+    expect((await getPositionFix()).latitude).toBe(latitude);
+    expect(device.requests).toHaveLength(requests);
+  });
+
   it("gives a fresh fix, telling the device the time limit", async () => {
     device.setPosition(fresh);
     expect(await getPositionFix()).toBe(fresh);

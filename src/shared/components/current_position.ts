@@ -22,15 +22,25 @@ export const activeTripPositionSettings: LocationRequestSettings =
   LocationSettingsModel.activeTripLocationSettings;
 
 /**
- * One position for a request that carries where the driver is: a fresh fix within
- * `timeLimitMs`, else the last position the device knows. Rejects with the fix's failure (a
- * {@link LocationError}) only when the device knows no position at all.
+ * How old a fix may be and still serve a request that carries where the driver is, when no
+ * position stream runs to vouch for it.
+ */
+export const recentFixMaxAgeMs = 5_000;
+
+/**
+ * One position for a request that carries where the driver is (an offer, an accept, a status
+ * change, an SOS): a fix already at hand that is recent (the newest of a running position
+ * stream, or one a few seconds old), else a fresh fix within `timeLimitMs`, else the last
+ * position the device knows. A driver parked at the pickup does not wait for a new fix. Rejects
+ * with the fix's failure (a {@link LocationError}) only when the device knows no position at all.
  */
 export async function getPositionFix(
   settings: LocationRequestSettings = defaultLocationRequestSettings,
   timeLimitMs: number = positionFixTimeLimitMs,
 ): Promise<DevicePosition> {
   const geolocation = geolocationSlot.get();
+  const recent = geolocation.getRecentPosition(recentFixMaxAgeMs);
+  if (recent !== undefined) return recent;
   let timer: ReturnType<typeof setTimeout> | undefined;
   // The platform is told the limit too, but a fix that never comes must not depend on it.
   const limit = new Promise<never>((_, reject) => {

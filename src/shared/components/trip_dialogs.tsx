@@ -4,7 +4,7 @@ import type { ReactNode } from "react";
 import type { TripCubit } from "../../modules/trip/cubit/trip_cubit";
 import type { TripStates } from "../../modules/trip/cubit/trip_states";
 import { useCubitListener } from "../bloc/cubit_react";
-import { useOperationRunning } from "../bloc/operation_react";
+import { useOperationBusy, useOperationRunning } from "../bloc/operation_react";
 import { Localization } from "../localization/localization";
 import { defaultBaseDisabledColor, readableOn } from "../styles/colors";
 import { defaultAlertDialog, defaultDialogContentTextStyle } from "./default_dialogs";
@@ -100,7 +100,7 @@ function PauseQuestionBody(props: {
 }): ReactNode {
   const texts = useTexts();
   const close = useCloseDialog();
-  const isSending = useOperationRunning(props.tripCubit.operations.statusChange);
+  const isSending = useOperationBusy(props.tripCubit.operations.statusChange);
   useCubitListener(props.tripCubit, (next: TripStates) => {
     if (next.type === "TripUpdateTripStatusSuccessState" && next.newStatus === "tripPaused") {
       props.onStartTimer();

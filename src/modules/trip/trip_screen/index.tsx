@@ -6,7 +6,7 @@ import { PaymentCubit } from "../../payment/cubit/payment_cubit";
 import { geolocationSlot } from "../../../platform/geolocation/index";
 import { wakeLockSlot } from "../../../platform/wake_lock/index";
 import { useCubit } from "../../../shared/bloc/cubit_react";
-import { useOperationRunning } from "../../../shared/bloc/operation_react";
+import { useOperationBusy } from "../../../shared/bloc/operation_react";
 import { useDialogContext } from "../../../shared/components/dialog_route";
 import { endedTripSheet } from "../../../shared/components/ended_trip_sheet";
 import { callNumber } from "../../../shared/components/launcher_functions";
@@ -65,9 +65,10 @@ export function TripScreen(): ReactNode {
   const navigator = useAppNavigator();
   const isCurrent = useRouteIsCurrent();
   const dialogs = useDialogContext();
-  const isUpdatingStatus = useOperationRunning(tripCubit.operations.statusChange);
-  const isCompleting = useOperationRunning(tripCubit.operations.completion);
-  const isRating = useOperationRunning(tripCubit.operations.ratingSubmission);
+  // A press the throttle would drop cannot be made: the button stays busy until it would go out.
+  const isUpdatingStatus = useOperationBusy(tripCubit.operations.statusChange);
+  const isCompleting = useOperationBusy(tripCubit.operations.completion);
+  const isRating = useOperationBusy(tripCubit.operations.ratingSubmission);
   const isLandscape = useIsLandscape();
   const theme = useTheme();
   const [controller] = useState(createMapControllerCompleter);
