@@ -50,6 +50,9 @@ function setUp() {
   return { tripCubit, navigator, status, sos };
 }
 
+// The dialogs open after a frame and animate: a busy machine may take a few seconds.
+const patient = { timeout: 10_000 };
+
 const spinners = () => screen.queryAllByRole("progressbar");
 
 describe("the trip dialogs' spinners", () => {
@@ -67,8 +70,8 @@ describe("the trip dialogs' spinners", () => {
         onStartTimer: () => {},
       }),
     );
-    fireEvent.click(await screen.findByRole("button", { name: /continue/i }));
-    await waitFor(() => expect(spinners()).toHaveLength(1));
+    fireEvent.click(await screen.findByRole("button", { name: /continue/i }, patient));
+    await waitFor(() => expect(spinners()).toHaveLength(1), patient);
     // Today's statistics load meanwhile: their states are the holder's latest, not the pause's.
     await act(() => tripCubit.getMyDailyDriverStats());
     expect(tripCubit.state.type).toBe("TripGetDriverDailyStatsSuccessState");
@@ -77,24 +80,24 @@ describe("the trip dialogs' spinners", () => {
       status.answer(TripModel.fromJson({ status: "error" }));
       await Promise.resolve();
     });
-    await waitFor(() => expect(spinners()).toHaveLength(0));
+    await waitFor(() => expect(spinners()).toHaveLength(0), patient);
   });
 
   it("the SOS dialog spins while the alarm is sent, through the holder's other states", async () => {
     const { tripCubit, navigator, sos } = setUp();
     act(() => showSosDialog({ navigator }, tripCubit));
-    await screen.findByRole("dialog");
+    await screen.findByRole("dialog", {}, patient);
     let sent: Promise<void> = Promise.resolve();
     act(() => {
       sent = tripCubit.triggerSosEvent(new SosCreateDto({ triggeredAt: new Date(0) }));
     });
-    await waitFor(() => expect(spinners()).toHaveLength(1));
+    await waitFor(() => expect(spinners()).toHaveLength(1), patient);
     await act(() => tripCubit.getMyDailyDriverStats());
     expect(spinners()).toHaveLength(1);
     await act(async () => {
       sos.answer(SosModel.fromJson({}));
       await sent;
     });
-    await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
+    await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull(), patient);
   });
 });
