@@ -196,7 +196,7 @@ export class AppCubitAccount {
           });
           await this.host.reloadDriverData();
           this.emit(AppStates.AppCreateDriverProfileReloadedState());
-          return;
+          return "succeeded";
         }
         // The new pair carries the driver role. Listeners of the success state go on to
         // driver-only requests (the documents upload), so without the pair stored they would
