@@ -15,6 +15,7 @@ import {
   ToastHost,
   toastDurationMs,
 } from "../shared/components/toast_notification";
+import { reportStorageWriteFailure } from "../shared/helpers/storage_full";
 import { analyticsRouteObserver } from "../shared/routes/analytics_route_observer";
 import { createAppNavigator } from "../shared/routes/app_routes";
 import { createNavigator, pageRoute, routeTable } from "../shared/routes/route_definition";
@@ -129,6 +130,23 @@ describe("the error screen's Go Back", () => {
     act(() => goBackFromError(undefined));
 
     expect(screen.getByRole("status")).toHaveTextContent("Error with navigation process");
+  });
+});
+
+describe("a store write refused for want of space", () => {
+  it("is said in a toast, whichever screen made it", async () => {
+    const { app } = await composeTestApp();
+    render(<MyApp app={app} navigator={createAppNavigator()} />);
+
+    act(() =>
+      reportStorageWriteFailure(
+        new Error("write refused", { cause: new DOMException("full", "QuotaExceededError") }),
+      ),
+    );
+
+    expect(screen.getByRole("status")).toHaveTextContent(
+      "The device is out of space, so the app could not save your change.",
+    );
   });
 });
 

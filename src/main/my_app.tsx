@@ -7,6 +7,8 @@ import { useCubitListener, useCubitSelector } from "../shared/bloc/cubit_react";
 import { FirebaseModel } from "../models/local_models/firebase_model";
 import { showToastNotification, ToastHost } from "../shared/components/toast_notification";
 import { LoggerImp } from "../shared/helpers/logger/logger_imp";
+import { onStorageFull } from "../shared/helpers/storage_full";
+import { Localization } from "../shared/localization/localization";
 import { getCurrentLocale, textDirectionOf } from "../shared/localization/current_locale";
 import { Locale } from "../shared/localization/locale";
 import { navigatorKey } from "../shared/routes/app_navigator";
@@ -66,6 +68,11 @@ function AppShell(props: {
   useCubitListener(appCubit, (state) => {
     if (endsSignedInSession(state)) void endSignedInSession(appCubit);
   });
+  // A write the browser refused for want of space is said, whichever screen made it.
+  useEffect(
+    () => onStorageFull(() => showToastNotification(Localization.translate.storageFull)),
+    [],
+  );
   return (
     <AppLocalizationsScope locale={locale}>
       <DocumentTexts languageCode={languageCode} direction={direction} />

@@ -3,7 +3,9 @@ import { authAnswer, makeJwt } from "../../../test/jwt_fixtures";
 import { setUpTokenWorld, type TokenWorld } from "../../../test/network_test_setup";
 import { RecordingHttpServer } from "../../../test/recording_http_server";
 import { currentUser } from "../../models/user_models/user_driver_model";
+import { SecureStoreError } from "../../platform/secure_store/index";
 import { redactSecrets } from "../helpers/logger/redact_secrets";
+import { onStorageFull } from "../helpers/storage_full";
 import { endPoints } from "../network/end_points";
 import { MainDioHelper } from "../network/main_dio_helper";
 import {
@@ -60,6 +62,24 @@ describe("storeTokens", () => {
     expect(report?.information).toEqual([
       { className: "RegisterOTP", methodName: "null", myAssignedLevel: "fatal" },
     ]);
+  });
+
+  it("reports a pair the store refused for want of space, and keeps the stored pair", async () => {
+    await storeTokens("access-0", "test", "refresh-0");
+    let reports = 0;
+    const stop = onStorageFull(() => (reports += 1));
+    world.secureStore.failNext(
+      new SecureStoreError("write refused", {
+        cause: new DOMException("full", "QuotaExceededError"),
+      }),
+    );
+    await expect(storeTokens("access-1", "RegisterOTP", "refresh-1")).rejects.toThrow();
+    stop();
+    expect(reports).toBe(1);
+    expect(Object.fromEntries(world.secureStore.entries)).toEqual({
+      token: "access-0",
+      refreshToken: "refresh-0",
+    });
   });
 
   it("keeps the new refresh token with the old access token when the access token fails", async () => {

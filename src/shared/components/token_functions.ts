@@ -10,6 +10,7 @@ import { errorShowHandler } from "../helpers/exceptions/error_show_handler";
 import { HttpError, HttpErrorKind, type HttpResponse } from "../helpers/exceptions/http_error";
 import { LoggerImp, LogLevel } from "../helpers/logger/logger_imp";
 import { rememberSecret } from "../helpers/logger/redact_secrets";
+import { reportStorageWriteFailure } from "../helpers/storage_full";
 import { endPoints } from "../network/end_points";
 import { debugPrint } from "../helpers/logger/debug_print";
 
@@ -102,6 +103,7 @@ export async function storeTokens(
     setCurrentAccessToken(accessToken);
     debugPrint("Stored Tokens Successfully...");
   } catch (error) {
+    reportStorageWriteFailure(error);
     const text = `ERROR WHILE WRITING TOKEN IN ${tag}..., ${errorShowHandler(error)}`;
     LoggerImp.logData(LogLevel.fatal, text, { error, className: tag });
     throw new Error(text);

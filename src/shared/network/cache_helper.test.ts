@@ -4,6 +4,9 @@ import { crashReportingSlot } from "../../platform/crash_reporting/index";
 import { FcmLocalData } from "../../models/fcm_custom_payloads/fcm_local_data";
 import type { StorageBackend, StorageContext } from "../../../test/storage_backends";
 import { storageBackends } from "../../../test/storage_backends";
+import { FakeKeyValueStore } from "../../platform/key_value_store/fake";
+import { KeyValueStoreError } from "../../platform/key_value_store/index";
+import { onStorageFull } from "../helpers/storage_full";
 import { CacheHelper, CacheHelperKeys, StoredTypeError } from "./cache_helper";
 
 const pendingKey = CacheHelperKeys.pendingFcmMessages;
@@ -212,5 +215,35 @@ describe.each(storageBackends)("CacheHelper on $name", ({ make }) => {
       await CacheHelper.reload();
       expect(amountsOf(CacheHelper.getPendingFcmMessages())).toEqual([8]);
     });
+  });
+});
+
+describe("a write the browser refuses for want of space", () => {
+  const quotaFailure = () =>
+    new KeyValueStoreError('Could not save "language" in the key-value store: QuotaExceededError', {
+      cause: new DOMException("The quota has been exceeded.", "QuotaExceededError"),
+    });
+
+  it.each([
+    { name: "for want of space: reported", error: quotaFailure, reported: 1 },
+    {
+      name: "for another reason: not reported",
+      error: () => new KeyValueStoreError("x"),
+      reported: 0,
+    },
+  ])("$name, and the stored value kept", async ({ error, reported }) => {
+    const store = new FakeKeyValueStore();
+    await CacheHelper.init(store);
+    await CacheHelper.saveData(CacheHelperKeys.language, "ar");
+    let reports = 0;
+    const stop = onStorageFull(() => (reports += 1));
+    try {
+      store.failNextWrite(error());
+      expect(await CacheHelper.saveData(CacheHelperKeys.language, "fr")).toBe(false);
+      expect(CacheHelper.getData(CacheHelperKeys.language)).toBe("ar");
+      expect(reports).toBe(reported);
+    } finally {
+      stop();
+    }
   });
 });

@@ -10,6 +10,7 @@ import { JsonReadError } from "../../models/shared_models/json_readers";
 import type { KeyValueStore, StoredValue } from "../../platform/key_value_store/index";
 import { keyValueStoreSlot } from "../../platform/key_value_store/index";
 import { LoggerImp, LogLevel } from "../helpers/logger/logger_imp";
+import { reportStorageWriteFailure } from "../helpers/storage_full";
 
 /** Every key the app keeps in the plain key-value store. */
 export const CacheHelperKeys = {
@@ -114,6 +115,7 @@ export class CacheHelper {
         await store.setString(CacheHelperKeys.pendingFcmMessages, JSON.stringify(items));
       } catch (error) {
         logFailure("Could not store a pending push message", error, "addPendingFcmMessage");
+        reportStorageWriteFailure(error);
       }
     });
   }
@@ -196,6 +198,7 @@ export class CacheHelper {
       return true;
     } catch (error) {
       logFailure("The key-value store refused a write", error, methodName);
+      reportStorageWriteFailure(error);
       return false;
     }
   }
