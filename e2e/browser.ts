@@ -131,6 +131,32 @@ export function phonePagesForFile(extraArgs: readonly string[] = []): PhonePages
   };
 }
 
+/**
+ * A GPS that keeps reporting, as a phone's does: the emulated position is set once and never
+ * changes by itself, so a fix the app asks for later would only come at its time limit. Every
+ * 500 ms the context reports a position again, `step` (degrees) further from `from` each time,
+ * with a jitter of about a decimetre so a standing car still reports. Stops with the returned
+ * function.
+ */
+export function feedPositions(
+  context: BrowserContext,
+  from: { readonly latitude: number; readonly longitude: number },
+  step: { readonly latitude: number; readonly longitude: number } = { latitude: 0, longitude: 0 },
+): () => void {
+  let tick = 0;
+  const timer = setInterval(() => {
+    tick += 1;
+    const jitter = tick % 2 === 0 ? 0 : 0.000001;
+    void context
+      .setGeolocation({
+        latitude: from.latitude + tick * step.latitude + jitter,
+        longitude: from.longitude + tick * step.longitude,
+      })
+      .catch(() => undefined);
+  }, 500);
+  return () => clearInterval(timer);
+}
+
 /** Resolves once every running CSS transition and animation of the page has ended. */
 export async function animationsDone(page: Page): Promise<void> {
   await page.evaluate(() =>

@@ -23,7 +23,13 @@ import { AppLocalizationsEn } from "../src/l10n/app_localizations_en";
 import { AppLocalizationsFr } from "../src/l10n/app_localizations_fr";
 import { currentRoute, logInWithCode } from "./app_login";
 import { checkAccessibility } from "./axe";
-import { phonePagesForFile, saveScreenshot, webGlArgs, type PhonePages } from "./browser";
+import {
+  feedPositions,
+  phonePagesForFile,
+  saveScreenshot,
+  webGlArgs,
+  type PhonePages,
+} from "./browser";
 
 const servers = inject("devServers");
 const control = new DevControlClient(servers.controlUrl);
@@ -150,6 +156,8 @@ async function openFreshInstall(plan: ShiftPlan): Promise<void> {
     });
   });
   page.on("pageerror", (error) => consoleLines.push(`${error.name}: ${error.message}`));
+  // The page's clock runs as usual; the trip's steps move it past the status throttle's window.
+  await page.clock.install();
   await page.goto(shiftBuild?.appUrl ?? inject("appUrl"));
 }
 
@@ -203,22 +211,6 @@ async function logIn(plan: ShiftPlan): Promise<{ accessToken: string; refreshTok
 
 function escapeRegExp(text: string): string {
   return text.replace(/[.*+?^${}()|[\]\\]/g, "\\$&");
-}
-
-/**
- * A GPS that keeps reporting, as a phone's does while the car moves: the emulated position is
- * set once and never changes by itself, so a fix asked for afterwards would only come at its
- * time limit. Each tick moves the car a few metres; stops with the returned function.
- */
-function feedPositions(plan: ShiftPlan): () => void {
-  const centre = marketCentre[plan.driver.market];
-  let tick = 0;
-  const timer = setInterval(() => {
-    tick += 1;
-    const position = { latitude: centre.lat + tick * 0.00002, longitude: centre.long };
-    void context?.setGeolocation(position).catch(() => undefined);
-  }, 500);
-  return () => clearInterval(timer);
 }
 
 async function goOnline(plan: ShiftPlan): Promise<void> {
@@ -301,32 +293,19 @@ async function answerRequests(plan: ShiftPlan): Promise<{ tripId: string; fare: 
   return { tripId: tripId as string, fare: price };
 }
 
-/** Clicks until the trip's status moves on: a change right after another waits out a throttle. */
 /**
- * Presses until the trip's status moves on: a press inside the status throttle's window is
- * dropped, and a confirmation it opened stays open. Each round presses the last of `presses`
- * that is on screen (the confirmation's button before the one that opens it).
+ * Moves the trip's status on through `presses` (the button, then the confirmation it opens, where
+ * it has one). The last change opened the status throttle's window: the page's clock is moved
+ * past it first, as the time a driver takes between two steps.
  */
 async function moveTrip(
   presses: readonly Locator[],
   status: () => Promise<string | null>,
   to: string,
 ): Promise<void> {
-  await expect
-    .poll(
-      async () => {
-        if ((await status()) === to) return to;
-        for (const press of [...presses].reverse()) {
-          if (await press.isVisible()) {
-            await press.click({ timeout: 2000 }).catch(() => undefined);
-            break;
-          }
-        }
-        return status();
-      },
-      { timeout: 20_000, interval: 500 },
-    )
-    .toBe(to);
+  await page.clock.fastForward(2600);
+  for (const press of presses) await press.click();
+  await poll(status).toBe(to);
 }
 
 async function driveTrip(plan: ShiftPlan, trip: { tripId: string; fare: number }): Promise<void> {
@@ -355,22 +334,10 @@ async function driveTrip(plan: ShiftPlan, trip: { tripId: string; fare: number }
 
   // The pause is asked for, then noticed; the notice comes once the change went through.
   const notice = page.getByRole("dialog").getByText(texts.counterHasStarted);
-  await expect
-    .poll(
-      async () => {
-        const question = page.getByRole("dialog").getByRole("button", {
-          name: texts.continueLabel,
-        });
-        // A press inside the status throttle's window is dropped: press again until it takes.
-        if (await notice.isVisible()) return true;
-        if (await question.isVisible()) await question.click({ timeout: 2000 });
-        else await screen.getByRole("button", { name: texts.stop }).click({ timeout: 2000 });
-        await notice.waitFor({ timeout: 1500 }).catch(() => undefined);
-        return notice.isVisible();
-      },
-      { timeout: 20_000, interval: 1000 },
-    )
-    .toBe(true);
+  await page.clock.fastForward(2600);
+  await screen.getByRole("button", { name: texts.stop }).click();
+  await page.getByRole("dialog").getByRole("button", { name: texts.continueLabel }).click();
+  await notice.waitFor();
   await page.getByRole("dialog").getByRole("button", { name: texts.ok }).click();
   await poll(status).toBe("tripPaused");
   await screen.getByText(texts.journeyPaused).first().waitFor();
@@ -682,7 +649,13 @@ export async function playShift(plan: ShiftPlan, build?: ShiftBuild): Promise<vo
     const tokens = await step("login", () => logIn(plan));
     const before = await balances(plan, tokens.accessToken);
     await step("online", () => goOnline(plan));
-    const stopPositions = feedPositions(plan);
+    const centre = marketCentre[plan.driver.market];
+    if (context === undefined) throw new Error("the shift's page is not open");
+    const stopPositions = feedPositions(
+      context,
+      { latitude: centre.lat, longitude: centre.long },
+      { latitude: 0.00002, longitude: 0 },
+    );
     let trip: { tripId: string; fare: number };
     try {
       trip = await step("requests", () => answerRequests(plan));

@@ -120,11 +120,14 @@ describe("a whole trip against the dev servers and the broker", () => {
     await expectClean("trip-flow-arrival-dialog-en-light");
     await page.getByRole("dialog").getByRole("button", { name: "I'm here" }).click();
     await poll(status).toBe("driverArrived");
+    // The status throttle's window must pass before the next change is sent.
+    await page.clock.fastForward(2600);
     await trip.getByRole("button", { name: "Start the trip" }).click();
     await page.getByRole("dialog").getByRole("button", { name: "Start Trip" }).click();
     await poll(status).toBe("inProgress");
 
     // Pause: the question, the notice, the counter counting up; continue clears it.
+    await page.clock.fastForward(2600);
     await trip.getByRole("button", { name: "Stop" }).click();
     await page.getByRole("dialog").getByRole("button", { name: "Continue" }).click();
     await page.getByRole("dialog").getByText("Counter has started").waitFor();

@@ -5,10 +5,11 @@ import { afterAll, afterEach, beforeAll, beforeEach, expect, inject } from "vite
 import { DevControlClient } from "../devserver/control_client";
 import { devSyrianDriver } from "../devserver/dev_world";
 import { checkAccessibility } from "./axe";
-import { launchBrowser, saveScreenshot, webGlArgs } from "./browser";
+import { feedPositions, launchBrowser, saveScreenshot, webGlArgs } from "./browser";
 
 let browser: Browser;
 let context: BrowserContext | undefined;
+let stopPositions: (() => void) | undefined;
 /** The page of the running test (a live binding: it changes with each test). */
 export let page: Page;
 const servers = inject("devServers");
@@ -40,6 +41,8 @@ export function setUpTripFlowBrowser(): void {
   });
 
   afterEach(async () => {
+    stopPositions?.();
+    stopPositions = undefined;
     await context?.close();
     context = undefined;
   });
@@ -69,6 +72,8 @@ export async function open(language = "en", mode = "light"): Promise<void> {
     permissions: ["geolocation"],
   });
   await context.addInitScript(recordSounds);
+  // The driver stands at the pickup's side of town; the GPS keeps reporting where.
+  stopPositions = feedPositions(context, damascus);
   page = await context.newPage();
   const url = new URL("e2e/pages/trip_flow_harness.html", inject("appUrl"));
   url.searchParams.set("lang", language);
