@@ -610,6 +610,17 @@ function sentinels(
     ),
   ];
   if (plan.channel === "syriatel") list.push(["top-up code", devTopUpCode]);
+  // The driver's personal data, as the state-change lines would print it.
+  const { driver } = plan;
+  const profile = driver.driverProfile;
+  for (const [what, value] of [
+    ["driver's e-mail", driver.email],
+    ["driver's last name", driver.lastName],
+    ["driver's visible name", profile?.visibleName],
+    ["driver's plate", profile?.vehicle?.licensePlate],
+  ] as const) {
+    if (value !== undefined) list.push([what, value]);
+  }
   return list.filter(([, value]) => value.length >= 6);
 }
 

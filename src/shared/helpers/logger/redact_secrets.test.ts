@@ -90,8 +90,12 @@ describe("redactSecrets", () => {
         "firstName: [REDACTED], lastName: [REDACTED], email: [REDACTED], gender: MALE}, " +
         "vehicle: VehicleDataModel{licensePlate: [REDACTED], plateCity: damascus, visibleName: null}}",
     );
-    expect(redactSecrets('{"email":"a@b.co","licensePlate":"12-345","firstName":""}')).toBe(
-      '{"email":"[REDACTED]","licensePlate":"[REDACTED]","firstName":""}',
+    expect(
+      redactSecrets(
+        '{"email":"a@b.co","licensePlate":"12-345","firstName":"","nationalNumber":"0102030405","licenseNumber":"L-77"}',
+      ),
+    ).toBe(
+      '{"email":"[REDACTED]","licensePlate":"[REDACTED]","firstName":"","nationalNumber":"[REDACTED]","licenseNumber":"[REDACTED]"}',
     );
     expect(redactSecrets("mail to driver@example.com failed")).toBe("mail to [REDACTED] failed");
   });

@@ -73,8 +73,8 @@ const secretKeys = [
   "password",
 ];
 
-// Keys whose value is personal: a driver's or a passenger's number, name, e-mail and plate stay
-// out of the logs. A printed record writes such a value unquoted and it may hold blanks
+// Keys whose value is personal: a driver's or a passenger's number, name, e-mail, plate and
+// document numbers stay out of the logs. A printed record writes such a value unquoted and it may hold blanks
 // ("firstName: Lina Maria, "), so the value runs to the next separator, not the next blank.
 const personalKeys = [
   "phoneNumber",
@@ -89,6 +89,8 @@ const personalKeys = [
   "visibleName",
   "licensePlate",
   "plateNumber",
+  "licenseNumber",
+  "nationalNumber",
 ];
 
 const escapeRegExp = (text: string): string => text.replace(/[.*+?^${}()|[\]\\]/g, "\\$&");
