@@ -220,3 +220,39 @@ describe("a logout on a shared page", () => {
     expect(bids.length).toBeGreaterThanOrEqual(2);
   });
 });
+
+describe("a refresh token the server refuses", () => {
+  it("ends the session once for the wave of refused calls and opens the phone entry", async () => {
+    const damascus = marketCentre.sy;
+    ({ context, page } = await pages.openPhonePage({
+      locale: "en-US",
+      geolocation: { latitude: damascus.lat, longitude: damascus.long },
+      permissions: ["geolocation"],
+    }));
+    context.setDefaultTimeout(15_000);
+    await page.goto(inject("appUrl"));
+    await logIn(devSyrianDriver);
+    await page.getByRole("button", { name: texts.wallet }).first().waitFor();
+
+    // The gateway ends the session and will not renew it: every call now meets a 401.
+    const refreshPath = `${servicePrefixes.gateway}${Env.authRefreshToken}`;
+    await control.setAnswer("POST", refreshPath, {
+      status: 401,
+      body: { status: "error", message: "Refresh token revoked" },
+    });
+    await control.revokeAccessTokens();
+    const [last] = (await control.requests()).slice(-1);
+    await page.getByRole("button", { name: texts.wallet }).first().click();
+
+    await onRoute("/register_screen").waitFor({ timeout: 30_000 });
+    await page.getByRole("heading", { name: texts.phoneNumber }).waitFor();
+    const after = (await control.requests()).filter((r) => r.seq > (last?.seq ?? 0));
+    expect(after.filter((r) => r.path === refreshPath)).toHaveLength(1);
+    // Nothing was sent again after the refusal, with the dead token or with none.
+    const refused = after.filter((r) => r.path !== refreshPath && r.answeredStatus === 401);
+    expect(new Set(refused.map((r) => `${r.method} ${r.path}`)).size).toBe(refused.length);
+    // The stored login is gone: a start from here asks for the phone number again.
+    await page.reload();
+    await reachPhoneEntry();
+  });
+});
