@@ -56,3 +56,67 @@ describe("the request and trip screens in English and Arabic, light and dark", (
     120_000,
   );
 });
+
+describe("the trip map when it opens", () => {
+  it("shows the car, the pickup pin and the route within a second for a driver standing still, before the car picture has loaded", async () => {
+    await open();
+    // The car picture is held back until the checks are done: the stand-in pin must do.
+    let releasePicture: () => void = () => {};
+    const pictureHeld = new Promise<void>((resolve) => (releasePicture = resolve));
+    await page.route("**/assets/car_marker.svg", async (route) => {
+      await pictureHeld;
+      await route.continue();
+    });
+    const bidId = await placeBid();
+    await card(bidId).getByRole("button").nth(2).click();
+    await control.waitForRequests(
+      { method: "PATCH", path: `/gateway/trip-bids/${bidId}/counter` },
+      { timeoutMs: 15_000 },
+    );
+    await control.playPassenger({ action: "acceptCounterOffer", driverId, bidId });
+    const trip = page.locator('[data-route="/trip_screen"]');
+    await trip.getByTestId("trip-card-body").waitFor({ timeout: 20_000 });
+
+    // The browser's position does not change: its stream sends one fix, or none at all.
+    const drawn = await page.waitForFunction(
+      () => {
+        const screen = document.querySelector('[data-route="/trip_screen"]');
+        const map = screen?.querySelector(".maplibregl-map")?.getBoundingClientRect();
+        const car = screen?.querySelector('[data-marker-id="driver"]')?.getBoundingClientRect();
+        const pickup = screen?.querySelector('[data-marker-id="pick_up"]');
+        const controller = (
+          window as unknown as {
+            appCubit: {
+              mapController?: {
+                nativeMap: { queryRenderedFeatures(options: object): unknown[] };
+                getCameraPosition(): { target: { latitude: number; longitude: number } };
+              };
+            };
+          }
+        ).appCubit.mapController;
+        if (!map || !car || !pickup || !controller) return false;
+        const carInView =
+          car.left >= map.left &&
+          car.right <= map.right &&
+          car.top >= map.top &&
+          car.bottom <= map.bottom;
+        const route = controller.nativeMap.queryRenderedFeatures({
+          layers: ["app-polylines-line"],
+        });
+        if (!carInView || route.length === 0) return false;
+        return controller.getCameraPosition().target;
+      },
+      undefined,
+      { timeout: 1000 },
+    );
+    // The camera went to the driver (the emulated position, Damascus), not the map's fixed start.
+    const target = (await drawn.jsonValue()) as { latitude: number; longitude: number };
+    expect(target.latitude).toBeCloseTo(33.5138, 2);
+    expect(target.longitude).toBeCloseTo(36.2765, 2);
+    expect(await trip.locator('[data-marker-id="driver"] img[src*="car_marker"]').count()).toBe(0);
+
+    releasePicture();
+    await trip.locator('[data-marker-id="driver"] img[src*="car_marker"]').waitFor();
+    await expectClean("trip-flow-map-opened-en-light");
+  }, 120_000);
+});

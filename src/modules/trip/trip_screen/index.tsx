@@ -112,6 +112,10 @@ export function TripScreen(): ReactNode {
             if (controller.isCompleted)
               void controller.future.then((map) => map.animateCamera(target));
           },
+          jumpCamera: (target) => {
+            if (controller.isCompleted)
+              void controller.future.then((map) => map.moveCamera(target));
+          },
           logEvent: logTripEvent,
         },
       }),
@@ -147,7 +151,10 @@ export function TripScreen(): ReactNode {
         customInitZoom={tripMapStart.zoom}
         // The support card holds the top end corner, so the compass takes the top start one.
         compassPosition={theme.direction === "rtl" ? "top-right" : "top-left"}
-        onMapCreated={(created) => controller.complete(created)}
+        onMapCreated={(created) => {
+          controller.complete(created);
+          state.onMapCreated();
+        }}
         onCameraMoveStarted={(byDriver) => state.onCameraMoveStarted(byDriver)}
       />
     ),

@@ -87,8 +87,13 @@ export interface TripScreenHost {
   showSosDialog(): void;
   /** The location permission gate; explains a refusal itself. */
   ensurePermission(): Promise<boolean>;
-  /** Moves the live map's camera to a point, keeping zoom, bearing and tilt. */
+  /**
+   * Moves the live map's camera to a point, keeping zoom, bearing and tilt; nothing before the
+   * map exists (`onMapCreated` then catches up).
+   */
   moveCamera(target: MapLatLng): void;
+  /** Puts the live map's camera on a point at once, keeping zoom, bearing and tilt. */
+  jumpCamera(target: MapLatLng): void;
   logEvent(name: string, parameters?: Readonly<Record<string, string | number>>): void;
 }
 
@@ -337,6 +342,18 @@ export class TripScreenState {
   private moveCameraToCurrentLocation(): void {
     if (this.current.isCameraFollowing && this.currentPosition !== undefined) {
       this.deps.host.moveCamera(this.currentPosition);
+    }
+  }
+
+  /**
+   * The map exists: the camera goes to where the car already is. A position that came before the
+   * map (the one the app held, the stream's first fix) moved no camera, and a driver standing
+   * still sends no other.
+   */
+  onMapCreated(): void {
+    // A jump, not a glide: the map opened far away, on its fixed start.
+    if (this.current.isCameraFollowing && this.currentPosition !== undefined) {
+      this.deps.host.jumpCamera(this.currentPosition);
     }
   }
 
