@@ -14,22 +14,45 @@ const benches = [
     script: "size",
     before: ["build"],
     rows: (out) => {
-      const match = /first-screen JavaScript: (.+)$/m.exec(out);
-      return match ? [["first-screen JavaScript", match[1]]] : undefined;
+      const match = /first-screen JavaScript and CSS: (.+)$/m.exec(out);
+      return match ? [["first-screen JavaScript and CSS", match[1]]] : undefined;
     },
   },
   {
     script: "bench:start",
     rows: (out) => {
-      const app = /app:\s+median (\d+ ms)/.exec(out);
-      const bare = /bare page:\s+median (\d+ ms)/.exec(out);
-      const ratio = /ratio app \/ bare: ([\d.]+)/.exec(out);
-      const how = /cold start to first text, (.+)$/m.exec(out)?.[1] ?? "";
-      if (!app || !bare || !ratio) return undefined;
+      const how = /^cold start, (.+)$/m.exec(out)?.[1];
+      const figures = (name) =>
+        new RegExp(`^  ${name}\\s+(\\d+ ms)\\s+(\\d+ ms)\\s+(\\d+ ms)$`, "m").exec(out);
+      const bare = figures("bare page");
+      const onboarding = figures("onboarding");
+      const paint = /ratio first paint \/ bare: ([\d.]+)/.exec(out);
+      const text = /ratio first seen text \/ bare: ([\d.]+)/.exec(out);
+      const phone = /^ {2}phone entry \(location allowed\): (.+)$/m.exec(out);
+      if (!how || !bare || !onboarding || !paint || !text || !phone) return undefined;
       return [
-        ["cold start, app (median)", `${app[1]} (${how})`],
-        ["cold start, bare React + MUI page", bare[1]],
-        ["cold start, ratio app / bare", ratio[1]],
+        [
+          "cold start, first paint (app / bare)",
+          `${onboarding[1]} / ${bare[1]}, ratio ${paint[1]} (${how})`,
+        ],
+        [
+          "cold start, first seen text (app / bare)",
+          `${onboarding[2]} / ${bare[2]}, ratio ${text[1]}`,
+        ],
+        ["cold start, onboarding's button / bare page's", `${onboarding[3]} / ${bare[3]}`],
+        ["cold start, phone entry (location allowed)", phone[1]],
+      ];
+    },
+  },
+  {
+    script: "bench:request",
+    rows: (out) => {
+      const first = /^first request of a shift .*: median (\d+ ms)/m.exec(out);
+      const open = /^publish on the broker .*: median (\d+ ms), p95 (\d+ ms)/m.exec(out);
+      if (!first || !open) return undefined;
+      return [
+        ["request to card, first of a shift (4x CPU, median)", first[1]],
+        ["request to card, list open (4x CPU)", `median ${open[1]}, p95 ${open[2]}`],
       ];
     },
   },

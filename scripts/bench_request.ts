@@ -1,17 +1,26 @@
 // From a trip request published on the development broker to its card painted in the passenger
 // list, at 4x CPU slowdown: the whole app (the browser-test page of the trip flow, as a production
-// build) signed in and online over secure WebSocket, the list already open with one request on
-// it, as a driver sees it between requests. Prints the median and p95 over the runs.
+// build) signed in and online over secure WebSocket. Two cases:
+// - the first request of a shift: a fresh page, the driver online for a second, the list not yet
+//   open (the request opens it), once per page;
+// - the list already open with one request on it, as a driver sees it between requests.
+// Prints the median of each, and the p95 of the second.
 //
 // The start is when the dev servers hand the event to the broker (their clock is this machine's,
 // as the page's is); the end is the moment the browser reports the card's price text painted
 // (Element Timing). Each measured request is the newest on the list; the one before it is then
 // cancelled by its passenger, so the list never grows and no offer window runs out.
-import { chromium, type Page } from "playwright-core";
-import { benchDriverId as driverId, openOnline, startTripFlowApp } from "./bench/trip_flow_app";
+import { chromium, type Browser, type Page } from "playwright-core";
+import {
+  benchDriverId as driverId,
+  openOnline,
+  startTripFlowApp,
+  type TripFlowApp,
+} from "./bench/trip_flow_app";
 import { findChromium } from "./find_chromium.mjs";
 
 const runs = Math.max(20, Number(process.env.BENCH_RUNS ?? 30));
+const firstRuns = Math.max(9, Number(process.env.BENCH_FIRST_RUNS ?? 9));
 const cpuSlowdown = 4;
 
 function percentile(sorted: readonly number[], p: number): number {
@@ -67,6 +76,47 @@ async function paintedAt(page: Page, bidId: string): Promise<number> {
   return (await handle.jsonValue()) as number;
 }
 
+const contextOptions = {
+  viewport: { width: 390, height: 844 },
+  geolocation: { latitude: 33.5138, longitude: 36.2765 },
+  permissions: ["geolocation"],
+};
+
+/** The first request of a shift, once per fresh page: publish to its card painted, in ms. */
+async function firstRequests(browser: Browser, app: TripFlowApp): Promise<number[]> {
+  const { control } = app;
+  const topic = `user/${driverId}/notification`;
+  const times: number[] = [];
+  for (let run = 0; run < firstRuns; run += 1) {
+    const context = await browser.newContext(contextOptions);
+    try {
+      const page = await context.newPage();
+      await openOnline(page, app, async () => {
+        const cdp = await context.newCDPSession(page);
+        await cdp.send("Emulation.setCPUThrottlingRate", { rate: cpuSlowdown });
+      });
+      await watchPaints(page);
+      // A moment online, as before any request of a shift; the list has never been open.
+      await page.waitForTimeout(1000);
+      const played = await control.playPassenger({ action: "placeBid", driverId });
+      const bidId = played.bidId as string;
+      times.push(Math.round((await paintedAt(page, bidId)) - played.publishedAt));
+      await control.playPassenger({ action: "cancelBid", driverId, bidId });
+    } finally {
+      await context.close();
+    }
+    // The next page's subscription must be its own, not the closed one's.
+    const giveUpAt = Date.now() + 20_000;
+    while (
+      (await control.brokerClients()).some((c) => c.subscriptions.some((s) => s.topic === topic))
+    ) {
+      if (Date.now() > giveUpAt) throw new Error("the closed page's subscription stayed");
+      await new Promise((resolve) => setTimeout(resolve, 100));
+    }
+  }
+  return times.sort((a, b) => a - b);
+}
+
 async function main(): Promise<void> {
   const executablePath = findChromium();
   if (!executablePath) throw new Error("No Chromium found (sudo apt-get install chromium)");
@@ -77,11 +127,13 @@ async function main(): Promise<void> {
     args: [`--ignore-certificate-errors-spki-list=${devServers.certificates.spkiSha256}`],
   });
   try {
-    const context = await browser.newContext({
-      viewport: { width: 390, height: 844 },
-      geolocation: { latitude: 33.5138, longitude: 36.2765 },
-      permissions: ["geolocation"],
-    });
+    const first = await firstRequests(browser, app);
+    console.log(
+      `first request of a shift (list not yet open), publish on the broker to its card painted, ` +
+        `${cpuSlowdown}x CPU slowdown, ${firstRuns} fresh pages: median ${percentile(first, 50)} ms ` +
+        `(min ${first[0]} ms, max ${first.at(-1)} ms)`,
+    );
+    const context = await browser.newContext(contextOptions);
     const page = await context.newPage();
     await openOnline(page, app);
     // The first request opens the list (its code loads then); the measured ones land on it.

@@ -1,5 +1,7 @@
-// Prints the gzip size of the JavaScript that the first screen loads (the entry chunk and the chunks
-// it imports statically, as index.html references them) and fails above the budget.
+// Prints the gzip size of what the first screen loads, its JavaScript (the entry chunk and the
+// chunks it imports statically, as index.html references them) and its style sheets (those of
+// the same chunks, render-blocking links in index.html), and fails above the budget for both
+// together.
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { gzipSync } from "node:zlib";
@@ -10,18 +12,24 @@ const manifest = JSON.parse(readFileSync(join(dist, ".vite", "manifest.json"), "
 const entry = Object.values(manifest).find((chunk) => chunk.isEntry);
 if (!entry) throw new Error("no entry chunk in dist/.vite/manifest.json; run npm run build first");
 
-const files = new Set();
+const scripts = new Set();
+const sheets = new Set();
 const visit = (chunk) => {
-  if (files.has(chunk.file)) return;
-  files.add(chunk.file);
+  if (scripts.has(chunk.file)) return;
+  scripts.add(chunk.file);
+  for (const sheet of chunk.css ?? []) sheets.add(sheet);
   for (const name of chunk.imports ?? []) visit(manifest[name]);
 };
 visit(entry);
 
-let total = 0;
-for (const file of files) total += gzipSync(readFileSync(join(dist, file))).length;
-const kb = total / 1024;
+const gzipKb = (files) =>
+  [...files].reduce((sum, file) => sum + gzipSync(readFileSync(join(dist, file))).length, 0) / 1024;
+const scriptKb = gzipKb(scripts);
+const sheetKb = gzipKb(sheets);
+const kb = scriptKb + sheetKb;
 console.log(
-  `first-screen JavaScript: ${kb.toFixed(1)} KB gzip (budget ${BUDGET_KB} KB, ${files.size} files)`,
+  `first-screen JavaScript and CSS: ${kb.toFixed(1)} KB gzip (budget ${BUDGET_KB} KB; ` +
+    `JavaScript ${scriptKb.toFixed(1)} KB in ${scripts.size} files, ` +
+    `CSS ${sheetKb.toFixed(1)} KB in ${sheets.size} files)`,
 );
 if (kb > BUDGET_KB) process.exit(1);

@@ -59,9 +59,14 @@ export async function startTripFlowApp(name: string): Promise<TripFlowApp> {
 
 /**
  * Opens the page past the start-up's permission step, signed in, on home, and takes the driver
- * online; resolves once the broker holds the driver's subscription.
+ * online; resolves once the broker holds the driver's subscription. `beforeOnline` runs on home,
+ * just before the driver goes online.
  */
-export async function openOnline(page: Page, app: TripFlowApp): Promise<void> {
+export async function openOnline(
+  page: Page,
+  app: TripFlowApp,
+  beforeOnline: () => Promise<void> = async () => {},
+): Promise<void> {
   await page.goto(app.url);
   await page
     .locator('[data-route="/startup"]')
@@ -74,6 +79,7 @@ export async function openOnline(page: Page, app: TripFlowApp): Promise<void> {
     { timeout: 30_000 },
   );
   await page.locator('[data-route="/home"][data-current="true"]').waitFor({ timeout: 30_000 });
+  await beforeOnline();
   await page.evaluate(() =>
     (
       window as unknown as { appCubit: { setDriverOnline(on: boolean): void } }
