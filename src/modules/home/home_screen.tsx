@@ -35,9 +35,10 @@ import { showToastNotification } from "../../shared/components/toast_notificatio
 import { useTexts } from "../../shared/components/use_texts";
 import { useAppNavigator } from "../../shared/routes/app_navigator";
 import { useRouteIsCurrent } from "../../shared/routes/navigator_view";
+import { passengerListScreen } from "../../shared/routes/passenger_list_screen";
 import { walletRoute } from "../../shared/routes/route_names";
 import { LocationPermissionService } from "../../shared/services/location_permission_service";
-import { showChargeWalletSheet } from "../payment";
+import { openChargeWalletSheet } from "../payment/open_charge_wallet_sheet";
 import { locationAsker } from "../startup";
 import { NotificationCubit } from "../drawer_screens/notification/cubit/notification_cubit";
 import { PaymentCubit } from "../payment/cubit/payment_cubit";
@@ -70,10 +71,11 @@ export function HomeScreen(): ReactNode {
   const dialogs = useDialogContext();
   const [mapController] = useState(createMapControllerCompleter);
   const [markerIcon, setMarkerIcon] = useState<MarkerIcon>();
-  const openTopUp = (): void => showChargeWalletSheet(live.current.dialogs);
+  const openTopUp = (): void =>
+    openChargeWalletSheet(live.current.dialogs, live.current.texts.connectionFailed);
   // The host's callbacks read the newest hook values, not those of the first render.
-  const live = useRef({ navigator, isCurrent, dialogs });
-  live.current = { navigator, isCurrent, dialogs };
+  const live = useRef({ navigator, isCurrent, dialogs, texts });
+  live.current = { navigator, isCurrent, dialogs, texts };
 
   const [state, view] = usePresenter(
     (): HomeScreenState =>
@@ -129,6 +131,11 @@ export function HomeScreen(): ReactNode {
   }, []);
 
   const online = useCubitSelector(appCubit, () => appCubit.isDriverOnline);
+  useEffect(() => {
+    // Online, a request may come any moment: its list is ready to open at once. A failed load is
+    // tried again when the request opens the list.
+    if (online) passengerListScreen.preload().catch(() => undefined);
+  }, [online]);
   const unreadCount = useUnreadNotificationCount();
   const { drawer, openDrawer } = useCustomDrawer({
     unreadCount,

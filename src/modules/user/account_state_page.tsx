@@ -13,7 +13,7 @@ import { useTexts } from "../../shared/components/use_texts";
 import { endPoints } from "../../shared/network/end_points";
 import { useAppNavigator } from "../../shared/routes/app_navigator";
 import { notificationRoute, pendingUserRoute } from "../../shared/routes/route_names";
-import { showChargeWalletSheet } from "../payment";
+import { openChargeWalletSheet } from "../payment/open_charge_wallet_sheet";
 import { startupRouteFor } from "../startup/startup_routing";
 import { AccountStateView, type AccountState } from "./account_state_view";
 
@@ -32,7 +32,7 @@ export function AccountStatePage({ state }: { readonly state: AccountState }): R
   const { drawer, openDrawer } = useCustomDrawer({
     unreadCount,
     isShouldPop: false,
-    onChargeWallet: () => showChargeWalletSheet(dialogs),
+    onChargeWallet: () => openChargeWalletSheet(dialogs, texts.connectionFailed),
   });
   useEffect(() => {
     if (state !== "pending") return undefined;

@@ -8,6 +8,7 @@ import { Startup } from "../../modules/startup";
 import { getIt } from "../components/service_locator";
 import { AppBottomSheetRoute, AppDialogRoute, dialogRefusesBack } from "../components/dialog_route";
 import type { RouteObserver } from "./navigator_state";
+import { passengerListScreen } from "./passenger_list_screen";
 import {
   argumentOfType,
   createNavigator,
@@ -102,12 +103,7 @@ export const allRoutes = routeTable([
       ),
     },
   ),
-  pageRoute(
-    pickYourPassengerRoute,
-    lazy(async () => ({
-      default: (await import("../../modules/trip_bid/pick_your_passenger")).PickYourPassengerScreen,
-    })),
-  ),
+  pageRoute(pickYourPassengerRoute, passengerListScreen),
   pageRoute(
     notificationRoute,
     lazy(async () => ({

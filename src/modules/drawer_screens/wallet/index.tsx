@@ -10,6 +10,7 @@ import type { RouteProps } from "../../../shared/routes/route_definition";
 import { useNavigatorState, useRouteIsCurrent } from "../../../shared/routes/navigator_view";
 import { PaymentCubit } from "../../payment/cubit/payment_cubit";
 import { ChargeWalletPaymentMethodsEnum } from "../../payment/charge_wallet_models";
+import { openChargeWalletSheet } from "../../payment/open_charge_wallet_sheet";
 import { transferFundsRoute } from "../../../shared/routes/route_names";
 import { WalletView, type WalletCard } from "./wallet_view";
 
@@ -116,12 +117,9 @@ export function WalletScreen(_props: RouteProps): ReactNode {
         {...(cards === undefined ? {} : { cards })}
         holderName={currentUser?.userData?.fullName ?? ""}
         showChargeButton={ChargeWalletPaymentMethodsEnum.actualValues().length > 0}
-        onCharge={() => {
-          // The sheet and its phone and code fields load with the first top-up.
-          void import("../../payment").then(({ showChargeWalletSheet }) =>
-            showChargeWalletSheet({ navigator: dialogNavigator }),
-          );
-        }}
+        onCharge={() =>
+          openChargeWalletSheet({ navigator: dialogNavigator }, texts.connectionFailed)
+        }
         onTransfer={() => void navigator.push(transferFundsRoute)}
         {...(groups === undefined ? {} : { groups })}
         transactionsFailed={firstPageFailed}
