@@ -11,6 +11,7 @@ import { TripBidCubit } from "../modules/trip_bid/cubit/trip_bid_cubit";
 import { useCubit } from "../shared/bloc/cubit_react";
 import { getCurrentLocale } from "../shared/localization/current_locale";
 import { Localization } from "../shared/localization/localization";
+import { LoggerImp, LogLevel } from "../shared/helpers/logger/logger_imp";
 import { CacheHelper } from "../shared/network/cache_helper";
 import { endPoints } from "../shared/network/end_points";
 import { MainDioHelper } from "../shared/network/main_dio_helper";
@@ -64,6 +65,30 @@ describe("composeApp", () => {
     expect(app.appCubit.state.type).toBe("AppChangeThemeModeState");
     expect(app.appCubit.isDarkMode).toBe(dark);
     expect(getCurrentLocale().languageCode).toBe(language);
+  });
+
+  it("hands the app over without waiting for the log file, whose early lines follow it", async () => {
+    let fileMade: () => void = () => undefined;
+    const { platform } = await compose((fakes) => {
+      const ensure = fakes.logFile.ensureFile.bind(fakes.logFile);
+      fakes.logFile.ensureFile = (path) =>
+        new Promise<void>((resolve) => {
+          fileMade = () => void ensure(path).then(resolve);
+        });
+    });
+    expect(platform.logFile.files.size).toBe(0);
+    LoggerImp.logData(LogLevel.info, "logged before the file exists");
+    fileMade();
+    await LoggerImp.flush();
+    expect([...platform.logFile.files.values()].join("")).toContain(
+      "logged before the file exists",
+    );
+  });
+
+  it("wipes an earlier installation's encrypted store before anything reads it", async () => {
+    const { platform } = await compose((fakes) => fakes.secureStore.seed({ token: "old" }));
+    expect(await platform.secureStore.read("token")).toBeNull();
+    await vi.waitFor(() => expect(CacheHelper.getBool("is_first_run")).toBe(false));
   });
 
   it("provides AppCubit to every screen and opens on the Startup screen", async () => {

@@ -122,28 +122,35 @@ export function appHolders(made: {
 }
 
 /**
- * Puts the app together, in this order: the platform ports, Firebase (and the background push
- * handler), the encrypted store, the logger, the
- * four HTTP clients, the key-value store (and the re-install rule), the global state observer,
- * the language, the fallback texts, the service locator, the keep-alive service, then `AppCubit`
- * with the saved theme. The app's start-up and the tests run this same function.
+ * Puts the app together, started in this order: the platform ports, Firebase (and the background
+ * push handler), the encrypted store, the logger, the four HTTP clients, the key-value store (and
+ * the re-install rule), the global state observer, the language, the fallback texts, the service
+ * locator, the keep-alive service, then `AppCubit` with the saved theme. The app's start-up and
+ * the tests run this same function.
+ *
+ * Only what a later step needs is waited for on the way: Firebase runs beside the other steps and
+ * is waited for at the end, so remote configuration is in place before any screen reads a flag;
+ * the log file and the re-install wipe are not waited for at all.
  */
 export async function composeApp(options: ComposeAppOptions): Promise<ComposedApp> {
   const locator = options.locator ?? getIt;
   await options.installPorts();
-  // Firebase first: remote configuration is in place before any screen reads a flag.
-  await FirebaseModel.init();
-  registerFirebaseBackgroundHandler();
+  const firebase = FirebaseModel.init().then(registerFirebaseBackgroundHandler);
+  // Until the root is handed over nothing else waits on it; its failure still stops the start.
+  firebase.catch(() => undefined);
   void SecureStorageModel.init();
-  await LoggerImp.initializeLogger(options.loggerSettings);
+  // Lines logged before the file exists are appended once it does.
+  LoggerImp.initializeLogger(options.loggerSettings).catch((error: unknown) => {
+    debugPrint(`the log file could not be made: ${String(error)}`);
+  });
   initHttpClients();
   await CacheHelper.init();
-  try {
-    await SecureStorageModel.clearOnReinstall();
-  } catch (error) {
+  // The wipe is queued in the encrypted store before anything else can use it, so every later
+  // read or write of the store runs after it; nothing needs to wait for it here.
+  SecureStorageModel.clearOnReinstall().catch((error: unknown) => {
     // A store that could not be wiped keeps its data; the start-up goes on.
     debugPrint(`clearOnReinstall failed: ${String(error)}`);
-  }
+  });
   setBlocObserver(options.observer ?? new MyBlocObserver());
   const savedLanguage = CacheHelper.getData(CacheHelperKeys.language);
   setCurrentLocale(chooseStartupLocale(typeof savedLanguage === "string" ? savedLanguage : null));
@@ -160,6 +167,7 @@ export async function composeApp(options: ComposeAppOptions): Promise<ComposedAp
   // A refresh token the server refused ends the session as a logout does; the app then starts
   // anew at the phone entry.
   setTokenRefreshRefusedHandler(() => void endSignedInSession(appCubit));
+  await firebase;
   return {
     appCubit,
     isDarkTheme,

@@ -29,7 +29,8 @@ export const logFileName = "app_logs.txt";
 
 interface LoggerState {
   readonly development: boolean;
-  readonly logFilePath: string;
+  /** The log file's path once the file exists. */
+  readonly logFile: Promise<string>;
   readonly now: () => Date;
 }
 
@@ -80,16 +81,26 @@ export class LoggerImp {
   private static state: LoggerState | undefined;
   private static pendingWrite: Promise<void> = Promise.resolve();
 
-  /** Creates the log file when missing and makes the logger; called once at start-up. */
-  static async initializeLogger(settings: LoggerSettings = {}): Promise<void> {
+  /**
+   * Makes the logger at once (every line from now on is kept) and creates the log file when
+   * missing; resolves once it exists. Called once at start-up, which need not wait: a line logged
+   * before the file exists is appended once it does (only development builds write lines).
+   */
+  static initializeLogger(settings: LoggerSettings = {}): Promise<void> {
     const files = logFileSlot.get();
-    const logFilePath = `${await files.supportDirectory()}/${logFileName}`;
-    await files.ensureFile(logFilePath);
+    const logFile = files.supportDirectory().then(async (directory) => {
+      const path = `${directory}/${logFileName}`;
+      await files.ensureFile(path);
+      return path;
+    });
+    // The appends wait on it and drop their line if it failed; the caller hears of the failure.
+    logFile.catch(() => undefined);
     LoggerImp.state = {
       development: settings.development ?? isDevelopmentBuild(),
-      logFilePath,
+      logFile,
       now: settings.now ?? (() => new Date()),
     };
+    return logFile.then(() => undefined);
   }
 
   /** Logs one line; never throws and never waits. */
@@ -182,9 +193,10 @@ export class LoggerImp {
     // Development builds only (checked above): the developer's own console.
     // eslint-disable-next-line no-console
     console[consoleMethods[level]](text);
-    const path = state.logFilePath;
+    const logFile = state.logFile;
     LoggerImp.pendingWrite = LoggerImp.pendingWrite
-      .then(() => logFileSlot.get().append(path, `${text}\n`))
+      .then(() => logFile)
+      .then((path) => logFileSlot.get().append(path, `${text}\n`))
       .catch(() => {});
   }
 }
