@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, within } from "@testing-library/react";
+import { createRoot } from "react-dom/client";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { composeTestApp } from "../../test/composed_app";
 import { SuccessResponseModel } from "../models/shared_models/success_response_model";
@@ -22,7 +23,8 @@ import { createNavigator, pageRoute, routeTable } from "../shared/routes/route_d
 import { homeRoute, profileRoute, startupRoute } from "../shared/routes/route_names";
 import { AppThemeProvider } from "../shared/styles/app_theme_provider";
 import { goBackFromError } from "./default_error_widget";
-import { MyApp } from "./my_app";
+import { appTree, MyApp } from "./my_app";
+import { bootScreen } from "./boot_screen";
 import { endSignedInSession, sessionEndPauseMs } from "./session_end";
 
 afterEach(() => {
@@ -47,6 +49,28 @@ describe("MyApp", () => {
     expect(document.documentElement.dir).toBe(dir);
     expect(document.title).toBe(title);
     expect(document.querySelector(`[dir="${dir}"]`)).not.toBeNull();
+  });
+
+  it("takes the boot screen's place inside the same frame, whose theme follows the saved mode", async () => {
+    const { app } = await composeTestApp((platform) =>
+      platform.keyValueStore.seed({ isDarkTheme: true }),
+    );
+    const container = document.body.appendChild(document.createElement("div"));
+    const root = createRoot(container);
+    act(() => root.render(bootScreen()));
+    const frame = container.firstElementChild;
+    const pageColour = () => getComputedStyle(document.body).backgroundColor;
+    const bootColour = pageColour();
+    expect(screen.getByRole("main")).toHaveAttribute("aria-busy", "true");
+
+    act(() => root.render(appTree({ app, navigator: createAppNavigator() })));
+
+    // Kept, not made again: the theme provider and its baseline styles stay mounted.
+    expect(container.firstElementChild).toBe(frame);
+    expect(screen.getByRole("heading", { name: "Starting Lumra Driver" })).toBeInTheDocument();
+    expect(pageColour()).not.toBe(bootColour);
+    act(() => root.unmount());
+    container.remove();
   });
 
   it("switches language and direction with the state that announces the change", async () => {

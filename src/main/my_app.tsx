@@ -1,5 +1,5 @@
 import GlobalStyles from "@mui/material/GlobalStyles";
-import { useEffect, type ErrorInfo, type ReactNode } from "react";
+import { useEffect, type ErrorInfo, type ReactElement, type ReactNode } from "react";
 import { AppLocalizationsScope, useAppLocalizations } from "../l10n/app_localizations_scope";
 import type { AppCubit } from "../layout/cubit/app_cubit";
 import { endsSignedInSession } from "../layout/cubit/app_cubit_account";
@@ -16,7 +16,7 @@ import { allRoutes, type createAppNavigator } from "../shared/routes/app_routes"
 import type { NavigatorState, RouteMap } from "../shared/routes/navigator_state";
 import { ErrorBoundary } from "../shared/routes/error_boundary";
 import { NavigatorView, type RouteErrorProps } from "../shared/routes/navigator_view";
-import { AppThemeProvider } from "../shared/styles/app_theme_provider";
+import { AppFrame, appLook } from "./app_frame";
 import { AppHoldersProvider } from "./app_holders";
 import type { ComposedApp } from "./compose_app";
 import { DefaultErrorWidget } from "./default_error_widget";
@@ -40,11 +40,21 @@ const themeTransition = (
  * mode and direction, the root navigator with its error screen, the toast layer, and the end of
  * the session after a logout or an account deletion (the app then starts anew).
  */
-export function MyApp({ app, navigator }: MyAppProps): ReactNode {
+export function MyApp(props: MyAppProps): ReactNode {
+  return appTree(props);
+}
+
+/**
+ * `MyApp`'s tree, for the root to render in place of the boot screen: both start with the same
+ * frame (theme, style cache, baseline styles), which React then keeps.
+ */
+export function appTree({ app, navigator }: MyAppProps): ReactElement {
   return (
-    <AppHoldersProvider holders={app.holders}>
-      <AppShell appCubit={app.appCubit} navigator={navigator} />
-    </AppHoldersProvider>
+    <AppFrame look={appLook(app.appCubit)}>
+      <AppHoldersProvider holders={app.holders}>
+        <AppShell appCubit={app.appCubit} navigator={navigator} />
+      </AppHoldersProvider>
+    </AppFrame>
   );
 }
 
@@ -60,8 +70,7 @@ function AppShell(props: {
   readonly navigator: ReturnType<typeof createAppNavigator>;
 }): ReactNode {
   const { appCubit, navigator } = props;
-  // The language and the theme take effect with the AppCubit state that announces them.
-  const isDarkMode = useCubitSelector(appCubit, (_state, cubit: AppCubit) => cubit.isDarkMode);
+  // The language takes effect with the AppCubit state that announces it (the theme, in the frame).
   const languageCode = useCubitSelector(appCubit, () => getCurrentLocale().languageCode);
   const locale = new Locale(languageCode);
   const direction = textDirectionOf(locale);
@@ -76,25 +85,23 @@ function AppShell(props: {
   return (
     <AppLocalizationsScope locale={locale}>
       <DocumentTexts languageCode={languageCode} direction={direction} />
-      <AppThemeProvider mode={isDarkMode ? "dark" : "light"} direction={direction}>
-        {themeTransition}
-        <ErrorBoundary
-          fallback={() => <DefaultErrorWidget navigator={rootNavigatorNow()} />}
-          onError={recordRenderError}
-        >
-          <div style={{ height: "100dvh" }}>
-            <NavigatorView
-              navigator={navigator}
-              routes={allRoutes}
-              navigatorKey={navigatorKey}
-              followBrowserHistory
-              errorScreen={RouteErrorScreen}
-              onRouteError={recordRenderError}
-            />
-          </div>
-        </ErrorBoundary>
-        <ToastHost />
-      </AppThemeProvider>
+      {themeTransition}
+      <ErrorBoundary
+        fallback={() => <DefaultErrorWidget navigator={rootNavigatorNow()} />}
+        onError={recordRenderError}
+      >
+        <div style={{ height: "100dvh" }}>
+          <NavigatorView
+            navigator={navigator}
+            routes={allRoutes}
+            navigatorKey={navigatorKey}
+            followBrowserHistory
+            errorScreen={RouteErrorScreen}
+            onRouteError={recordRenderError}
+          />
+        </div>
+      </ErrorBoundary>
+      <ToastHost />
     </AppLocalizationsScope>
   );
 }

@@ -10,7 +10,7 @@ import { analyticsRouteObserver } from "../shared/routes/analytics_route_observe
 import { createAppNavigator } from "../shared/routes/app_routes";
 import { composeApp } from "./compose_app";
 import { installWebPlatform, StorageUnavailableError } from "./install_web_platform";
-import { bindAppCubitToRoot, MyApp } from "./my_app";
+import { appTree, bindAppCubitToRoot } from "./my_app";
 import { StorageUnavailableScreen } from "./storage_unavailable_screen";
 
 /**
@@ -28,14 +28,9 @@ export async function startApp(root: Root): Promise<void> {
     return;
   }
   bindAppCubitToRoot(app.appCubit);
-  root.render(
-    <StrictMode>
-      <MyApp
-        app={app}
-        navigator={createAppNavigator([analyticsRouteObserver(() => FirebaseModel.analytics)])}
-      />
-    </StrictMode>,
-  );
+  const navigator = createAppNavigator([analyticsRouteObserver(() => FirebaseModel.analytics)]);
+  // The same frame at the root as the boot screen's: React keeps it and swaps what is inside.
+  root.render(<StrictMode>{appTree({ app, navigator })}</StrictMode>);
 }
 
 function showStorageUnavailable(root: Root): void {
