@@ -55,6 +55,11 @@ export interface AppDialogArgument {
   readonly blurSigma: number;
   /** Corner radius of the dialog's surface. */
   readonly borderRadius?: number;
+  /**
+   * Drawn complete in its first frame, without the fade-in (it still fades out): for the first
+   * thing the app shows, whose fade would only hold back the text and force an extra layout.
+   */
+  readonly appearAtOnce?: boolean;
 }
 
 /** How one bottom-sheet route behaves. */
@@ -141,8 +146,9 @@ export function AppDialogRoute({
           if (reason === "escapeKeyDown" && argument.backDismissible) requestClose();
         }}
         slotProps={{
-          transition: { onExited },
+          transition: { onExited, appear: argument.appearAtOnce !== true },
           backdrop: {
+            appear: argument.appearAtOnce !== true,
             sx:
               argument.blurSigma > 0
                 ? { backdropFilter: `blur(${argument.blurSigma}px)` }

@@ -4,7 +4,11 @@ import { AppLocalizationsEn } from "../../../l10n/app_localizations_en";
 import { LocationPermissionStatus } from "../../../platform/location_permission/index";
 import { LocationPermissionService } from "../../../shared/services/location_permission_service";
 import { buildPermissionItems } from "./permission_items";
-import { pageTurnMs, PermissionsFlowController } from "./permissions_flow_controller";
+import {
+  getMissingPermissions,
+  pageTurnMs,
+  PermissionsFlowController,
+} from "./permissions_flow_controller";
 
 let platform: FakePlatform;
 let explanations: number;
@@ -124,6 +128,27 @@ describe("the permissions onboarding", () => {
     void controller.grantPressed();
     await vi.advanceTimersByTimeAsync(0);
     expect(platform.locationPermission.promptCount).toBe(1);
+  });
+
+  it("opened with the pages its opener just read, it shows them at once and checks nothing again", async () => {
+    missing({ location: true, battery: true });
+    const items = buildPermissionItems(new AppLocalizationsEn(), asker);
+    const read = await getMissingPermissions(items);
+    const checks = vi.fn();
+    const counted = items.map((item) => ({
+      ...item,
+      checkGranted: () => {
+        checks();
+        return item.checkGranted();
+      },
+    }));
+    const controller = new PermissionsFlowController(() => counted, platform.appLifecycle, read);
+    expect(controller.snapshot.loading).toBe(false);
+    controller.attach();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(controller.snapshot.items.map((item) => item.id)).toEqual(["location", "battery"]);
+    expect(checks).not.toHaveBeenCalled();
+    controller.dispose();
   });
 
   it("a page that counts as granted where no overlay window exists is not shown", async () => {

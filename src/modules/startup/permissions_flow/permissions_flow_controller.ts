@@ -49,16 +49,24 @@ export async function getMissingPermissions(
 export class PermissionsFlowController extends ScreenPresenter<PermissionsFlowSnapshot> {
   private advancing = false;
 
+  /** `missing`, when the opener has just read them, spares the dialog reading them again. */
   constructor(
     private readonly buildItems: () => readonly PermissionItem[],
     private readonly lifecycle: AppLifecycle,
+    missing?: readonly PermissionItem[],
   ) {
-    super({ loading: true, items: [], currentIndex: 0, requesting: false, closed: false });
+    super({
+      loading: missing === undefined,
+      items: missing ?? [],
+      currentIndex: 0,
+      requesting: false,
+      closed: false,
+    });
   }
 
   /** The dialog opened: the missing permissions load, and each return to the app checks again. */
   protected opened(): void {
-    void this.load();
+    if (this.snapshot.loading) void this.load();
     this.disposables.add(
       this.lifecycle.onStateChange((state) => {
         if (state === "resumed") void this.resumed();

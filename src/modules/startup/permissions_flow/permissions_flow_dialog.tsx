@@ -155,6 +155,7 @@ function PermissionsFlowBody(props: { readonly controller: PermissionsFlowContro
 function PermissionsFlowDialog(props: {
   readonly texts: AppLocalizations;
   readonly asker: LocationPermissionAsker;
+  readonly missing: readonly PermissionItem[];
 }): ReactNode {
   const built = useRef(props);
   const [controller] = usePresenter(
@@ -162,6 +163,7 @@ function PermissionsFlowDialog(props: {
       new PermissionsFlowController(
         () => buildPermissionItems(built.current.texts, built.current.asker),
         appLifecycleSlot.get(),
+        built.current.missing,
       ),
   );
   return <PermissionsFlowBody controller={controller} />;
@@ -181,10 +183,13 @@ export async function checkAndShowIfNeeded(
   await openDialogRoute(
     context,
     {
-      builder: () => <PermissionsFlowDialog texts={texts} asker={asker} />,
+      // The missing permissions just read are the dialog's first pages: no second check.
+      builder: () => <PermissionsFlowDialog texts={texts} asker={asker} missing={missing} />,
       barrierDismissible: false,
       backDismissible: true,
       blurSigma: 0,
+      // The first thing a new driver sees: drawn at once rather than faded in.
+      appearAtOnce: true,
     },
     false,
   );
