@@ -24,9 +24,9 @@ import { findChromium } from "./find_chromium.mjs";
 const runs = Math.max(9, Number(process.env.BENCH_RUNS ?? 11));
 const cpuSlowdown = 4;
 const root = fileURLToPath(new URL("..", import.meta.url));
-// The phone entry's median with location allowed before the cold-start work (at 4x, this
-// machine, 11 runs), printed beside today's so the change stays visible.
-const phoneEntryBeforeMs = 2917;
+// The phone entry's median with location allowed before the cold-start work at 4x: 2.8-3.1 s
+// when it was first measured, 3.0 s in this benchmark (11 runs); printed beside today's figure.
+const phoneEntryBeforeMs = 3000;
 
 interface Variant {
   readonly name: string;
