@@ -45,7 +45,7 @@ describe("popups of a covered route", () => {
 
       expect(await page.getByRole(popup).count()).toBe(0);
       expect(await page.getByText(inside).isVisible()).toBe(false);
-      expect(await focusedText()).toBe("Upper screen");
+      await expect.poll(focusedText).toBe("Upper screen");
       const stops = await tabStops(4);
       expect(stops).not.toContain(inside);
       expect(stops).toEqual(expect.arrayContaining(["Upper first", "Upper second"]));
@@ -59,7 +59,7 @@ describe("popups of a covered route", () => {
     await page.getByRole("button", { name: "Open dialog" }).focus();
     await page.evaluate(() => window.routeHarness.push());
     await page.getByRole("heading", { name: "Upper screen" }).waitFor();
-    expect(await focusedText()).toBe("Upper screen");
+    await expect.poll(focusedText).toBe("Upper screen");
 
     await page.evaluate(() => window.routeHarness.pop());
 
@@ -78,7 +78,7 @@ describe("dialog routes and the back button", () => {
     await page.getByText("Lower covered").waitFor();
     expect(await layer("/lower").isVisible()).toBe(true);
     expect(await layer("/lower").getAttribute("inert")).not.toBeNull();
-    expect(await focusedText()).toBe("Confirm dialog");
+    await expect.poll(focusedText).toBe("Confirm dialog");
     await saveScreenshot(page, "navigation_dialog_over_screen");
 
     await dialog.getByRole("button", { name: "Yes" }).click();

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
-import { useState, type ReactNode } from "react";
+import { StrictMode, useState, type ReactNode } from "react";
 import { describe, expect, it } from "vitest";
 import { Cubit } from "../bloc/cubit";
 import Button from "@mui/material/Button";
@@ -272,9 +272,10 @@ describe("NavigatorView popups and focus", () => {
     pageRoute("/detail", DetailScreen),
   ]);
 
-  function setUpPopups() {
+  function setUpPopups(options: { strict?: boolean } = {}) {
     const navigator = createNavigator(popupRoutes, { name: "/menus" });
-    const view = render(<NavigatorView navigator={navigator} routes={popupRoutes} />);
+    const tree = <NavigatorView navigator={navigator} routes={popupRoutes} />;
+    const view = render(options.strict === true ? <StrictMode>{tree}</StrictMode> : tree);
     const layer = (name: string) =>
       view.container.querySelector(`[data-route="${name}"]`) as HTMLElement;
     return { navigator, layer };
@@ -323,17 +324,29 @@ describe("NavigatorView popups and focus", () => {
     await waitFor(() => expect(screenPart()).toHaveAttribute("inert"));
   });
 
-  it("moves the focus to a pushed route's heading and back where it was on pop", () => {
+  it("moves the focus to a pushed route's heading once it is drawn, and back where it was on pop", async () => {
     const { navigator } = setUpPopups();
     const opener = screen.getByRole("button", { name: "open menu" });
     act(() => opener.focus());
     expect(document.activeElement).toBe(opener);
 
     act(() => void navigator.push("/detail", { title: "Details" }));
-    expect(document.activeElement).toBe(screen.getByRole("heading", { name: "Details" }));
+    // Not before the route's first frame: the focus would lay it out once more before its paint.
+    expect(document.activeElement).toBe(opener);
+    await waitFor(() =>
+      expect(document.activeElement).toBe(screen.getByRole("heading", { name: "Details" })),
+    );
 
     act(() => void navigator.pop());
     expect(document.activeElement).toBe(opener);
+  });
+
+  it("moves the focus to a pushed route's heading also when React runs its mount twice", async () => {
+    const { navigator } = setUpPopups({ strict: true });
+    act(() => void navigator.push("/detail", { title: "Details" }));
+    await waitFor(() =>
+      expect(document.activeElement).toBe(screen.getByRole("heading", { name: "Details" })),
+    );
   });
 
   it("leaves the focus alone for the route the view opens with", () => {

@@ -265,9 +265,22 @@ function useRouteFocus(
     wasInteractive.current = interactive;
     if (!layer || !interactive) return undefined;
     if (before === undefined) {
-      // A screen that loads lazily has no heading yet; it takes the focus once it appears.
-      if (takesFocus && !focusHeading(layer)) return whenHeadingAppears(layer);
-      return;
+      if (!takesFocus) return undefined;
+      // After the route's first frame is on screen: focusing before it makes the browser lay the
+      // new route out once more just for the focus, and the driver waits for that frame. A
+      // screen that loads lazily has no heading yet; it takes the focus once it appears.
+      let stopWaiting: (() => void) | undefined;
+      let ran = false;
+      const stopFrame = afterNextPaint(() => {
+        ran = true;
+        if (!focusHeading(layer)) stopWaiting = whenHeadingAppears(layer);
+      });
+      return () => {
+        stopFrame();
+        stopWaiting?.();
+        // Undone before it ran (a mount that React runs twice): the next run is a first one.
+        if (!ran) wasInteractive.current = undefined;
+      };
     }
     if (before) return undefined;
     const target = lastFocused.current;
@@ -278,6 +291,19 @@ function useRouteFocus(
     }
     return undefined;
   }, [layerRef, interactive, takesFocus]);
+}
+
+/** Runs `run` once the next frame has been painted; the returned function cancels it. */
+function afterNextPaint(run: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  // A task queued from an animation frame runs after that frame's paint.
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(run, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    if (timer !== undefined) clearTimeout(timer);
+  };
 }
 
 function focusHeading(layer: HTMLElement): boolean {
