@@ -1,6 +1,7 @@
 import type { BrowserContext, Page } from "playwright-core";
 import { describe, expect, inject, it } from "vitest";
 import { DevControlClient } from "../devserver/control_client";
+import { devDriverProfileJson, devSyrianDriver } from "../devserver/dev_world";
 import { checkAccessibility } from "./axe";
 import { saveScreenshot, phonePagesForFile } from "./browser";
 
@@ -359,6 +360,34 @@ describe("the registration wizard", () => {
     expect(await details.getByRole("combobox", { name: "Car type" }).innerText()).toContain(
       "Sedan",
     );
+  });
+
+  it("a registration answered without the new token pair reads the driver's data again and goes where it leads", async () => {
+    const phone = newNumber();
+    await openApp({ route: "/sign_up", phone });
+    await signUp();
+    await fillDriverAndCar();
+    // The server made the profile but its answer carries no pair; the driver's data has it.
+    const userId = `dev-new-${phone.replace(/\D/g, "")}`;
+    const made = { ...devSyrianDriver, userId, phoneNumber: phone };
+    await control.queueAnswers("POST", "/gateway/drivers/register", {
+      status: 201,
+      body: { status: "success", message: "Driver profile created", data: {} },
+    });
+    await control.queueAnswers("GET", `/gateway/drivers/${userId}`, {
+      status: 200,
+      body: { status: "success", data: devDriverProfileJson(made, { withUser: true }) },
+    });
+    const wizard = currentRoute("/create_driver_and_car");
+    await wizard.getByRole("button", { name: "Next" }).click();
+    await currentRoute("/home").waitFor({ timeout: 20_000 });
+    expect(await page.getByRole("status").filter({ hasText: "An Error happened" }).count()).toBe(0);
+    expect(await wizard.count()).toBe(0);
+    const registered = await control.requests({
+      method: "POST",
+      path: "/gateway/drivers/register",
+    });
+    expect(registered).toHaveLength(1);
   });
 
   it("a refused registration keeps the entered values and says why", async () => {
