@@ -73,6 +73,13 @@ export default defineConfig({
             { name: startAppChunk(), debugName: "start_app", priority: 1 },
           ],
         },
+        // Classes keep their names: the state observer's crash-report lines name each holder by
+        // its class ("onChange -- AppCubit, ..."), which minified names would make unreadable.
+        // The first screen's JavaScript is no larger for it.
+        minify: {
+          mangle: { keepNames: { class: true, function: false } },
+          compress: { keepNames: { class: true, function: false } },
+        },
       },
     },
   },
