@@ -29,6 +29,12 @@ describe("printed text of values", () => {
     [new Inner(), "Inner{x: 1}"],
     [[new Inner()], "[Inner{x: 1}]"],
     [new Date(2024, 5, 1), "2024-06-01 00:00:00.000"],
+    // A state that prints only its tag keeps its data (a login answer) out of the text.
+    [
+      { type: "AppVerifyOtpSuccessState", response: { code: 1 }, toString: () => "AppVerifyOtp" },
+      "AppVerifyOtp",
+    ],
+    [{ toString: "not a function" }, "{toString: not a function}"],
   ])("%j prints as %j", (value, expected) => {
     expect(printValue(value)).toBe(expected);
   });

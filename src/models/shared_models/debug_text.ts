@@ -116,6 +116,12 @@ function printInto(value: unknown, depth: number, limits: PrintLimits, out: Prin
   if (typeof value === "object") {
     const proto: unknown = Object.getPrototypeOf(value);
     if (proto === Object.prototype || proto === null) {
+      // A plain object with a text of its own (a state that prints only its tag) is printed by
+      // it, not field by field with the function's source among them.
+      const ownText = Object.hasOwn(value, "toString")
+        ? (value as { toString: unknown }).toString
+        : undefined;
+      if (typeof ownText === "function") return out.add(String(ownText.call(value)));
       return printEntries("{", "}", Object.entries(value), depth, limits, out);
     }
   }
