@@ -14,6 +14,49 @@ import {
 
 setUpTripFlowBrowser();
 
+/**
+ * Waits until the trip screen's map shows the car and the pickup pin in its box and draws the
+ * route; gives where the camera looks.
+ */
+async function tripShownOnMap(timeoutMs: number): Promise<{ latitude: number; longitude: number }> {
+  const shown = await page.waitForFunction(
+    () => {
+      const screen = document.querySelector('[data-route="/trip_screen"]');
+      const map = screen?.querySelector(".maplibregl-map")?.getBoundingClientRect();
+      const inView = (id: string) => {
+        const box = screen?.querySelector(`[data-marker-id="${id}"]`)?.getBoundingClientRect();
+        return (
+          map !== undefined &&
+          box !== undefined &&
+          box.left >= map.left &&
+          box.right <= map.right &&
+          box.top >= map.top &&
+          box.bottom <= map.bottom
+        );
+      };
+      const controller = (
+        window as unknown as {
+          appCubit: {
+            mapController?: {
+              nativeMap: { queryRenderedFeatures(options: object): unknown[] };
+              getCameraPosition(): { target: { latitude: number; longitude: number } };
+            };
+          };
+        }
+      ).appCubit.mapController;
+      if (controller === undefined || !inView("driver") || !inView("pick_up")) return false;
+      const route = controller.nativeMap.queryRenderedFeatures({
+        layers: ["app-polylines-line"],
+      });
+      if (route.length === 0) return false;
+      return controller.getCameraPosition().target;
+    },
+    undefined,
+    { timeout: timeoutMs },
+  );
+  return (await shown.jsonValue()) as { latitude: number; longitude: number };
+}
+
 describe("the request and trip screens in English and Arabic, light and dark", () => {
   it.each(languagesAndModes)(
     "%s %s: screenshots and accessibility",
@@ -45,6 +88,7 @@ describe("the request and trip screens in English and Arabic, light and dark", (
       await onRoute("/trip_screen").waitFor({ timeout: 20_000 });
       // The screen loads with its route; its card shows once its code is there.
       await page.locator('[data-route="/trip_screen"] [data-testid="trip-card-body"]').waitFor();
+      await tripShownOnMap(10_000);
       await expectClean(name("trip"));
       await page
         .locator('[data-route="/trip_screen"] [data-testid="trip-card"] button')
@@ -78,39 +122,9 @@ describe("the trip map when it opens", () => {
     await trip.getByTestId("trip-card-body").waitFor({ timeout: 20_000 });
 
     // The browser's position does not change: its stream sends one fix, or none at all.
-    const drawn = await page.waitForFunction(
-      () => {
-        const screen = document.querySelector('[data-route="/trip_screen"]');
-        const map = screen?.querySelector(".maplibregl-map")?.getBoundingClientRect();
-        const car = screen?.querySelector('[data-marker-id="driver"]')?.getBoundingClientRect();
-        const pickup = screen?.querySelector('[data-marker-id="pick_up"]');
-        const controller = (
-          window as unknown as {
-            appCubit: {
-              mapController?: {
-                nativeMap: { queryRenderedFeatures(options: object): unknown[] };
-                getCameraPosition(): { target: { latitude: number; longitude: number } };
-              };
-            };
-          }
-        ).appCubit.mapController;
-        if (!map || !car || !pickup || !controller) return false;
-        const carInView =
-          car.left >= map.left &&
-          car.right <= map.right &&
-          car.top >= map.top &&
-          car.bottom <= map.bottom;
-        const route = controller.nativeMap.queryRenderedFeatures({
-          layers: ["app-polylines-line"],
-        });
-        if (!carInView || route.length === 0) return false;
-        return controller.getCameraPosition().target;
-      },
-      undefined,
-      { timeout: 1000 },
-    );
-    // The camera went to the driver (the emulated position, Damascus), not the map's fixed start.
-    const target = (await drawn.jsonValue()) as { latitude: number; longitude: number };
+    const drawn = await tripShownOnMap(1000);
+    // The camera is on the driver (the emulated position, Damascus), not on the map's fixed start.
+    const target = drawn;
     expect(target.latitude).toBeCloseTo(33.5138, 2);
     expect(target.longitude).toBeCloseTo(36.2765, 2);
     expect(await trip.locator('[data-marker-id="driver"] img[src*="car_marker"]').count()).toBe(0);

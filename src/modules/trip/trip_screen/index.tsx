@@ -112,9 +112,12 @@ export function TripScreen(): ReactNode {
             if (controller.isCompleted)
               void controller.future.then((map) => map.animateCamera(target));
           },
-          jumpCamera: (target) => {
-            if (controller.isCompleted)
-              void controller.future.then((map) => map.moveCamera(target));
+          showOnMap: (points) => {
+            if (controller.isCompleted) {
+              void controller.future.then((map) =>
+                map.showPoints(points, tripMapStart.zoom, tripMapStart.paddingPx),
+              );
+            }
           },
           logEvent: logTripEvent,
         },

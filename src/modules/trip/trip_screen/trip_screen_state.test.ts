@@ -89,7 +89,7 @@ function world(
     showSosDialog: vi.fn(),
     ensurePermission: () => Promise.resolve(true),
     moveCamera: vi.fn(),
-    jumpCamera: vi.fn(),
+    showOnMap: vi.fn(),
     logEvent: vi.fn(),
   };
   const wakeLock = new FakeWakeLock();
@@ -276,13 +276,16 @@ describe("the trip screen's car", () => {
     expect(state.view.markers.map((marker) => marker.id).sort()).toEqual(["driver", "pick_up"]);
   });
 
-  it("brings the camera to the car once the map exists, when the car's position came first", async () => {
+  it("shows the car and its pickup once the map exists, when the car's position came first", async () => {
     const { state, host } = world({
       active: onTheWay,
       heldPosition: makeDevicePosition({ latitude: 33.5, longitude: 36.27 }),
     });
     await vi.waitFor(() => expect(driverMarker(state)).toBeDefined());
     state.onMapCreated();
-    expect(host.jumpCamera).toHaveBeenCalledWith({ latitude: 33.5, longitude: 36.27 });
+    expect(host.showOnMap).toHaveBeenCalledWith([
+      { latitude: 33.5, longitude: 36.27 },
+      { latitude: 33.52, longitude: 36.29 },
+    ]);
   });
 });

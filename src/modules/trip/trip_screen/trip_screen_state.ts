@@ -40,8 +40,11 @@ export const evaluationOptions = [
   { icon: "assets/icons/angry_icon.svg", value: 1 },
 ] as const;
 
-/** The camera's opening zoom; the first position of the stream brings it to the car. */
-export const tripMapStart = { zoom: 16 };
+/**
+ * The camera's opening zoom, and how far inside the map's edges the car and its goal stay when
+ * the map first shows them.
+ */
+export const tripMapStart = { zoom: 16, paddingPx: 64 };
 
 /** Statuses a status answer may put on the card: the server's cancelled and error are no view. */
 const showableStatuses: ReadonlySet<TripStatusEnum> = new Set([
@@ -92,8 +95,11 @@ export interface TripScreenHost {
    * map exists (`onMapCreated` then catches up).
    */
   moveCamera(target: MapLatLng): void;
-  /** Puts the live map's camera on a point at once, keeping zoom, bearing and tilt. */
-  jumpCamera(target: MapLatLng): void;
+  /**
+   * Puts the live map's camera on the first point at once, zoomed out as far as needed (from the
+   * screen's zoom) to show the others too.
+   */
+  showOnMap(points: readonly MapLatLng[]): void;
   logEvent(name: string, parameters?: Readonly<Record<string, string | number>>): void;
 }
 
@@ -351,10 +357,17 @@ export class TripScreenState {
    * still sends no other.
    */
   onMapCreated(): void {
-    // A jump, not a glide: the map opened far away, on its fixed start.
-    if (this.current.isCameraFollowing && this.currentPosition !== undefined) {
-      this.deps.host.jumpCamera(this.currentPosition);
-    }
+    const car = this.currentPosition;
+    if (!this.current.isCameraFollowing || car === undefined) return;
+    // A jump, not a glide (the map opened far away, on its fixed start), that also shows where
+    // the driver is going: the pickup until the passenger is on board, then the drop-off.
+    const trip = this.current.trip;
+    const status = this.current.currentStatus;
+    const goal =
+      status === TripStatusEnum.driverOnTheWay || status === TripStatusEnum.driverArrived
+        ? pointOf(trip?.pickupCoordinates)
+        : pointOf(trip?.dropoffCoordinates);
+    this.deps.host.showOnMap(goal === undefined ? [car] : [car, goal]);
   }
 
   /** The map's camera started to move; only the driver's own gestures stop the following. */

@@ -59,6 +59,29 @@ export class MapLibreController implements MapViewController {
     });
   }
 
+  showPoints(points: readonly MapLatLng[], maxZoom: number, paddingPx: number): void {
+    const [centre] = points;
+    if (!this.attached || centre === undefined) return;
+    // The widest reach from the centre, both ways, so the centre stays the first point.
+    let latitudeReach = 0;
+    let longitudeReach = 0;
+    for (const point of points) {
+      latitudeReach = Math.max(latitudeReach, Math.abs(point.latitude - centre.latitude));
+      longitudeReach = Math.max(longitudeReach, Math.abs(point.longitude - centre.longitude));
+    }
+    const camera = this.nativeMap.cameraForBounds(
+      [
+        [centre.longitude - longitudeReach, centre.latitude - latitudeReach],
+        [centre.longitude + longitudeReach, centre.latitude + latitudeReach],
+      ],
+      { padding: paddingPx, maxZoom: toMapLibreZoom(maxZoom) },
+    );
+    this.nativeMap.jumpTo({
+      center: [centre.longitude, centre.latitude],
+      ...(camera?.zoom === undefined ? {} : { zoom: camera.zoom }),
+    });
+  }
+
   getCameraPosition(): MapCameraPosition {
     if (!this.attached) return this.openingCamera;
     const center = this.nativeMap.getCenter();

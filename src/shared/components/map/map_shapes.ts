@@ -129,6 +129,11 @@ export interface MapCameraPosition {
 export interface MapViewController extends MapController {
   /** Jumps the camera to a point, at the given zoom level or at the current one. */
   moveCamera(target: MapLatLng, zoom?: number): void;
+  /**
+   * Jumps the camera so that every point is in view, `paddingPx` inside the map's edges, centred
+   * on the first point and zoomed no closer than `maxZoom`.
+   */
+  showPoints(points: readonly MapLatLng[], maxZoom: number, paddingPx: number): void;
   /** Where the camera looks now; the opening position once disposed. */
   getCameraPosition(): MapCameraPosition;
   /** The page pixel (relative to the map's box) at which a point is drawn. */
