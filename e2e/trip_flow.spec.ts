@@ -31,7 +31,7 @@ describe("a whole trip against the dev servers and the broker", () => {
     // A decline: the skip goes to the server and the card leaves the list.
     const declined = await placeBid();
     await card(declined).waitFor();
-    await card(declined).getByRole("button", { name: "Decline" }).click();
+    await card(declined).getByRole("button", { name: "Decline" }).tap();
     await card(declined).waitFor({ state: "detached" });
     const skips = await control.requests({
       method: "PATCH",
@@ -43,7 +43,7 @@ describe("a whole trip against the dev servers and the broker", () => {
     const offered: number[] = [];
     for (let round = 0; ; round += 1) {
       const bidId = round === 0 ? first : await placeBid();
-      await card(bidId).getByRole("button", { name: "Bidding" }).click();
+      await card(bidId).getByRole("button", { name: "Bidding" }).tap();
       await onRoute("/bidding").waitFor();
       const chips = page.locator('[data-route="/bidding"] [aria-pressed]');
       await chips.first().waitFor();
@@ -51,12 +51,27 @@ describe("a whole trip against the dev servers and the broker", () => {
       if (round === 0) await expectClean("trip-flow-bidding-en-light");
       const chip = chips.nth(round);
       const price = Number((await chip.textContent())!.replace(/,/g, ""));
-      await chip.click();
-      await page
-        .locator('[data-route="/bidding"]')
-        .getByRole("button", { name: "Confirm" })
-        .click();
+      await chip.tap();
+      await page.locator('[data-route="/bidding"]').getByRole("button", { name: "Confirm" }).tap();
       await page.getByText("Please wait for the passenger to accept or decline").waitFor();
+      if (round === 0) {
+        // The two waiting lines are two paragraphs, and the actions stay on the screen.
+        const layout = await page.locator('[data-route="/bidding"]').evaluate((route) => {
+          const lines = [...route.querySelectorAll('[role="status"] p')].map((line) =>
+            line.getBoundingClientRect(),
+          );
+          const actions = [...route.querySelectorAll("button")]
+            .filter((button) => /Confirm|Go Back/.test(button.textContent ?? ""))
+            .map((button) => button.getBoundingClientRect());
+          return {
+            lines: lines.length,
+            stacked: lines.length === 2 && lines[1]!.top >= lines[0]!.bottom,
+            actions: actions.length,
+            onScreen: actions.every((box) => box.top >= 0 && box.bottom <= window.innerHeight),
+          };
+        });
+        expect(layout).toEqual({ lines: 2, stacked: true, actions: 2, onScreen: true });
+      }
       const sent = await control.waitForRequests(
         {
           method: "PATCH",
@@ -74,21 +89,18 @@ describe("a whole trip against the dev servers and the broker", () => {
           .isDisabled(),
       ).toBe(true);
       if (round === labels.length - 1) break;
-      await page
-        .locator('[data-route="/bidding"]')
-        .getByRole("button", { name: "Go Back" })
-        .click();
+      await page.locator('[data-route="/bidding"]').getByRole("button", { name: "Go Back" }).tap();
       await onRoute("/pick_your_passenger").waitFor();
       // The list's Accept of a countered request stays disabled.
       await poll(() => card(bidId).getByRole("button", { name: "Accept" }).isDisabled()).toBe(true);
     }
     expect(offered.length).toBeGreaterThan(0);
-    await page.locator('[data-route="/bidding"]').getByRole("button", { name: "Go Back" }).click();
+    await page.locator('[data-route="/bidding"]').getByRole("button", { name: "Go Back" }).tap();
     await onRoute("/pick_your_passenger").waitFor();
 
     // An accept at the passenger's price, then the passenger accepts: the trip opens on home.
     const accepted = await placeBid(14_000);
-    await card(accepted).getByRole("button", { name: "Accept" }).click();
+    await card(accepted).getByRole("button", { name: "Accept" }).tap();
     const acceptSent = await control.waitForRequests(
       {
         method: "PATCH",
@@ -116,34 +128,34 @@ describe("a whole trip against the dev servers and the broker", () => {
     await expectClean("trip-flow-on-the-way-en-light");
 
     // Arrival and start, each through its confirmation.
-    await trip.getByRole("button", { name: "I'm Here" }).click();
+    await trip.getByRole("button", { name: "I'm Here" }).tap();
     await expectClean("trip-flow-arrival-dialog-en-light");
-    await page.getByRole("dialog").getByRole("button", { name: "I'm here" }).click();
+    await page.getByRole("dialog").getByRole("button", { name: "I'm here" }).tap();
     await poll(status).toBe("driverArrived");
     // The status throttle's window must pass before the next change is sent.
     await page.clock.fastForward(2600);
-    await trip.getByRole("button", { name: "Start the trip" }).click();
-    await page.getByRole("dialog").getByRole("button", { name: "Start Trip" }).click();
+    await trip.getByRole("button", { name: "Start the trip" }).tap();
+    await page.getByRole("dialog").getByRole("button", { name: "Start Trip" }).tap();
     await poll(status).toBe("inProgress");
 
     // Pause: the question, the notice, the counter counting up; continue clears it.
     await page.clock.fastForward(2600);
-    await trip.getByRole("button", { name: "Stop" }).click();
-    await page.getByRole("dialog").getByRole("button", { name: "Continue" }).click();
+    await trip.getByRole("button", { name: "Stop" }).tap();
+    await page.getByRole("dialog").getByRole("button", { name: "Continue" }).tap();
     await page.getByRole("dialog").getByText("Counter has started").waitFor();
     await expectClean("trip-flow-pause-notice-en-light");
-    await page.getByRole("dialog").getByRole("button", { name: "Ok" }).click();
+    await page.getByRole("dialog").getByRole("button", { name: "Ok" }).tap();
     await poll(status).toBe("tripPaused");
     await poll(() => trip.getByRole("timer").textContent()).toMatch(/^00:0[1-9]$/);
     await expectClean("trip-flow-paused-en-light");
     // The status throttle's window must pass before the next change is sent.
     await page.clock.fastForward(2600);
-    await trip.getByRole("button", { name: "Continue" }).click();
+    await trip.getByRole("button", { name: "Continue" }).tap();
     await poll(status).toBe("inProgress");
     await poll(() => trip.getByRole("timer").count()).toBe(0);
 
     // SOS: the dialog shows the progress and closes on the answer with its toast.
-    await trip.getByRole("button", { name: "Emergency assistance" }).click();
+    await trip.getByRole("button", { name: "Emergency assistance" }).tap();
     await page.getByText("Your SOS request was submitted successfully").waitFor();
     expect(await control.requests({ method: "POST", path: "/gateway/sos/trigger" })).toHaveLength(
       1,
@@ -168,7 +180,7 @@ describe("a whole trip against the dev servers and the broker", () => {
 
     // Completion, the final fee, the rating and the ended-trip sheet back to home.
     await page.clock.fastForward(2600);
-    await trip.getByRole("button", { name: "End the trip" }).click();
+    await trip.getByRole("button", { name: "End the trip" }).tap();
     await poll(status).toBe("tripCompleted");
     await control.publishJson(topic, {
       type: "TRIP_COMPLETED_DRIVER_EVENT",
@@ -176,8 +188,8 @@ describe("a whole trip against the dev servers and the broker", () => {
     });
     await poll(() => trip.getByTestId("trip-final-fee").textContent()).toContain("17,000");
     await expectClean("trip-flow-rating-en-light");
-    await trip.getByRole("radio", { name: "Excellent" }).click();
-    await trip.getByRole("button", { name: "Submit" }).click();
+    await trip.getByRole("radio", { name: "Excellent" }).tap();
+    await trip.getByRole("button", { name: "Submit" }).tap();
     await page.getByText("Thank You").waitFor();
     const ratings = await control.requests({
       method: "POST",
@@ -185,7 +197,7 @@ describe("a whole trip against the dev servers and the broker", () => {
     });
     expect(ratings.map((request) => request.body)).toEqual([{ userId: driverId, rate: 5 }]);
     await expectClean("trip-flow-ended-sheet-en-light");
-    await page.getByRole("button", { name: "Ok" }).click();
+    await page.getByRole("button", { name: "Ok" }).tap();
     await poll(stackNames).toEqual(["/home"]);
     await poll(() =>
       page.evaluate(() => (window as unknown as { wakeLockCalls: string[] }).wakeLockCalls),
@@ -205,12 +217,12 @@ describe("requests and trips that end early", () => {
       fromRoute: true,
       delayMs: 4000,
     });
-    await card(taken).getByRole("button", { name: "Accept" }).click();
+    await card(taken).getByRole("button", { name: "Accept" }).tap();
     await control.waitForRequests(
       { method: "PATCH", path: `/gateway/trip-bids/${taken}/counter` },
       { timeoutMs: 15_000 },
     );
-    await card(skipped).getByRole("button", { name: "Decline" }).click();
+    await card(skipped).getByRole("button", { name: "Decline" }).tap();
     await control.waitForRequests({ method: "PATCH", path: `/gateway/trip-bids/${skipped}/skip` });
     await control.playPassenger({ action: "acceptCounterOffer", driverId, bidId: taken });
     await onRoute("/trip_screen").waitFor({ timeout: 20_000 });

@@ -9,6 +9,7 @@ function renderButton() {
       <LazyTooltip title="Accept the price">
         <button type="button">Accept</button>
       </LazyTooltip>
+      <button type="button">Decline</button>
     </AppThemeProvider>,
   );
   const button = screen.getByRole("button", { name: "Accept" });
@@ -16,6 +17,12 @@ function renderButton() {
 }
 
 const advance = (ms: number) => act(() => vi.advanceTimersByTime(ms));
+const tooltip = () => screen.queryByRole("tooltip");
+// Closed; its fade-out then runs on timers of its own.
+const expectGone = () => {
+  advance(1000);
+  expect(tooltip()).toBeNull();
+};
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -26,47 +33,68 @@ afterEach(() => {
 });
 
 describe("LazyTooltip", () => {
-  it("makes no tooltip until it is wanted, then shows it after a pointer rests 100 ms", () => {
+  it("makes no tooltip until it is wanted, then shows it after a mouse rests 100 ms", () => {
     const { button, wrapper } = renderButton();
     // The standard tooltip names the element it wraps: nothing is named before it is wanted.
     const named = () => document.querySelector('[aria-label="Accept the price"]');
     expect(named()).toBeNull();
 
-    fireEvent.mouseOver(button);
+    fireEvent.pointerEnter(wrapper, { pointerType: "mouse" });
     advance(90);
     expect(named()).not.toBeNull();
-    expect(screen.queryByRole("tooltip")).toBeNull();
+    expect(tooltip()).toBeNull();
     advance(20);
-    expect(screen.getByRole("tooltip")).toHaveTextContent("Accept the price");
+    expect(tooltip()).toHaveTextContent("Accept the price");
     // The button itself was not made again when the tooltip came.
     expect(screen.getByRole("button", { name: "Accept" })).toBe(button);
+    // It never takes the pointer: a tap where it stands reaches what lies under it.
+    expect(getComputedStyle(tooltip()!).pointerEvents).toBe("none");
 
-    fireEvent.mouseLeave(wrapper);
-    advance(0);
-    advance(1000);
-    expect(screen.queryByRole("tooltip")).toBeNull();
+    fireEvent.pointerLeave(wrapper, { pointerType: "mouse" });
+    expectGone();
   });
 
-  it("opens on a long press only, stays 1.5 s after the finger lifts, and ignores a tap's echo", () => {
-    const { button } = renderButton();
+  it("opens for a finger only on a long press and goes as soon as the finger lifts", () => {
+    const { button, wrapper } = renderButton();
 
-    // A tap: the browser's made-up mouse events follow it.
-    fireEvent.touchStart(button);
+    // A tap, and a finger entering the button, open nothing.
+    fireEvent.pointerEnter(wrapper, { pointerType: "touch" });
+    fireEvent.pointerDown(button, { pointerType: "touch" });
     advance(200);
-    fireEvent.touchEnd(button);
-    fireEvent.mouseOver(button);
+    fireEvent.pointerUp(button, { pointerType: "touch" });
     advance(800);
-    expect(screen.queryByRole("tooltip")).toBeNull();
+    expect(tooltip()).toBeNull();
 
-    fireEvent.touchStart(button);
+    fireEvent.pointerDown(button, { pointerType: "touch" });
     advance(710);
-    expect(screen.getByRole("tooltip")).toHaveTextContent("Accept the price");
-    fireEvent.touchEnd(button);
-    advance(1400);
-    expect(screen.getByRole("tooltip")).toBeInTheDocument();
-    advance(200);
-    // Closed at 1.5 s; its fade-out then runs on timers of its own.
+    expect(tooltip()).toHaveTextContent("Accept the price");
+    fireEvent.pointerUp(button, { pointerType: "touch" });
+    expectGone();
+
+    // A press the browser takes over for a scroll opens nothing either.
+    fireEvent.pointerDown(button, { pointerType: "touch" });
+    advance(300);
+    fireEvent.pointerCancel(button, { pointerType: "touch" });
+    advance(800);
+    expect(tooltip()).toBeNull();
+  });
+
+  it("opens on focus from the keyboard only, and a press elsewhere takes it away", () => {
+    const { button } = renderButton();
+    const decline = screen.getByRole("button", { name: "Decline" });
+
+    // Focus the app moves after a tap (a dialog focusing its button) opens nothing.
+    fireEvent.pointerDown(decline, { pointerType: "touch" });
+    act(() => button.focus());
     advance(1000);
-    expect(screen.queryByRole("tooltip")).toBeNull();
+    expect(tooltip()).toBeNull();
+    act(() => button.blur());
+
+    fireEvent.keyDown(document.body, { key: "Tab" });
+    act(() => button.focus());
+    advance(0);
+    expect(tooltip()).toHaveTextContent("Accept the price");
+    fireEvent.pointerDown(decline, { pointerType: "touch" });
+    expectGone();
   });
 });

@@ -1,76 +1,94 @@
 import Tooltip from "@mui/material/Tooltip";
-import { useEffect, useRef, useState, type ReactNode } from "react";
+import {
+  useEffect,
+  useRef,
+  useState,
+  type PointerEvent as ReactPointerEvent,
+  type ReactNode,
+} from "react";
 import { themedClasses } from "../styles/themed_classes";
 
-// The standard tooltip's timing: a pointer rests 100 ms, a finger presses 700 ms, and a tooltip
-// a finger opened stays 1.5 s after it lifts.
+// The standard tooltip's timing: a mouse rests 100 ms, a finger presses 700 ms.
 const hoverDelayMs = 100;
-const touchDelayMs = 700;
-const touchLingerMs = 1500;
-/** A tap is followed by mouse events the browser makes up; they must not open the tooltip. */
-const touchEchoMs = 1000;
+const longPressMs = 700;
 
 const useTooltipClasses = themedClasses(() => ({
   wrapper: { position: "relative", display: "inline-flex", maxWidth: "100%" },
   anchor: { position: "absolute", inset: 0, pointerEvents: "none" },
 }));
 
-function hasVisibleFocus(element: EventTarget): boolean {
-  try {
-    return element instanceof Element && element.matches(":focus-visible");
-  } catch {
-    return false;
-  }
+/**
+ * Whether the keyboard, not a pointer, was used last. Focus moved by the app itself (a dialog
+ * focusing its first button after a tap) must not open a tooltip; focus moved by Tab should.
+ */
+const modality = { keyboard: false, watching: false };
+
+function watchModality(): void {
+  if (modality.watching || typeof document === "undefined") return;
+  modality.watching = true;
+  document.addEventListener("keydown", () => (modality.keyboard = true), true);
+  document.addEventListener("pointerdown", () => (modality.keyboard = false), true);
 }
 
 /**
- * A tooltip over `children`, made the first time it is wanted (a pointer over them, the focus in
- * them, a finger on them). A list holds dozens of buttons, and the standard tooltip draws itself
- * twice the moment it is placed; here it costs nothing until someone reaches for a button. It
- * hangs on a layer over the children, so they are not made again when it comes, and the wrapper
- * keeps it working over a disabled button, which takes no pointer events.
+ * A tooltip over `children`, made the first time it is wanted. A mouse opens it by resting on
+ * them, a finger only by a long press, the keyboard by moving the focus there. It shows only
+ * while that lasts: the finger lifting, the mouse leaving or a press anywhere closes it, and it
+ * never takes the pointer, so it cannot swallow a tap on a neighbouring button. A list holds
+ * dozens of buttons, and the standard tooltip draws itself twice the moment it is placed: here it
+ * costs nothing until someone reaches for a button. It hangs on a layer over the children, so
+ * they are not made again when it comes, and the wrapper keeps it working over a disabled button,
+ * which takes no pointer events.
  */
 export function LazyTooltip(props: { readonly title: string; readonly children: ReactNode }) {
   const classes = useTooltipClasses();
   const [wanted, setWanted] = useState(false);
   const [open, setOpen] = useState(false);
   const timer = useRef<ReturnType<typeof setTimeout>>(undefined);
-  const lastTouch = useRef(Number.NEGATIVE_INFINITY);
-  useEffect(() => () => clearTimeout(timer.current), []);
+  useEffect(() => {
+    watchModality();
+    return () => clearTimeout(timer.current);
+  }, []);
+  // While it shows, a press anywhere else (the keyboard opened it) takes it away.
+  useEffect(() => {
+    if (!open) return;
+    const close = () => setOpen(false);
+    document.addEventListener("pointerdown", close, true);
+    return () => document.removeEventListener("pointerdown", close, true);
+  }, [open]);
   const openAfter = (ms: number) => {
     setWanted(true);
     clearTimeout(timer.current);
     timer.current = setTimeout(() => setOpen(true), ms);
   };
-  const closeAfter = (ms: number) => {
+  const close = () => {
     clearTimeout(timer.current);
-    if (ms === 0) setOpen(false);
-    else timer.current = setTimeout(() => setOpen(false), ms);
+    setOpen(false);
   };
+  const isMouse = (event: ReactPointerEvent) => event.pointerType === "mouse";
   return (
     <span
       className={classes.wrapper}
-      onMouseOver={() => {
-        if (Date.now() - lastTouch.current > touchEchoMs) openAfter(hoverDelayMs);
+      onPointerEnter={(event) => {
+        if (isMouse(event)) openAfter(hoverDelayMs);
       }}
-      onMouseLeave={() => closeAfter(0)}
-      onFocus={(event) => {
+      onPointerLeave={close}
+      onPointerDown={(event) => {
+        if (isMouse(event)) close();
+        else openAfter(longPressMs);
+      }}
+      onPointerUp={(event) => {
+        if (!isMouse(event)) close();
+      }}
+      onPointerCancel={close}
+      onFocus={() => {
         setWanted(true);
-        if (hasVisibleFocus(event.target)) {
+        if (modality.keyboard) {
           clearTimeout(timer.current);
           setOpen(true);
         }
       }}
-      onBlur={() => closeAfter(0)}
-      onTouchStart={() => {
-        lastTouch.current = Date.now();
-        openAfter(touchDelayMs);
-      }}
-      onTouchEnd={() => {
-        lastTouch.current = Date.now();
-        // A short tap never opens it; a long press leaves it up a moment.
-        closeAfter(open ? touchLingerMs : 0);
-      }}
+      onBlur={close}
     >
       {props.children}
       {wanted && (
@@ -80,6 +98,7 @@ export function LazyTooltip(props: { readonly title: string; readonly children: 
           disableHoverListener
           disableFocusListener
           disableTouchListener
+          disableInteractive
         >
           <span className={classes.anchor} aria-hidden="true" />
         </Tooltip>

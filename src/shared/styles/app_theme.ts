@@ -228,6 +228,9 @@ export function buildAppTheme(mode: ThemeMode, direction: TextDirection = "ltr")
           // Controls that are not MUI's own (links, plain elements made focusable) draw the same
           // ring as the toolkit's; a heading focused for screen readers (tabindex -1) draws none.
           ":focus-visible:not([tabindex='-1'])": focusRing,
+          // Form controls take the browser's own font (Arial) unless told otherwise: text drawn
+          // inside a tappable card or a plain button keeps the app's font.
+          "button, input, select, textarea": { fontFamily: "inherit" },
         },
       },
       MuiAppBar: {
@@ -570,7 +573,11 @@ export function buildAppTheme(mode: ThemeMode, direction: TextDirection = "ltr")
         styleOverrides: { ampmLabel: { color: scheme.secondary } },
       },
       MuiSnackbar: { defaultProps: { anchorOrigin: { vertical: "top", horizontal: "center" } } },
-      MuiTooltip: { defaultProps: { enterTouchDelay: 500 } },
+      // A tooltip comes on a long press and goes when the finger lifts, and never takes the
+      // pointer: it must not stand over the next button and swallow its tap.
+      MuiTooltip: {
+        defaultProps: { enterTouchDelay: 700, leaveTouchDelay: 0, disableInteractive: true },
+      },
     },
   });
 }

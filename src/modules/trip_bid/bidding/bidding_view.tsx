@@ -71,6 +71,8 @@ export function BiddingView(props: BiddingViewProps): ReactNode {
           position: "relative",
           flex: 1,
           minHeight: 0,
+          display: "flex",
+          flexDirection: "column",
           borderStartStartRadius: 16,
           borderStartEndRadius: 16,
           bgcolor: scheme.surface,
@@ -92,7 +94,8 @@ export function BiddingView(props: BiddingViewProps): ReactNode {
         )}
         <Box
           sx={{
-            height: "100%",
+            flex: 1,
+            minHeight: 0,
             overflowY: "auto",
             padding: 2,
             paddingTop: 3,
@@ -102,11 +105,19 @@ export function BiddingView(props: BiddingViewProps): ReactNode {
           }}
         >
           {props.isWaitingForPassenger && (
-            <Box role="status">
-              <Typography variant="bodyMedium" sx={{ fontWeight: 700, color: scheme.onSurface }}>
+            <Box role="status" sx={{ display: "flex", flexDirection: "column", gap: 0.5 }}>
+              <Typography
+                variant="bodyMedium"
+                component="p"
+                sx={{ m: 0, fontWeight: 700, color: scheme.onSurface }}
+              >
                 {texts.waitForPassenger}
               </Typography>
-              <Typography variant="bodyMedium" sx={{ fontWeight: 700, color: error }}>
+              <Typography
+                variant="bodyMedium"
+                component="p"
+                sx={{ m: 0, fontWeight: 700, color: error }}
+              >
                 {texts.goBackForAnotherPassenger}
               </Typography>
             </Box>
@@ -151,6 +162,9 @@ export function BiddingView(props: BiddingViewProps): ReactNode {
               </Box>
             ))}
           </Box>
+        </Box>
+        {/* The actions stay below the scrolling part: a long waiting note never hides them. */}
+        <Box sx={{ display: "flex", flexDirection: "column", gap: 1, px: 2, pb: 2 }}>
           <Box sx={{ display: "flex", "& > span": { flex: 1 } }}>
             {defaultButton(props.onConfirm, ButtonType.filled, {
               message: texts.confirm,
