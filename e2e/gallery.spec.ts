@@ -103,6 +103,46 @@ describe.each(looks)(
 );
 
 describe("gallery behaviour", () => {
+  it.each([
+    { width: 390, height: 844, lang: "en" },
+    { width: 320, height: 640, lang: "en" },
+    { width: 320, height: 640, lang: "ar" },
+  ])(
+    "the statistics card is whole at $width x $height ($lang)",
+    async ({ width, height, lang }) => {
+      await page.setViewportSize({ width, height });
+      await openGallery(`lang=${lang}&section=stats`);
+      const panel = page.getByRole("region", { name: /Today|اليوم|statistics/i });
+      const fit = await panel.evaluate((section) => {
+        const box = section.getBoundingClientRect();
+        const card = section.querySelector(".MuiCard-root")!;
+        const cardBox = card.getBoundingClientRect();
+        // The three figures' texts, side by side: none runs into its neighbour.
+        const texts = [...card.lastElementChild!.querySelectorAll("p, span")]
+          .map((text) => text.getBoundingClientRect())
+          .filter((rect) => rect.width > 0);
+        const overlaps = texts.filter((a, i) =>
+          texts.some(
+            (b, j) =>
+              i < j &&
+              a.left < b.right - 0.5 &&
+              b.left < a.right - 0.5 &&
+              a.top < b.bottom - 0.5 &&
+              b.top < a.bottom - 0.5,
+          ),
+        ).length;
+        return {
+          overflow: section.scrollHeight - section.clientHeight,
+          cardInside: cardBox.top >= box.top && cardBox.bottom <= box.bottom,
+          minimum: box.height >= window.innerHeight / 3.4 - 1,
+          overlaps,
+        };
+      });
+      expect(fit).toEqual({ overflow: 0, cardInside: true, minimum: true, overlaps: 0 });
+      await saveScreenshot(page, `gallery-stats-${width}x${height}-${lang}`);
+    },
+  );
+
   it("the Arabic page is mirrored while the phone and code fields stay left to right", async () => {
     await openGallery("lang=ar&section=fields");
     expect(await page.evaluate(() => document.documentElement.dir)).toBe("rtl");

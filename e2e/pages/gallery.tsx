@@ -5,6 +5,8 @@ import Box from "@mui/material/Box";
 import { useRef, useState, type ReactNode } from "react";
 import { createRoot } from "react-dom/client";
 import { CardsShowcase } from "./cards_showcase";
+import { StatsPanelView } from "../../src/modules/home/stats_panel_view";
+import { useTexts } from "../../src/shared/components/use_texts";
 import { AppLocalizationsScope } from "../../src/l10n/app_localizations_scope";
 import { AppStates } from "../../src/layout/cubit/app_states";
 import { DriverForceDisconnectWsEventModel } from "../../src/models/websocket_models/driver_force_disconnect_ws_event_model";
@@ -223,7 +225,33 @@ function BlocksSection(): ReactNode {
   );
 }
 
+/** The home screen's statistics panel with wide figures in two currencies. */
+function StatsSection(): ReactNode {
+  const texts = useTexts();
+  const page = (currency: string) => ({
+    key: currency,
+    driverEarnings: "1,234,567",
+    currencyLabel: currency,
+    trips: "128",
+    distance: "1234.567",
+    total: "12,345,678",
+    time: "12:34",
+    loading: false,
+  });
+  return (
+    <StatsPanelView
+      texts={texts}
+      expanded
+      opacity={1}
+      pages={[page("SYP"), page("TND")]}
+      onToggle={() => {}}
+      onRefresh={() => {}}
+    />
+  );
+}
+
 const sections: Record<string, () => ReactNode> = {
+  stats: StatsSection,
   buttons: ButtonsSection,
   fields: FieldsSection,
   blocks: BlocksSection,

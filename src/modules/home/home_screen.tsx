@@ -160,7 +160,6 @@ export function HomeScreen(): ReactNode {
   }, [view.driverLatLng, view.driverRotation, markerIcon, texts.homeTitle]);
 
   const pages = statsPanelPages(view.todayStats, view.todayEarnings, statsFormats);
-  const panelHeight = Math.round(window.innerHeight / 3.4);
 
   return (
     <HomeScreenView
@@ -195,7 +194,6 @@ export function HomeScreen(): ReactNode {
           expanded={view.isStatsPanelExpanded}
           opacity={view.statsPanelOpacity}
           pages={pages}
-          panelHeight={panelHeight}
           onToggle={() => state.toggleStatsPanel()}
           onRefresh={() => state.refreshStats()}
         />

@@ -40,7 +40,6 @@ export interface StatsPanelViewProps {
   readonly opacity: number;
   /** None while no earnings arrived: the open panel takes no room. */
   readonly pages: readonly StatsPanelPage[] | undefined;
-  readonly panelHeight: number;
   readonly onToggle: () => void;
   readonly onRefresh: () => void;
 }
@@ -79,7 +78,11 @@ function Figure(props: {
           {props.label}
         </Typography>
       </Box>
-      <Typography variant="body1" sx={{ fontWeight: 500, color: props.inks.text }}>
+      <Typography
+        variant="body1"
+        // A long figure (a total in pounds) wraps inside its third instead of running into the next.
+        sx={{ fontWeight: 500, color: props.inks.text, overflowWrap: "anywhere" }}
+      >
         {props.value}{" "}
       </Typography>
     </Box>
@@ -100,9 +103,9 @@ function Page({
   const inks = cardInks(useTheme().palette.mode === "dark");
   const [pull, setPull] = useState(0);
   const start = useRef<number | undefined>(undefined);
-  const scroller = useRef<HTMLDivElement>(null);
   const onTouchStart = (event: TouchEvent): void => {
-    start.current = (scroller.current?.scrollTop ?? 0) <= 0 ? event.touches[0]?.clientY : undefined;
+    // The page is as tall as its card and never scrolls: every downward drag is a pull.
+    start.current = event.touches[0]?.clientY;
   };
   const onTouchMove = (event: TouchEvent): void => {
     if (start.current === undefined) return;
@@ -118,16 +121,12 @@ function Page({
   const iconColor = defaultBaseShade400Color();
   return (
     <Box
-      ref={scroller}
       onTouchStart={onTouchStart}
       onTouchMove={onTouchMove}
       onTouchEnd={onTouchEnd}
       sx={{
         flex: "0 0 100%",
         scrollSnapAlign: "start",
-        overflowY: "auto",
-        // A page always scrolls a little, so a pull works even when everything fits.
-        "& > .stats-content": { minHeight: "calc(100% + 1px)" },
       }}
     >
       <Box className="stats-content" sx={{ p: 2, pt: `${16 + pull / 2}px` }}>
@@ -248,7 +247,9 @@ export function StatsPanelView(props: StatsPanelViewProps): ReactNode {
       component="section"
       aria-label={texts.todaysStatistics}
       sx={{
-        height: props.panelHeight,
+        // At least a 3.4th of the screen, and as tall as its tallest page: a fixed height cut
+        // the card off wherever its text needed more (a narrow screen, a larger font).
+        minHeight: "calc(100dvh / 3.4)",
         opacity: props.opacity,
         transition: "opacity 600ms cubic-bezier(0.33, 1, 0.68, 1)",
         display: "flex",
