@@ -186,7 +186,7 @@ describe("the transfer of earnings against the dev servers", () => {
     await openWallet({});
     await page.getByRole("button", { name: "Transfer to passenger wallet" }).click();
     await page.getByRole("heading", { name: "Transfer to passenger wallet" }).waitFor();
-    await page.getByText("Current balance : 125000").waitFor();
+    await page.getByText("Current balance: 125,000").waitFor();
   }
 
   it("moves the amount, says so and returns home", async () => {
@@ -251,11 +251,10 @@ describe("the transfer of earnings against the dev servers", () => {
 });
 
 describe("the wallet screen against the dev servers", () => {
-  it("loads the next page of the history before the very end of the list, once per page", async () => {
+  it("lists each wallet's own history and loads the next page before the very end, once per page", async () => {
     await openWallet({});
     await page.getByRole("heading", { name: "Transactions" }).waitFor();
     await page.locator("section li").first().waitFor();
-    expect(await page.locator("section li").count()).toBe(10);
     const pages = () => control.requests({ method: "GET", path: "/gateway/transactions/me" });
     // A margin short of the end is enough to ask for page 2; then page 3, which has no next.
     // The driver keeps scrolling: a call the holder's throttle drops (too soon after the first
@@ -276,8 +275,17 @@ describe("the wallet screen against the dev servers", () => {
         )
         .toContain(String(expected));
     }
-    await expect.poll(() => page.locator("section li").count(), { timeout: 10_000 }).toBe(23);
+    // The dev driver's 23 transactions: 12 trip earnings, 6 trip commissions, 5 top-ups.
+    const rows = page.locator("section li");
+    await expect.poll(() => rows.count(), { timeout: 10_000 }).toBe(12);
     expect((await pages()).filter((request) => request.query.page !== undefined)).toHaveLength(2);
+    expect(await rows.filter({ hasText: "Wallet top-up" }).count()).toBe(0);
     await saveScreenshot(page, "wallet_flow_history_en");
+
+    await page.getByRole("button", { name: "Commission", exact: true }).click();
+    await expect.poll(() => rows.count()).toBe(11);
+    // A top-up names no trip: its title is its kind.
+    expect(await rows.filter({ hasText: "Wallet top-up" }).count()).toBe(5);
+    await saveScreenshot(page, "wallet_flow_history_commission_en");
   });
 });

@@ -1,3 +1,4 @@
+import type { TransactionTypeEnum } from "../models/payment_models/transaction_type_enum";
 import type { AppLanguageCode } from "../shared/localization/system_locale";
 import { isAppLanguageCode } from "../shared/localization/system_locale";
 import { Locale } from "../shared/localization/locale";
@@ -124,6 +125,8 @@ export interface AppLocalizations {
   /** The driving licence number field. */
   readonly licenseNumber: string;
   /** The car make in English. */
+  /** The wizard's "Page 1 of 3"; {current} and {total} are replaced. */
+  readonly wizardPageOf: string;
   readonly carMakeEn: string;
   /** The car make in Arabic. */
   readonly carMakeAr: string;
@@ -203,6 +206,8 @@ export interface AppLocalizations {
   // Wallet, top-ups and transfers.
   /** Title of the top-up sheet and the drawer's top-up entry. */
   readonly chargeWallet: string;
+  /** The wallet history's title of a transaction that names no trip, per kind. */
+  readonly transactionKinds: Readonly<Record<TransactionTypeEnum, string>>;
   /** The top-up sheet when no channel is switched on for the market. */
   readonly noPaymentChannels: string;
   /** Above the list of top-up channels. */

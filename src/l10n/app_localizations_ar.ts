@@ -46,6 +46,30 @@ export class AppLocalizationsAr implements AppLocalizations {
 
   // Wallet, top-ups and transfers.
   readonly chargeWallet = "شحن المحفظة";
+  readonly transactionKinds = {
+    passengerPayment: "دفعة الراكب",
+    passengerWalletTopup: "شحن محفظة الراكب",
+    passengerRefund: "استرداد للراكب",
+    tripPaymentWallet: "رحلة مدفوعة من المحفظة",
+    companyCommission: "عمولة الرحلة",
+    driverEarning: "أرباح الرحلة",
+    driverPayout: "صرف الأرباح",
+    driverDeposit: "إيداع",
+    boothCommission: "عمولة نقطة البيع",
+    boothPayout: "صرف نقطة البيع",
+    cancellationFee: "رسوم الإلغاء",
+    companyCancellationRevenue: "عائد الإلغاء",
+    driverCancellationShare: "حصة الإلغاء",
+    companyCommissionRefund: "استرداد العمولة",
+    driverEarningReversal: "عكس الأرباح",
+    internalTransfer: "تحويل إلى محفظة الراكب",
+    boothCashSettlement: "تسوية نقدية في نقطة البيع",
+    driverWalletDeposit: "شحن المحفظة",
+    driverCompensation: "تعويض",
+    driverCommissionCredit: "رصيد العمولة",
+    boothCompensation: "تعويض نقطة البيع",
+    error: "معاملة أخرى",
+  } as const;
   readonly noPaymentChannels = "لا توجد قنوات دفع متاحة حالياً.";
   readonly choosePaymentMethod = "اختر طريقة الدفع التي تريد شحن المحفظة بها";
   readonly continueLabel = "متابعة";
@@ -235,10 +259,11 @@ export class AppLocalizationsAr implements AppLocalizations {
   readonly visibleName = "الاسم الظاهر";
   readonly nationalIdNumber = "الرقم الوطني";
   readonly licenseNumber = "رقم الرخصة";
-  readonly carMakeEn = "الماركة (بالإنجليزية)";
-  readonly carMakeAr = "الماركة (بالعربية)";
-  readonly carModelEn = "الطراز (بالإنجليزية)";
-  readonly carModelAr = "الطراز (بالعربية)";
+  readonly wizardPageOf = "الصفحة {current} من {total}";
+  readonly carMakeEn = "الماركة (إنجليزي)";
+  readonly carMakeAr = "الماركة (عربي)";
+  readonly carModelEn = "الطراز (إنجليزي)";
+  readonly carModelAr = "الطراز (عربي)";
   readonly yearOfMade = "سنة الصنع";
   readonly numberOfSeats = "عدد المقاعد";
   readonly plateNumber = "رقم اللوحة";

@@ -47,6 +47,30 @@ export class AppLocalizationsEn implements AppLocalizations {
 
   // Wallet, top-ups and transfers.
   readonly chargeWallet = "Charge Wallet";
+  readonly transactionKinds = {
+    passengerPayment: "Passenger payment",
+    passengerWalletTopup: "Passenger wallet top-up",
+    passengerRefund: "Passenger refund",
+    tripPaymentWallet: "Trip paid from the wallet",
+    companyCommission: "Trip commission",
+    driverEarning: "Trip earnings",
+    driverPayout: "Payout",
+    driverDeposit: "Deposit",
+    boothCommission: "Booth commission",
+    boothPayout: "Booth payout",
+    cancellationFee: "Cancellation fee",
+    companyCancellationRevenue: "Cancellation revenue",
+    driverCancellationShare: "Cancellation share",
+    companyCommissionRefund: "Commission refund",
+    driverEarningReversal: "Earnings reversal",
+    internalTransfer: "Transfer to passenger wallet",
+    boothCashSettlement: "Booth cash settlement",
+    driverWalletDeposit: "Wallet top-up",
+    driverCompensation: "Compensation",
+    driverCommissionCredit: "Commission credit",
+    boothCompensation: "Booth compensation",
+    error: "Other transaction",
+  } as const;
   readonly noPaymentChannels = "There are no available payment channels at the moment.";
   readonly choosePaymentMethod = "Choose the payment method you want to charge the wallet with";
   readonly continueLabel = "Continue";
@@ -243,10 +267,11 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly visibleName = "Visible Name";
   readonly nationalIdNumber = "National ID Number";
   readonly licenseNumber = "License Number";
-  readonly carMakeEn = "Car Brand / Make (in English)";
-  readonly carMakeAr = "Car Brand / Make (in Arabic)";
-  readonly carModelEn = "Car Model (in English)";
-  readonly carModelAr = "Car Model (in Arabic)";
+  readonly wizardPageOf = "Page {current} of {total}";
+  readonly carMakeEn = "Make (English)";
+  readonly carMakeAr = "Make (Arabic)";
+  readonly carModelEn = "Model (English)";
+  readonly carModelAr = "Model (Arabic)";
   readonly yearOfMade = "Year of made";
   readonly numberOfSeats = "Number of seats";
   readonly plateNumber = "Plate number";

@@ -48,6 +48,30 @@ export class AppLocalizationsFr implements AppLocalizations {
 
   // Wallet, top-ups and transfers.
   readonly chargeWallet = "Recharger le portefeuille";
+  readonly transactionKinds = {
+    passengerPayment: "Paiement du passager",
+    passengerWalletTopup: "Recharge du portefeuille passager",
+    passengerRefund: "Remboursement du passager",
+    tripPaymentWallet: "Course payée par le portefeuille",
+    companyCommission: "Commission de course",
+    driverEarning: "Gains de course",
+    driverPayout: "Versement",
+    driverDeposit: "Dépôt",
+    boothCommission: "Commission du point de vente",
+    boothPayout: "Versement du point de vente",
+    cancellationFee: "Frais d'annulation",
+    companyCancellationRevenue: "Revenu d'annulation",
+    driverCancellationShare: "Part d'annulation",
+    companyCommissionRefund: "Remboursement de commission",
+    driverEarningReversal: "Annulation de gains",
+    internalTransfer: "Transfert vers le portefeuille passager",
+    boothCashSettlement: "Règlement en espèces au point de vente",
+    driverWalletDeposit: "Recharge du portefeuille",
+    driverCompensation: "Compensation",
+    driverCommissionCredit: "Crédit de commission",
+    boothCompensation: "Compensation du point de vente",
+    error: "Autre opération",
+  } as const;
   readonly noPaymentChannels = "Aucun moyen de paiement n'est disponible pour le moment.";
   readonly choosePaymentMethod = "Choisissez le moyen de paiement pour recharger le portefeuille";
   readonly continueLabel = "Continuer";
@@ -249,10 +273,11 @@ export class AppLocalizationsFr implements AppLocalizations {
   readonly visibleName = "Nom visible";
   readonly nationalIdNumber = "Numéro d'identité nationale";
   readonly licenseNumber = "Numéro de permis";
-  readonly carMakeEn = "Marque (en anglais)";
-  readonly carMakeAr = "Marque (en arabe)";
-  readonly carModelEn = "Modèle (en anglais)";
-  readonly carModelAr = "Modèle (en arabe)";
+  readonly wizardPageOf = "Page {current} sur {total}";
+  readonly carMakeEn = "Marque (anglais)";
+  readonly carMakeAr = "Marque (arabe)";
+  readonly carModelEn = "Modèle (anglais)";
+  readonly carModelAr = "Modèle (arabe)";
   readonly yearOfMade = "Année de fabrication";
   readonly numberOfSeats = "Nombre de places";
   readonly plateNumber = "Numéro de plaque";

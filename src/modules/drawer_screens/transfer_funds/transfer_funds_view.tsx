@@ -9,7 +9,7 @@ import Stack from "@mui/material/Stack";
 import Typography from "@mui/material/Typography";
 import { useEffect, useRef, type FormEvent, type ReactNode } from "react";
 import type { AppLocalizations } from "../../../l10n/app_localizations";
-import { currencyLabelOf } from "../wallet/wallet_display";
+import { currencyLabelOf, formatMoney } from "../wallet/wallet_display";
 import { AmountField, MoneyScreenHeader, toneText } from "../wallet/wallet_parts";
 import type { WalletCard } from "../wallet/wallet_view";
 import { fillTemplate } from "../../../shared/localization/text_template";
@@ -83,7 +83,7 @@ function WalletPager(props: TransferFundsViewProps) {
             <Typography component="p" sx={{ fontWeight: 700, fontSize: "1.2rem" }} dir="auto">
               {fillTemplate(texts.labelledValue, {
                 label: texts.currentBalance,
-                value: `${wallet.balance ?? "--"} ${wallet.currencyCode === undefined ? "--" : currencyLabelOf(wallet.currencyCode)}`,
+                value: `${wallet.balance === undefined ? "--" : formatMoney(wallet.balance, wallet.currencyCode)} ${wallet.currencyCode === undefined ? "--" : currencyLabelOf(wallet.currencyCode)}`,
               })}
             </Typography>
           </Box>

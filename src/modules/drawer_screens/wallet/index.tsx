@@ -12,6 +12,8 @@ import { PaymentCubit } from "../../payment/cubit/payment_cubit";
 import { ChargeWalletPaymentMethodsEnum } from "../../payment/charge_wallet_models";
 import { openChargeWalletSheet } from "../../payment/open_charge_wallet_sheet";
 import { transferFundsRoute } from "../../../shared/routes/route_names";
+import { TransactionsModel } from "../../../models/payment_models/transactions_model";
+import { isListedInWallet, type WalletKind } from "./wallet_display";
 import { WalletView, type WalletCard } from "./wallet_view";
 
 /** The payment holder's throttle window. */
@@ -93,12 +95,18 @@ export function WalletScreen(_props: RouteProps): ReactNode {
     }
   });
 
+  // Each tab lists the history of its own wallets.
+  const wallet: WalletKind = showEarnings ? "earnings" : "commission";
   const groups = useMemo(() => {
     if (transactions === undefined) return undefined;
-    const grouped = transactions.getTransactionsData();
+    const grouped = new TransactionsModel({
+      transactions: transactions.transactions.filter((transaction) =>
+        isListedInWallet(transaction.type, wallet),
+      ),
+    }).getTransactionsData();
     transactions.groupedTransactions = grouped;
     return grouped;
-  }, [transactions]);
+  }, [transactions, wallet]);
 
   if (texts === null) return null;
   const wallets = showEarnings ? earnings?.wallets : commission?.wallets;

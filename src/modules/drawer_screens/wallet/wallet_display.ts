@@ -23,6 +23,49 @@ export function isCreditTransaction(type: TransactionTypeEnum): boolean {
   return creditTypes.has(type);
 }
 
+/** Which of the driver's wallets a transaction moves money in or out of. */
+export type WalletKind = "earnings" | "commission";
+
+// Top-ups fill the commission wallet and commissions are taken from it; what a trip earns, and
+// what the driver moves on from there, is in the earnings wallet. A type that is not the
+// driver's own (a booth's, a passenger's) is listed with the earnings, where the server put it.
+const walletOfType = {
+  passengerPayment: "earnings",
+  passengerWalletTopup: "earnings",
+  passengerRefund: "earnings",
+  tripPaymentWallet: "earnings",
+  companyCommission: "commission",
+  driverEarning: "earnings",
+  driverPayout: "earnings",
+  driverDeposit: "earnings",
+  boothCommission: "commission",
+  boothPayout: "earnings",
+  cancellationFee: "commission",
+  companyCancellationRevenue: "commission",
+  driverCancellationShare: "earnings",
+  companyCommissionRefund: "commission",
+  driverEarningReversal: "earnings",
+  internalTransfer: "earnings",
+  boothCashSettlement: "earnings",
+  driverWalletDeposit: "commission",
+  driverCompensation: "earnings",
+  driverCommissionCredit: "commission",
+  boothCompensation: "earnings",
+  error: undefined,
+} as const satisfies Record<TransactionTypeEnum, WalletKind | undefined>;
+
+/**
+ * Whether the history of `wallet` lists a transaction of this type. A transaction of an unknown
+ * type, or of none, is listed under both: nothing says which wallet it touched.
+ */
+export function isListedInWallet(
+  type: TransactionTypeEnum | undefined,
+  wallet: WalletKind,
+): boolean {
+  const kind = type === undefined ? undefined : walletOfType[type];
+  return kind === undefined || kind === wallet;
+}
+
 const grouping = new Map<number, Intl.NumberFormat>();
 
 /**

@@ -11,7 +11,7 @@ import Stack from "@mui/material/Stack";
 import ToggleButton from "@mui/material/ToggleButton";
 import ToggleButtonGroup from "@mui/material/ToggleButtonGroup";
 import Typography from "@mui/material/Typography";
-import { useCallback, useRef, type ReactNode, type UIEvent } from "react";
+import { useCallback, useEffect, useRef, type ReactNode, type UIEvent } from "react";
 import type { AppLocalizations } from "../../../l10n/app_localizations";
 import type { CurrencyCodeEnum } from "../../../models/payment_models/currency_code_enum";
 import type { GroupedTransactionsModel } from "../../../models/payment_models/grouped_transactions_model";
@@ -35,6 +35,9 @@ export interface WalletCard {
 
 /** How close to the end of the list (in px) the next page starts loading. */
 export const pagingMarginPx = 400;
+
+/** Past the payment holder's 2.5 s throttle window. */
+const shortListRetryMs = 2600;
 
 export interface WalletViewProps {
   readonly texts: AppLocalizations;
@@ -142,7 +145,13 @@ function Cards(props: WalletViewProps) {
   );
 }
 
-function TransactionTile({ transaction }: { transaction: TransactionDataModel }) {
+function TransactionTile({
+  texts,
+  transaction,
+}: {
+  texts: AppLocalizations;
+  transaction: TransactionDataModel;
+}) {
   const type = transaction.type;
   const credit = type !== undefined && isCreditTransaction(type);
   const color =
@@ -151,7 +160,12 @@ function TransactionTile({ transaction }: { transaction: TransactionDataModel })
   return (
     <Stack component="li" direction="row" sx={{ gap: 1.5, alignItems: "center", py: 1 }}>
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        {trip?.pickupAddress !== undefined || trip?.dropoffAddress !== undefined ? (
+        {trip?.pickupAddress === undefined && trip?.dropoffAddress === undefined ? (
+          // A top-up, a transfer or a commission without its trip: the title names its kind.
+          <Typography variant="body2" sx={{ fontWeight: 600 }}>
+            {texts.transactionKinds[type ?? "error"]}
+          </Typography>
+        ) : (
           <Typography variant="body2" sx={{ fontWeight: 600, overflowWrap: "anywhere" }}>
             <ForeignText>{trip?.pickupAddress ?? ""}</ForeignText>{" "}
             <ArrowForwardIcon
@@ -165,7 +179,7 @@ function TransactionTile({ transaction }: { transaction: TransactionDataModel })
             />{" "}
             <ForeignText>{trip?.dropoffAddress ?? ""}</ForeignText>
           </Typography>
-        ) : null}
+        )}
         <Typography variant="caption" sx={{ color: "text.secondary" }}>
           {transactionDateText(transaction.createdAt ?? new Date())}
         </Typography>
@@ -234,7 +248,11 @@ function Transactions(props: WalletViewProps) {
           </Typography>
           <Box component="ul" sx={{ listStyle: "none", m: 0, p: 0, display: "grid", gap: 2 }}>
             {group.transactionData.map((transaction, index) => (
-              <TransactionTile key={transaction.id ?? index} transaction={transaction} />
+              <TransactionTile
+                key={transaction.id ?? index}
+                texts={texts}
+                transaction={transaction}
+              />
             ))}
           </Box>
         </section>
@@ -248,14 +266,30 @@ export function WalletView(props: WalletViewProps): ReactNode {
   const { texts } = props;
   const nearEnd = useRef(props.onNearEnd);
   nearEnd.current = props.onNearEnd;
-  const onScroll = useCallback((event: UIEvent<HTMLElement>) => {
-    const list = event.currentTarget;
+  const scroller = useRef<HTMLElement>(null);
+  const checkNearEnd = useCallback((list: HTMLElement) => {
     if (list.scrollHeight - list.scrollTop - list.clientHeight <= pagingMarginPx) {
       nearEnd.current();
     }
   }, []);
+  const onScroll = useCallback(
+    (event: UIEvent<HTMLElement>) => checkNearEnd(event.currentTarget),
+    [checkNearEnd],
+  );
+  // A tab's list can be too short to scroll at all (most of a page may belong to the other
+  // wallet): then the next page is asked for as soon as it is drawn.
+  // The holder drops a page asked for within its 2.5 s window, so a list still short then asks
+  // once more.
+  useEffect(() => {
+    const list = scroller.current;
+    if (list === null || props.groups === undefined) return;
+    checkNearEnd(list);
+    const again = setTimeout(() => checkNearEnd(list), shortListRetryMs);
+    return () => clearTimeout(again);
+  }, [props.groups, checkNearEnd]);
   return (
     <Box
+      ref={scroller}
       data-testid="wallet-scroll"
       onScroll={onScroll}
       sx={{
