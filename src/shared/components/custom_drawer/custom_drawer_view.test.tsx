@@ -44,6 +44,14 @@ const entryNames = () =>
     .map((button) => button.textContent);
 
 describe("CustomDrawerView", () => {
+  it("shows the person picture for a driver without a photo", () => {
+    drawer();
+    // A drawn picture, not an empty circle in the drawer's own colour.
+    const picture = within(screen.getByRole("navigation")).getByTestId("network-image");
+    expect(picture.dataset.phase).toBe("failed");
+    expect(picture.querySelector("img")?.getAttribute("src")).toMatch(/assets\/icons\/user\.svg$/);
+  });
+
   it("lists six entries above Log out, seven with the trips-radius flag on", () => {
     drawer();
     expect(entryNames()).toEqual([

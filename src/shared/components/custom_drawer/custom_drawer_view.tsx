@@ -7,7 +7,6 @@ import PaymentsOutlinedIcon from "@mui/icons-material/PaymentsOutlined";
 import ReceiptLongOutlinedIcon from "@mui/icons-material/ReceiptLongOutlined";
 import SettingsOutlinedIcon from "@mui/icons-material/SettingsOutlined";
 import StarIcon from "@mui/icons-material/Star";
-import Avatar from "@mui/material/Avatar";
 import Badge from "@mui/material/Badge";
 import Box from "@mui/material/Box";
 import Drawer from "@mui/material/Drawer";
@@ -28,6 +27,7 @@ import {
   defaultBaseDisabledColor,
   defaultBaseShade400Color,
 } from "../../styles/colors";
+import { defaultCircularImageBuilder } from "../network_images";
 import { getNotificationCountLabel } from "./notification_count_label";
 
 /** The drawer's entries above "Log out", in their order. */
@@ -154,11 +154,11 @@ export function CustomDrawerView(props: CustomDrawerViewProps): ReactNode {
   ];
   const header = (
     <ListItem sx={{ px: 2, py: 1.5 }}>
-      <Avatar
-        src={imageUrl}
-        alt=""
-        sx={{ width: 48, height: 48, mr: 2, bgcolor: scheme.primaryContainer }}
-      />
+      {/* The shared round photo: without a photo it shows the person picture, which stands out
+          on the drawer in both themes (a plain avatar in the drawer's own colour did not). */}
+      <Box sx={{ marginInlineEnd: 2, display: "flex" }}>
+        {defaultCircularImageBuilder(imageUrl, 24)}
+      </Box>
       <Box sx={{ minWidth: 0 }}>
         <Typography variant="subtitle2" noWrap sx={{ fontWeight: 500, color: "text.primary" }}>
           {driver.userData?.fullName ?? "- -"}
