@@ -176,6 +176,17 @@ async function pageSettled(): Promise<void> {
   });
 }
 
+/** The labels of the shown wizard page that do not fit their field (cut off with an ellipsis). */
+async function clippedLabels(): Promise<string[]> {
+  return page
+    .locator('[data-wizard-page] > [aria-hidden="false"] label')
+    .evaluateAll((labels) =>
+      labels
+        .filter((label) => label.scrollWidth > label.clientWidth + 1)
+        .map((label) => label.textContent ?? ""),
+    );
+}
+
 const fileInput = (name: string) => page.locator(`input[type="file"][name="${name}"]`);
 
 async function choose(label: string, option: string): Promise<void> {
@@ -201,10 +212,10 @@ async function fillDriverAndCar(): Promise<void> {
   await wizard.getByLabel("License Number").fill("L-77");
   await next.click();
   await wizard.locator('[data-wizard-page="1"]').waitFor();
-  await wizard.getByLabel("Car Brand / Make (in English)").fill("Kia");
-  await wizard.getByLabel("Car Brand / Make (in Arabic)").fill("كيا");
-  await wizard.getByLabel("Car Model (in English)").fill("Rio");
-  await wizard.getByLabel("Car Model (in Arabic)").fill("ريو");
+  await wizard.getByLabel("Make (English)").fill("Kia");
+  await wizard.getByLabel("Make (Arabic)").fill("كيا");
+  await wizard.getByLabel("Model (English)").fill("Rio");
+  await wizard.getByLabel("Model (Arabic)").fill("ريو");
   await wizard.getByLabel("Year of made").fill("1929");
   await wizard.getByLabel("Number of seats").fill("15");
   await wizard.getByLabel("Plate number").fill("445566");
@@ -249,8 +260,10 @@ describe("the registration wizard", () => {
     await wizard.locator('[data-wizard-page="0"]').waitFor();
     expect(await wizard.getByLabel("Visible Name").inputValue()).toBe("Omar S.");
     await wizard.getByRole("button", { name: "Next" }).click();
-    expect(await wizard.getByLabel("Car Model (in English)").inputValue()).toBe("Rio");
+    expect(await wizard.getByLabel("Model (English)").inputValue()).toBe("Rio");
     await pageSettled();
+    await wizard.getByText("Page 2 of 3").waitFor();
+    expect(await clippedLabels()).toEqual([]);
     await saveScreenshot(page, "wizard_car_en_light");
 
     // Removing a photo turns Next off again.
@@ -263,6 +276,7 @@ describe("the registration wizard", () => {
     });
     await wizard.getByRole("button", { name: "Next" }).click();
     await wizard.locator('[data-wizard-page="2"]').waitFor();
+    await wizard.getByText("Page 3 of 3").waitFor();
 
     const save = wizard.getByRole("button", { name: "Save" });
     expect(await save.isDisabled()).toBe(true);
@@ -432,6 +446,8 @@ describe("the registration wizard", () => {
       expect(options).toContain(city);
       await saveScreenshot(page, `wizard_plate_cities_ar_${market}_${mode}`);
       await page.keyboard.press("Escape");
+      await pageSettled();
+      expect(await clippedLabels()).toEqual([]);
       await saveScreenshot(page, `wizard_car_ar_${mode}`);
       expect(await checkAccessibility(page)).toEqual([]);
     },

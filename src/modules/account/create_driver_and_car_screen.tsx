@@ -67,8 +67,39 @@ function Row(props: { readonly gap?: number; readonly children: ReactNode }): Re
   );
 }
 
+const wizardPageCount = 3;
+
+/** "Page 2 of 3" over three bars, the pages done and the current one in the primary colour. */
+function WizardProgress(props: { readonly index: number }): ReactNode {
+  const texts = useTexts();
+  const scheme = currentColorScheme();
+  return (
+    <Box sx={{ display: "flex", flexDirection: "column", alignItems: "center", gap: 0.75 }}>
+      <Typography variant="body2" component="p" sx={{ m: 0, color: scheme.onSurfaceVariant }}>
+        {texts.wizardPageOf
+          .replace("{current}", String(props.index + 1))
+          .replace("{total}", String(wizardPageCount))}
+      </Typography>
+      <Box aria-hidden sx={{ display: "flex", gap: 0.75 }}>
+        {Array.from({ length: wizardPageCount }, (_, bar) => (
+          <Box
+            key={bar}
+            sx={{
+              width: 32,
+              height: 4,
+              borderRadius: 2,
+              bgcolor: bar <= props.index ? scheme.primary : scheme.outlineVariant,
+            }}
+          />
+        ))}
+      </Box>
+    </Box>
+  );
+}
+
 function WizardPage(props: {
   readonly title: string;
+  readonly index: number;
   readonly active: boolean;
   readonly children: ReactNode;
 }): ReactNode {
@@ -81,6 +112,7 @@ function WizardPage(props: {
       sx={{ flex: "0 0 100%", minWidth: 0, height: "100%", overflowY: "auto" }}
     >
       <Box sx={{ p: 2, display: "flex", flexDirection: "column", gap: 1.5 }}>
+        <WizardProgress index={props.index} />
         <AccountPageTitle>{props.title}</AccountPageTitle>
         {defaultDivider(defaultBaseIconShade500Color())}
         {props.children}
@@ -362,7 +394,7 @@ export function CreateDriverAndCarScreen(): ReactNode {
           }}
           style={{ transform: `translateX(${pageIndex * -100}%)` }}
         >
-          <WizardPage title={texts.driverProfileTitle} active={pageIndex === 0}>
+          <WizardPage title={texts.driverProfileTitle} index={0} active={pageIndex === 0}>
             <FormScope form={driverForm}>
               <Box sx={{ display: "flex", flexDirection: "column", gap: 3 }}>
                 {field(
@@ -394,7 +426,7 @@ export function CreateDriverAndCarScreen(): ReactNode {
               </Box>
             </FormScope>
           </WizardPage>
-          <WizardPage title={texts.carsDetails} active={pageIndex === 1}>
+          <WizardPage title={texts.carsDetails} index={1} active={pageIndex === 1}>
             <FormScope form={carForm}>
               <Box sx={{ display: "flex", flexDirection: "column", gap: 3 }}>
                 <Row>
@@ -514,7 +546,7 @@ export function CreateDriverAndCarScreen(): ReactNode {
               </Box>
             </FormScope>
           </WizardPage>
-          <WizardPage title={texts.kycTitle} active={pageIndex === 2}>
+          <WizardPage title={texts.kycTitle} index={2} active={pageIndex === 2}>
             {kycSections.map((section) => (
               <Box
                 key={section.title(texts)}
