@@ -371,12 +371,17 @@ export function TripScreenViewBody(props: TripScreenViewProps): ReactNode {
           onClick={props.onCallSupport}
           sx={{
             position: "absolute",
-            top: 0,
+            // A tab on the screen's end edge, kept off the top edge and lifted by a shadow, with
+            // room between its text and the edge (the phone's rounded corner and safe area).
+            top: "calc(env(safe-area-inset-top) + 4px)",
             insetInlineEnd: 0,
             bgcolor: scheme.surface,
             borderStartStartRadius: 16,
             borderEndStartRadius: 16,
-            padding: 1,
+            boxShadow: `0 0 8px color-mix(in srgb, ${scheme.onSurface} 15%, transparent)`,
+            paddingBlock: 1,
+            paddingInlineStart: 1.5,
+            paddingInlineEnd: "calc(16px + env(safe-area-inset-right))",
             minHeight: 44,
           }}
         >
