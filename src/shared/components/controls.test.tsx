@@ -49,7 +49,7 @@ describe("defaultButton", () => {
     fireEvent.click(button);
     expect(onPressed).not.toHaveBeenCalled();
     // The tooltip still carries the label.
-    fireEvent.mouseOver(button.parentElement as HTMLElement);
+    fireEvent.pointerEnter(button.parentElement as HTMLElement, { pointerType: "mouse" });
     expect(await screen.findByRole("tooltip")).toHaveTextContent("Pay");
   });
 
