@@ -51,14 +51,18 @@ export function launchBrowser(extraArgs: readonly string[] = []): Promise<Browse
   });
 }
 
-/** Calls `prepare` with every page opened in any context of `browser`. */
+/**
+ * Calls `prepare` with every page opened in any context of `browser`. Every context asks for
+ * reduced motion unless its options say otherwise: pages then appear without their slide, and no
+ * test waits for one (the navigation test turns motion back on in its own context).
+ */
 function onEveryPage(
   browser: Browser,
   prepare: (page: Page, context: BrowserContext) => void,
 ): Browser {
   const newContext = browser.newContext.bind(browser);
   browser.newContext = async (options) => {
-    const context = await newContext(options);
+    const context = await newContext({ reducedMotion: "reduce", ...options });
     context.on("page", (page) => prepare(page, context));
     return context;
   };

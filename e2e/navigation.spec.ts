@@ -35,6 +35,35 @@ afterEach(async () => {
   await context?.close();
 });
 
+/** Opens the app again in a context of its own, with the given language and motion. */
+async function reopen(language: "en" | "ar", motion: "reduce" | "no-preference"): Promise<void> {
+  await context.close();
+  context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 1,
+    isMobile: true,
+    hasTouch: true,
+    locale: language === "ar" ? "ar-SY" : "en-US",
+    reducedMotion: motion,
+    geolocation: { latitude: 33.5138, longitude: 36.2765 },
+    permissions: ["geolocation"],
+  });
+  page = await context.newPage();
+  await page.goto(inject("appUrl"));
+}
+
+/** From the phone entry to the code page, with the phone entry's number typed. */
+async function openCodePage(): Promise<void> {
+  await page.locator('[data-route="/register_screen"][data-current="true"]').waitFor();
+  const field = page.getByRole("textbox", { name: /Phone Number|رقم الهاتف/ });
+  await field.click();
+  await field.fill(devSyrianDriver.phoneNumber);
+  const next = page.locator('[data-route="/register_screen"] footer button');
+  await expect.poll(() => next.isEnabled()).toBe(true);
+  await next.click();
+  await page.locator('[data-route="/otp"][data-current="true"]').waitFor();
+}
+
 const layer = (name: string) => page.locator(`[data-route="${name}"]`);
 
 describe("start-up", () => {
@@ -63,7 +92,9 @@ describe("navigation", () => {
     await expect.poll(() => next.isEnabled()).toBe(true);
     await next.click();
     await page.locator('[data-route="/otp"][data-current="true"]').waitFor();
-    expect(await layer("/register_screen").isHidden()).toBe(true);
+    // The page below stays drawn only until the new one has drawn (no slide here).
+    await expect.poll(() => layer("/register_screen").isHidden()).toBe(true);
+    expect(await page.evaluate(() => document.getAnimations().length)).toBe(0);
     expect(await layer("/register_screen").getAttribute("data-current")).toBe("false");
 
     await page.goBack();
@@ -72,5 +103,76 @@ describe("navigation", () => {
     expect(await layer("/register_screen").getAttribute("data-current")).toBe("true");
     // The number is still there when the driver comes back.
     expect(await field.inputValue()).toContain("944");
+  });
+});
+
+describe("page transitions", () => {
+  it.each([
+    { language: "en" as const, from: 390 },
+    { language: "ar" as const, from: -390 },
+  ])(
+    "$language: a pushed page slides in from the end edge over the page it covers",
+    async ({ language, from }) => {
+      await reopen(language, "no-preference");
+      // Caught as the slide starts: where the page stands then, and whether the page under it
+      // is still drawn (no empty frame between the two).
+      await page.evaluate(() => {
+        document.addEventListener(
+          "animationstart",
+          (event) => {
+            const target = event.target as HTMLElement;
+            if (target.dataset.route !== "/otp") return;
+            const [slide] = target.getAnimations();
+            slide?.pause();
+            if (slide) slide.currentTime = 0;
+            const below = document.querySelector<HTMLElement>('[data-route="/register_screen"]');
+            Object.assign(window, {
+              slideStart: {
+                x: new DOMMatrix(getComputedStyle(target).transform).m41,
+                belowShown: below !== null && !below.hidden,
+              },
+            });
+            slide?.play();
+          },
+          true,
+        );
+      });
+      await openCodePage();
+      await page.waitForFunction(() => "slideStart" in window);
+      expect(
+        await page.evaluate(() => (window as unknown as { slideStart: unknown }).slideStart),
+      ).toEqual({
+        x: from,
+        belowShown: true,
+      });
+      await expect.poll(() => layer("/register_screen").isHidden()).toBe(true);
+    },
+  );
+
+  it.each([
+    { language: "en" as const, edge: 4, to: 300 },
+    { language: "ar" as const, edge: 386, to: 90 },
+  ])("$language: a swipe from the start edge goes back", async ({ language, edge, to }) => {
+    await reopen(language, "reduce");
+    await openCodePage();
+    await expect.poll(() => layer("/register_screen").isHidden()).toBe(true);
+    // A short drag snaps back and stays.
+    await page.mouse.move(edge, 400);
+    await page.mouse.down();
+    await page.mouse.move(edge + (to - edge) / 10, 400, { steps: 2 });
+    await page.mouse.up();
+    // Two frames: time for a back the drag would have made to be drawn.
+    await page.evaluate(
+      () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+    );
+    expect(await layer("/otp").getAttribute("data-current")).toBe("true");
+    await page.mouse.move(edge, 400);
+    await page.mouse.down();
+    await page.mouse.move(to, 400, { steps: 5 });
+    await page.mouse.up();
+    await layer("/otp").waitFor({ state: "detached" });
+    expect(await layer("/register_screen").getAttribute("data-current")).toBe("true");
+    // The phone entry is the bottom page: nothing is left to swipe back to.
+    expect(await page.getByTestId("back-swipe-edge").count()).toBe(0);
   });
 });

@@ -159,6 +159,8 @@ async function newPhoneContext(locale: string): Promise<BrowserContext> {
     locale,
     geolocation: damascus,
     permissions: [],
+    // Each picture shows a page in place, not halfway through its slide.
+    reducedMotion: "reduce",
   });
   context.setDefaultTimeout(stepTimeoutMs);
   await context.addInitScript((config) => {

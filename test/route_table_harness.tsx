@@ -1,4 +1,4 @@
-import { act, render, screen } from "@testing-library/react";
+import { act, render, screen, waitFor } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { afterEach, expect, it, vi } from "vitest";
 import { SendOtpCreateDtoModel } from "../src/models/auth_models/send_otp_create_dto_model";
@@ -98,8 +98,13 @@ export function itOpensScreenShare(share: number): void {
     for (const name of screens) {
       await push(name, argumentFor[name]);
       // Each real screen loads its own code with its route: under a busy machine that takes time.
-      const heading = await screen.findAllByRole("heading", { level: 1 }, { timeout: 15_000 });
-      expect(heading.at(-1)?.closest("[data-route]")?.getAttribute("data-route")).toBe(name);
+      // The page it slides over stays drawn a moment: look for the heading on the new route.
+      const routeOf = (heading: HTMLElement) =>
+        heading.closest("[data-route]")?.getAttribute("data-route");
+      await waitFor(
+        () => expect(screen.getAllByRole("heading", { level: 1 }).map(routeOf)).toContain(name),
+        { timeout: 15_000 },
+      );
     }
   }, 90_000);
 }

@@ -96,6 +96,7 @@ function AppShell(props: {
             routes={allRoutes}
             navigatorKey={navigatorKey}
             followBrowserHistory
+            backSwipe
             errorScreen={RouteErrorScreen}
             onRouteError={recordRenderError}
           />

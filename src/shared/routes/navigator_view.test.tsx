@@ -95,6 +95,7 @@ describe("NavigatorView", () => {
     fireEvent.click(screen.getByRole("button", { name: "add" }));
 
     act(() => void navigator.push("/detail", { title: "Trip 12" }));
+    fireEvent.animationEnd(layer("/detail")!);
     act(() => ticks.tick());
 
     expect(screen.getByRole("heading", { name: "Trip 12" })).toBeInTheDocument();
@@ -130,6 +131,27 @@ describe("NavigatorView", () => {
     await expect(answer).resolves.toBe(true);
     expect(screen.queryByRole("dialog")).toBeNull();
     expect(screen.getByText("on top")).toBeInTheDocument();
+  });
+
+  it("slides a pushed page in over the page it covers, and a page uncovered by a pop back", () => {
+    const { navigator, layer } = setUp();
+    act(() => void navigator.push("/detail", { title: "Trip 12" }));
+    // The covered page stays drawn (still inert) until the slide is over.
+    expect(layer("/detail")).toHaveAttribute("data-route-motion", "enter");
+    expect(layer("/counter")).not.toHaveAttribute("hidden");
+    expect(layer("/counter")).toHaveAttribute("inert");
+    fireEvent.animationEnd(layer("/detail")!);
+    expect(layer("/detail")).not.toHaveAttribute("data-route-motion");
+    expect(layer("/counter")).toHaveAttribute("hidden");
+
+    // A dialog over the page starts no slide.
+    act(() => void navigator.push("/ask", "Sure?"));
+    expect(layer("/ask")).not.toHaveAttribute("data-route-motion");
+    act(() => void navigator.pop());
+    act(() => void navigator.pop());
+    expect(layer("/counter")).toHaveAttribute("data-route-motion", "reveal");
+    fireEvent.animationEnd(layer("/counter")!);
+    expect(layer("/counter")).not.toHaveAttribute("data-route-motion");
   });
 
   it("hands its navigator to the key while mounted", () => {
@@ -293,6 +315,7 @@ describe("NavigatorView popups and focus", () => {
     expect(layer("/menus").querySelector("[data-route-portal]")?.contains(dialog)).toBe(true);
 
     act(() => void navigator.push("/detail", { title: "On top" }));
+    fireEvent.animationEnd(layer("/detail"));
 
     expect(layer("/menus")).toHaveAttribute("hidden");
     expect(layer("/menus")).toHaveAttribute("inert");

@@ -7,6 +7,7 @@ import {
   useContext,
   useEffect,
   useEffectEvent,
+  useLayoutEffect,
   useMemo,
   useRef,
   useState,
@@ -23,11 +24,24 @@ import { useModalShield } from "./modal_shield";
 import type { NavigatorKey } from "./navigator_key";
 import {
   routeLayers,
+  RoutePresentation,
   type NavigatorState,
   type RouteEntry,
   type RouteMap,
 } from "./navigator_state";
 import type { AnyRouteDefinition, OwnedHolder, RouteMapOf, RouteTable } from "./route_definition";
+import {
+  BackSwipeEdge,
+  layerMotionOf,
+  motionFor,
+  pageSlideMs,
+  prefersReducedMotion,
+  routeMotionCss,
+  ScreenDrawn,
+  topPageKey,
+  type LayerMotion,
+  type PageMotion,
+} from "./route_motion";
 
 interface RouteScope {
   readonly key: string;
@@ -56,6 +70,8 @@ export interface NavigatorViewProps<T extends RouteTable> {
   readonly errorScreen?: ComponentType<RouteErrorProps>;
   /** Told about every failure a route's screen had while drawing. */
   readonly onRouteError?: (error: unknown, info: ErrorInfo) => void;
+  /** A drag from the start edge takes the top page along and goes back where the route allows it. */
+  readonly backSwipe?: boolean;
 }
 
 /** What the error screen of a route gets. */
@@ -82,6 +98,60 @@ export function NavigatorView<T extends RouteTable>(props: NavigatorViewProps<T>
     () => navigator.entries,
     () => navigator.entries,
   );
+  const pageBackground = useTheme().palette.background.default;
+
+  // The page slide: worked out as the stack changes, before the browser paints, so the page a
+  // new one slides over is never hidden for a frame in between.
+  const seenEntries = useRef(entries);
+  const swipedBack = useRef(false);
+  const [motion, setMotion] = useState<PageMotion | undefined>(undefined);
+  useLayoutEffect(() => {
+    const before = seenEntries.current;
+    if (before === entries) return;
+    seenEntries.current = entries;
+    const started = motionFor(before, entries);
+    // A page the finger already dragged back into view is not slid in once more.
+    const revealed = prefersReducedMotion() || swipedBack.current;
+    swipedBack.current = false;
+    setMotion((now) => {
+      if (started !== undefined && !(revealed && started.kind === "reveal")) return started;
+      return now !== undefined && topPageKey(entries) === now.key ? now : undefined;
+    });
+  }, [entries]);
+  const onDrawn = useCallback((key: string) => {
+    setMotion((now) => {
+      if (now?.key !== key || now.phase !== "waiting") return now;
+      return prefersReducedMotion() ? undefined : { ...now, phase: "moving" };
+    });
+  }, []);
+  const onMotionEnd = useCallback((key: string) => {
+    setMotion((now) => (now?.key === key ? undefined : now));
+  }, []);
+  // A slide whose end the page never reports (a hidden tab draws no frames) still ends, and a
+  // screen that never draws is not kept invisible.
+  useEffect(() => {
+    if (motion === undefined) return undefined;
+    const key = motion.key;
+    const timer = setTimeout(
+      () => onMotionEnd(key),
+      motion.phase === "moving" ? pageSlideMs + 200 : 5000,
+    );
+    return () => clearTimeout(timer);
+  }, [motion, onMotionEnd]);
+
+  const [swiping, setSwiping] = useState(false);
+  const stackRef = useRef<HTMLDivElement>(null);
+  const top = entries.at(-1);
+  const pages = entries.filter((entry) => entry.presentation === RoutePresentation.page);
+  const belowKey = pages.at(-2)?.key;
+  const canSwipeBack =
+    props.backSwipe === true &&
+    top?.presentation === RoutePresentation.page &&
+    belowKey !== undefined &&
+    navigator.canGoBack();
+  const drawnBelow = new Set<string>();
+  if (motion?.under !== undefined) drawnBelow.add(motion.under);
+  if (swiping && belowKey !== undefined) drawnBelow.add(belowKey);
 
   useEffect(() => {
     if (!navigatorKey) return undefined;
@@ -101,20 +171,41 @@ export function NavigatorView<T extends RouteTable>(props: NavigatorViewProps<T>
 
   return (
     <NavigatorContext.Provider value={navigator}>
-      <div style={stackStyle}>
+      <style>{routeMotionCss}</style>
+      <div ref={stackRef} style={stackStyle}>
         {routeLayers(entries).map((layer) => (
           <RouteLayerView
             key={layer.entry.key}
             entry={layer.entry}
             definition={routes[layer.entry.name]}
-            visible={layer.visible}
+            visible={layer.visible || drawnBelow.has(layer.entry.key)}
             interactive={layer.interactive}
             navigator={navigator}
             takesFocus={layer.entry.key !== initialKey}
             errorScreen={errorScreen}
             onRouteError={onRouteError}
+            background={
+              layer.entry.presentation === RoutePresentation.page ? pageBackground : undefined
+            }
+            motion={layerMotionOf(motion, layer.entry.key)}
+            onDrawn={onDrawn}
+            onMotionEnd={onMotionEnd}
           />
         ))}
+        {canSwipeBack && top !== undefined && (
+          <BackSwipeEdge
+            key={top.key}
+            layer={() =>
+              stackRef.current?.querySelector<HTMLElement>(`[data-route-key="${top.key}"]`) ?? null
+            }
+            onShowBelow={setSwiping}
+            onBack={() => {
+              setSwiping(false);
+              swipedBack.current = true;
+              if (!navigator.back()) swipedBack.current = false;
+            }}
+          />
+        )}
       </div>
     </NavigatorContext.Provider>
   );
@@ -130,6 +221,11 @@ interface RouteLayerViewProps {
   readonly takesFocus: boolean;
   readonly errorScreen: ComponentType<RouteErrorProps> | undefined;
   readonly onRouteError: ((error: unknown, info: ErrorInfo) => void) | undefined;
+  /** The page's own ground (pages only): a page sliding in covers the one below. */
+  readonly background: string | undefined;
+  readonly motion: LayerMotion | undefined;
+  readonly onDrawn: (key: string) => void;
+  readonly onMotionEnd: (key: string) => void;
 }
 
 // Memoised so a change of the stack re-renders only the routes whose place in it changed.
@@ -154,19 +250,34 @@ const RouteLayerView = memo(function RouteLayerView(props: RouteLayerViewProps):
   const screenRef = useRef<HTMLDivElement>(null);
   useModalShield(portalRef, screenRef);
   if (!definition) throw new Error(`No route named "${entry.name}" in the route table.`);
+  const { onDrawn, onMotionEnd } = props;
+  const drawn = useCallback(() => onDrawn(entry.key), [onDrawn, entry.key]);
+  const style = useMemo(
+    () =>
+      props.background === undefined
+        ? layerStyle
+        : { ...layerStyle, backgroundColor: props.background },
+    [props.background],
+  );
   const screen = (
     <Suspense fallback={null}>
       <RouteScreen definition={definition} argument={entry.argument} close={close} />
+      <ScreenDrawn onDrawn={drawn} />
     </Suspense>
   );
   return (
     <div
       ref={layerRef}
       data-route={entry.name}
+      data-route-key={entry.key}
       data-current={interactive}
+      data-route-motion={props.motion}
       hidden={!visible}
       inert={!interactive}
-      style={layerStyle}
+      style={style}
+      onAnimationEnd={(event) => {
+        if (event.target === event.currentTarget) onMotionEnd(entry.key);
+      }}
     >
       {/* Dialogs, menus and popovers the route opens render here, so they hide with the route.
           It comes first so its ref is set before the screen's own effects open anything. */}
@@ -178,7 +289,12 @@ const RouteLayerView = memo(function RouteLayerView(props: RouteLayerViewProps):
             <OwnedHolders holders={definition.holders} argument={entry.argument}>
               {ErrorScreen ? (
                 <ErrorBoundary
-                  fallback={(error) => <ErrorScreen error={error} navigator={navigator} />}
+                  fallback={(error) => (
+                    <>
+                      <ErrorScreen error={error} navigator={navigator} />
+                      <ScreenDrawn onDrawn={drawn} />
+                    </>
+                  )}
                   onError={onRouteError}
                 >
                   {screen}
