@@ -36,6 +36,7 @@ import {
 } from "../../shared/components/text_editing_controller";
 import { showToastNotification } from "../../shared/components/toast_notification";
 import { useTexts } from "../../shared/components/use_texts";
+import { fillTemplate } from "../../shared/localization/text_template";
 import { useAppNavigator } from "../../shared/routes/app_navigator";
 import { navigateAndFinishNamed } from "../../shared/routes/navigation_functions";
 import { createDriverAndCarRoute, startupRoute } from "../../shared/routes/route_names";
@@ -76,9 +77,7 @@ function WizardProgress(props: { readonly index: number }): ReactNode {
   return (
     <Box sx={{ display: "flex", flexDirection: "column", alignItems: "center", gap: 0.75 }}>
       <Typography variant="body2" component="p" sx={{ m: 0, color: scheme.onSurfaceVariant }}>
-        {texts.wizardPageOf
-          .replace("{current}", String(props.index + 1))
-          .replace("{total}", String(wizardPageCount))}
+        {fillTemplate(texts.wizardPageOf, { current: props.index + 1, total: wizardPageCount })}
       </Typography>
       <Box aria-hidden sx={{ display: "flex", gap: 0.75 }}>
         {Array.from({ length: wizardPageCount }, (_, bar) => (
