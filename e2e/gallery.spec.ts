@@ -57,7 +57,7 @@ const looks = [
   { mode: "dark", lang: "ar" },
 ] as const;
 
-const sections = ["buttons", "fields", "blocks", "cards"] as const;
+const sections = ["buttons", "fields", "blocks", "cards", "stats"] as const;
 const dialogs = [
   "alert",
   "warning",

@@ -13,6 +13,7 @@ import { devOtpCode, devSyrianDriver } from "../devserver/dev_world";
 import type { AppLocalizations } from "../src/l10n/app_localizations";
 import { AppLocalizationsAr } from "../src/l10n/app_localizations_ar";
 import { AppLocalizationsEn } from "../src/l10n/app_localizations_en";
+import { AppLocalizationsFr } from "../src/l10n/app_localizations_fr";
 import { findChromium } from "./find_chromium.mjs";
 
 const root = fileURLToPath(new URL("..", import.meta.url));
@@ -25,6 +26,7 @@ const driverTopic = `user/${driverId}/notification`;
 const languages = [
   { code: "en", locale: "en-US", texts: new AppLocalizationsEn() },
   { code: "ar", locale: "ar-SY", texts: new AppLocalizationsAr() },
+  { code: "fr", locale: "fr-FR", texts: new AppLocalizationsFr() },
 ] as const;
 const stepTimeoutMs = 20_000;
 // Every top-up channel on, as a configuration server would turn them on.
@@ -387,15 +389,15 @@ try {
     await part(page, `trip walk (${code})`, () => tripWalk(page, code, texts));
     await part(page, `wallet (${code})`, () => walletWalk(page, code, texts));
     await part(page, `settings (${code})`, () => settingsWalk(page, code, texts));
-    if (code === "en") {
-      // Two of the screens in the dark theme as well.
-      await part(page, "dark theme", async () => {
+    if (code !== "fr") {
+      // Two of the screens in the dark theme as well, left to right and right to left.
+      await part(page, `dark theme (${code})`, async () => {
         await storeDarkTheme(page);
         await page.goto(appUrl);
         await onRoute(page, "/home").waitFor();
         await goOnline(page, texts);
-        await homeOnline(page, texts, "home-online-dark-en");
-        await walletWalk(page, "dark-en", texts, false);
+        await homeOnline(page, texts, `home-online-dark-${code}`);
+        await walletWalk(page, `dark-${code}`, texts, false);
       });
     }
     await context.close();

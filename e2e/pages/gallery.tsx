@@ -1,6 +1,7 @@
 // Browser-test gallery of the UI kit, served only by the test's Vite dev server. The address picks
-// the look (?mode=light|dark&lang=en|ar|fr) and the section (&section=buttons|fields|blocks|cards|dialogs);
-// window.gallery opens each dialog, sheet and toast. Screens' cards join as sections of their own.
+// the look (?mode=light|dark&lang=en|ar|fr) and the section
+// (&section=buttons|fields|blocks|cards|stats|dialogs); window.gallery opens each dialog, sheet
+// and toast. Screens' cards and panels join as sections of their own.
 import Box from "@mui/material/Box";
 import { useRef, useState, type ReactNode } from "react";
 import { createRoot } from "react-dom/client";

@@ -72,9 +72,12 @@ function Figure(props: {
 }): ReactNode {
   return (
     <Box sx={{ display: "flex", flexDirection: "column", alignItems: "flex-start", minWidth: 0 }}>
-      <Box sx={{ display: "flex", alignItems: "center", gap: 0.5 }}>
+      <Box sx={{ display: "flex", flexWrap: "wrap", alignItems: "center", gap: 0.5, minWidth: 0 }}>
         {props.icon}
-        <Typography variant="body2" sx={{ color: props.inks.secondary }}>
+        <Typography
+          variant="body2"
+          sx={{ color: props.inks.secondary, minWidth: 0, overflowWrap: "anywhere" }}
+        >
           {props.label}
         </Typography>
       </Box>
