@@ -83,6 +83,17 @@ describe("start-up", () => {
 describe("navigation", () => {
   it("the start-up replaces the stack; a pushed page comes back with the back button", async () => {
     await page.locator('[data-route="/register_screen"][data-current="true"]').waitFor();
+    await page.evaluate(() => {
+      Object.assign(window, { slides: 0 });
+      document.addEventListener(
+        "animationstart",
+        (event) => {
+          if ((event.target as HTMLElement).dataset.route === undefined) return;
+          (window as unknown as { slides: number }).slides += 1;
+        },
+        true,
+      );
+    });
     expect(await layer("/startup").count()).toBe(0);
 
     const field = page.getByRole("textbox", { name: "Phone Number" });
@@ -94,7 +105,8 @@ describe("navigation", () => {
     await page.locator('[data-route="/otp"][data-current="true"]').waitFor();
     // The page below stays drawn only until the new one has drawn (no slide here).
     await expect.poll(() => layer("/register_screen").isHidden()).toBe(true);
-    expect(await page.evaluate(() => document.getAnimations().length)).toBe(0);
+    // Reduced motion (the tests' default): no page slid.
+    expect(await page.evaluate(() => (window as unknown as { slides: number }).slides)).toBe(0);
     expect(await layer("/register_screen").getAttribute("data-current")).toBe("false");
 
     await page.goBack();

@@ -168,6 +168,18 @@ describe("the trip history", () => {
     await openApp("/previous_trips");
     await page.getByRole("heading", { name: "Previous trips" }).waitFor();
     await expect.poll(cards, { timeout: 15_000 }).toBe(5);
+    // Every text of a card, its status chip too, is drawn in the app's font, not the button's.
+    const fonts = await topLayer()
+      .locator("ul > li")
+      .first()
+      .evaluate((item) => [
+        ...new Set(
+          [...item.querySelectorAll("*")]
+            .filter((node) => node.childElementCount === 0 && node.textContent?.trim())
+            .map((node) => getComputedStyle(node).fontFamily.split(",")[0]),
+        ),
+      ]);
+    expect(fonts).toEqual(['"Geist"']);
     await page.clock.fastForward(throttleMs);
     await scrollUntil(cards, 10);
     await scrollUntil(cards, 15);
