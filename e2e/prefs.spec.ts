@@ -176,10 +176,10 @@ describe("the trip history", () => {
         ...new Set(
           [...item.querySelectorAll("*")]
             .filter((node) => node.childElementCount === 0 && node.textContent?.trim())
-            .map((node) => getComputedStyle(node).fontFamily.split(",")[0]),
+            .map((node) => getComputedStyle(node).fontFamily.split(",")[0]?.replace(/"/g, "")),
         ),
       ]);
-    expect(fonts).toEqual(['"Geist"']);
+    expect(fonts).toEqual(["Geist"]);
     await page.clock.fastForward(throttleMs);
     await scrollUntil(cards, 10);
     await scrollUntil(cards, 15);
