@@ -61,6 +61,15 @@ function recordSounds(): void {
   Object.assign(window, { playedSounds: played });
 }
 
+/**
+ * The GPS stops reporting, as for a driver standing still on a browser that reports a position
+ * only when it changes: a position stream started from now on gets at most its first fix.
+ */
+export function holdStill(): void {
+  stopPositions?.();
+  stopPositions = undefined;
+}
+
 export async function open(language = "en", mode = "light"): Promise<void> {
   context = await browser.newContext({
     viewport: { width: 390, height: 844 },

@@ -5,6 +5,7 @@ import {
   control,
   driverId,
   expectClean,
+  holdStill,
   onRoute,
   open,
   page,
@@ -104,6 +105,7 @@ describe("the request and trip screens in English and Arabic, light and dark", (
 describe("the trip map when it opens", () => {
   it("shows the car, the pickup pin and the route within a second for a driver standing still, before the car picture has loaded", async () => {
     await open();
+    holdStill();
     // The car picture is held back until the checks are done: the stand-in pin must do.
     let releasePicture: () => void = () => {};
     const pictureHeld = new Promise<void>((resolve) => (releasePicture = resolve));
@@ -121,7 +123,7 @@ describe("the trip map when it opens", () => {
     const trip = page.locator('[data-route="/trip_screen"]');
     await trip.getByTestId("trip-card-body").waitFor({ timeout: 20_000 });
 
-    // The browser's position does not change: its stream sends one fix, or none at all.
+    // The browser's position does not change: the trip's stream sends one fix, or none at all.
     const drawn = await tripShownOnMap(1000);
     // The camera is on the driver (the emulated position, Damascus), not on the map's fixed start.
     const target = drawn;
