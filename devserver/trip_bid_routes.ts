@@ -38,6 +38,8 @@ export interface DevBid {
   readonly maximumAllowedPrice: number;
   /** When the request stops taking offers. */
   readonly expiresAt: Date;
+  /** When the request's fee token was issued. */
+  readonly issuedAt?: Date;
   status: "PENDING_ACCEPTANCE" | "NEGOTIATING" | "REJECTED";
   /** The driver's offers, oldest first. */
   readonly counters: { readonly newPrice: number; readonly lat?: number; readonly long?: number }[];
@@ -72,6 +74,7 @@ export function makeDevBid(
     initialPrice: base,
     minimumAllowedPrice: Math.round(base * 0.8),
     maximumAllowedPrice: Math.round(base * 1.5),
+    issuedAt: new Date(),
     expiresAt: new Date(Date.now() + bidLifetimeMs),
     status: "PENDING_ACCEPTANCE",
     counters: [],
@@ -120,6 +123,9 @@ export function feeToken(bid: DevBid): string {
     destinationLatitude: bid.destination.lat,
     destinationLongitude: bid.destination.long,
     isStaticPrice: false,
+    iat: Math.floor(
+      (bid.issuedAt ?? new Date(bid.expiresAt.getTime() - bidLifetimeMs)).getTime() / 1000,
+    ),
     exp: Math.floor(bid.expiresAt.getTime() / 1000),
   };
   return `${base64Url({ alg: "HS256", typ: "JWT" })}.${base64Url(payload)}.ZGV2LXNpZ25hdHVyZQ`;

@@ -17,6 +17,7 @@ import type { NavigatorState, RouteMap } from "../shared/routes/navigator_state"
 import { ErrorBoundary } from "../shared/routes/error_boundary";
 import { NavigatorView, type RouteErrorProps } from "../shared/routes/navigator_view";
 import { AppFrame, appLook } from "./app_frame";
+import { useRealtimeDispatch } from "../modules/realtime/use_realtime_dispatch";
 import { AppHoldersProvider } from "./app_holders";
 import type { ComposedApp } from "./compose_app";
 import { DefaultErrorWidget } from "./default_error_widget";
@@ -82,6 +83,7 @@ function AppShell(props: {
     () => onStorageFull(() => showToastNotification(Localization.translate.storageFull)),
     [],
   );
+  useRealtimeDispatch(appCubit, navigator);
   return (
     <AppLocalizationsScope locale={locale}>
       <DocumentTexts languageCode={languageCode} direction={direction} />

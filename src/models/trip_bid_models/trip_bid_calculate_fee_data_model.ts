@@ -19,18 +19,18 @@ import { type DriverTypeEnum, driverTypeEnumCodec } from "../user_models/driver_
 const maxDateMs = 8.64e15;
 
 /**
- * "exp" in whole seconds since 1970 as the instant it names. A text or a fraction is refused like
- * a value outside the range of times; JSON cannot tell 12.0 from 12, so a whole-valued number
- * reads as the integer it equals.
+ * A time claim ("exp", "iat") in whole seconds since 1970 as the instant it names. A text or a
+ * fraction is refused like a value outside the range of times; JSON cannot tell 12.0 from 12, so
+ * a whole-valued number reads as the integer it equals.
  */
-function readExpiry(json: JsonObject): Date | undefined {
-  const value = readValue(json, "exp");
+function readInstant(json: JsonObject, key: "exp" | "iat"): Date | undefined {
+  const value = readValue(json, key);
   if (value === undefined) return undefined;
   if (typeof value !== "number" || !Number.isInteger(value)) {
-    throw new JsonReadError("expected whole seconds", ["exp"]);
+    throw new JsonReadError("expected whole seconds", [key]);
   }
   const ms = value * 1000;
-  if (Math.abs(ms) > maxDateMs) throw new JsonReadError("expiry out of range", ["exp"]);
+  if (Math.abs(ms) > maxDateMs) throw new JsonReadError("time out of range", [key]);
   return new Date(ms);
 }
 
@@ -67,8 +67,10 @@ export class TripBidCalculateFeeDataModel {
   readonly staticPriceId?: string;
   readonly staticPrice?: number;
   readonly staticPriceName?: string;
-  /** When the request expires (the token's "exp"). */
+  /** When the request expires (the token's "exp"), on the server's clock. */
   readonly expiresAt?: Date;
+  /** When the token was issued (its "iat"), on the server's clock. */
+  readonly issuedAt?: Date;
 
   constructor(fields: ModelFields<TripBidCalculateFeeDataModel> = {}) {
     Object.assign(this, fields);
@@ -101,7 +103,8 @@ export class TripBidCalculateFeeDataModel {
       staticPriceId: readString(o, "staticPriceId"),
       staticPrice: readNumber(o, "staticPrice"),
       staticPriceName: readString(o, "staticPriceName"),
-      expiresAt: readExpiry(o),
+      expiresAt: readInstant(o, "exp"),
+      issuedAt: readInstant(o, "iat"),
     });
   }
 
@@ -136,6 +139,7 @@ export class TripBidCalculateFeeDataModel {
       staticPrice: this.staticPrice,
       staticPriceName: this.staticPriceName,
       expiresAt: this.expiresAt,
+      issuedAt: this.issuedAt,
     });
   }
 }

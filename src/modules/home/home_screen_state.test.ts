@@ -7,7 +7,6 @@ import { ChargeRequirementResponse } from "../../models/payment_models/charge_re
 import type { LocationUpdateCreateDto } from "../../models/location_models/location_update_create_dto";
 import { BidPlacedWsEventModel } from "../../models/websocket_models/bid_placed_ws_event_model";
 import { DriverForceDisconnectWsEventModel } from "../../models/websocket_models/driver_force_disconnect_ws_event_model";
-import { TripStatusUpdatedWsEventModel } from "../../models/websocket_models/trip_status_updated_ws_event_model";
 import { FakeGeolocation, makeDevicePosition } from "../../platform/geolocation/fake";
 import { geolocationSlot, LocationError } from "../../platform/geolocation/index";
 import { Cubit } from "../../shared/bloc/cubit";
@@ -19,8 +18,6 @@ import { DriverDailyStatsModel } from "../../models/trip_models/driver_daily_sta
 import { DriverDailyEarningsWalletsModel } from "../../models/payment_models/driver_daily_earnings_wallets_model";
 import { TripModel } from "../../models/trip_models/trip_model";
 import { TripBidStates } from "../trip_bid/cubit/trip_bid_states";
-import { TripBidDataModel } from "../../models/trip_bid_models/trip_bid_data_model";
-import { TripBidsModel } from "../../models/trip_bid_models/trip_bids_model";
 import { HomeScreenState } from "./home_screen_state";
 
 type Tagged = { readonly type: string };
@@ -87,7 +84,6 @@ const request = (bidId: string) =>
 class FakeTripBidCubit extends Cubit<TripBidStates> {
   readonly calls: string[] = [];
   passengers: ActiveTripBidPassengersHelperModel[] = [];
-  activeTripBids: TripBidsModel | undefined;
   constructor() {
     super(TripBidStates.TripBidInitialState());
   }
@@ -98,9 +94,6 @@ class FakeTripBidCubit extends Cubit<TripBidStates> {
     this.calls.push("getDriverActiveTripBids");
     return Promise.resolve();
   }
-  addBidPassenger(event: BidPlacedWsEventModel): void {
-    this.calls.push(`addBidPassenger(${event.bidId})`);
-  }
   disposeAllPassengers(): void {
     this.calls.push("disposeAllPassengers");
   }
@@ -108,6 +101,7 @@ class FakeTripBidCubit extends Cubit<TripBidStates> {
 
 class FakePaymentCubit extends TaggedCubit {
   dailyEarnings: DriverDailyEarningsWalletsModel | undefined = undefined;
+  chargeRequirement: ChargeRequirementResponse | undefined = undefined;
   getDriverEarningsWallet(): void {
     this.calls.push("getDriverEarningsWallet");
   }
@@ -278,6 +272,37 @@ describe("tracking", () => {
     expect(geolocation.watcherCount).toBe(0);
   });
 
+  it("keeps the 4 s heartbeat through stream failures that come faster than a beat", async () => {
+    open();
+    await goOnline();
+    geolocation.emit(makeDevicePosition({ latitude: 1, longitude: 2 }));
+    // The stream fails 1 s after each start and starts again 3 s later: 4 s cycles, each
+    // shorter than a beat had it been reset at every start.
+    for (let cycle = 0; cycle < 4; cycle++) {
+      vi.advanceTimersByTime(1000);
+      geolocation.emitError(new LocationError("positionUnavailable", "lost"));
+      vi.advanceTimersByTime(3000);
+      await flush();
+    }
+    expect(geolocation.watcherCount).toBe(1);
+    expect(app.uploads).toHaveLength(4);
+    expect(app.uploads.every((body) => body.latitude === 1)).toBe(true);
+  });
+
+  it("starts no stream when the driver went offline while the permission was asked", async () => {
+    let answer!: (granted: boolean) => void;
+    host.ensurePermission = () => new Promise((resolve) => (answer = resolve));
+    open();
+    app.isDriverOnline = true;
+    app.push(AppStates.AppSetDriverOnlineState());
+    app.isDriverOnline = false;
+    app.push(AppStates.AppSetDriverOfflineState());
+    answer(true);
+    await flush();
+    vi.advanceTimersByTime(8000);
+    expect([geolocation.watcherCount, home.snapshot.isTracking]).toEqual([0, false]);
+  });
+
   it("does not start a second stream on a reconnection while tracking", async () => {
     open();
     await goOnline();
@@ -332,65 +357,27 @@ describe("the car marker", () => {
   });
 });
 
-describe("real-time events", () => {
-  const bid = (bidId: string) => new BidPlacedWsEventModel({ bidId, passengerId: "p" });
+describe("real-time events and held requests", () => {
   const ban = new DriverForceDisconnectWsEventModel({ reason: "abuse", banDurationMinutes: 30 });
 
   it.each([
-    { top: "/home", below: [], fetches: true, lists: true, opens: true },
-    { top: "/wallet", below: [], fetches: false, lists: false, opens: false },
-    // The list's own code may still be loading, or the bidding screen or a dialog covers it.
-    { top: "/pick_your_passenger", below: [], fetches: false, lists: true, opens: false },
-    { top: "/bidding", below: ["/pick_your_passenger"], fetches: false, lists: true, opens: false },
-  ])("while $top is on top: trip fetch $fetches, request listed $lists", async (c) => {
+    { top: "/home", opens: true },
+    { top: "/wallet", opens: false },
+    { top: "/pick_your_passenger", opens: false },
+  ])("a request listed while $top is on top opens the list: $opens", ({ top, opens }) => {
     open();
-    await goOnline();
-    platform.overlayWindow.permissionGranted = true;
-    platform.overlayWindow.active = true;
-    host.top = c.top;
-    for (const name of [...c.below, c.top]) host.open.add(name);
-
-    app.push(
-      AppStates.AppWebSocketMessageReceived(
-        "tripStatusUpdatedEvent",
-        new TripStatusUpdatedWsEventModel({}),
-      ),
-    );
-    app.push(AppStates.AppWebSocketMessageReceived("bidPlacedEvent", bid("b1")));
-    await flush();
-
-    expect(trip.calls.includes("getMyActiveTrip")).toBe(c.fetches);
-    expect(bids.calls.includes("addBidPassenger(b1)")).toBe(c.lists);
-    expect(host.log.includes("navigate /pick_your_passenger")).toBe(c.opens);
-    // The bubble hears of the request wherever the driver is.
-    expect(platform.overlayWindow.records).toContainEqual({
-      kind: "shareData",
-      text: '{"type":"newOrderReceived"}',
-    });
+    host.top = top;
+    host.open.add(top);
+    bids.push(TripBidStates.AddPassengerToBiddingSuccessState());
+    expect(host.log.includes("navigate /pick_your_passenger")).toBe(opens);
   });
 
-  it("fetches no active trip while one is held", async () => {
-    trip.activeTrip = new TripModel({});
+  it.each(["/home", "/trip_screen"])("shows the ban dialog while %s is on top", (top) => {
     open();
-    app.push(
-      AppStates.AppWebSocketMessageReceived(
-        "tripStatusUpdatedEvent",
-        new TripStatusUpdatedWsEventModel({}),
-      ),
-    );
-    expect(trip.calls).not.toContain("getMyActiveTrip");
+    host.top = top;
+    app.push(AppStates.AppWebSocketMessageReceived("driverForceDisconnectEvent", ban));
+    expect(host.log).toContain("ban dialog");
   });
-
-  it.each(["/home", "/trip_screen"])(
-    "a forced disconnection takes the driver offline with the ban dialog while %s is on top",
-    (top) => {
-      open();
-      host.top = top;
-      app.push(AppStates.AppWebSocketMessageReceived("driverForceDisconnectEvent", ban));
-      expect(app.calls).toContain("setDriverOnline(false)");
-      expect(host.log).toContain("ban dialog");
-    },
-  );
 
   it("closes the bubble and toasts the message when going online fails", async () => {
     platform.overlayWindow.active = true;
@@ -412,27 +399,21 @@ describe("holder states", () => {
     expect(bids.calls.filter((call) => call === "disposeAllPassengers")).toHaveLength(2);
   });
 
-  it("lists fetched open requests once each and opens the list only when it is not open", () => {
-    const listed = request("b1");
-    bids.passengers = [listed];
-    const openBids = (...ids: string[]) =>
-      new TripBidsModel({ tripBids: ids.map((bidId) => new TripBidDataModel({ bidId })) });
-    bids.activeTripBids = openBids("b1", "b2", "b2");
-    const disposed = vi.spyOn(ActiveTripBidPassengersHelperModel.prototype, "dispose");
+  it("opens the list for fetched requests unless it is open or a trip is held", () => {
     open();
-
     bids.push(TripBidStates.TripBidGetDriverActiveTripBidsSuccessState());
-    expect(bids.passengers.map((e) => e.data.bidId)).toEqual(["b1", "b2"]);
-    expect(bids.passengers[0]).toBe(listed);
-    expect(disposed).toHaveBeenCalledTimes(2);
-    expect(host.log).toEqual(["ensurePermission", "navigate /pick_your_passenger"]);
+    expect(host.log).not.toContain("navigate /pick_your_passenger");
 
-    bids.activeTripBids = openBids("b3");
+    bids.passengers = [request("b1")];
+    trip.activeTrip = new TripModel({});
     bids.push(TripBidStates.TripBidGetDriverActiveTripBidsSuccessState());
-    expect(bids.passengers.map((e) => e.data.bidId)).toEqual(["b1", "b2", "b3"]);
-    expect(host.log.filter((line) => line.startsWith("navigate"))).toHaveLength(1);
-    for (const entry of bids.passengers) entry.dispose();
-    disposed.mockRestore();
+    expect(host.log).not.toContain("navigate /pick_your_passenger");
+
+    trip.activeTrip = undefined;
+    bids.push(TripBidStates.TripBidGetDriverActiveTripBidsSuccessState());
+    bids.push(TripBidStates.TripBidGetDriverActiveTripBidsSuccessState());
+    expect(host.log.filter((line) => line === "navigate /pick_your_passenger")).toHaveLength(1);
+    bids.passengers[0]?.dispose();
   });
 
   it.each([
@@ -447,6 +428,50 @@ describe("holder states", () => {
       }),
     } as Tagged);
     expect(host.log.filter((line) => line === "balance warning")).toEqual(warnings);
+  });
+});
+
+// The login starts the launch loads before home's code has loaded; their answers may all be in
+// before home listens, and home's own calls then fall inside the holders' throttles.
+describe("answers held before the screen opened", () => {
+  it("opens the held active trip and empties the request list instead of listing it", () => {
+    trip.activeTrip = new TripModel({});
+    bids.passengers = [request("b1")];
+    open();
+    expect(host.log.filter((line) => line.startsWith("navigate"))).toEqual([
+      "navigate /trip_screen",
+    ]);
+    expect(bids.calls).toContain("disposeAllPassengers");
+  });
+
+  it("opens the list for requests held without a trip", () => {
+    bids.passengers = [request("b1")];
+    open();
+    expect(host.log).toContain("navigate /pick_your_passenger");
+    bids.passengers[0]?.dispose();
+  });
+
+  it.each([
+    { held: true, warns: true, checks: false },
+    { held: false, warns: false, checks: true },
+  ])("a balance answer held $held warns $warns, asks again $checks", ({ held, warns, checks }) => {
+    if (held) {
+      payment.chargeRequirement = new ChargeRequirementResponse({
+        chargeRequirements: new ChargeRequirementDataModel({ requiresCharge: true }),
+      });
+    }
+    open();
+    home.afterFirstFrame();
+    expect(host.log.includes("balance warning")).toBe(warns);
+    expect(payment.calls.includes("checkMyDriverBalance")).toBe(checks);
+  });
+
+  it("shows today's statistics and earnings the holders already hold", () => {
+    trip.dailyStats = DriverDailyStatsModel.empty();
+    payment.dailyEarnings = new DriverDailyEarningsWalletsModel({ dailyEarningsWallets: [] });
+    open();
+    expect(home.snapshot.todayStats).toBe(trip.dailyStats);
+    expect(home.snapshot.todayEarnings?.dailyEarningsWallets).toHaveLength(1);
   });
 });
 
@@ -510,15 +535,5 @@ describe("statistics panel", () => {
     home.refreshStats();
     expect(trip.calls).toEqual(["getMyDailyDriverStats"]);
     expect(payment.calls).toEqual(["getDriverEarningsWallet", "getDriverDailyEarningsWallet"]);
-  });
-});
-
-describe("figures held before the screen opened", () => {
-  it("shows today's statistics and earnings the holders already hold", () => {
-    trip.dailyStats = DriverDailyStatsModel.empty();
-    payment.dailyEarnings = new DriverDailyEarningsWalletsModel({ dailyEarningsWallets: [] });
-    open();
-    expect(home.snapshot.todayStats).toBe(trip.dailyStats);
-    expect(home.snapshot.todayEarnings?.dailyEarningsWallets).toHaveLength(1);
   });
 });

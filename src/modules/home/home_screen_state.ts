@@ -12,7 +12,6 @@ import type { DriverForceDisconnectWsEventModel } from "../../models/websocket_m
 import type { TripCubit } from "../trip/cubit/trip_cubit";
 import type { TripStates } from "../trip/cubit/trip_states";
 import type { TripBidCubit } from "../trip_bid/cubit/trip_bid_cubit";
-import { isTripEvent } from "../../models/websocket_models/notification_event_type_enum";
 import type { AppLifecycle } from "../../platform/app_lifecycle/index";
 import type { DevicePosition, Geolocation } from "../../platform/geolocation/index";
 import { LocationSettingsModel } from "../../models/local_models/location_settings_model";
@@ -47,17 +46,14 @@ export type HomeTripCubit = Pick<
 /** What the home screen needs of the request state holder. */
 export type HomeTripBidCubit = Pick<
   TripBidCubit,
-  | "passengers"
-  | "activeTripBids"
-  | "subscribe"
-  | "getDriverActiveTripBids"
-  | "addBidPassenger"
-  | "disposeAllPassengers"
+  "passengers" | "subscribe" | "getDriverActiveTripBids" | "disposeAllPassengers"
 >;
 
 /** What the home screen needs of the payments state holder. */
 export interface HomePaymentCubit {
   readonly dailyEarnings: DriverDailyEarningsWalletsModel | undefined;
+  /** The last answer of the balance check, if one came. */
+  readonly chargeRequirement: ChargeRequirementResponse | undefined;
   subscribe(listener: (state: { readonly type: string }) => void): () => void;
   getApisOnLaunch(): void;
   getDriverEarningsWallet(): Promise<void> | void;
@@ -116,7 +112,7 @@ export interface HomeScreenDependencies {
   readonly lifecycle: AppLifecycle;
   readonly host: HomeScreenHost;
   /** Ids the home screen's bubble and lifecycle calls go through (tests give fakes). */
-  readonly overlay?: Pick<typeof AndroidOverlayService, "show" | "close" | "sendCommand">;
+  readonly overlay?: Pick<typeof AndroidOverlayService, "show" | "close">;
   readonly lifecycleHandler?: AppLifecycleHandler;
 }
 
@@ -158,7 +154,7 @@ export class HomeScreenState extends ScreenPresenter<HomeView> {
   // asks again instead of leaving the driver online without uploads.
   private trackingRefused = false;
   private statsFade: TimerHandle | undefined;
-  private readonly overlay: Pick<typeof AndroidOverlayService, "show" | "close" | "sendCommand">;
+  private readonly overlay: Pick<typeof AndroidOverlayService, "show" | "close">;
   private readonly lifecycleHandler: AppLifecycleHandler;
 
   constructor(private readonly deps: HomeScreenDependencies) {
@@ -198,6 +194,9 @@ export class HomeScreenState extends ScreenPresenter<HomeView> {
     this.disposables.add(tripCubit.subscribe((state) => this.onTripState(state)));
     this.disposables.add(tripBidCubit.subscribe((state) => this.onTripBidState(state)));
     this.disposables.add(paymentCubit.subscribe((state) => this.onPaymentState(state)));
+    // What the launch loads brought before this screen existed (the login starts them, and the
+    // calls below may fall inside the holders' throttles) is read here, not waited for.
+    this.showHeldRequestsOrTrip();
     void this.initDriverMarkerLocation();
     this._getAllCubitsApisOnLaunch();
     tripCubit.getMyDailyDriverStats();
@@ -225,7 +224,11 @@ export class HomeScreenState extends ScreenPresenter<HomeView> {
       },
     };
     void handlePendingFcm(screen, this.deps.host.openBalanceWalletDialog);
-    void this.deps.paymentCubit.checkMyDriverBalance();
+    // A balance check already answered (the login's launch loads) is what holds; asking again
+    // would fall inside its throttle. Without one, the answer comes to the listener.
+    const held = this.deps.paymentCubit.chargeRequirement;
+    if (held === undefined) void this.deps.paymentCubit.checkMyDriverBalance();
+    else this.warnOnBalance(held);
   }
 
   /** The screen closed: tracking stops; the listeners and timers go with the bag. */
@@ -287,8 +290,11 @@ export class HomeScreenState extends ScreenPresenter<HomeView> {
     const wanted = this.stillWanted();
     const granted = await this.deps.host.ensurePermission();
     if (!wanted() || this.positionSubscription !== undefined) return;
+    // The driver may have gone offline while the permission was asked.
+    if (!this.deps.appCubit.isDriverOnline) return;
     if (!granted) {
       this.trackingRefused = true;
+      this._stopTracking();
       return;
     }
     this.trackingRefused = false;
@@ -299,19 +305,28 @@ export class HomeScreenState extends ScreenPresenter<HomeView> {
         onError: () => this.onStreamEnded(),
       },
     );
-    this.heartbeatTimer?.cancel();
-    this.heartbeatTimer = this.disposables.setInterval(
-      () => this.onHeartbeat(),
-      heartbeatIntervalMs,
-    );
+    // A stream started again after a failure keeps the running heartbeat and its rhythm: were it
+    // reset, failures coming faster than one beat would stop every upload.
+    if (this.heartbeatTimer?.isActive !== true) {
+      this.heartbeatTimer = this.disposables.setInterval(
+        () => this.onHeartbeat(),
+        heartbeatIntervalMs,
+      );
+    }
     this.update({ isTracking: true });
   }
 
   private _stopTracking(): void {
-    this.positionSubscription?.();
-    this.positionSubscription = undefined;
+    this.stopPositionStream();
+    this.restartTimer?.cancel();
+    this.restartTimer = undefined;
     this.heartbeatTimer?.cancel();
     this.heartbeatTimer = undefined;
+  }
+
+  private stopPositionStream(): void {
+    this.positionSubscription?.();
+    this.positionSubscription = undefined;
     if (this.snapshot.isTracking) this.update({ isTracking: false });
   }
 
@@ -322,8 +337,9 @@ export class HomeScreenState extends ScreenPresenter<HomeView> {
     this.updateMyLocationOnMap(position);
   }
 
+  // The heartbeat goes on with the last position while the stream is started again.
   private onStreamEnded(): void {
-    this._stopTracking();
+    this.stopPositionStream();
     this.restartTimer?.cancel();
     this.restartTimer = this.disposables.setTimeout(() => {
       if (this.isAttached && this.deps.appCubit.isDriverOnline) void this.trackMyCar();
@@ -391,41 +407,38 @@ export class HomeScreenState extends ScreenPresenter<HomeView> {
     }
   }
 
+  // The dispatcher has applied the event to the holders; home only shows the ban, wherever the
+  // driver is (home lies under every screen of a shift).
   private dispatchEvent(state: Extract<AppStates, { type: "AppWebSocketMessageReceived" }>): void {
-    const { appCubit, tripCubit, tripBidCubit, host } = this.deps;
     const payload = state.payload;
-    // A ban takes the driver offline wherever the driver is, not only on the home screen.
     if (payload.kind === "DriverForceDisconnectWsEventModel") {
-      appCubit.setDriverOnline(false);
-      host.showBannedDriverDialog(payload);
+      this.deps.host.showBannedDriverDialog(payload);
+    }
+  }
+
+  /** At opening: the held active trip opens its screen, else held requests open the list. */
+  private showHeldRequestsOrTrip(): void {
+    const { tripCubit, tripBidCubit, host } = this.deps;
+    if (!isEmpty(tripCubit.activeTrip)) {
+      this.showActiveTrip();
       return;
     }
-    if (host.isCurrentRoute() && isTripEvent(state.eventType) && isEmpty(tripCubit.activeTrip)) {
-      void tripCubit.getMyActiveTrip();
+    if (tripBidCubit.passengers.length > 0 && !host.isRouteOpen(pickYourPassengerRouteName)) {
+      host.navigateToNamed(pickYourPassengerRouteName);
     }
-    if (payload.kind === "BidPlacedWsEventModel") {
-      // Home, always mounted under the list, is the one place that lists new requests: the list
-      // screen's own code may still be loading when the next request arrives, and whatever
-      // covers the list (the bidding screen, a dialog) must not lose one either.
-      if (host.isCurrentRoute()) {
-        tripBidCubit.addBidPassenger(payload);
-        host.navigateToNamed(pickYourPassengerRouteName);
-      } else if (host.isRouteOpen(pickYourPassengerRouteName)) {
-        tripBidCubit.addBidPassenger(payload);
-      }
-    }
-    if (payload.kind === "BidPlacedWsEventModel" && appCubit.isDriverOnline) {
-      void this.overlay.sendCommand();
-    }
+  }
+
+  private showActiveTrip(): void {
+    void MediaPlayerModel.stopRinging();
+    if (!this.deps.host.isRouteOnTop(tripRouteName)) this.deps.host.navigateToNamed(tripRouteName);
+    this.deps.tripBidCubit.disposeAllPassengers();
   }
 
   private onTripState(state: TripStates): void {
     const { tripCubit, host } = this.deps;
     switch (state.type) {
       case "TripGetMyActiveTripSuccessState":
-        void MediaPlayerModel.stopRinging();
-        if (!host.isRouteOnTop(tripRouteName)) host.navigateToNamed(tripRouteName);
-        this.deps.tripBidCubit.disposeAllPassengers();
+        this.showActiveTrip();
         return;
       case "TripGetDriverDailyStatsSuccessState":
         this.update({ todayStats: tripCubit.dailyStats });
@@ -446,25 +459,29 @@ export class HomeScreenState extends ScreenPresenter<HomeView> {
   }
 
   private onTripBidState(state: { readonly type: string }): void {
-    if (state.type !== "TripBidGetDriverActiveTripBidsSuccessState") return;
-    const { tripBidCubit, host } = this.deps;
-    const bids = tripBidCubit.activeTripBids;
-    const fetched = bids === undefined ? [] : bids.toActiveTripBidPassengersHelperModel();
-    if (fetched.length === 0) return;
-    // Requests already listed (a real-time copy, an earlier fetch) are not listed twice.
-    const listed = new Set(tripBidCubit.passengers.map((entry) => entry.data.bidId));
-    const added = fetched.filter((entry) => {
-      const id = entry.data.bidId;
-      if (id !== undefined && listed.has(id)) {
-        entry.dispose();
-        return false;
-      }
-      listed.add(id);
-      return true;
-    });
-    tripBidCubit.passengers = [...tripBidCubit.passengers, ...added];
-    if (!host.isRouteOpen(pickYourPassengerRouteName)) {
-      host.navigateToNamed(pickYourPassengerRouteName);
+    const { tripBidCubit, tripCubit, host } = this.deps;
+    switch (state.type) {
+      case "AddPassengerToBiddingSuccessState":
+        // A new request opens the list from home; over another screen it waits in the holder.
+        if (host.isCurrentRoute()) host.navigateToNamed(pickYourPassengerRouteName);
+        return;
+      case "TripBidGetDriverActiveTripBidsSuccessState":
+        if (
+          tripBidCubit.passengers.length > 0 &&
+          isEmpty(tripCubit.activeTrip) &&
+          !host.isRouteOpen(pickYourPassengerRouteName)
+        ) {
+          host.navigateToNamed(pickYourPassengerRouteName);
+        }
+        return;
+      default:
+        return;
+    }
+  }
+
+  private warnOnBalance(answer: ChargeRequirementResponse | undefined): void {
+    if (answer?.chargeRequirements?.requiresCharge === true) {
+      this.deps.host.showNegativeBalanceWarningDialog();
     }
   }
 
@@ -472,9 +489,7 @@ export class HomeScreenState extends ScreenPresenter<HomeView> {
     const { paymentCubit, host } = this.deps;
     switch (state.type) {
       case "PaymentGetChargeWalletRequirementSuccessState":
-        if (chargeRequirementOf(state)?.chargeRequirements?.requiresCharge === true) {
-          host.showNegativeBalanceWarningDialog();
-        }
+        this.warnOnBalance(chargeRequirementOf(state));
         return;
       case "PaymentGetDriverDailyEarningsWalletsSuccessState":
         this.update({

@@ -119,17 +119,3 @@ function FromToRow(props: {
     </div>
   );
 }
-
-/**
- * When the offer window of a request closes: its fee token's expiry, else `fallbackMs` after
- * `openedAt` (no expiry at all when no fallback is given).
- */
-export function offerExpiryOf(
-  request: BidPlacedWsEventModel,
-  openedAt: number,
-  fallbackMs?: number,
-): number | undefined {
-  const expiry = request.bidJwtData?.expiresAt?.getTime();
-  if (expiry !== undefined && !Number.isNaN(expiry)) return expiry;
-  return fallbackMs === undefined ? undefined : openedAt + fallbackMs;
-}

@@ -12,6 +12,7 @@ import type { PaymentsSyriatelConfirmCreateDto } from "../../../models/payment_m
 import type { PaymentsSyriatelInitiateCreateDto } from "../../../models/payment_models/payments_syriatel_initiate_create_dto";
 import type { PaymentsSyriatelInitiateResponse } from "../../../models/payment_models/payments_syriatel_initiate_response";
 import type { TransactionSpecificationModel } from "../../../models/payment_models/transaction_specification_model";
+import type { ChargeRequirementResponse } from "../../../models/payment_models/charge_requirement_response";
 import { TransactionsModel } from "../../../models/payment_models/transactions_model";
 import type { TransferFundsCreateDto } from "../../../models/payment_models/transfer_funds_create_dto";
 import { WalletBalanceSpecificationModel } from "../../../models/payment_models/wallet_balance_specification_model";
@@ -89,6 +90,8 @@ export class PaymentCubit extends Cubit<PaymentStates> {
   /** A money operation's outcome is unknown and the balance has not been read since. */
   balanceUnsettled = false;
   private settling: Promise<void> | undefined;
+  /** The last answer of the balance check: whether the driver must top up. */
+  chargeRequirement: ChargeRequirementResponse | undefined;
 
   /** One 2500 ms throttle per operation; the first page and further pages share one. */
   readonly throttles: Readonly<Record<PaymentThrottle, CubitDebounce>>;
@@ -132,6 +135,7 @@ export class PaymentCubit extends Cubit<PaymentStates> {
       loading: () => this.emit(PaymentStates.PaymentGetChargeWalletRequirementLoadingState()),
       call: () => this.paymentService.checkMyDriverBalance(),
       succeeded: (chargeRequirement) => {
+        this.chargeRequirement = chargeRequirement;
         this.emit(
           PaymentStates.PaymentGetChargeWalletRequirementSuccessState({ chargeRequirement }),
         );

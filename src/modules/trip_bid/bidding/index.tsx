@@ -1,9 +1,7 @@
 import { useEffect, useMemo, useState, type ReactNode } from "react";
 import { AppCubit } from "../../../layout/cubit/app_cubit";
-import type { AppStates } from "../../../layout/cubit/app_states";
 import type { ActiveTripBidPassengersHelperModel } from "../../../models/local_models/active_trip_bid_passengers_helper_model";
 import { TripBidCounterCreateDto } from "../../../models/trip_bid_models/trip_bid_counter_create_dto";
-import { currentUser } from "../../../models/user_models/user_driver_model";
 import { useCubit, useCubitListener, useCubitState } from "../../../shared/bloc/cubit_react";
 import { DefaultGoogleMapBuilder } from "../../../shared/components/map/default_google_map_builder";
 import {
@@ -27,11 +25,7 @@ import { logTripEvent } from "../analytics_event";
 import { CalculateTripBidFeeOptions } from "../cubit/calculate_trip_bid_fee_options";
 import { TripBidCubit } from "../cubit/trip_bid_cubit";
 import type { TripBidStates } from "../cubit/trip_bid_states";
-import { offerExpiryOf } from "../request_parts";
 import { BiddingView } from "./bidding_view";
-
-/** How long the offer window stays open for a request whose fee data names no expiry. */
-export const defaultOfferWindowMs = 120_000;
 
 function pointOf(latitude: number | undefined, longitude: number | undefined) {
   return latitude === undefined || longitude === undefined
@@ -70,7 +64,7 @@ export function BiddingScreen({
           )
         : undefined;
     return {
-      date: offerExpiryOf(request, Date.now(), defaultOfferWindowMs) as number,
+      date: argument.offerEndsAt,
       priceOptions: CalculateTripBidFeeOptions.generatePriceOptions(
         fee?.initialPrice ?? 0,
         fee?.maximumAllowedPrice ?? 0,
@@ -109,64 +103,35 @@ export function BiddingScreen({
   /** Leaves for the list when requests remain, else for home. */
   const backToList = () =>
     popUntil(navigator, tripBidCubit.passengers.length > 0 ? pickYourPassengerRoute : homeRoute);
+  // The holder closes bids (the passenger cancelled or skipped this driver, another driver won,
+  // the server no longer has it); this screen leaves when its own bid was closed since it opened.
+  // A request that only ran out of display time keeps its offer open here.
+  const [closuresAtOpening] = useState(() =>
+    bidId === undefined ? 0 : tripBidCubit.closuresOf(bidId),
+  );
+  const ownBidClosed = () =>
+    bidId !== undefined && tripBidCubit.closuresOf(bidId) !== closuresAtOpening;
 
   useCubitListener(tripBidCubit, (state: TripBidStates) => {
+    if (state.type === "RemovePassengerFromBiddingSuccessState") {
+      if (ownBidClosed() && isCurrent()) backToList();
+      return;
+    }
     // Only the answers about this screen's own request concern it.
     if (!("bidId" in state) || state.bidId !== bidId) return;
     switch (state.type) {
       case "TripBidCounterAsDriverLoadingState":
-        setCanBid(false);
-        return;
       case "TripBidCounterAsDriverSuccessState":
         setCanBid(false);
-        tripBidCubit.counteredBidIds.add(state.bidId);
         return;
       case "TripBidCounterAsDriverErrorState":
-        if (state.bidGone) {
-          // The list underneath shows the message and drops the request.
-          tripBidCubit.removePassengerByBidId(state.bidId);
-          if (isCurrent()) backToList();
-        } else {
-          setCanBid(true);
-        }
+        // A bid gone leaves with the removal that follows; the list underneath shows the message.
+        if (!state.bidGone) setCanBid(true);
         return;
       default:
         return;
     }
   });
-
-  useCubitListener(
-    appCubit,
-    (state: AppStates) => {
-      if (state.type !== "AppWebSocketMessageReceived") return;
-      const event = state.payload;
-      let closedBid: string | undefined;
-      switch (event.kind) {
-        case "TripCreatedDriverWsEventModel":
-          void tripCubit.getMyActiveTrip();
-          return;
-        case "BidUpdatedByPassengerWsEventModel":
-          if (event.isDriverSkipped === true && event.driverId === currentUser?.userData?.id) {
-            closedBid = event.bidId;
-          }
-          break;
-        case "BidLostWsEventModel":
-          closedBid = event.bidId;
-          if (closedBid !== undefined) tripBidCubit.counteredBidIds.delete(closedBid);
-          break;
-        case "BidCancelledWsEventModel":
-          closedBid = event.bidId;
-          break;
-        default:
-          return;
-      }
-      if (closedBid === undefined) return;
-      tripBidCubit.removePassengerByBidId(closedBid);
-      // Another passenger's request closing takes it off the list but leaves this offer open.
-      if (closedBid === bidId) backToList();
-    },
-    { when: isCurrent },
-  );
 
   useCubitListener(tripCubit, (state: TripStates) => {
     setLoadingActiveTrip(state.type === "TripGetMyActiveTripLoadingState");

@@ -35,13 +35,20 @@ function makeCubit() {
   return { cubit, states };
 }
 
-function request(fields: { bidId?: string; passengerId?: string; expiresAt?: Date } = {}) {
+function request(
+  fields: { bidId?: string; passengerId?: string; expiresAt?: Date; issuedAt?: Date } = {},
+) {
   return BidPlacedWsEventModel.named({
     bidId: fields.bidId,
     passengerId: fields.passengerId,
     ...(fields.expiresAt === undefined
       ? {}
-      : { bidJwtData: new TripBidCalculateFeeDataModel({ expiresAt: fields.expiresAt }) }),
+      : {
+          bidJwtData: new TripBidCalculateFeeDataModel({
+            expiresAt: fields.expiresAt,
+            issuedAt: fields.issuedAt,
+          }),
+        }),
   });
 }
 
@@ -220,14 +227,32 @@ describe("TripBidCubit request list", () => {
     ]);
   });
 
-  it("drops fetched entries the home screen lists when their countdown runs out", async () => {
-    vi.useFakeTimers({ now: Date.UTC(2025, 2, 9, 14, 5, 0) });
-    const { cubit } = makeCubit();
-    const fetched = TripBidsModel.fromJson(tripBidsFixture).toActiveTripBidPassengersHelperModel();
-    cubit.passengers = [...cubit.passengers, ...fetched];
+  it("lists fetched open bids once each, and drops them when their countdown runs out", async () => {
+    vi.useFakeTimers({
+      now: Date.UTC(2025, 2, 9, 14, 5, 0),
+      toFake: ["Date", "setTimeout", "clearTimeout", "setInterval", "clearInterval"],
+    });
+    const ids = tripBidsFixture.data.map((bid) => bid.bidId);
+    const { cubit, states } = makeCubit();
+    cubit.addBidPassenger(request({ bidId: ids[1], passengerId: "p-live" }));
+    const live = cubit.passengers[0];
+    holders.server.answer = () => ({
+      status: 200,
+      json: { ...tripBidsFixture, data: [...tripBidsFixture.data, tripBidsFixture.data[1]] },
+    });
+    await cubit.getDriverActiveTripBids();
+    // The bid already listed (a real-time copy) and the repeated one are not listed twice.
+    expect(cubit.passengers.map((entry) => entry.data.bidId)).toEqual([
+      ids[1],
+      ids[0],
+      ...ids.slice(2),
+    ]);
+    expect(cubit.passengers[0]).toBe(live);
+    expect(states.at(-1)).toBe("TripBidGetDriverActiveTripBidsSuccessState");
     // The first fee token runs out seven seconds after "now"; the others' countdowns after 30 s.
+    const fetched = cubit.passengers.slice(1);
     await vi.advanceTimersByTimeAsync(8_000);
-    expect(cubit.passengers).toHaveLength(fetched.length - 1);
+    expect(cubit.passengers).toHaveLength(fetched.length);
     await vi.advanceTimersByTimeAsync(22_000);
     expect(cubit.passengers).toEqual([]);
     expect(fetched.every((entry) => entry.isDisposed)).toBe(true);
@@ -280,6 +305,81 @@ describe("TripBidCubit request list", () => {
   });
 });
 
+// The server's clock when it made the request: issued then, taking offers for two minutes.
+const serverNow = Date.UTC(2026, 0, 2, 10, 0, 0);
+const twoMinuteToken = {
+  issuedAt: new Date(serverNow),
+  expiresAt: new Date(serverNow + 120_000),
+};
+
+describe("offer windows on the device's clock", () => {
+  it.each([
+    { clock: "5 minutes ahead", deviceNow: serverNow + 300_000 },
+    { clock: "2 minutes behind", deviceNow: serverNow - 120_000 },
+    { clock: "right", deviceNow: serverNow },
+  ])(
+    "with the device clock $clock a request counts down from its arrival, open for the token's lifetime",
+    ({ deviceNow }) => {
+      vi.useFakeTimers({ now: deviceNow });
+      const { cubit } = makeCubit();
+      cubit.addBidPassenger(request({ bidId: "b1", passengerId: "p1", ...twoMinuteToken }));
+      const entry = cubit.passengers[0];
+      expect(entry?.remainingTimeNotifier.value).toBe("00:30");
+      expect(entry?.isOfferOpen()).toBe(true);
+      expect(entry?.offerEndsAt).toBe(deviceNow + 120_000);
+    },
+  );
+
+  it("lists no request whose window closed before it arrived, live or fetched", async () => {
+    vi.useFakeTimers({
+      now: Date.UTC(2025, 2, 9, 14, 6, 0),
+      toFake: ["Date", "setTimeout", "clearTimeout", "setInterval", "clearInterval"],
+    });
+    const { cubit, states } = makeCubit();
+    cubit.addBidPassenger(
+      request({ bidId: "late", passengerId: "p1", expiresAt: new Date(Date.now() - 1000) }),
+    );
+    // The fixture's first token ran out at 14:05:07 and names no issue time; the second bid has
+    // no token, so the default window applies.
+    holders.server.answer = () => ({ status: 200, json: tripBidsFixture });
+    await cubit.getDriverActiveTripBids();
+    expect(cubit.passengers.map((entry) => entry.data.bidId)).toEqual([
+      tripBidsFixture.data[1]?.bidId,
+    ]);
+    expect(states).toEqual([
+      "TripBidGetDriverActiveTripBidsLoadingState",
+      "TripBidGetDriverActiveTripBidsSuccessState",
+    ]);
+    expect(holders.platform.audioPlayer.playedAssets).toEqual([]);
+  });
+
+  it("takes off an entry whose countdown ended at once, as soon as it is watched", () => {
+    const entry = new ActiveTripBidPassengersHelperModel(
+      request({ bidId: "b", expiresAt: new Date(Date.now() - 1000) }),
+    );
+    entry.startDefaultTimer();
+    const ends: string[] = [];
+    entry.whenCountdownEnds(() => ends.push("countdown"));
+    entry.whenOfferEnds(() => ends.push("offer"));
+    expect([entry.remainingTimeNotifier.value, ends]).toEqual([undefined, ["countdown", "offer"]]);
+  });
+
+  it("keeps an answered request past its countdown and drops it when its window closes", async () => {
+    vi.useFakeTimers({ now: serverNow + 300_000 });
+    holders.server.answer = () => ({ status: 200, json: tripBidFixture });
+    const { cubit, states } = makeCubit();
+    cubit.addBidPassenger(request({ bidId: "b1", passengerId: "p1", ...twoMinuteToken }));
+    await cubit.counterTripBidAsDriver(offer(), "b1");
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(cubit.passengers.map((entry) => entry.data.bidId)).toEqual(["b1"]);
+    expect(cubit.isTripBidIdAlreadyExist("b1")).toBe(true);
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(cubit.passengers).toEqual([]);
+    expect(cubit.isTripBidIdAlreadyExist("b1")).toBe(false);
+    expect(states.at(-1)).toBe("RemovePassengerFromBiddingSuccessState");
+  });
+});
+
 const refused = { status: "error", message: "The price must be between 1400 and 3200" };
 
 const outcomes: { outcome: string; answer: CannedAnswer; text: string; gone: boolean }[] = [
@@ -310,12 +410,15 @@ const bidOperations = [
     call: (cubit: TripBidCubit) => cubit.counterTripBidAsDriver(offer(), "bid-1"),
     path: endPoints.counterBidDriverAPI("bid-1"),
     state: "TripBidCounterAsDriver",
+    // An accepted offer keeps the request listed, noted as answered.
+    afterSuccess: { listed: true, answered: true },
   },
   {
     name: "skipTripBidAsDriver",
     call: (cubit: TripBidCubit) => cubit.skipTripBidAsDriver("bid-1"),
     path: endPoints.skipBidDriverAPI("bid-1"),
     state: "TripBidSkipAsDriver",
+    afterSuccess: { listed: false, answered: false },
   },
 ];
 
@@ -364,7 +467,12 @@ describe("TripBidCubit server operations", () => {
     holders.server.answer = () => ({ status: 200, json: tripBidFixture });
     const { cubit, states } = makeCubit();
     await row.call(cubit);
-    expect(states).toEqual([`${row.state}LoadingState bid-1`, `${row.state}SuccessState bid-1`]);
+    expect(states).toEqual([
+      `${row.state}LoadingState bid-1`,
+      `${row.state}SuccessState bid-1`,
+      ...(row.afterSuccess.listed ? [] : ["RemovePassengerFromBiddingSuccessState"]),
+    ]);
+    expect(cubit.isTripBidIdAlreadyExist("bid-1")).toBe(row.afterSuccess.answered);
     expect(holders.server.requests.map((seen) => `${seen.method} ${seen.path}`)).toEqual([
       `PATCH ${row.path}`,
     ]);
@@ -389,7 +497,26 @@ describe("TripBidCubit server operations", () => {
       expect(states).toEqual([
         `${row.state}LoadingState bid-1`,
         `${row.state}ErrorState bid-1: ${row.text}${row.gone ? " (gone)" : ""}`,
+        // A bid the server no longer has leaves the list, whatever screen is shown.
+        ...(row.gone ? ["RemovePassengerFromBiddingSuccessState"] : []),
       ]);
+    },
+  );
+
+  it.each(bidOperations)(
+    "$name: the answer changes the list itself, with the list screen closed",
+    async (row) => {
+      holders.server.answer = () => ({ status: 200, json: tripBidFixture });
+      const { cubit, states } = makeCubit();
+      cubit.addBidPassenger(request({ bidId: "bid-1", passengerId: "p1" }));
+      await row.call(cubit);
+      expect(cubit.passengers.length === 1).toBe(row.afterSuccess.listed);
+      expect(cubit.isTripBidIdAlreadyExist("bid-1")).toBe(row.afterSuccess.answered);
+      expect(states.at(-1)).toBe(
+        row.afterSuccess.listed
+          ? `${row.state}SuccessState bid-1`
+          : "RemovePassengerFromBiddingSuccessState",
+      );
     },
   );
 

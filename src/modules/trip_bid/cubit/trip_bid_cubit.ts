@@ -41,14 +41,17 @@ class PerBidThrottle {
 
 /**
  * The app-wide holder of the passengers' trip requests: the request list the passenger list
- * shows, each entry with its display countdown; the driver's counter-offers and skips; the
- * requests still open at launch; and the bids the driver has already answered.
+ * shows, each entry with its display countdown and offer window; the driver's counter-offers and
+ * skips; the requests still open at launch; and the bids the driver has already answered. It
+ * alone changes the list and the answered bids: the real-time dispatcher tells it of closed
+ * bids, and its own answers (a skip, an offer, a bid gone) take effect here, whatever is on screen.
  */
 export class TripBidCubit extends Cubit<TripBidStates> {
-  private list: ActiveTripBidPassengersHelperModel[] = [];
-  /** Entries whose countdown's end this holder listens for. */
-  private readonly watched = new WeakSet<ActiveTripBidPassengersHelperModel>();
-  /** Bids the driver has sent an offer for; the screens add to it and take from it. */
+  private list: readonly ActiveTripBidPassengersHelperModel[] = [];
+  /**
+   * Bids the driver has sent an offer for, until the bid closes or its offer window ends; the
+   * active-trip screen empties it when it opens.
+   */
   readonly counteredBidIds = new Set<string>();
   /** The last answer of the open-bid fetch. */
   activeTripBids: TripBidsModel | undefined;
@@ -66,19 +69,11 @@ export class TripBidCubit extends Cubit<TripBidStates> {
 
   /**
    * The request list, in arrival order. An entry leaves it when its countdown runs out, unless
-   * the driver has sent an offer for it (that request waits for the passenger's answer).
+   * the driver has sent an offer for it (that request waits for the passenger's answer until its
+   * offer window closes).
    */
-  get passengers(): ActiveTripBidPassengersHelperModel[] {
+  get passengers(): readonly ActiveTripBidPassengersHelperModel[] {
     return this.list;
-  }
-
-  set passengers(entries: ActiveTripBidPassengersHelperModel[]) {
-    this.list = entries;
-    for (const entry of entries) {
-      if (this.watched.has(entry)) continue;
-      this.watched.add(entry);
-      entry.whenCountdownEnds(() => this.expirePassenger(entry));
-    }
   }
 
   getDriverActiveTripBids(): Promise<void> {
@@ -91,6 +86,7 @@ export class TripBidCubit extends Cubit<TripBidStates> {
         info("got getDriverActiveTripBids data...");
         if (!this.fetchGeneration.isCurrent(ticket)) return;
         this.activeTripBids = answer;
+        this.listFetchedBids(answer);
         this.emit(TripBidStates.TripBidGetDriverActiveTripBidsSuccessState());
       } catch (error) {
         // No open bids is answered 404 at nearly every start: an ordinary answer, not a failure.
@@ -104,21 +100,27 @@ export class TripBidCubit extends Cubit<TripBidStates> {
 
   /**
    * Adds a new request at the end of the list with a fresh countdown, ringing, and replaces an
-   * earlier request of the same passenger (or, without a passenger id, of the same bid).
+   * earlier request of the same passenger (or, without a passenger id, of the same bid). A
+   * request whose offer window is already closed is not listed and does not ring.
    */
   addBidPassenger(event: BidPlacedWsEventModel): void {
     try {
-      void MediaPlayerModel.playNewBidSound().catch((error: unknown) => this.addError(error));
       const entry = new ActiveTripBidPassengersHelperModel(event);
+      if (!entry.isOfferOpen()) {
+        entry.dispose();
+        return;
+      }
+      void MediaPlayerModel.playNewBidSound().catch((error: unknown) => this.addError(error));
       const key = entry.listKey;
-      this.passengers = this.passengers.filter((other) => {
+      this.list = this.list.filter((other) => {
         if (other.listKey !== key) return true;
         this.closeEntry(other);
         return false;
       });
       entry.startDefaultTimer();
-      this.passengers = [...this.passengers, entry];
+      this.list = [...this.list, entry];
       this.emit(TripBidStates.AddPassengerToBiddingSuccessState());
+      this.watch(entry);
     } catch (error) {
       this.addError(error);
       this.emit(TripBidStates.AddPassengerToBiddingErrorState());
@@ -127,18 +129,31 @@ export class TripBidCubit extends Cubit<TripBidStates> {
 
   /** Removes the bid's entries, if any, and says so either way. */
   removePassengerByBidId(bidId: string): void {
-    this.passengers = this.passengers.filter((entry) => {
-      if (entry.data.bidId !== bidId) return true;
-      this.closeEntry(entry);
-      return false;
-    });
+    this.dropBid(bidId);
     this.emit(TripBidStates.RemovePassengerFromBiddingSuccessState());
+  }
+
+  /**
+   * The bid closed for this driver (the passenger cancelled or skipped the driver, another
+   * driver won it): its entries leave the list and its offer is forgotten.
+   */
+  bidClosed(bidId: string): void {
+    this.counteredBidIds.delete(bidId);
+    this.removePassengerByBidId(bidId);
   }
 
   /** Disposes every entry and empties the list; emits nothing. */
   disposeAllPassengers(): void {
-    for (const entry of this.passengers) this.closeEntry(entry);
-    this.passengers = [];
+    for (const entry of this.list) this.closeEntry(entry);
+    this.list = [];
+  }
+
+  /**
+   * How often the bid's entries have been closed (not merely run out of time): a screen about one
+   * bid compares it with the count when it opened to learn that its bid closed.
+   */
+  closuresOf(bidId: string): number {
+    return this.bidClosures.get(bidId) ?? 0;
   }
 
   isTripBidIdAlreadyExist(bidId: string): boolean {
@@ -147,7 +162,8 @@ export class TripBidCubit extends Cubit<TripBidStates> {
 
   /**
    * Sends the driver's offer with the driver's position (a fresh fix, else the last known one);
-   * without any position nothing is sent. The bidding screen notes the bid on the success.
+   * without any position nothing is sent. An accepted offer notes the bid as answered; a bid the
+   * server no longer has leaves the list.
    */
   counterTripBidAsDriver(body: TripBidCounterCreateDto, bidId: string): Promise<void> {
     return runThrottled(this.counterThrottles.of(bidId), async () => {
@@ -160,22 +176,21 @@ export class TripBidCubit extends Cubit<TripBidStates> {
         body.driverLongitude = position.longitude;
         await this.tripBidService.counterTripBidAsDriver(body, bidId);
         info("got counterTripBidAsDriver data...");
-        if (stillOpen()) this.emit(TripBidStates.TripBidCounterAsDriverSuccessState({ bidId }));
+        if (!stillOpen()) return;
+        this.counteredBidIds.add(bidId);
+        this.emit(TripBidStates.TripBidCounterAsDriverSuccessState({ bidId }));
       } catch (error) {
         const message = logOperationFailure(error, className, "counterTripBidAsDriver");
         if (!stillOpen()) return;
-        this.emit(
-          TripBidStates.TripBidCounterAsDriverErrorState({
-            message,
-            bidId,
-            bidGone: error instanceof NotFoundException,
-          }),
-        );
+        const bidGone = error instanceof NotFoundException;
+        if (bidGone) this.dropBid(bidId);
+        this.emit(TripBidStates.TripBidCounterAsDriverErrorState({ message, bidId, bidGone }));
+        if (bidGone) this.emit(TripBidStates.RemovePassengerFromBiddingSuccessState());
       }
     });
   }
 
-  /** Skips a request; the passenger list removes it on the success. */
+  /** Skips a request; on the success (or a bid gone) it leaves the list and stops ringing. */
   skipTripBidAsDriver(bidId: string): Promise<void> {
     return runThrottled(this.skipThrottles.of(bidId), async () => {
       const stillOpen = this.openCheck(bidId);
@@ -184,17 +199,19 @@ export class TripBidCubit extends Cubit<TripBidStates> {
       try {
         await this.tripBidService.skipTripBidAsDriver(bidId);
         info("got skipTripBidAsDriver data...");
-        if (stillOpen()) this.emit(TripBidStates.TripBidSkipAsDriverSuccessState({ bidId }));
+        if (!stillOpen()) return;
+        void MediaPlayerModel.stopRinging();
+        this.counteredBidIds.delete(bidId);
+        this.dropBid(bidId);
+        this.emit(TripBidStates.TripBidSkipAsDriverSuccessState({ bidId }));
+        this.emit(TripBidStates.RemovePassengerFromBiddingSuccessState());
       } catch (error) {
         const message = logOperationFailure(error, className, "skipTripBidAsDriver");
         if (!stillOpen()) return;
-        this.emit(
-          TripBidStates.TripBidSkipAsDriverErrorState({
-            message,
-            bidId,
-            bidGone: error instanceof NotFoundException,
-          }),
-        );
+        const bidGone = error instanceof NotFoundException;
+        if (bidGone) this.dropBid(bidId);
+        this.emit(TripBidStates.TripBidSkipAsDriverErrorState({ message, bidId, bidGone }));
+        if (bidGone) this.emit(TripBidStates.RemovePassengerFromBiddingSuccessState());
       }
     });
   }
@@ -211,16 +228,55 @@ export class TripBidCubit extends Cubit<TripBidStates> {
   }
 
   /**
-   * Drops an entry whose countdown ran out. The bid itself is not closed by this: an offer the
-   * driver sent from the bidding screen still gets its answer told.
+   * Appends the fetched open bids the list does not hold yet (a real-time copy, an earlier
+   * fetch), each with its countdown; a bid whose window has closed is not listed. Nothing rings.
    */
+  private listFetchedBids(answer: TripBidsModel): void {
+    const listed = new Set(this.list.map((entry) => entry.data.bidId));
+    const added = answer.toActiveTripBidPassengersHelperModel().filter((entry) => {
+      const id = entry.data.bidId;
+      if ((id !== undefined && listed.has(id)) || !entry.isOfferOpen()) {
+        entry.dispose();
+        return false;
+      }
+      listed.add(id);
+      return true;
+    });
+    if (added.length === 0) return;
+    this.list = [...this.list, ...added];
+    for (const entry of added) this.watch(entry);
+  }
+
+  /** Follows the ends of an entry's countdown and offer window (either may have come already). */
+  private watch(entry: ActiveTripBidPassengersHelperModel): void {
+    entry.whenCountdownEnds(() => {
+      const bidId = entry.data.bidId;
+      // An offer the driver sent still waits for the passenger's answer.
+      if (bidId !== undefined && this.counteredBidIds.has(bidId)) return;
+      this.expirePassenger(entry);
+    });
+    entry.whenOfferEnds(() => {
+      const bidId = entry.data.bidId;
+      if (bidId !== undefined) this.counteredBidIds.delete(bidId);
+      this.expirePassenger(entry);
+    });
+  }
+
+  /** Drops an entry whose time ran out; a late offer answer about its bid is still told. */
   private expirePassenger(entry: ActiveTripBidPassengersHelperModel): void {
-    const bidId = entry.data.bidId;
     if (!this.list.includes(entry)) return;
-    if (bidId !== undefined && this.counteredBidIds.has(bidId)) return;
     this.list = this.list.filter((other) => other !== entry);
     entry.dispose();
     this.emit(TripBidStates.RemovePassengerFromBiddingSuccessState());
+  }
+
+  /** Takes the bid's entries off the list without a word. */
+  private dropBid(bidId: string): void {
+    this.list = this.list.filter((entry) => {
+      if (entry.data.bidId !== bidId) return true;
+      this.closeEntry(entry);
+      return false;
+    });
   }
 
   private closeEntry(entry: ActiveTripBidPassengersHelperModel): void {

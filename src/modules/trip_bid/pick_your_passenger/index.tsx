@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from "react";
 import { AppCubit } from "../../../layout/cubit/app_cubit";
-import type { AppStates } from "../../../layout/cubit/app_states";
 import { logTripEvent } from "../analytics_event";
 import { MediaPlayerModel } from "../../../models/local_models/media_player_model";
 import { TripBidCounterCreateDto } from "../../../models/trip_bid_models/trip_bid_counter_create_dto";
@@ -20,7 +19,7 @@ import { useTexts } from "../../../shared/components/use_texts";
 import { LocationPermissionService } from "../../../shared/services/location_permission_service";
 import { useAppNavigator } from "../../../shared/routes/app_navigator";
 import { popUntil } from "../../../shared/routes/navigation_functions";
-import { useRouteIsCurrent } from "../../../shared/routes/navigator_view";
+import { useIsCurrentRoute, useRouteIsCurrent } from "../../../shared/routes/navigator_view";
 import {
   biddingRoute,
   homeRoute,
@@ -30,7 +29,7 @@ import { TripCubit } from "../../trip/cubit/trip_cubit";
 import type { TripStates } from "../../trip/cubit/trip_states";
 import { TripBidCubit } from "../cubit/trip_bid_cubit";
 import type { TripBidStates } from "../cubit/trip_bid_states";
-import { distanceTextOf, offerExpiryOf, timeTextOf } from "../request_parts";
+import { distanceTextOf, timeTextOf } from "../request_parts";
 import { PickYourPassengerView, type RequestCardModel } from "./pick_your_passenger_view";
 
 /** How long after an accepted offer the list offers "Go to Trip" while the trip loads. */
@@ -78,8 +77,8 @@ export function PickYourPassengerScreen(): ReactNode {
 
   // An offer window that closes while the list is shown disables its "Accept" at that moment.
   const expiries = tripBidCubit.passengers
-    .map((entry) => offerExpiryOf(entry.data, now))
-    .filter((expiry): expiry is number => expiry !== undefined && expiry > now);
+    .map((entry) => entry.offerEndsAt)
+    .filter((expiry) => expiry > now);
   const nextExpiry = expiries.length === 0 ? undefined : Math.min(...expiries);
   useEffect(() => {
     if (nextExpiry === undefined) return;
@@ -92,66 +91,32 @@ export function PickYourPassengerScreen(): ReactNode {
   const popWhenEmpty = () => {
     if (tripBidCubit.passengers.length === 0 && isCurrent()) popUntil(navigator, homeRoute);
   };
+  // A list emptied while another screen covered it (the last request ran out during bidding)
+  // goes as soon as it is on top again.
+  const isTop = useIsCurrentRoute();
+  const empty = tripBidCubit.passengers.length === 0;
+  useEffect(() => {
+    if (isTop && empty) popWhenEmpty();
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- popWhenEmpty reads the newest list and route itself
+  }, [isTop, empty]);
   // The list's toasts show while the list or the bidding screen above it is what the driver sees.
   const toast = (message: string) => {
     const top = navigator.current.name;
     if (top === pickYourPassengerRoute || top === biddingRoute) showToastNotification(message);
   };
 
-  useCubitListener(appCubit, (state: AppStates) => {
-    if (state.type !== "AppWebSocketMessageReceived") return;
-    const event = state.payload;
-    // New requests are listed by home, which lies under this screen from before it loads.
-    if (!isCurrent()) return;
-    switch (event.kind) {
-      case "TripCreatedDriverWsEventModel":
-        void tripCubit.getMyActiveTrip();
-        return;
-      case "BidCancelledWsEventModel":
-        if (event.bidId !== undefined) tripBidCubit.removePassengerByBidId(event.bidId);
-        return;
-      case "BidLostWsEventModel":
-        if (event.bidId !== undefined) {
-          tripBidCubit.counteredBidIds.delete(event.bidId);
-          tripBidCubit.removePassengerByBidId(event.bidId);
-        }
-        return;
-      case "BidUpdatedByPassengerWsEventModel":
-        if (
-          event.isDriverSkipped === true &&
-          event.bidId !== undefined &&
-          event.driverId !== undefined &&
-          event.driverId === currentUser?.userData?.id
-        ) {
-          tripBidCubit.removePassengerByBidId(event.bidId);
-          popUntil(
-            navigator,
-            tripBidCubit.passengers.length > 0 ? pickYourPassengerRoute : homeRoute,
-          );
-        }
-        return;
-      default:
-        return;
-    }
-  });
-
+  // The holder applies the answers and the real-time events to the list; this screen draws the
+  // list and goes when it is empty.
   useCubitListener(tripBidCubit, (state: TripBidStates) => {
     switch (state.type) {
-      case "TripBidSkipAsDriverSuccessState":
-        void MediaPlayerModel.stopRinging();
-        tripBidCubit.counteredBidIds.delete(state.bidId);
-        tripBidCubit.removePassengerByBidId(state.bidId);
-        return;
       case "TripBidSkipAsDriverErrorState":
+      case "TripBidCounterAsDriverErrorState":
         toast(state.message);
-        if (state.bidGone) tripBidCubit.removePassengerByBidId(state.bidId);
         return;
       case "RemovePassengerFromBiddingSuccessState":
         popWhenEmpty();
         return;
       case "TripBidCounterAsDriverSuccessState": {
-        // Recorded here too, so an accept from the list cannot be sent a second time.
-        tripBidCubit.counteredBidIds.add(state.bidId);
         const timer = setTimeout(() => {
           goToTripTimers.current.delete(timer);
           setShowGoToTrip(true);
@@ -159,10 +124,6 @@ export function PickYourPassengerScreen(): ReactNode {
         goToTripTimers.current.add(timer);
         return;
       }
-      case "TripBidCounterAsDriverErrorState":
-        if (state.bidGone) tripBidCubit.removePassengerByBidId(state.bidId);
-        toast(state.message);
-        return;
       default:
         return;
     }
@@ -181,8 +142,7 @@ export function PickYourPassengerScreen(): ReactNode {
   const cards: RequestCardModel[] = tripBidCubit.passengers.map((entry) => {
     const request = entry.data;
     const bidId = request.bidId;
-    const expiry = offerExpiryOf(request, now);
-    const open = expiry === undefined || expiry > now;
+    const open = entry.isOfferOpen(now);
     const recorded = bidId !== undefined && tripBidCubit.isTripBidIdAlreadyExist(bidId);
     return {
       entry,
