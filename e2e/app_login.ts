@@ -32,3 +32,19 @@ export async function logInWithCode(
   await boxes.first().click();
   await page.keyboard.type(code);
 }
+
+/** Where the app fetches the requests still open at launch. */
+export const openRequestsPath = "/gateway/trip-bids/driver/active";
+
+/**
+ * The dev world opens two requests for the driver; a login lists them over home. Tests that are
+ * not about them answer that none are open.
+ */
+export function answerNoOpenRequests(control: {
+  setAnswer(method: string, path: string, answer: object): Promise<void>;
+}): Promise<void> {
+  return control.setAnswer("GET", openRequestsPath, {
+    status: 404,
+    body: { status: "error", message: "No active trip bids" },
+  });
+}

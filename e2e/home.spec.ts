@@ -8,6 +8,7 @@ import {
   devTunisianDriver,
   type DevAccount,
 } from "../devserver/dev_world";
+import { answerNoOpenRequests } from "./app_login";
 import { checkAccessibility } from "./axe";
 import { launchBrowser, saveScreenshot } from "./browser";
 
@@ -37,6 +38,7 @@ afterAll(async () => {
 
 beforeEach(async () => {
   await control.reset();
+  await answerNoOpenRequests(control);
 });
 
 afterEach(async () => {

@@ -21,7 +21,7 @@ import type { AppLocalizations } from "../src/l10n/app_localizations";
 import { AppLocalizationsAr } from "../src/l10n/app_localizations_ar";
 import { AppLocalizationsEn } from "../src/l10n/app_localizations_en";
 import { AppLocalizationsFr } from "../src/l10n/app_localizations_fr";
-import { currentRoute, logInWithCode } from "./app_login";
+import { answerNoOpenRequests, currentRoute, logInWithCode } from "./app_login";
 import { checkAccessibility } from "./axe";
 import {
   feedPositions,
@@ -106,10 +106,7 @@ export function setUpShift(): void {
   beforeEach(async () => {
     await control.reset();
     // No requests are open at the start: the shift places its own three.
-    await control.setAnswer("GET", "/gateway/trip-bids/driver/active", {
-      status: 404,
-      body: { status: "error", message: "No active trip bids" },
-    });
+    await answerNoOpenRequests(control);
   });
 }
 

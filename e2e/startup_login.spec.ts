@@ -3,7 +3,8 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, i
 import { DevControlClient } from "../devserver/control_client";
 import { devScriptedAccounts, devSyrianDriver } from "../devserver/dev_world";
 import { appVersionAnswer } from "../devserver/login_routes";
-import { logInWithCode } from "./app_login";
+import tripFixture from "../src/models/test_fixtures/trip_model.json";
+import { answerNoOpenRequests, logInWithCode, openRequestsPath } from "./app_login";
 import { checkAccessibility } from "./axe";
 import { launchBrowser, saveScreenshot } from "./browser";
 
@@ -30,6 +31,7 @@ afterAll(async () => {
 
 beforeEach(async () => {
   await control.reset();
+  await answerNoOpenRequests(control);
 });
 
 afterEach(async () => {
@@ -166,6 +168,59 @@ describe("a code login reaches the page the account calls for", () => {
     // The whole app starts again from the development server: on a busy machine that is slow.
     await onRoute("/home").waitFor({ timeout: 60_000 });
     expect(await page.locator('[data-route="/register_screen"]').count()).toBe(0);
+  });
+});
+
+// The code page starts the launch loads and then opens home, whose code loads lazily. Here home's
+// code is held back until every launch answer has reached the page: home must read what the
+// holders hold, since its own calls fall inside their throttles.
+describe("launch answers that arrive before home's code has loaded", () => {
+  const launchPaths = {
+    activeTrip: "/gateway/trips/active",
+    openBids: openRequestsPath,
+    balance: "/gateway/wallets/me/check-balance",
+  };
+
+  async function logInWithHomeHeldBack(): Promise<void> {
+    const finished = new Set<string>();
+    let release!: () => void;
+    const answered = new Promise<void>((resolve) => (release = resolve));
+    page.on("requestfinished", (request) => {
+      const path = new URL(request.url()).pathname;
+      if (Object.values(launchPaths).includes(path)) finished.add(path);
+      if (finished.size === Object.keys(launchPaths).length) release();
+    });
+    await page.route(/\/src\/modules\/home\/index\.tsx/, async (route) => {
+      await answered;
+      await route.continue();
+    });
+    await logIn(devSyrianDriver.phoneNumber);
+    await answered;
+  }
+
+  it("opens the active trip held at launch", async () => {
+    await control.setAnswer("GET", launchPaths.activeTrip, { body: tripFixture });
+    await open("en");
+    await logInWithHomeHeldBack();
+    await onRoute("/trip_screen").waitFor();
+    expect(await page.locator('[data-route="/pick_your_passenger"]').count()).toBe(0);
+  });
+
+  it("lists the open requests and warns of the balance", async () => {
+    // The dev world's two requests open at launch.
+    await control.clearAnswers("GET", openRequestsPath);
+    await control.setAnswer("GET", launchPaths.balance, {
+      body: { status: "success", data: { requiresCharge: true, currentBalance: 0 } },
+    });
+    await open("en");
+    await logInWithHomeHeldBack();
+    await page.getByRole("heading", { name: "Insufficient Balance" }).waitFor();
+    await expect
+      .poll(() =>
+        page.locator('[data-route="/pick_your_passenger"] [data-testid="request-card"]').count(),
+      )
+      .toBe(2);
+    await expectClean("launch-answers-held-balance-en");
   });
 });
 

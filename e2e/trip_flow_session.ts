@@ -4,6 +4,7 @@ import type { Browser, BrowserContext, Page } from "playwright-core";
 import { afterAll, afterEach, beforeAll, beforeEach, expect, inject } from "vitest";
 import { DevControlClient } from "../devserver/control_client";
 import { devSyrianDriver } from "../devserver/dev_world";
+import { answerNoOpenRequests } from "./app_login";
 import { checkAccessibility } from "./axe";
 import { feedPositions, launchBrowser, saveScreenshot, webGlArgs } from "./browser";
 
@@ -34,10 +35,7 @@ export function setUpTripFlowBrowser(): void {
   beforeEach(async () => {
     await control.reset();
     // No requests are open at launch: each test places its own.
-    await control.setAnswer("GET", "/gateway/trip-bids/driver/active", {
-      status: 404,
-      body: { status: "error", message: "No active trip bids" },
-    });
+    await answerNoOpenRequests(control);
   });
 
   afterEach(async () => {
