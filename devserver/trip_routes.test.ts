@@ -215,8 +215,11 @@ describe("the trip-request answers of the dev servers, through TripBidCubit", ()
       expect(states.at(-1)).toBe("TripBidGetDriverActiveTripBidsErrorState");
       nextWindow();
       await cubit.skipTripBidAsDriver(bidId);
-      const last = cubit.state;
-      expect(last.type === "TripBidSkipAsDriverErrorState" && last.bidGone).toBe(true);
+      // A bid gone (404) leaves the list: the error state is followed by the removal.
+      expect(states.slice(-2)).toEqual([
+        expect.stringMatching(/^TripBidSkipAsDriverErrorState: /),
+        "RemovePassengerFromBiddingSuccessState",
+      ]);
       for (const entry of entries) entry.dispose();
     } finally {
       cubit.close();

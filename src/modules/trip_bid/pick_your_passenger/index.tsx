@@ -94,11 +94,13 @@ export function PickYourPassengerScreen(): ReactNode {
   // A list emptied while another screen covered it (the last request ran out during bidding)
   // goes as soon as it is on top again.
   const isTop = useIsCurrentRoute();
-  const empty = tripBidCubit.passengers.length === 0;
+  const wasTop = useRef(isTop);
   useEffect(() => {
-    if (isTop && empty) popWhenEmpty();
+    const cameBack = isTop && !wasTop.current;
+    wasTop.current = isTop;
+    if (cameBack) popWhenEmpty();
     // eslint-disable-next-line react-hooks/exhaustive-deps -- popWhenEmpty reads the newest list and route itself
-  }, [isTop, empty]);
+  }, [isTop]);
   // The list's toasts show while the list or the bidding screen above it is what the driver sees.
   const toast = (message: string) => {
     const top = navigator.current.name;
