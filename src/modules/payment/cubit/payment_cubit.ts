@@ -399,6 +399,7 @@ export class PaymentCubit extends Cubit<PaymentStates> {
           ]),
         succeeded: ([chargeRequirement, earnings]) => {
           this.balanceUnsettled = false;
+          this.chargeRequirement = chargeRequirement;
           this.generations.earnings.next();
           this.earningsWallets = earnings;
           this.emit(
