@@ -1,6 +1,7 @@
 import AccountBalanceWalletOutlinedIcon from "@mui/icons-material/AccountBalanceWalletOutlined";
 import MenuIcon from "@mui/icons-material/Menu";
 import { useEffect, useMemo, useRef, useState, type ReactNode } from "react";
+import { useTheme } from "@mui/material/styles";
 import { AppCubit } from "../../layout/cubit/app_cubit";
 import { geolocationSlot } from "../../platform/geolocation/index";
 import { appLifecycleSlot } from "../../platform/app_lifecycle/index";
@@ -35,7 +36,7 @@ import { showToastNotification } from "../../shared/components/toast_notificatio
 import { useTexts } from "../../shared/components/use_texts";
 import { useAppNavigator } from "../../shared/routes/app_navigator";
 import { useRouteIsCurrent } from "../../shared/routes/navigator_view";
-import { passengerListScreen } from "../../shared/routes/passenger_list_screen";
+import { preparePassengerList } from "../../shared/routes/passenger_list_screen";
 import { walletRoute } from "../../shared/routes/route_names";
 import { LocationPermissionService } from "../../shared/services/location_permission_service";
 import { openChargeWalletSheet } from "../payment/open_charge_wallet_sheet";
@@ -131,10 +132,13 @@ export function HomeScreen(): ReactNode {
   }, []);
 
   const online = useCubitSelector(appCubit, () => appCubit.isDriverOnline);
+  const theme = useTheme();
+  const look = useRef({ texts, mode: theme.appScheme.brightness, direction: theme.direction });
+  look.current = { texts, mode: theme.appScheme.brightness, direction: theme.direction };
   useEffect(() => {
     // Online, a request may come any moment: its list is ready to open at once. A failed load is
     // tried again when the request opens the list.
-    if (online) passengerListScreen.preload().catch(() => undefined);
+    if (online) preparePassengerList(look.current).catch(() => undefined);
   }, [online]);
   const unreadCount = useUnreadNotificationCount();
   const { drawer, openDrawer } = useCustomDrawer({

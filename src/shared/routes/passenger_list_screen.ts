@@ -1,3 +1,5 @@
+import type { AppLocalizations } from "../../l10n/app_localizations";
+import type { TextDirection, ThemeMode } from "../styles/app_theme";
 import { lazyScreen } from "./lazy_screen";
 
 /**
@@ -7,3 +9,30 @@ import { lazyScreen } from "./lazy_screen";
 export const passengerListScreen = lazyScreen(
   async () => (await import("../../modules/trip_bid/pick_your_passenger")).PickYourPassengerScreen,
 );
+
+let prepared = false;
+
+/**
+ * Loads the passenger list's code and draws it once out of sight with a sample request, once per
+ * app: the first request of a shift then opens a list whose code is compiled and whose styles are
+ * in the page.
+ */
+export async function preparePassengerList(look: {
+  readonly texts: AppLocalizations;
+  readonly mode: ThemeMode;
+  readonly direction: TextDirection;
+}): Promise<void> {
+  if (prepared) return;
+  prepared = true;
+  try {
+    const [{ warmUpPassengerList }] = await Promise.all([
+      import("../../modules/trip_bid/pick_your_passenger/warm_up"),
+      passengerListScreen.preload(),
+    ]);
+    warmUpPassengerList(look);
+  } catch (error) {
+    // Tried again at the next going online; the list loads with its route meanwhile.
+    prepared = false;
+    throw error;
+  }
+}

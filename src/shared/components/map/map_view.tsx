@@ -128,6 +128,35 @@ const mapControlsSx = {
   },
 } as const;
 
+/**
+ * Keeps the map's canvas the size of its box, and leaves it alone while the box has no size: a
+ * route on top hides the screen below it, and following the hidden box down to nothing and back
+ * cost two canvas resizes and redraws each time a screen (the passenger list) opened over the map.
+ */
+function useResizeWhileShown(
+  box: { readonly current: HTMLElement | null },
+  map: maplibregl.Map | undefined,
+): void {
+  useEffect(() => {
+    const element = box.current;
+    if (!map || !element || typeof ResizeObserver === "undefined") return undefined;
+    const canvas = map.getCanvas();
+    let drawn = { width: canvas.clientWidth, height: canvas.clientHeight };
+    const follow = (): void => {
+      const width = element.clientWidth;
+      const height = element.clientHeight;
+      if (width === 0 || height === 0) return;
+      if (width === drawn.width && height === drawn.height) return;
+      drawn = { width, height };
+      map.resize();
+    };
+    const observer = new ResizeObserver(follow);
+    observer.observe(element);
+    follow();
+    return () => observer.disconnect();
+  }, [box, map]);
+}
+
 /** The map view behind `DefaultGoogleMapBuilder`; loaded only with the first map. */
 export default function MapView(props: DefaultGoogleMapBuilderProps): ReactNode {
   const { appCubit, markers, customInitZoom, compassPosition, children } = props;
@@ -135,6 +164,8 @@ export default function MapView(props: DefaultGoogleMapBuilderProps): ReactNode 
   const [map, setMap] = useState<maplibregl.Map>();
   const createdFor = useRef<maplibregl.Map>(undefined);
   const controller = useRef<MapLibreController>(undefined);
+  const box = useRef<HTMLDivElement>(null);
+  useResizeWhileShown(box, map);
 
   const openingCamera = useMemo<MapCameraPosition>(
     () => ({
@@ -220,9 +251,11 @@ export default function MapView(props: DefaultGoogleMapBuilderProps): ReactNode 
 
   return (
     // Map content is never mirrored, whatever the reading direction.
-    <Box dir="ltr" sx={mapControlsSx}>
+    <Box ref={box} dir="ltr" sx={mapControlsSx}>
       <MapGl
         mapLib={maplibregl}
+        // Followed by useResizeWhileShown instead, which ignores a hidden box.
+        trackResize={false}
         mapStyle={endPoints.mapStyleUrl}
         initialViewState={{
           latitude: openingCamera.target.latitude,
