@@ -7,6 +7,7 @@ import { geolocationSlot } from "../../../platform/geolocation/index";
 import { wakeLockSlot } from "../../../platform/wake_lock/index";
 import { useCubit } from "../../../shared/bloc/cubit_react";
 import { useOperationBusy } from "../../../shared/bloc/operation_react";
+import { usePresenter } from "../../../shared/bloc/screen_presenter_react";
 import { useDialogContext } from "../../../shared/components/dialog_route";
 import { endedTripSheet } from "../../../shared/components/ended_trip_sheet";
 import { callNumber } from "../../../shared/components/launcher_functions";
@@ -83,7 +84,7 @@ export function TripScreen(): ReactNode {
     [dialogs],
   );
 
-  const [state] = useState(
+  const [state, view] = usePresenter(
     () =>
       new TripScreenState({
         appCubit,
@@ -123,11 +124,6 @@ export function TripScreen(): ReactNode {
         },
       }),
   );
-  const view = useSyncExternalStore(
-    (onChange) => state.subscribe(onChange),
-    () => state.view,
-    () => state.view,
-  );
 
   useEffect(() => {
     mounted.current = true;
@@ -138,12 +134,10 @@ export function TripScreen(): ReactNode {
         navigator.removeRoute(entry.key);
       }
     }
-    state.attach();
     return () => {
       mounted.current = false;
-      state.dispose();
     };
-  }, [state, navigator]);
+  }, [navigator]);
 
   const map = useMemo(
     () => (

@@ -26,6 +26,8 @@ import {
   polylineFromEncodedPolyline,
   type MapPolyline,
 } from "../../../shared/components/polyline_from_encoded_polyline";
+import type { TimerHandle } from "../../../shared/bloc/disposables";
+import { ScreenPresenter } from "../../../shared/bloc/screen_presenter";
 import { startCountup } from "../../../shared/components/start_countup";
 import type { CountdownTimer } from "../../../shared/components/start_countdown";
 import { Localization } from "../../../shared/localization/localization";
@@ -141,29 +143,24 @@ function pointOf(coordinates: { latitude?: number; longitude?: number } | undefi
 export const positionStreamRestartDelayMs = 3000;
 
 /**
- * The active-trip screen's state: the trip and its status card, the pause counter, the rating,
- * the live map (car, markers, route, camera following) and the reactions to the trip holder and
- * to the real-time events of this trip. `attach` starts it, `dispose` ends it.
+ * The active-trip screen's presenter: the trip and its status card, the pause counter, the
+ * rating, the live map (car, markers, route, camera following) and the reactions to the trip
+ * holder and to the real-time events of this trip. `attach` starts it, `dispose` ends it.
  */
-export class TripScreenState {
-  private current: TripScreenView;
-  private readonly listeners = new Set<() => void>();
-  private readonly cleanups: (() => void)[] = [];
+export class TripScreenState extends ScreenPresenter<TripScreenView> {
   private stopCounterTimer: CountdownTimer | undefined;
   private positionSubscription: (() => void) | undefined;
-  private streamRestartTimer: ReturnType<typeof setTimeout> | undefined;
+  private streamRestartTimer: TimerHandle | undefined;
   private driverMarkerIcon: MarkerIcon | undefined;
   private driverPosition: MapLatLng | undefined;
   private driverBearing = 0;
   private currentPosition: MapLatLng | undefined;
-  private mounted = false;
 
   constructor(private readonly deps: TripScreenDependencies) {
-    const active = deps.tripCubit.activeTrip?.tripDataModel;
-    this.current = {
+    super({
       trip: undefined,
       currentStatus: undefined,
-      currentFee: active?.currentFee,
+      currentFee: deps.tripCubit.activeTrip?.tripDataModel?.currentFee,
       finalFee: undefined,
       isReEndTripButtonActive: false,
       isDriverInPickupZone: true,
@@ -172,27 +169,21 @@ export class TripScreenState {
       markers: [],
       polylines: [],
       isCameraFollowing: true,
-    };
+    });
   }
 
+  /** What the screen draws now. */
   get view(): TripScreenView {
-    return this.current;
+    return this.snapshot;
   }
 
-  subscribe(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  }
-
-  attach(): void {
-    if (this.mounted) return;
-    this.mounted = true;
+  protected opened(): void {
     const { appCubit, tripCubit, tripBidCubit, wakeLock } = this.deps;
     void wakeLock.enable();
     tripBidCubit.counteredBidIds.clear();
     if (!appCubit.isDriverOnline) appCubit.setDriverOnline(true);
-    this.cleanups.push(tripCubit.subscribe((state) => this.onTripState(state)));
-    this.cleanups.push(appCubit.subscribe((state) => this.onAppState(state)));
+    this.disposables.add(tripCubit.subscribe((state) => this.onTripState(state)));
+    this.disposables.add(appCubit.subscribe((state) => this.onAppState(state)));
     const trip = tripCubit.activeTrip?.tripDataModel;
     if (trip === undefined) {
       void tripCubit.getMyActiveTrip();
@@ -201,15 +192,11 @@ export class TripScreenState {
     this.startTrip(trip);
   }
 
-  dispose(): void {
-    if (!this.mounted) return;
-    this.mounted = false;
-    for (const cleanup of this.cleanups.splice(0)) cleanup();
+  protected override closing(): void {
     this.stopCounterTimer?.cancel();
     this.stopCounterTimer = undefined;
     this.positionSubscription?.();
     this.positionSubscription = undefined;
-    clearTimeout(this.streamRestartTimer);
     this.streamRestartTimer = undefined;
     void this.deps.wakeLock.disable();
   }
@@ -226,7 +213,7 @@ export class TripScreenState {
       polylines: this.polylinesFor(trip),
       markers: this.openingMarkers(trip, initial),
       isDriverInPickupZone:
-        status === TripStatusEnum.driverArrived ? true : this.current.isDriverInPickupZone,
+        status === TripStatusEnum.driverArrived ? true : this.snapshot.isDriverInPickupZone,
     });
     void this.trackDriver();
     void this.showHeldPosition();
@@ -241,17 +228,18 @@ export class TripScreenState {
    * no new fix from the stream for a while, and the map must not wait for one.
    */
   private async showHeldPosition(): Promise<void> {
+    const wanted = this.stillWanted();
     const held = await this.deps.geolocation.getLastKnownPosition().catch(() => undefined);
     // A fix of the stream that came meanwhile is newer.
-    if (held === undefined || !this.mounted || this.currentPosition !== undefined) return;
+    if (held === undefined || !wanted() || this.currentPosition !== undefined) return;
     this.onPosition(held);
   }
 
   /** The car picture replaces the stand-in pin wherever the car is drawn. */
   private carIconLoaded(icon: MarkerIcon): void {
     this.driverMarkerIcon = icon;
-    if (!this.mounted) return;
-    const markers = this.current.markers.map((marker) =>
+    if (!this.isAttached) return;
+    const markers = this.snapshot.markers.map((marker) =>
       marker.id === "driver" ? { ...marker, icon } : marker,
     );
     if (markers.some((marker) => marker.id === "driver")) this.update({ markers });
@@ -291,8 +279,9 @@ export class TripScreenState {
 
   private async trackDriver(): Promise<void> {
     if (this.positionSubscription !== undefined) return;
+    const wanted = this.stillWanted();
     const granted = await this.deps.host.ensurePermission();
-    if (!granted || !this.mounted || this.positionSubscription !== undefined) return;
+    if (!granted || !wanted() || this.positionSubscription !== undefined) return;
     this.positionSubscription = this.deps.geolocation.watchPosition(
       LocationSettingsModel.activeTripLocationSettings,
       {
@@ -307,17 +296,17 @@ export class TripScreenState {
 
   private onStreamEnded(error: LocationError): void {
     this.positionSubscription = undefined;
-    clearTimeout(this.streamRestartTimer);
+    this.streamRestartTimer?.cancel();
     // A refusal is not asked again every few seconds: the screen asks when it opens.
     if (error.kind === LocationErrorKind.permissionDenied) return;
-    this.streamRestartTimer = setTimeout(() => {
+    this.streamRestartTimer = this.disposables.setTimeout(() => {
       this.streamRestartTimer = undefined;
-      if (this.mounted) void this.trackDriver();
+      void this.trackDriver();
     }, positionStreamRestartDelayMs);
   }
 
   private onPosition(position: DevicePosition): void {
-    if (this.current.trip === undefined) return;
+    if (this.snapshot.trip === undefined) return;
     const next = mapLatLng(position.latitude, position.longitude);
     this.currentPosition = next;
     const previous = this.driverPosition;
@@ -331,7 +320,7 @@ export class TripScreenState {
     }
     this.update({
       markers: [
-        ...this.current.markers.filter((marker) => marker.id !== "driver"),
+        ...this.snapshot.markers.filter((marker) => marker.id !== "driver"),
         {
           id: "driver",
           position: next,
@@ -346,7 +335,7 @@ export class TripScreenState {
   }
 
   private moveCameraToCurrentLocation(): void {
-    if (this.current.isCameraFollowing && this.currentPosition !== undefined) {
+    if (this.snapshot.isCameraFollowing && this.currentPosition !== undefined) {
       this.deps.host.moveCamera(this.currentPosition);
     }
   }
@@ -358,11 +347,11 @@ export class TripScreenState {
    */
   onMapCreated(): void {
     const car = this.currentPosition;
-    if (!this.current.isCameraFollowing || car === undefined) return;
+    if (!this.snapshot.isCameraFollowing || car === undefined) return;
     // A jump, not a glide (the map opened far away, on its fixed start), that also shows where
     // the driver is going: the pickup until the passenger is on board, then the drop-off.
-    const trip = this.current.trip;
-    const status = this.current.currentStatus;
+    const trip = this.snapshot.trip;
+    const status = this.snapshot.currentStatus;
     const goal =
       status === TripStatusEnum.driverOnTheWay || status === TripStatusEnum.driverArrived
         ? pointOf(trip?.pickupCoordinates)
@@ -372,13 +361,13 @@ export class TripScreenState {
 
   /** The map's camera started to move; only the driver's own gestures stop the following. */
   onCameraMoveStarted(byDriver: boolean): void {
-    if (byDriver && this.current.isCameraFollowing) this.update({ isCameraFollowing: false });
+    if (byDriver && this.snapshot.isCameraFollowing) this.update({ isCameraFollowing: false });
   }
 
   // ---- The driver's actions ----
 
   private requestStatus(newStatus: TripStatusEnum): void {
-    const tripId = this.current.trip?.id;
+    const tripId = this.snapshot.trip?.id;
     if (tripId === undefined) return;
     void this.deps.tripCubit.updateTripStatus(tripId, new TripUpdateStatusDto({ newStatus }));
   }
@@ -393,10 +382,11 @@ export class TripScreenState {
 
   onStopPressed(): void {
     this.deps.host.showPauseDialog({
-      isFixedPrice: this.current.trip?.staticPriceRuleId !== undefined,
+      isFixedPrice: this.snapshot.trip?.staticPriceRuleId !== undefined,
       onConfirm: () => {
+        const wanted = this.stillWanted();
         void this.deps.host.ensurePermission().then((granted) => {
-          if (granted && this.mounted) this.requestStatus(TripStatusEnum.tripPaused);
+          if (granted && wanted()) this.requestStatus(TripStatusEnum.tripPaused);
         });
       },
       onStartTimer: () => this.startStopCounter(),
@@ -409,7 +399,7 @@ export class TripScreenState {
   }
 
   onEndTripPressed(): void {
-    const tripId = this.current.trip?.id;
+    const tripId = this.snapshot.trip?.id;
     if (tripId !== undefined) void this.deps.tripCubit.completeTrip(tripId);
   }
 
@@ -418,8 +408,8 @@ export class TripScreenState {
   }
 
   onSubmitRating(): void {
-    const trip = this.current.trip;
-    const rate = this.current.selectedEvaluation;
+    const trip = this.snapshot.trip;
+    const rate = this.snapshot.selectedEvaluation;
     if (trip?.id === undefined || trip.driverId === undefined || rate === undefined) return;
     // The server's contract takes the trip's driver as the rating's user.
     const body = new RateTripCreateDto({ userId: trip.driverId, rate });
@@ -428,14 +418,14 @@ export class TripScreenState {
   }
 
   onSkipRating(): void {
-    if (!this.mounted) return;
+    if (!this.isAttached) return;
     this.deps.host.logEvent("skip_rate_passenger_as_driver_event");
     this.deps.host.openEndedTripSheet();
   }
 
   onSosPressed(): void {
     this.deps.host.showSosDialog();
-    if (!this.mounted) return;
+    if (!this.isAttached) return;
     void this.deps.tripCubit.triggerSosEvent(
       new SosCreateDto({ latitude: 0, longitude: 0, triggeredAt: new Date() }),
     );
@@ -443,7 +433,7 @@ export class TripScreenState {
 
   /** Starts the pause count-up; a counter already running goes on. */
   startStopCounter(): void {
-    if (!this.mounted || this.stopCounterTimer?.isActive === true) return;
+    if (!this.isAttached || this.stopCounterTimer?.isActive === true) return;
     this.stopCounterTimer = startCountup((text) => this.update({ stopCounter: text }));
   }
 
@@ -464,7 +454,7 @@ export class TripScreenState {
     const status = answer?.tripDataModel?.tripStatus;
     if (status !== undefined && showableStatuses.has(status)) return status;
     this.deps.host.showToast(Localization.translate.tripStatusNotConfirmed);
-    return this.current.currentStatus;
+    return this.snapshot.currentStatus;
   }
 
   private onTripState(state: TripStates): void {
@@ -473,14 +463,14 @@ export class TripScreenState {
       case "TripGetMyActiveTripSuccessState": {
         const trip = tripCubit.activeTrip?.tripDataModel;
         // A screen opened before the trip was held starts once it arrives.
-        if (this.current.currentStatus === undefined && trip !== undefined) this.startTrip(trip);
-        else this.update({ trip: trip ?? this.current.trip });
+        if (this.snapshot.currentStatus === undefined && trip !== undefined) this.startTrip(trip);
+        else this.update({ trip: trip ?? this.snapshot.trip });
         return;
       }
       case "TripUpdateTripStatusSuccessState": {
         const answer = tripCubit.updatedTrip;
         const status = this.statusOfAnswer(answer);
-        const trip = answer?.tripDataModel ?? this.current.trip;
+        const trip = answer?.tripDataModel ?? this.snapshot.trip;
         this.update({
           trip,
           currentStatus: status,
@@ -488,7 +478,7 @@ export class TripScreenState {
           isDriverInPickupZone:
             state.newStatus === TripStatusEnum.driverArrived
               ? true
-              : this.current.isDriverInPickupZone,
+              : this.snapshot.isDriverInPickupZone,
         });
         if (state.newStatus === TripStatusEnum.tripPaused && status === TripStatusEnum.tripPaused) {
           // Also when the pause question was closed while the request ran.
@@ -510,15 +500,15 @@ export class TripScreenState {
         // arrives (missed while offline); the event, when it comes, has the last word.
         const finalFee = answer?.tripDataModel?.finalFee;
         this.update({
-          trip: answer?.tripDataModel ?? this.current.trip,
+          trip: answer?.tripDataModel ?? this.snapshot.trip,
           currentStatus: status,
-          finalFee: this.current.finalFee ?? finalFee,
+          finalFee: this.snapshot.finalFee ?? finalFee,
         });
         void tripCubit.getMyDailyDriverStats();
         return;
       }
       case "TripRateTripAsDriverSuccessState":
-        if (this.mounted && host.isCurrentRoute()) host.openEndedTripSheet();
+        if (this.isAttached && host.isCurrentRoute()) host.openEndedTripSheet();
         return;
       default:
         return;
@@ -529,7 +519,7 @@ export class TripScreenState {
     if (state.type !== "AppWebSocketMessageReceived") return;
     const event = state.payload;
     // An event about another trip (a late one of an earlier trip) leaves this one alone.
-    const shownId = this.current.trip?.id;
+    const shownId = this.snapshot.trip?.id;
     const eventTripId = "tripId" in event ? event.tripId : undefined;
     if (eventTripId !== undefined && shownId !== undefined && eventTripId !== shownId) return;
     switch (event.kind) {
@@ -541,7 +531,7 @@ export class TripScreenState {
         return;
       case "TripRouteDeviatedWsEventModel":
         this.update({
-          polylines: this.polylinesFor(this.current.trip, event.updatedRoute?.newEncodedPolyline),
+          polylines: this.polylinesFor(this.snapshot.trip, event.updatedRoute?.newEncodedPolyline),
         });
         return;
       case "TripMetricsUpdatedWsEventModel":
@@ -559,11 +549,5 @@ export class TripScreenState {
       default:
         return;
     }
-  }
-
-  private update(change: Partial<TripScreenView>): void {
-    if (!this.mounted) return;
-    this.current = { ...this.current, ...change };
-    for (const listener of [...this.listeners]) listener();
   }
 }
