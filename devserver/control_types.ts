@@ -8,7 +8,9 @@ export interface AnswerSpec {
   readonly body?: unknown;
   /** Sent as-is instead of `body` (e.g. an HTML error page). */
   readonly rawBody?: string;
-  /** Content type of `rawBody`; default "text/plain; charset=utf-8". */
+  /** Bytes sent as-is (a stored picture); `contentType` says what they are. */
+  readonly rawBytes?: Uint8Array;
+  /** Content type of `rawBody` or `rawBytes`; default "text/plain; charset=utf-8". */
   readonly contentType?: string;
   readonly headers?: Readonly<Record<string, string>>;
   /** Wait this long before answering. */

@@ -25,6 +25,11 @@ export class DevRouteMemory {
     return this.values.get(key) as T;
   }
 
+  /** The value kept under `key`, if any; nothing is made. */
+  peek<T>(key: string): T | undefined {
+    return this.values.get(key) as T | undefined;
+  }
+
   set(key: string, value: unknown): void {
     this.values.set(key, value);
   }

@@ -24,6 +24,8 @@ export interface DevVehicle {
   readonly seatsCount: number;
   readonly makeYear: number;
   readonly plateCity?: string;
+  /** The car's photos as the server lists them, each with the address it is served from. */
+  readonly vehicleFiles?: readonly Record<string, unknown>[];
 }
 
 /** One account of the development world. */

@@ -143,7 +143,10 @@ export class HttpApi {
     for (const [name, value] of Object.entries(answer.headers ?? {})) {
       response.setHeader(name, value);
     }
-    if (answer.rawBody !== undefined) {
+    if (answer.rawBytes !== undefined) {
+      response.setHeader("content-type", answer.contentType ?? "application/octet-stream");
+      response.writeHead(status).end(answer.rawBytes);
+    } else if (answer.rawBody !== undefined) {
       response.setHeader("content-type", answer.contentType ?? "text/plain; charset=utf-8");
       response.writeHead(status).end(answer.rawBody);
     } else if (answer.body !== undefined && status !== 204 && status !== 304) {

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { driverGatewayCall } from "../test/dev_gateway";
 import { devServersFixture } from "../test/dev_servers_fixture";
 import { installFakePlatform } from "../test/fake_platform";
 import { setUpServiceWorld } from "../test/service_test_setup";
@@ -19,7 +20,10 @@ import { MqttService } from "../src/shared/services/mqtt_service";
 import { ControlClientError } from "./control_client";
 import { driverTopic } from "./passenger_play";
 import { devDriverUserId, issueAccessToken } from "./token_routes";
-import { tripWorldOf } from "./trip_routes";
+import { tripPaths, tripWorldOf } from "./trip_routes";
+import { tripBidPaths } from "./trip_bid_routes";
+import { marketMemoryKey } from "./wallet_ledger";
+import { walletPaths } from "./wallet_routes";
 
 const dev = devServersFixture();
 const driverId = devDriverUserId;
@@ -306,5 +310,121 @@ describe("the passenger played by the dev servers", () => {
     await dev.control.publishJson(driverTopic(driverId), { type: "marker", data: {} });
     await vi.waitFor(() => expect(received.length).toBe(before + 1));
     expect(received[before]).toEqual({ type: "marker", data: {} });
+  });
+});
+
+const gateway = (method: string, path: string, body?: unknown) =>
+  driverGatewayCall(dev.servers.gatewayUrl, driverId, method, path, body);
+
+const setStatus = (tripId: string, newStatus: string) =>
+  gateway("PATCH", tripPaths.updateStatus.replace("{tripId}", tripId), { newStatus });
+
+describe("the dev world the driver plays in", () => {
+  it("makes the accepted trip of the request: its places, addresses, route and the agreed price", async () => {
+    const { result, event } = await play({ action: "placeBid", driverId });
+    const placed = event.event as {
+      pickupAddress?: string;
+      dropoffAddress?: string;
+      pickupLatitude?: number;
+      destinationLongitude?: number;
+      encodedPolyline?: string;
+    };
+    const bidId = result.bidId ?? "";
+    await gateway("PATCH", tripBidPaths.counter.replace("{bidId}", bidId), { newPrice: 16_500 });
+    await play({ action: "acceptCounterOffer", driverId, bidId });
+
+    const trip = (await trips.getMyActiveTrip()).tripDataModel;
+    expect(placed.pickupAddress).toMatch(/\S/);
+    expect(trip).toMatchObject({
+      pickupAddress: placed.pickupAddress,
+      dropoffAddress: placed.dropoffAddress,
+      encodedPolyline: placed.encodedPolyline,
+      agreedFare: 16_500,
+      currentFee: 16_500,
+    });
+    expect(trip?.pickupCoordinates?.latitude).toBe(placed.pickupLatitude);
+    expect(trip?.dropoffCoordinates?.longitude).toBe(placed.destinationLongitude);
+  });
+
+  it.each([
+    { market: "sy", price: 16_000, next: 16_500, currency: "syp" },
+    { market: "tn", price: 11, next: 11.5, currency: "tnd" },
+  ] as const)(
+    "moves the fare of a $market trip in its own currency's scale",
+    async ({ market, price, next, currency }) => {
+      dev.servers.api.memory.set(marketMemoryKey, market);
+      const { result } = await play({ action: "placeBid", driverId });
+      const bidId = result.bidId ?? "";
+      await gateway("PATCH", tripBidPaths.counter.replace("{bidId}", bidId), { newPrice: price });
+      await play({ action: "acceptCounterOffer", driverId, bidId });
+
+      const { event } = await play({ action: "reportMetrics", driverId });
+
+      expect(event.event).toMatchObject({ currentFare: next });
+      expect((await trips.getMyActiveTrip()).tripDataModel).toMatchObject({
+        currentFee: next,
+        currencyCode: currency,
+      });
+    },
+  );
+
+  it("tells the app of each status change and of the completion with the final fare", async () => {
+    const tripId = await activeTrip();
+    const arrived = nextEvent();
+    await setStatus(tripId, "DRIVER_ARRIVED");
+    expect(await arrived).toMatchObject({
+      type: "tripStatusUpdatedEvent",
+      event: { tripId, newStatus: "driverArrived", previousStatus: "driverOnTheWay" },
+    });
+    const started = nextEvent();
+    await setStatus(tripId, "IN_PROGRESS");
+    expect((await started).event).toMatchObject({ tripId, newStatus: "inProgress" });
+    await play({ action: "reportMetrics", driverId });
+
+    const completed = nextEvent();
+    await gateway("POST", tripPaths.complete.replace("{tripId}", tripId));
+    expect(await completed).toMatchObject({
+      type: "tripCompletedDriverEvent",
+      event: { tripId, driverId, finalFee: 16_500, currencyCode: "syp" },
+    });
+  });
+
+  it("shows today's trips with their earnings, and a driven trip in statistics, history and wallet", async () => {
+    type Daily = { data: { earnings: { currencyCode: string; driverEarnings: number }[] } };
+    const today = async () => {
+      const stats = (await trips.getMyDailyDriverStats()).driverDailyStatsDataModel;
+      const daily = (await gateway("GET", walletPaths.dailyEarnings)) as Daily;
+      const syp = daily.data.earnings.find((entry) => entry.currencyCode === "SYP");
+      return { trips: stats?.tripCount ?? 0, earnings: syp?.driverEarnings ?? 0 };
+    };
+    const paidToday = () =>
+      tripWorldOf(dev.servers.api, driverId)
+        .history.filter(
+          (trip) =>
+            trip.tripStatus === "TRIP_COMPLETED" &&
+            new Date(String(trip.completedAt)).toDateString() === new Date().toDateString(),
+        )
+        .reduce((sum, trip) => sum + Number(trip.finalFee), 0);
+
+    const before = await today();
+    // The day's trips were paid: no trip of the statistics without its earnings.
+    expect(before.trips).toBeGreaterThan(0);
+    expect(before.earnings).toBe(paidToday());
+
+    const tripId = await activeTrip();
+    await setStatus(tripId, "DRIVER_ARRIVED");
+    await setStatus(tripId, "IN_PROGRESS");
+    await gateway("POST", tripPaths.complete.replace("{tripId}", tripId));
+
+    expect(await today()).toEqual({ trips: before.trips + 1, earnings: before.earnings + 16_000 });
+    const latest = (await trips.getMyTrips()).trips[0];
+    expect(latest).toMatchObject({ id: tripId, finalFee: 16_000, tripStatus: "tripCompleted" });
+    const history = (await gateway("GET", walletPaths.transactions)) as {
+      data: { type: string; tripId?: string; amount: number }[];
+    };
+    expect(history.data.slice(0, 2)).toMatchObject([
+      { type: "COMPANY_COMMISSION", tripId },
+      { type: "DRIVER_EARNING", tripId, amount: 16_000 },
+    ]);
   });
 });

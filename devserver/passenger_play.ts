@@ -1,5 +1,8 @@
 import type { PassengerPlayRequest, PassengerPlayResult } from "./control_types";
 import type { DevRouteContext } from "./default_routes";
+import { lastDriverPosition } from "./location_routes";
+import { addMoney } from "./wallet_ledger";
+import { fullDateText, publishToDriver, type DriverEvent } from "./driver_events";
 import {
   bidJson,
   bidPassenger,
@@ -30,52 +33,19 @@ export class PassengerPlayError extends Error {
   }
 }
 
-const monthNames = [
-  "Jan",
-  "Feb",
-  "Mar",
-  "Apr",
-  "May",
-  "Jun",
-  "Jul",
-  "Aug",
-  "Sep",
-  "Oct",
-  "Nov",
-  "Dec",
-];
+export { driverTopic, fullDateText } from "./driver_events";
 
-/**
- * The layout some events carry their time in, "2026 Dec 26  8:45 PM" (local time, two blanks
- * after the day), as the server writes it.
- */
-export function fullDateText(date: Date): string {
-  const hours = date.getHours() % 12 === 0 ? 12 : date.getHours() % 12;
-  const minutes = String(date.getMinutes()).padStart(2, "0");
-  const half = date.getHours() < 12 ? "AM" : "PM";
-  return `${date.getFullYear()} ${monthNames[date.getMonth()]} ${date.getDate()}  ${hours}:${minutes} ${half}`;
+async function publish(
+  context: DevRouteContext,
+  driverId: string,
+  envelope: DriverEvent,
+): Promise<Pick<PassengerPlayResult, "event" | "publishedAt">> {
+  return publishToDriver(context, driverId, envelope);
 }
 
 /** UTC whole seconds with "Z", the form the status event requires. */
 function utcSecondsText(date: Date): string {
   return `${date.toISOString().slice(0, 19)}Z`;
-}
-
-/** The driver's own topic, where every event for the driver goes. */
-export function driverTopic(driverId: string): string {
-  return `user/${driverId}/notification`;
-}
-
-type Envelope = { readonly type: string; readonly data: Record<string, unknown> };
-
-async function publish(
-  context: DevRouteContext,
-  driverId: string,
-  envelope: Envelope,
-): Promise<Pick<PassengerPlayResult, "event" | "publishedAt">> {
-  const publishedAt = Date.now();
-  await context.broker.publish({ topic: driverTopic(driverId), payload: envelope, qos: 1 });
-  return { event: envelope, publishedAt };
 }
 
 function passengerOf(bid: DevBid) {
@@ -107,8 +77,8 @@ function bidPlacedData(driverId: string, bid: DevBid): Record<string, unknown> {
     bidJwtData: feeToken(bid),
     passengerData: open.passengerData,
     passengerRating,
-    pickupAddress: `Pickup street ${bid.passengerIndex + 1}`,
-    dropoffAddress: `Drop-off square ${bid.passengerIndex + 1}`,
+    pickupAddress: bid.pickupAddress,
+    dropoffAddress: bid.dropoffAddress,
   };
 }
 
@@ -166,6 +136,14 @@ function textOr(value: unknown, fallback: string): string {
   return typeof value === "string" && value !== "" ? value : fallback;
 }
 
+/**
+ * What a metrics update adds to the fare when the test does not say: a small step in the
+ * market's own scale (a few minutes of waiting), never a jump from 11 to 511 TND.
+ */
+export function fareStep(currencyCode: string): number {
+  return currencyCode.toUpperCase() === "SYP" ? 500 : 0.5;
+}
+
 /** A route a little off the planned one, as the server recomputes it after a deviation. */
 function detourPolyline(trip: DevTrip | undefined): string {
   const from =
@@ -193,7 +171,11 @@ export async function playPassenger(
     case "placeBid": {
       const world = bidWorldOf(context, driverId);
       const index = world.bids.length + (request.passengerIndex ?? 0);
-      const near = request.near;
+      // Near where the driver is now, unless the request says where.
+      const reported = lastDriverPosition(context.memory, driverId);
+      const near =
+        request.near ??
+        (reported === undefined ? undefined : { lat: reported.latitude, long: reported.longitude });
       const bid = makeDevBid(world, index, {
         ...(request.price === undefined ? {} : { initialPrice: request.price }),
         ...(request.passengerId === undefined ? {} : { passengerId: request.passengerId }),
@@ -219,9 +201,19 @@ export async function playPassenger(
         bidId: bid.bidId,
         passengerId: passenger.id,
         passengerData: passenger,
+        // The trip is the request the passenger made: its places, addresses, route and price.
         pickupCoordinates: bid.pickup,
         dropoffCoordinates: bid.destination,
+        pickupAddress: bid.pickupAddress,
+        dropoffAddress: bid.dropoffAddress,
         encodedPolyline: devRoutePolyline(bid.pickup, bid.destination),
+        estimatedDurationSeconds: bid.estimatedDurationSeconds,
+        // The planned route's length; the metrics move it as the trip goes.
+        actualDistanceMeters: bid.estimatedDistanceMeters,
+        lastKnownLocation:
+          offer.lat !== undefined && offer.long !== undefined
+            ? { lat: offer.lat, long: offer.long }
+            : bid.pickup,
         ...(offer.lat !== undefined && offer.long !== undefined
           ? {
               initialDriverCoordinates: { lat: offer.lat, long: offer.long },
@@ -341,7 +333,11 @@ export async function playPassenger(
     }
     case "reportMetrics": {
       const { trip, tripId } = tripOf(context, driverId, request.tripId);
-      const currentFare = numberOr(request.currentFare, numberOr(trip?.currentFee, 0) + 500);
+      const currency = textOr(trip?.currencyCode, "SYP");
+      const currentFare = numberOr(
+        request.currentFare,
+        addMoney(numberOr(trip?.currentFee, 0), fareStep(currency)),
+      );
       const distance = numberOr(
         request.currentDistanceMeters,
         numberOr(trip?.actualDistanceMeters, 0) + 250,

@@ -1,11 +1,12 @@
 import mqtt, { type MqttClient } from "mqtt";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { driverGatewayCall } from "../test/dev_gateway";
 import { devServersFixture } from "../test/dev_servers_fixture";
 import { locationPaths } from "./location_routes";
 import { driverTopic } from "./passenger_play";
 import type { PassengerFate, PassengerSimulationEntry } from "./passenger_simulation";
-import { devDriverUserId, issueAccessToken } from "./token_routes";
-import { tripBidPaths } from "./trip_bid_routes";
+import { devDriverUserId } from "./token_routes";
+import { bidWorldOf, makeDevBid, tripBidPaths } from "./trip_bid_routes";
 import { tripCommissionShare, tripPaths } from "./trip_routes";
 import { walletPaths } from "./wallet_routes";
 
@@ -40,19 +41,8 @@ async function goOnline(userId = driverId): Promise<MqttClient> {
   return client;
 }
 
-async function gateway(method: string, path: string, body?: unknown): Promise<unknown> {
-  const response = await fetch(`${dev.servers.gatewayUrl}${path}`, {
-    method,
-    headers: {
-      authorization: `Bearer ${issueAccessToken(driverId)}`,
-      "content-type": "application/json",
-    },
-    ...(body === undefined ? {} : { body: JSON.stringify(body) }),
-  });
-  if (!response.ok)
-    throw new Error(`${method} ${path}: ${response.status} ${await response.text()}`);
-  return response.status === 204 ? undefined : response.json();
-}
+const gateway = (method: string, path: string, body?: unknown) =>
+  driverGatewayCall(dev.servers.gatewayUrl, driverId, method, path, body);
 
 /** The next event of this type after `from`, waited for; returns it and where it was. */
 async function eventOf(type: string, from: number): Promise<{ event: Envelope; at: number }> {
@@ -213,6 +203,41 @@ describe("the simulated passengers", () => {
     expect(history.data.slice(0, 2).map((entry) => [entry.type, entry.tripId])).toEqual([
       ["COMPANY_COMMISSION", tripId],
       ["DRIVER_EARNING", tripId],
+    ]);
+  });
+
+  it.each([
+    { name: "a request open when the world was made", closesInMs: 120_000, replyDelayMs: 20 },
+    // The passenger's delay is longer than the request has left: the answer comes before it ends.
+    { name: "a request about to run out", closesInMs: 1500, replyDelayMs: 10_000 },
+  ])("answer an offer on $name, which they did not place", async ({ closesInMs, replyDelayMs }) => {
+    driver = await goOnline();
+    const world = bidWorldOf(dev.servers.api, driverId);
+    const bid = makeDevBid(world, 9, { expiresAt: new Date(Date.now() + closesInMs) });
+    world.bids.push(bid);
+    // No requests of their own: only the offer on this one is theirs to answer.
+    await dev.control.startPassengers({
+      seed: 4,
+      requestEveryMs: 60_000,
+      replyDelayMs,
+      tickMs: 10,
+      maxOpenRequests: 0,
+    });
+    await gateway("PATCH", tripBidPaths.counter.replace("{bidId}", bid.bidId), {
+      newPrice: bid.initialPrice,
+    });
+
+    const answers = ["BID_UPDATED_BY_PASSENGER_EVENT", "TRIP_CREATED_DRIVER_EVENT"];
+    await vi.waitFor(
+      () => expect(events.filter((event) => answers.includes(event.type))).toHaveLength(1),
+      { timeout: 3000, interval: 20 },
+    );
+    expect(Date.now()).toBeLessThan(bid.expiresAt.getTime());
+    await dev.control.stopPassengers();
+    const { log } = await dev.control.passengers();
+    expect(log.map((entry) => entry.action)).toEqual([
+      "placeBid",
+      expect.stringMatching(/^(acceptCounterOffer|skipDriver)$/),
     ]);
   });
 });

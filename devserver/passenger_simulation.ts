@@ -38,7 +38,8 @@ export interface PassengerFate {
 export interface PassengerSimulationEntry {
   readonly driverId: string;
   readonly request: number;
-  readonly action: PassengerPlayRequest["action"] | "paid";
+  /** `paid`: the trip ended and was paid; `expired`: the request ran out before an answer. */
+  readonly action: PassengerPlayRequest["action"] | "paid" | "expired";
   readonly fate?: PassengerFate;
 }
 
@@ -86,6 +87,8 @@ interface TrackedTrip {
 }
 
 const driverTopicPattern = /^user\/(.+)\/notification$/;
+/** How long before a request runs out its passenger has answered an offer on it at the latest. */
+const answerMarginMs = 1000;
 const fareOf = { sy: 15_000, tn: 10 } as const;
 
 /**
@@ -161,12 +164,15 @@ export class PassengerSimulation {
     try {
       const now = Date.now();
       for (const driverId of this.onlineDrivers()) {
-        await this.followTrip(driverId, now);
-        await this.answerOffers(driverId, now);
-        await this.maybeRequest(driverId, now);
+        // One driver's failed step must not hold up the others, nor this driver's next steps.
+        for (const step of [this.followTrip, this.answerOffers, this.maybeRequest]) {
+          try {
+            await step.call(this, driverId, now);
+          } catch (error) {
+            console.error("Passenger simulation:", error);
+          }
+        }
       }
-    } catch (error) {
-      console.error("Passenger simulation:", error);
     } finally {
       this.ticking = false;
     }
@@ -230,23 +236,50 @@ export class PassengerSimulation {
 
   private openRequests(driverId: string): TrackedRequest[] {
     const bids = bidWorldOf(this.context(), driverId).bids;
-    // Requests that closed (expired, skipped, taken) are forgotten.
+    const now = new Date();
+    // Requests that closed (expired, skipped, taken) are forgotten; one that ran out while the
+    // driver's offer waited for its answer has the expiry as that answer.
     for (let index = this.requests.length - 1; index >= 0; index -= 1) {
       const tracked = this.requests[index];
       if (tracked === undefined || tracked.driverId !== driverId) continue;
       const bid = bids.find((candidate) => candidate.bidId === tracked.bidId);
-      if (bid === undefined || !isOpen(bid)) this.requests.splice(index, 1);
+      if (bid !== undefined && isOpen(bid, now)) continue;
+      if (bid !== undefined && !bid.skipped && bid.counters.length > 0) {
+        this.entries.push({ driverId, request: tracked.number, action: "expired" });
+      }
+      this.requests.splice(index, 1);
     }
     return this.requests.filter((tracked) => tracked.driverId === driverId);
   }
 
+  /**
+   * Every open request the driver made an offer on is followed, also one the simulation did not
+   * place (the requests open when the world starts, one a test placed): its passenger's answer is
+   * drawn when the first offer is seen.
+   */
+  private adoptOffered(driverId: string): void {
+    const tracked = new Set(this.requests.map((request) => request.bidId));
+    for (const bid of bidWorldOf(this.context(), driverId).bids) {
+      if (tracked.has(bid.bidId) || bid.counters.length === 0 || !isOpen(bid)) continue;
+      this.count += 1;
+      const fate = { ...this.drawFate(), passengerIndex: bid.passengerIndex };
+      this.requests.push({ number: this.count, driverId, bidId: bid.bidId, fate });
+      this.entries.push({ driverId, request: this.count, action: "placeBid", fate });
+    }
+  }
+
   private async answerOffers(driverId: string, now: number): Promise<void> {
     const context = this.context();
+    this.adoptOffered(driverId);
     const bids = bidWorldOf(context, driverId).bids;
     for (const tracked of this.openRequests(driverId)) {
       const bid = bids.find((candidate) => candidate.bidId === tracked.bidId);
       if (bid === undefined || bid.counters.length === 0) continue;
-      tracked.answerAt ??= now + this.settings.replyDelayMs;
+      // The answer comes after the passenger's delay, and always before the request runs out.
+      tracked.answerAt ??= Math.min(
+        now + this.settings.replyDelayMs,
+        bid.expiresAt.getTime() - answerMarginMs,
+      );
       if (now < tracked.answerAt) continue;
       const busy = tripWorldOf(context, driverId).activeTrip !== undefined;
       if (tracked.fate.answer === "accept" && !busy) {

@@ -105,6 +105,16 @@ describe("the gateway stand-in's registration", () => {
     expect(read?.userDataModel?.verificationStatus).toBe("pending");
     expect(DateParts.of(read?.userDataModel?.birthDate)).toEqual([1990, 5, 17]);
 
+    // The car's two photos are listed with it and served back as they were sent.
+    const photos = read?.vehicleDataModel?.vehicleFiles ?? [];
+    expect(photos.map((photo) => photo.file?.originalName)).toEqual(["front.jpg", "side.jpg"]);
+    for (const photo of photos) {
+      const served = await fetch(photo.file?.storageKey ?? "");
+      expect(served.status).toBe(200);
+      expect(served.headers.get("content-type")).toBe("image/jpeg");
+      expect([...new Uint8Array(await served.arrayBuffer())]).toEqual([0xff, 0xd8, 0xff, 1, 2, 3]);
+    }
+
     const [patch] = await dev.control.requests({
       method: "PATCH",
       path: `/gateway${endPoints.userProfileAPI}`,

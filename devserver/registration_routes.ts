@@ -1,3 +1,4 @@
+import { randomUUID } from "node:crypto";
 import { Env } from "../src/env/env";
 import type { AnswerSpec, RecordedPart, RecordedRequest } from "./control_types";
 import type { DevRoute, DevRouteContext } from "./default_routes";
@@ -114,8 +115,14 @@ function driverRegistrationAnswer(request: RecordedRequest, context: DevRouteCon
     return refused(400, "Both car photos are required");
   }
   const vehicleType = text(vehicle, "vehicleType") === "SUV" ? "SUV" : "SEDAN";
+  const vehicleId = `dev-vehicle-${account.userId}`;
+  // The photos are kept and listed with the car, so the car's page shows what was sent.
+  const vehicleFiles = ["frontImage", "peripheralImage"].flatMap((name) => {
+    const part = filePart(request, name);
+    return part === undefined ? [] : [vehicleFileJson(context, vehicleId, part)];
+  });
   const car: DevVehicle = {
-    id: `dev-vehicle-${account.userId}`,
+    id: vehicleId,
     make: texts.make!,
     makeAr: texts.makeAr!,
     model: texts.model!,
@@ -127,6 +134,7 @@ function driverRegistrationAnswer(request: RecordedRequest, context: DevRouteCon
     seatsCount,
     makeYear,
     plateCity: text(vehicle, "plateCity"),
+    vehicleFiles,
   };
   const updated = updateDevAccount(account.userId, (before) => ({
     ...before,
@@ -153,6 +161,58 @@ function driverRegistrationAnswer(request: RecordedRequest, context: DevRouteCon
         newRefreshToken: pair.refreshToken,
       },
     },
+  };
+}
+
+/** Where the gateway stand-in serves a stored upload back, below its prefix. */
+export const devFilesPath = "/files";
+
+interface StoredFile {
+  readonly contentType: string;
+  readonly bytes: Buffer;
+}
+
+/** Keeps an uploaded picture and lists it as the server lists a car's file. */
+function vehicleFileJson(
+  context: DevRouteContext,
+  vehicleId: string,
+  part: RecordedPart,
+): Record<string, unknown> {
+  const fileId = randomUUID();
+  const contentType = part.contentType ?? "application/octet-stream";
+  context.memory.get<StoredFile>(`file:${fileId}`, () => ({
+    contentType,
+    bytes: Buffer.from(part.base64 ?? "", "base64"),
+  }));
+  const now = new Date().toISOString();
+  return {
+    id: randomUUID(),
+    vehicleId,
+    fileId,
+    file: {
+      id: fileId,
+      originalName: part.filename,
+      storageKey: `${context.addresses.gatewayUrl}${devFilesPath}/${fileId}`,
+      mimeType: contentType,
+      sizeBytes: part.size,
+      createdAt: now,
+      updatedAt: now,
+    },
+    createdAt: now,
+    updatedAt: now,
+  };
+}
+
+/** A stored upload, served as it came (an image element sends no token, so none is asked). */
+function storedFileAnswer(request: RecordedRequest, context: DevRouteContext): AnswerSpec {
+  const fileId = decodeURIComponent(request.path.split("/").at(-1) ?? "");
+  const stored = context.memory.peek<StoredFile>(`file:${fileId}`);
+  if (stored === undefined) return refused(404, "No such file");
+  return {
+    status: 200,
+    rawBytes: stored.bytes,
+    contentType: stored.contentType,
+    headers: { "cache-control": "private, max-age=3600" },
   };
 }
 
@@ -188,7 +248,7 @@ function kycUploadAnswer(request: RecordedRequest): AnswerSpec {
   return { status: 201, body: { status: "success", message: "Documents received" } };
 }
 
-/** The registration routes below the gateway prefix. */
+/** The registration routes below the gateway prefix, and the uploads they keep. */
 export function registrationRoutes(gatewayPrefix: string): readonly DevRoute[] {
   return [
     { method: "PATCH", path: `${gatewayPrefix}${Env.userProfile}`, answer: profileUpdateAnswer },
@@ -198,5 +258,6 @@ export function registrationRoutes(gatewayPrefix: string): readonly DevRoute[] {
       answer: driverRegistrationAnswer,
     },
     { method: "POST", path: `${gatewayPrefix}${Env.uploadKycDocuments}`, answer: kycUploadAnswer },
+    { method: "GET", path: `${gatewayPrefix}${devFilesPath}/*`, answer: storedFileAnswer },
   ];
 }

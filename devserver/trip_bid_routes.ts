@@ -4,6 +4,7 @@ import type { DevRoute, DevRouteContext } from "./default_routes";
 import {
   devPassenger,
   devRoutePolyline,
+  driverCentre,
   marketCentre,
   pathSegment,
   pointNear,
@@ -32,6 +33,12 @@ export interface DevBid {
   readonly passengerId?: string;
   readonly pickup: { readonly lat: number; readonly long: number };
   readonly destination: { readonly lat: number; readonly long: number };
+  /** The addresses the passenger's app resolved for the two points; the trip keeps them. */
+  readonly pickupAddress: string;
+  readonly dropoffAddress: string;
+  /** The route's length and time as the fee token states them; the trip starts with them. */
+  readonly estimatedDistanceMeters: number;
+  readonly estimatedDurationSeconds: number;
   readonly currencyCode: string;
   readonly initialPrice: number;
   readonly minimumAllowedPrice: number;
@@ -50,6 +57,8 @@ export interface DevBid {
 export interface DevBidWorld {
   readonly userId: string;
   readonly market: DevMarket;
+  /** Where the requests lie: around the driver's position when the world was made. */
+  readonly centre?: { readonly lat: number; readonly long: number };
   readonly bids: DevBid[];
 }
 
@@ -59,17 +68,21 @@ const startingBids = 2;
 
 /** A new open request of a demo passenger; add it to `world.bids` to make it the driver's. */
 export function makeDevBid(
-  world: Pick<DevBidWorld, "market">,
+  world: Pick<DevBidWorld, "market" | "centre">,
   passengerIndex: number,
   fields: Partial<DevBid> = {},
 ): DevBid {
-  const centre = marketCentre[world.market];
+  const centre = world.centre ?? marketCentre[world.market];
   const base = world.market === "tn" ? 10 : 15000;
   return {
     bidId: `dev-bid-${randomUUID()}`,
     passengerIndex,
     pickup: pointNear(centre, passengerIndex + 11),
     destination: pointNear(centre, passengerIndex + 17),
+    pickupAddress: `Pickup street ${passengerIndex + 1}`,
+    dropoffAddress: `Drop-off square ${passengerIndex + 1}`,
+    estimatedDistanceMeters: 3200,
+    estimatedDurationSeconds: 540,
     currencyCode: marketCurrency(world.market),
     initialPrice: base,
     minimumAllowedPrice: Math.round(base * 0.8),
@@ -86,11 +99,17 @@ export function makeDevBid(
 /** The open requests of a driver in the current market, two of them at first use. */
 export function bidWorldOf(context: Pick<DevRouteContext, "memory">, userId: string): DevBidWorld {
   const market = currentMarket(context);
-  return context.memory.get(`bids:${market}:${userId}`, () => ({
-    userId,
-    market,
-    bids: Array.from({ length: startingBids }, (_, index) => makeDevBid({ market }, index)),
-  }));
+  return context.memory.get(`bids:${market}:${userId}`, () => {
+    const centre = driverCentre(context, userId, market);
+    return {
+      userId,
+      market,
+      centre,
+      bids: Array.from({ length: startingBids }, (_, index) =>
+        makeDevBid({ market, centre }, index),
+      ),
+    };
+  });
 }
 
 /** Whether a request still takes offers from this driver. */
@@ -112,11 +131,11 @@ export function feeToken(bid: DevBid): string {
     decreasePercentage: 20,
     increasePercentage: 50,
     currencyCode: bid.currencyCode,
-    estimatedDistanceMeters: 3200,
-    estimatedDistanceKm: 3.2,
+    estimatedDistanceMeters: bid.estimatedDistanceMeters,
+    estimatedDistanceKm: bid.estimatedDistanceMeters / 1000,
     driverType: "CLASSIC",
-    estimatedDurationSeconds: 540,
-    estimatedDurationMinutes: 9,
+    estimatedDurationSeconds: bid.estimatedDurationSeconds,
+    estimatedDurationMinutes: Math.round(bid.estimatedDurationSeconds / 60),
     encodedPolyline: devRoutePolyline(bid.pickup, bid.destination),
     pickupLatitude: bid.pickup.lat,
     pickupLongitude: bid.pickup.long,
@@ -152,8 +171,10 @@ export function bidJson(world: Pick<DevBidWorld, "userId">, bid: DevBid): Record
     winnerDriverData: null,
     encodedPolyline: devRoutePolyline(bid.pickup, bid.destination),
     counterCount: bid.counters.length,
-    estimatedDurationSeconds: 540,
-    estimatedDistanceMeters: 3200,
+    estimatedDurationSeconds: bid.estimatedDurationSeconds,
+    estimatedDistanceMeters: bid.estimatedDistanceMeters,
+    pickupAddress: bid.pickupAddress,
+    dropoffAddress: bid.dropoffAddress,
     paymentGatewayId: "cash",
     passengerPaymentMethodId: "pm-cash-1",
     bidJwtData: feeToken(bid),

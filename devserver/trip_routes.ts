@@ -3,6 +3,7 @@ import { randomUUID } from "node:crypto";
 import { createRequire } from "node:module";
 import type { AnswerSpec, RecordedRequest } from "./control_types";
 import type { DevRoute, DevRouteContext } from "./default_routes";
+import { fullDateText, publishToDriver, type DriverEvent } from "./driver_events";
 import { lastDriverPosition } from "./location_routes";
 import { pagedAnswer } from "./paged_answer";
 import {
@@ -14,6 +15,7 @@ import {
   recordTransaction,
   marketCurrency,
   refusal,
+  type DevLedger,
   type DevMarket,
 } from "./wallet_ledger";
 
@@ -31,6 +33,8 @@ export const tripPaths = {
   sos: env.VITE_USER_TRIGGER_SOS ?? "/sos/trigger",
 } as const;
 
+type DevPoint = { readonly lat: number; readonly long: number };
+
 /** A trip as the gateway sends it (the wire JSON, changed in place as the trip moves on). */
 export type DevTrip = Record<string, unknown> & { id: string; tripStatus: string };
 
@@ -38,6 +42,8 @@ export type DevTrip = Record<string, unknown> & { id: string; tripStatus: string
 export interface DevTripWorld {
   readonly userId: string;
   readonly market: DevMarket;
+  /** Where the driver's trips lie: around the driver's position when the world was made. */
+  readonly centre?: DevPoint;
   /** The trip under way; none by default (the active-trip fetch answers 404). */
   activeTrip: DevTrip | undefined;
   /** Finished trips, newest first. */
@@ -75,6 +81,21 @@ export function devPassenger(index: number) {
   };
 }
 
+/**
+ * Where a driver's world is drawn: around the position the driver last reported, so the trips
+ * and requests lie in the map's view around the driver; the market's centre before any report.
+ */
+export function driverCentre(
+  context: Pick<DevRouteContext, "memory">,
+  userId: string,
+  market: DevMarket,
+): DevPoint {
+  const reported = lastDriverPosition(context.memory, userId);
+  return reported === undefined
+    ? marketCentre[market]
+    : { lat: reported.latitude, long: reported.longitude };
+}
+
 /** A point `index` steps around the centre, up to about 3 km away. */
 export function pointNear(
   centre: { lat: number; long: number },
@@ -94,8 +115,6 @@ const { encode } = createRequire(import.meta.url)(
   "@googlemaps/polyline-codec",
 ) as typeof PolylineCodec;
 
-type DevPoint = { readonly lat: number; readonly long: number };
-
 /**
  * A road from `from` to `to` through `via` (default: a corner between them), encoded as the
  * gateway sends routes, so a route line joins the pins it belongs to.
@@ -114,12 +133,12 @@ export function devRoutePolyline(from: DevPoint, to: DevPoint, via?: DevPoint): 
 
 /** A trip of the driver with the demo passenger of that number, in the wire form. */
 export function makeDevTrip(
-  world: Pick<DevTripWorld, "userId" | "market">,
+  world: Pick<DevTripWorld, "userId" | "market" | "centre">,
   index: number,
   fields: Partial<DevTrip> = {},
 ): DevTrip {
   const passenger = devPassenger(index);
-  const centre = marketCentre[world.market];
+  const centre = world.centre ?? marketCentre[world.market];
   const fare = world.market === "tn" ? 8 + (index % 5) * 2 : 12000 + (index % 5) * 1500;
   return {
     id: `dev-trip-${index}-${randomUUID().slice(0, 8)}`,
@@ -158,7 +177,7 @@ export function makeDevTrip(
   };
 }
 
-function startingHistory(world: Pick<DevTripWorld, "userId" | "market">): DevTrip[] {
+function startingHistory(world: Pick<DevTripWorld, "userId" | "market" | "centre">): DevTrip[] {
   const now = Date.now();
   const dayMs = 24 * 60 * 60 * 1000;
   return Array.from({ length: startingHistorySize }, (_, index) => {
@@ -178,21 +197,36 @@ function startingHistory(world: Pick<DevTripWorld, "userId" | "market">): DevTri
   });
 }
 
-/** The trips of a driver in the current market, made with a history on first use. */
+/**
+ * The trips of a driver in the current market, made with a history on first use. The history's
+ * trips of today were paid like any other: their earnings and commissions stand in the wallet's
+ * history (the starting balances already hold them), so today's statistics and today's earnings
+ * tell the same day.
+ */
 export function tripWorldOf(
   context: Pick<DevRouteContext, "memory">,
   userId: string,
 ): DevTripWorld {
   const market = currentMarket(context);
   return context.memory.get(`trips:${market}:${userId}`, () => {
-    const base = { userId, market };
-    return {
+    const base = { userId, market, centre: driverCentre(context, userId, market) };
+    const world: DevTripWorld = {
       ...base,
       activeTrip: undefined,
       history: startingHistory(base),
       sosAlerts: [],
       ratings: [],
     };
+    const ledger = ledgerOf(context, userId);
+    if (ledger.market === market) {
+      const paidToday = world.history.filter(
+        (trip) => trip.tripStatus === "TRIP_COMPLETED" && isToday(trip.completedAt),
+      );
+      // Oldest first, so the newest ends on top of the history.
+      for (const trip of paidToday.reverse())
+        recordTripMoney(ledger, trip, String(trip.completedAt));
+    }
+    return world;
   });
 }
 
@@ -322,7 +356,29 @@ function userRating(request: RecordedRequest): AnswerSpec {
   });
 }
 
-function updateStatus(world: DevTripWorld, request: RecordedRequest): AnswerSpec {
+/** What the trip's events say about the passenger, as the real service fills them in. */
+function passengerParty(trip: DevTrip): Record<string, unknown> {
+  const rating = trip.passengerRating as { avgRating?: unknown } | undefined;
+  return {
+    passengerId: trip.passengerId,
+    passengerData: trip.passengerData,
+    passengerRating: typeof rating?.avgRating === "number" ? rating.avgRating : 4.6,
+  };
+}
+
+/** Tells the driver's app what became of the trip, as the real service does after each change. */
+function publishTripEvent(context: DevRouteContext, world: DevTripWorld, event: DriverEvent): void {
+  // The answer does not wait for the broker; a failed publish is the broker's to report.
+  void publishToDriver(context, world.userId, event).catch((error: unknown) => {
+    console.error(`Dev servers: the ${event.type} for ${world.userId} was not published:`, error);
+  });
+}
+
+function updateStatus(
+  world: DevTripWorld,
+  request: RecordedRequest,
+  context: DevRouteContext,
+): AnswerSpec {
   const tripId = pathSegment(request, tripPaths.updateStatus);
   const trip = world.activeTrip;
   if (trip === undefined || trip.id !== tripId) return notFound("Trip not found");
@@ -335,7 +391,19 @@ function updateStatus(world: DevTripWorld, request: RecordedRequest): AnswerSpec
   const lat = finiteNumber(body.driverCurrentLatitude);
   const long = finiteNumber(body.driverCurrentLongitude);
   if (lat !== undefined && long !== undefined) trip.lastKnownLocation = { lat, long };
+  const previousStatus = trip.tripStatus;
   trip.tripStatus = newStatus;
+  publishTripEvent(context, world, {
+    type: "TRIP_STATUS_UPDATED_EVENT",
+    data: {
+      tripId: trip.id,
+      driverId: world.userId,
+      newStatus,
+      previousStatus,
+      timestamp: new Date().toISOString(),
+      ...passengerParty(trip),
+    },
+  });
   return ok(trip, { message: "Trip status updated" });
 }
 
@@ -344,34 +412,41 @@ function updateStatus(world: DevTripWorld, request: RecordedRequest): AnswerSpec
  * from the commission wallet, each as a transaction of the history.
  */
 function payTrip(context: DevRouteContext, world: DevTripWorld, trip: DevTrip): void {
+  const money = tripMoney(trip);
+  if (money === undefined) return;
+  const ledger = ledgerOf(context, world.userId);
+  const { fare, commission, currencyCode } = money;
+  const earnings = ledger.earnings.find((wallet) => wallet.currencyCode === currencyCode);
+  if (earnings !== undefined) earnings.balance = addMoney(earnings.balance, fare);
+  const wallet = ledger.commission.find((candidate) => candidate.currencyCode === currencyCode);
+  if (wallet !== undefined) wallet.balance = addMoney(wallet.balance, -commission);
+  recordTripMoney(ledger, trip, new Date().toISOString());
+}
+
+/** A paid trip's fare, the company's commission on it and their currency. */
+function tripMoney(
+  trip: DevTrip,
+):
+  | { readonly fare: number; readonly commission: number; readonly currencyCode: string }
+  | undefined {
   const fare = finiteNumber(trip.finalFee);
   const currencyCode = typeof trip.currencyCode === "string" ? trip.currencyCode : "";
-  if (fare === undefined || fare <= 0 || currencyCode === "") return;
-  const ledger = ledgerOf(context, world.userId);
-  const commission = Math.round(fare * tripCommissionShare * 1000) / 1000;
+  if (fare === undefined || fare <= 0 || currencyCode === "") return undefined;
+  return { fare, commission: Math.round(fare * tripCommissionShare * 1000) / 1000, currencyCode };
+}
+
+/** The two transactions of a paid trip in the wallet's history, at `createdAt`. */
+function recordTripMoney(ledger: DevLedger, trip: DevTrip, createdAt: string): void {
+  const money = tripMoney(trip);
+  if (money === undefined) return;
   const tripDetails = {
     id: trip.id,
     pickupAddress: String(trip.pickupAddress ?? ""),
     dropoffAddress: String(trip.dropoffAddress ?? ""),
   };
-  const earnings = ledger.earnings.find((wallet) => wallet.currencyCode === currencyCode);
-  if (earnings !== undefined) earnings.balance = addMoney(earnings.balance, fare);
-  recordTransaction(ledger, {
-    amount: fare,
-    currencyCode,
-    type: "DRIVER_EARNING",
-    tripId: trip.id,
-    tripDetails,
-  });
-  const wallet = ledger.commission.find((candidate) => candidate.currencyCode === currencyCode);
-  if (wallet !== undefined) wallet.balance = addMoney(wallet.balance, -commission);
-  recordTransaction(ledger, {
-    amount: commission,
-    currencyCode,
-    type: "COMPANY_COMMISSION",
-    tripId: trip.id,
-    tripDetails,
-  });
+  const common = { currencyCode: money.currencyCode, tripId: trip.id, tripDetails, createdAt };
+  recordTransaction(ledger, { ...common, amount: money.fare, type: "DRIVER_EARNING" });
+  recordTransaction(ledger, { ...common, amount: money.commission, type: "COMPANY_COMMISSION" });
 }
 
 /** The company's share of a trip's fare. */
@@ -394,6 +469,18 @@ function completeTrip(
   world.history.unshift(trip);
   world.activeTrip = undefined;
   payTrip(context, world, trip);
+  publishTripEvent(context, world, {
+    type: "TRIP_COMPLETED_DRIVER_EVENT",
+    data: {
+      tripId: trip.id,
+      driverId: world.userId,
+      currencyCode: trip.currencyCode,
+      finalFee: trip.finalFee,
+      distanceKm: Number(trip.actualDistanceMeters ?? 0) / 1000,
+      timestamp: fullDateText(new Date()),
+      ...passengerParty(trip),
+    },
+  });
   return ok(trip, { message: "Trip completed" });
 }
 

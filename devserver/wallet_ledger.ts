@@ -145,7 +145,7 @@ export function currentMarket(context: Pick<DevRouteContext, "memory">): DevMark
  * The ledger of a driver, made with its starting balances on first use: in the development
  * driver's own market, else (an id a test made up) in the market discovery last answered.
  */
-export function ledgerOf(context: DevRouteContext, userId: string): DevLedger {
+export function ledgerOf(context: Pick<DevRouteContext, "memory">, userId: string): DevLedger {
   const market =
     devDrivers.find((account) => account.userId === userId)?.market ?? currentMarket(context);
   return context.memory.get(`ledger:${market}:${userId}`, () => newLedger(userId, market));
@@ -199,7 +199,7 @@ export function addMoney(balance: number, amount: number): number {
 /** Records a transaction at the top of the history. */
 export function recordTransaction(
   ledger: DevLedger,
-  entry: Omit<DevTransaction, "id" | "createdAt">,
+  entry: Omit<DevTransaction, "id" | "createdAt"> & { readonly createdAt?: string },
 ): DevTransaction {
   const transaction: DevTransaction = {
     id: randomUUID(),

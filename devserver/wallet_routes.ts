@@ -1,5 +1,6 @@
 import type { AnswerSpec, RecordedRequest } from "./control_types";
 import type { DevRoute, DevRouteContext } from "./default_routes";
+import { tripWorldOf } from "./trip_routes";
 import {
   addMoney,
   authenticate,
@@ -40,7 +41,10 @@ type LedgerAnswer = (
 export function signedIn(answer: LedgerAnswer) {
   return (request: RecordedRequest, context: DevRouteContext): AnswerSpec => {
     const who = authenticate(request, context);
-    return who.ok ? answer(who.ledger, request, context) : who.answer;
+    if (!who.ok) return who.answer;
+    // The driver's trips first: the history's paid trips of today stand in the wallet.
+    tripWorldOf(context, who.userId);
+    return answer(who.ledger, request, context);
   };
 }
 
@@ -160,8 +164,9 @@ const earningsAnswer = signedIn((ledger) => ({
   },
 }));
 
+// The driver's day, as today's trip statistics count it.
 function isToday(iso: string, now: Date): boolean {
-  return iso.slice(0, 10) === now.toISOString().slice(0, 10);
+  return new Date(iso).toDateString() === now.toDateString();
 }
 
 const dailyEarningsAnswer = signedIn((ledger) => {

@@ -235,16 +235,37 @@ const card = (bidId: string) =>
   page.locator(`[data-testid="request-card"][data-bid-id="${bidId}"]`);
 
 async function placeRequest(plan: ShiftPlan, price?: number): Promise<string> {
+  return (await placeRequestPlayed(plan, price)).bidId;
+}
+
+/** A request placed by the passenger, with the addresses its event carried. */
+async function placeRequestPlayed(
+  plan: ShiftPlan,
+  price?: number,
+): Promise<{ bidId: string; pickupAddress: string; dropoffAddress: string }> {
   const played = await control.playPassenger({
     action: "placeBid",
     driverId: plan.driver.userId,
     ...(price === undefined ? {} : { price }),
   });
-  return played.bidId as string;
+  const data = (played.event as { data: Record<string, unknown> }).data;
+  return {
+    bidId: played.bidId as string,
+    pickupAddress: String(data.pickupAddress),
+    dropoffAddress: String(data.dropoffAddress),
+  };
+}
+
+/** The trip the shift drives: the request it came from and the price agreed on it. */
+interface DrivenTrip {
+  readonly tripId: string;
+  readonly fare: number;
+  readonly pickupAddress: string;
+  readonly dropoffAddress: string;
 }
 
 /** Declines one request, counters a second that the passenger skips, accepts a third. */
-async function answerRequests(plan: ShiftPlan): Promise<{ tripId: string; fare: number }> {
+async function answerRequests(plan: ShiftPlan): Promise<DrivenTrip> {
   const { texts, driver } = plan;
   const declined = await placeRequest(plan);
   await onRoute("/pick_your_passenger").waitFor({ timeout: 20_000 });
@@ -276,7 +297,8 @@ async function answerRequests(plan: ShiftPlan): Promise<{ tripId: string; fare: 
   await card(countered).waitFor({ state: "detached" });
 
   const price = driver.market === "tn" ? 12 : 14_000;
-  const accepted = await placeRequest(plan, price);
+  const request = await placeRequestPlayed(plan, price);
+  const accepted = request.bidId;
   await onRoute("/pick_your_passenger").waitFor({ timeout: 20_000 });
   await card(accepted).getByText(money(price)).first().waitFor();
   await card(accepted).getByRole("button", { name: texts.accept }).click();
@@ -287,7 +309,12 @@ async function answerRequests(plan: ShiftPlan): Promise<{ tripId: string; fare: 
     driverId: driver.userId,
     bidId: accepted,
   });
-  return { tripId: tripId as string, fare: price };
+  return {
+    tripId: tripId as string,
+    fare: price,
+    pickupAddress: request.pickupAddress,
+    dropoffAddress: request.dropoffAddress,
+  };
 }
 
 /**
@@ -305,12 +332,15 @@ async function moveTrip(
   await poll(status).toBe(to);
 }
 
-async function driveTrip(plan: ShiftPlan, trip: { tripId: string; fare: number }): Promise<void> {
+async function driveTrip(plan: ShiftPlan, trip: DrivenTrip): Promise<void> {
   const { texts, driver } = plan;
   await onRoute("/trip_screen").waitFor({ timeout: 20_000 });
   const screen = page.locator('[data-route="/trip_screen"]');
   const status = () => screen.getByTestId("trip-card").getAttribute("data-status");
   await poll(status).toBe("driverOnTheWay");
+  // The trip is the request the driver accepted: its addresses.
+  await screen.getByText(trip.pickupAddress).first().waitFor();
+  await screen.getByText(trip.dropoffAddress).first().waitFor();
   await expectClean(plan, "06-trip-on-the-way");
 
   await screen.getByRole("button", { name: texts.imHere }).click();
@@ -344,15 +374,7 @@ async function driveTrip(plan: ShiftPlan, trip: { tripId: string; fare: number }
   await poll(() => screen.getByRole("timer").count()).toBe(0);
 
   await moveTrip([screen.getByRole("button", { name: texts.endTheTrip })], status, "tripCompleted");
-  await control.publishJson(`user/${driver.userId}/notification`, {
-    type: "TRIP_COMPLETED_DRIVER_EVENT",
-    data: {
-      tripId: trip.tripId,
-      driverId: driver.userId,
-      finalFee: trip.fare,
-      currencyCode: driver.market === "tn" ? "TND" : "SYP",
-    },
-  });
+  // The final fare comes with the completion event the gateway publishes, as a real one does.
   await poll(() => screen.getByTestId("trip-final-fee").textContent()).toContain(money(trip.fare));
   await screen.getByRole("radiogroup", { name: texts.rateThePassenger }).waitFor();
   await expectClean(plan, "08-trip-rating");
@@ -370,6 +392,59 @@ async function driveTrip(plan: ShiftPlan, trip: { tripId: string; fare: number }
 }
 
 const gateway = servers.controlUrl.replace(/\/__control$/, "/gateway");
+
+/** Today as the gateway counts it: the trips of the day and what the driver earned on them. */
+async function today(
+  plan: ShiftPlan,
+  accessToken: string,
+): Promise<{ trips: number; earnings: number }> {
+  const currency = plan.driver.market === "tn" ? "TND" : "SYP";
+  const read = async (path: string) =>
+    (await (
+      await fetch(`${gateway}${path}`, { headers: { authorization: `Bearer ${accessToken}` } })
+    ).json()) as { data?: Record<string, unknown> };
+  const stats = await read("/drivers/me/daily-stats");
+  const daily = (await read("/wallets/driver/earnings/daily")).data as {
+    earnings: { currencyCode: string; driverEarnings: number }[];
+  };
+  return {
+    trips: Number(stats.data?.tripCount ?? 0),
+    earnings: daily.earnings.find((entry) => entry.currencyCode === currency)?.driverEarnings ?? 0,
+  };
+}
+
+/**
+ * The day after the trip, as the driver reads it: today's statistics on the home screen and the
+ * trip at the top of the history, both with what was driven.
+ */
+async function dayAfterTrip(
+  plan: ShiftPlan,
+  before: { trips: number; earnings: number },
+  trip: DrivenTrip,
+  accessToken: string,
+): Promise<void> {
+  const { texts } = plan;
+  const expected = { trips: before.trips + 1, earnings: before.earnings + trip.fare };
+  expect(await today(plan, accessToken)).toEqual(expected);
+  const panel = page.getByRole("region", { name: texts.todaysStatistics });
+  await poll(async () => {
+    await panel.getByRole("button", { name: texts.refresh }).first().click({ timeout: 2000 });
+    return panel.first().innerText();
+  }).toMatch(
+    new RegExp(
+      `${escapeRegExp(money(expected.earnings))}[\\s\\S]*${escapeRegExp(texts.trips)}\\s*${expected.trips}\\b`,
+    ),
+  );
+  await openDrawerEntry(plan, texts.previousTrips);
+  await onRoute("/previous_trips").waitFor();
+  const latest = page.locator('[data-route="/previous_trips"] li').first();
+  await poll(() => latest.innerText()).toContain(trip.pickupAddress);
+  const card = await latest.innerText();
+  expect(card).toContain(trip.dropoffAddress);
+  expect(card).toContain(money(trip.fare));
+  await page.goBack();
+  await onRoute("/home").waitFor();
+}
 
 /** The driver's balances in the market's currency, as the gateway holds them. */
 async function balances(
@@ -397,7 +472,7 @@ const walletCard = (title: string) => page.getByRole("group", { name: title }).f
 async function walletAndTopUp(
   plan: ShiftPlan,
   before: { earnings: number; commission: number },
-  trip: { tripId: string; fare: number },
+  trip: DrivenTrip,
   accessToken: string,
 ): Promise<void> {
   const { texts } = plan;
@@ -656,6 +731,7 @@ export async function playShift(plan: ShiftPlan, build?: ShiftBuild): Promise<vo
     await step("permissions", () => grantLocation(plan));
     const tokens = await step("login", () => logIn(plan));
     const before = await balances(plan, tokens.accessToken);
+    const todayBefore = await today(plan, tokens.accessToken);
     await step("online", () => goOnline(plan));
     const centre = marketCentre[plan.driver.market];
     if (context === undefined) throw new Error("the shift's page is not open");
@@ -664,13 +740,14 @@ export async function playShift(plan: ShiftPlan, build?: ShiftBuild): Promise<vo
       { latitude: centre.lat, longitude: centre.long },
       { latitude: 0.00002, longitude: 0 },
     );
-    let trip: { tripId: string; fare: number };
+    let trip: DrivenTrip;
     try {
       trip = await step("requests", () => answerRequests(plan));
       await step("trip", () => driveTrip(plan, trip));
     } finally {
       stopPositions();
     }
+    await step("day", () => dayAfterTrip(plan, todayBefore, trip, tokens.accessToken));
     await step("wallet", () => walletAndTopUp(plan, before, trip, tokens.accessToken));
     await step("inbox", () => readInbox(plan));
     const signedIn = await appOutputs();

@@ -275,15 +275,16 @@ describe("the wallet screen against the dev servers", () => {
         )
         .toContain(String(expected));
     }
-    // The dev driver's 23 transactions: 12 trip earnings, 6 trip commissions, 5 top-ups.
+    // The dev driver's 23 transactions of earlier days (12 trip earnings, 6 trip commissions,
+    // 5 top-ups) and the earning and commission of each of the three trips paid today.
     const rows = page.locator("section li");
-    await expect.poll(() => rows.count(), { timeout: 10_000 }).toBe(12);
+    await expect.poll(() => rows.count(), { timeout: 10_000 }).toBe(15);
     expect((await pages()).filter((request) => request.query.page !== undefined)).toHaveLength(2);
     expect(await rows.filter({ hasText: "Wallet top-up" }).count()).toBe(0);
     await saveScreenshot(page, "wallet_flow_history_en");
 
     await page.getByRole("button", { name: "Commission", exact: true }).click();
-    await expect.poll(() => rows.count()).toBe(11);
+    await expect.poll(() => rows.count()).toBe(14);
     // A top-up names no trip: its title is its kind.
     expect(await rows.filter({ hasText: "Wallet top-up" }).count()).toBe(5);
     await saveScreenshot(page, "wallet_flow_history_commission_en");

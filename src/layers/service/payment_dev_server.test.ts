@@ -87,11 +87,12 @@ describe("the dev gateway's money answers, read by the app's own service", () =>
     expect(pages.map((p) => [p.paginationModel?.currentPage, p.transactions.length])).toEqual([
       [1, 10],
       [2, 10],
-      [3, 3],
+      [3, 9],
     ]);
     expect(pages[2]?.paginationModel).toMatchObject({ lastPage: 3, prev: 2 });
     const all = pages.reduce((held, next) => held.mergedWith(next));
-    expect(new Set(all.transactions.map((t) => t.id)).size).toBe(23);
+    // 23 of earlier days and the earnings and commission of the three trips paid today.
+    expect(new Set(all.transactions.map((t) => t.id)).size).toBe(29);
     expect(all.getTransactionsData().length).toBeGreaterThanOrEqual(3);
   });
 
