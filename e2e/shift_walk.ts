@@ -435,7 +435,7 @@ async function dayAfterTrip(
       `${escapeRegExp(money(expected.earnings))}[\\s\\S]*${escapeRegExp(texts.trips)}\\s*${expected.trips}\\b`,
     ),
   );
-  await openDrawerEntry(plan, texts.previousTrips);
+  await openDrawerEntry(plan, texts.myOrders);
   await onRoute("/previous_trips").waitFor();
   const latest = page.locator('[data-route="/previous_trips"] li').first();
   await poll(() => latest.innerText()).toContain(trip.pickupAddress);
@@ -444,6 +444,9 @@ async function dayAfterTrip(
   expect(card).toContain(money(trip.fare));
   await page.goBack();
   await onRoute("/home").waitFor();
+  // Back from the history the drawer is still open: closed, the home screen is the driver's again.
+  await page.keyboard.press("Escape");
+  await page.getByRole("button", { name: texts.logOut }).waitFor({ state: "hidden" });
 }
 
 /** The driver's balances in the market's currency, as the gateway holds them. */
