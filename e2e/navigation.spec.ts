@@ -187,4 +187,26 @@ describe("page transitions", () => {
     // The phone entry is the bottom page: nothing is left to swipe back to.
     expect(await page.getByTestId("back-swipe-edge").count()).toBe(0);
   });
+
+  it.each([
+    { language: "en" as const, edge: 4 },
+    { language: "ar" as const, edge: 386 },
+  ])(
+    "$language: a tap at the start edge reaches the control under it",
+    async ({ language, edge }) => {
+      await reopen(language, "reduce");
+      await openCodePage();
+      await expect.poll(() => layer("/register_screen").isHidden()).toBe(true);
+      // A tap on the part of the back arrow that lies under the edge strip still reaches it.
+      const arrow = await layer("/otp")
+        .getByRole("button", { name: /^(Back|رجوع)$/ })
+        .boundingBox();
+      expect(arrow).not.toBeNull();
+      const arrowEdge = language === "ar" ? arrow!.x + arrow!.width - 2 : arrow!.x + 2;
+      expect(Math.abs(arrowEdge - edge)).toBeLessThan(20);
+      await page.touchscreen.tap(arrowEdge, arrow!.y + arrow!.height / 2);
+      await layer("/otp").waitFor({ state: "detached" });
+      expect(await layer("/register_screen").getAttribute("data-current")).toBe("true");
+    },
+  );
 });

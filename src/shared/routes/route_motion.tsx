@@ -82,6 +82,8 @@ export const routeMotionCss = `
 
 /** How far from the start edge a finger may land to start the back swipe. */
 const edgeWidthPx = 20;
+/** Less movement than this is a tap, not a swipe. */
+const tapSlopPx = 8;
 /** The part of the width past which a released swipe goes back. */
 const goBackFraction = 0.35;
 
@@ -126,6 +128,13 @@ export function BackSwipeEdge(props: BackSwipeProps): ReactNode {
     const current = drag.current;
     if (current?.id !== event.pointerId) return;
     drag.current = undefined;
+    if (!cancelled && current.dx < tapSlopPx && Math.abs(event.clientX - current.x) < tapSlopPx) {
+      // Not a swipe but a tap near the edge: it goes to what the strip stands over (a back
+      // arrow, a menu button), which must not lose its taps to the strip.
+      props.onShowBelow(false);
+      passTapThrough(event.currentTarget, event.clientX, event.clientY);
+      return;
+    }
     const layer = props.layer();
     const width = layer?.clientWidth ?? window.innerWidth;
     const speed = current.dx / Math.max(1, event.timeStamp - current.at);
@@ -168,6 +177,21 @@ export function BackSwipeEdge(props: BackSwipeProps): ReactNode {
       }}
     />
   );
+}
+
+function passTapThrough(strip: HTMLElement, x: number, y: number): void {
+  strip.style.pointerEvents = "none";
+  const under = document.elementFromPoint(x, y);
+  strip.style.pointerEvents = "";
+  const control = under?.closest<HTMLElement>(
+    "button, a[href], input, textarea, select, label, [role='button'], [tabindex]",
+  );
+  if (control) {
+    if (control.matches("input, textarea, select")) control.focus();
+    control.click();
+  } else {
+    under?.dispatchEvent(new MouseEvent("click", { bubbles: true, clientX: x, clientY: y }));
+  }
 }
 
 function reset(layer: HTMLElement | null): void {
