@@ -1,5 +1,6 @@
 import { errorShowHandler } from "../helpers/exceptions/error_show_handler";
 import { LoggerImp, LogLevel } from "../helpers/logger/logger_imp";
+import type { OperationOutcome } from "./operation";
 
 /** One request of a state holder, from its Loading state to its Success or Error state. */
 export interface HolderOperation<T> {
@@ -28,9 +29,10 @@ export interface HolderOperation<T> {
 /**
  * Carries out one request of a holder in the shape they all share: start line and Loading
  * state, the call, then the answer line and Success, or the error line and Error. An outcome
- * that is no longer current is dropped after its log line. Never rejects.
+ * that is no longer current is dropped after its log line. Resolves to how the request went, so
+ * that an `Operation` running it ends its throttle window on a failure; never rejects.
  */
-export async function carryOut<T>(operation: HolderOperation<T>): Promise<void> {
+export async function carryOut<T>(operation: HolderOperation<T>): Promise<OperationOutcome> {
   const current = (): boolean => operation.isCurrent?.() ?? true;
   if (operation.loadingFirst === true) {
     operation.loading();
@@ -52,8 +54,9 @@ export async function carryOut<T>(operation: HolderOperation<T>): Promise<void> 
       });
     }
     if (current()) operation.failed(text, error);
-    return;
+    return "failed";
   }
   LoggerImp.logData(LogLevel.info, operation.answerLine);
   if (current()) operation.succeeded(answer);
+  return "succeeded";
 }

@@ -10,18 +10,20 @@ export class InFlightGuard {
   }
 
   /** Starts `work` unless a run is going on; undefined when refused. */
-  run(work: () => Promise<void>): Promise<void> | undefined {
+  run(work: () => Promise<unknown>): Promise<void> | undefined {
     if (this.running) return undefined;
     this.running = true;
-    let done: Promise<void>;
+    let done: Promise<unknown>;
     try {
       done = work();
     } catch (error) {
       this.running = false;
       throw error;
     }
-    return done.finally(() => {
-      this.running = false;
-    });
+    return done
+      .then(() => undefined)
+      .finally(() => {
+        this.running = false;
+      });
   }
 }

@@ -411,9 +411,11 @@ export class PaymentCubit extends Cubit<PaymentStates> {
         },
         failed: () => this.emit(PaymentStates.PaymentGetChargeWalletRequirementErrorState()),
       }),
-    ).finally(() => {
-      this.settling = undefined;
-    });
+    )
+      .then(() => undefined)
+      .finally(() => {
+        this.settling = undefined;
+      });
     return this.settling;
   }
 

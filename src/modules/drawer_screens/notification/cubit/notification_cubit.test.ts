@@ -181,6 +181,18 @@ describe("NotificationCubit operations", () => {
     if (row.kept) expect(row.kept(cubit)).toBeUndefined();
   });
 
+  it.each(rows)("$name: a failure ends its window, a retry right after it is sent", async (row) => {
+    vi.useFakeTimers({ toFake: ["performance"] });
+    holders.server.answer = () => outcomes["500"] as CannedAnswer;
+    const { cubit, states } = makeCubit();
+    await row.call(cubit);
+    vi.advanceTimersByTime(100);
+    holders.server.answer = () => ({ status: 200, json: row.success });
+    await row.call(cubit);
+    expect(holders.server.requests).toHaveLength(2);
+    expect(states.at(-1)).toBe(row.states.at(-1));
+  });
+
   it.each([
     [
       "mark-all",

@@ -1,4 +1,4 @@
-import { CubitDebounce } from "../../../../models/local_models/cubit_debounce";
+import type { CubitDebounce } from "../../../../models/local_models/cubit_debounce";
 import type { RestNotificationCountModel } from "../../../../models/rest_notifications_models/rest_notification_count_model";
 import type { RestNotificationLanguageModel } from "../../../../models/rest_notifications_models/rest_notification_language_model";
 import type { RestNotificationLanguagePatchDto } from "../../../../models/rest_notifications_models/rest_notification_language_patch_dto";
@@ -6,8 +6,7 @@ import { RestNotificationsModel } from "../../../../models/rest_notifications_mo
 import type { NotificationService } from "../../../../layers/service/notification_service/notification_service";
 import { Cubit } from "../../../../shared/bloc/cubit";
 import { carryOut } from "../../../../shared/bloc/holder_operation";
-import { RequestGeneration } from "../../../../shared/bloc/request_generation";
-import { runThrottled } from "../../../../shared/bloc/run_throttled";
+import { Operation } from "../../../../shared/bloc/operation";
 import { mergeUnlisted } from "../../../../shared/components/paged_list";
 import { NotificationStates } from "./notification_states";
 
@@ -30,23 +29,27 @@ export class NotificationCubit extends Cubit<NotificationStates> {
   unreadNotificationsCount: RestNotificationCountModel | undefined;
   notificationLanguage: RestNotificationLanguageModel | undefined;
 
-  /** One 2500 ms throttle per operation; the first page and further pages share "list". */
-  readonly throttles: Readonly<Record<NotificationThrottle, CubitDebounce>>;
-
-  private readonly generations = {
-    list: new RequestGeneration(),
-    count: new RequestGeneration(),
-    language: new RequestGeneration(),
-  };
+  /**
+   * Each operation's 2500 ms throttle, in-flight flag and request generation; the first page and
+   * further pages share "list". A failed request ends its window.
+   */
+  readonly operations: Readonly<Record<NotificationThrottle, Operation>>;
 
   constructor(readonly notificationService: NotificationService) {
     super(NotificationStates.NotificationInitialState());
-    const throttles = {} as Record<NotificationThrottle, CubitDebounce>;
+    const operations = {} as Record<NotificationThrottle, Operation>;
     for (const name of throttleNames) {
-      throttles[name] = new CubitDebounce(throttleWindowMs);
-      this.addDisposable(throttles[name]);
+      operations[name] = new Operation({ throttleMs: throttleWindowMs });
+      this.addDisposable(() => operations[name].cancel());
     }
-    this.throttles = Object.freeze(throttles);
+    this.operations = Object.freeze(operations);
+  }
+
+  /** The throttle of each operation. */
+  get throttles(): Readonly<Record<NotificationThrottle, CubitDebounce>> {
+    const throttles = {} as Record<NotificationThrottle, CubitDebounce>;
+    for (const name of throttleNames) throttles[name] = this.operations[name].throttle;
+    return throttles;
   }
 
   /** The launch load: the notification language, then the unread count. */
@@ -56,14 +59,14 @@ export class NotificationCubit extends Cubit<NotificationStates> {
   }
 
   getUnreadNotificationsCount(): Promise<void> {
-    return runThrottled(this.throttles.count, () => {
-      const ticket = this.generations.count.next();
-      return carryOut({
+    const operation = this.operations.count;
+    return operation.run((ticket) =>
+      carryOut({
         className,
         methodName: "getUnreadNotificationsCount",
         startLine: "in getUnreadNotificationsCount...",
         answerLine: "got getUnreadNotificationsCount data...",
-        isCurrent: () => this.generations.count.isCurrent(ticket),
+        isCurrent: () => operation.generation.isCurrent(ticket),
         loading: () =>
           this.emit(NotificationStates.NotificationGetUnreadNotificationsCountLoadingState()),
         call: () => this.notificationService.getUnreadNotificationsCount(),
@@ -74,19 +77,19 @@ export class NotificationCubit extends Cubit<NotificationStates> {
         // The count shown stays as it was: a failed request says nothing about the inbox.
         failed: (text) =>
           this.emit(NotificationStates.NotificationGetUnreadNotificationsCountErrorState(text)),
-      });
-    });
+      }),
+    );
   }
 
   getNotificationsLanguage(): Promise<void> {
-    return runThrottled(this.throttles.getLanguage, () => {
-      const ticket = this.generations.language.next();
-      return carryOut({
+    const operation = this.operations.getLanguage;
+    return operation.run((ticket) =>
+      carryOut({
         className,
         methodName: "getNotificationsLanguage",
         startLine: "in getNotificationsLanguage...",
         answerLine: "got getNotificationsLanguage data...",
-        isCurrent: () => this.generations.language.isCurrent(ticket),
+        isCurrent: () => operation.generation.isCurrent(ticket),
         loading: () => this.emit(NotificationStates.NotificationGetLanguageLoadingState()),
         call: () => this.notificationService.getNotificationsLanguage(),
         succeeded: (answer) => {
@@ -94,20 +97,20 @@ export class NotificationCubit extends Cubit<NotificationStates> {
           this.emit(NotificationStates.NotificationGetLanguageSuccessState());
         },
         failed: () => this.emit(NotificationStates.NotificationGetLanguageErrorState()),
-      });
-    });
+      }),
+    );
   }
 
   /** The first page of the inbox, replacing what was held. */
   getNotifications(): Promise<void> {
-    return runThrottled(this.throttles.list, () => {
-      const ticket = this.generations.list.next();
-      return carryOut({
+    const operation = this.operations.list;
+    return operation.run((ticket) =>
+      carryOut({
         className,
         methodName: "getNotifications",
         startLine: "in getNotifications...",
         answerLine: "got getNotifications data...",
-        isCurrent: () => this.generations.list.isCurrent(ticket),
+        isCurrent: () => operation.generation.isCurrent(ticket),
         loading: () => this.emit(NotificationStates.NotificationGetNotificationsLoadingState()),
         call: () => this.notificationService.getNotifications(),
         succeeded: (answer) => {
@@ -116,34 +119,36 @@ export class NotificationCubit extends Cubit<NotificationStates> {
         },
         failed: (text) =>
           this.emit(NotificationStates.NotificationGetNotificationsErrorState(text)),
-      });
-    });
+      }),
+    );
   }
 
   /** A further page of the inbox (`nextPageOf` the held meta), merged into the held list. */
   getPaginatedMyNotificationsModel(page?: number): Promise<void> {
-    return runThrottled(this.throttles.list, () => {
-      const ticket = this.generations.list.ticket;
-      return carryOut({
-        className,
-        methodName: "getPaginatedMyNotificationsModel",
-        startLine: "in getNotifications...",
-        answerLine: "got getNotifications data...",
-        isCurrent: () => this.generations.list.isCurrent(ticket),
-        loading: () =>
-          this.emit(NotificationStates.NotificationGetPaginatedNotificationsLoadingState()),
-        call: () => this.notificationService.getNotifications(page),
-        succeeded: (answer) => {
-          this.notificationsList = this.paginatedNotificationsModelHelper(
-            answer,
-            this.notificationsList,
-          );
-          this.emit(NotificationStates.NotificationGetPaginatedNotificationsSuccessState());
-        },
-        failed: (text) =>
-          this.emit(NotificationStates.NotificationGetPaginatedNotificationsErrorState(text)),
-      });
-    });
+    const operation = this.operations.list;
+    return operation.run(
+      (ticket) =>
+        carryOut({
+          className,
+          methodName: "getPaginatedMyNotificationsModel",
+          startLine: "in getNotifications...",
+          answerLine: "got getNotifications data...",
+          isCurrent: () => operation.generation.isCurrent(ticket),
+          loading: () =>
+            this.emit(NotificationStates.NotificationGetPaginatedNotificationsLoadingState()),
+          call: () => this.notificationService.getNotifications(page),
+          succeeded: (answer) => {
+            this.notificationsList = this.paginatedNotificationsModelHelper(
+              answer,
+              this.notificationsList,
+            );
+            this.emit(NotificationStates.NotificationGetPaginatedNotificationsSuccessState());
+          },
+          failed: (text) =>
+            this.emit(NotificationStates.NotificationGetPaginatedNotificationsErrorState(text)),
+        }),
+      { addsToNewest: true },
+    );
   }
 
   /**
@@ -164,7 +169,7 @@ export class NotificationCubit extends Cubit<NotificationStates> {
 
   /** Changes nothing held: the read flags and the count stay until they are fetched again. */
   markAllNotificationsAsRead(): Promise<void> {
-    return runThrottled(this.throttles.markAll, () =>
+    return this.operations.markAll.run(() =>
       carryOut({
         className,
         methodName: "markAllNotificationsAsRead",
@@ -187,7 +192,7 @@ export class NotificationCubit extends Cubit<NotificationStates> {
 
   /** Changes nothing held: `notificationLanguage` stays until it is fetched again. */
   changeNotificationsLanguage(body: RestNotificationLanguagePatchDto): Promise<void> {
-    return runThrottled(this.throttles.changeLanguage, () =>
+    return this.operations.changeLanguage.run(() =>
       carryOut({
         className,
         methodName: "changeNotificationsLanguage",
@@ -204,11 +209,6 @@ export class NotificationCubit extends Cubit<NotificationStates> {
         failed: (text) => this.emit(NotificationStates.NotificationChangeLanguageErrorState(text)),
       }),
     );
-  }
-
-  override close(): void {
-    for (const throttle of Object.values(this.throttles)) throttle.cancel();
-    super.close();
   }
 
   protected override emit(state: NotificationStates): void {
