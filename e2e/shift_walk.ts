@@ -486,14 +486,14 @@ async function walletAndTopUp(
   await poll(() => walletCard(texts.earningsWallet).innerText()).toContain(
     money(before.earnings + trip.fare),
   );
-  // The trip heads the history: its fare earned, the company's commission taken.
+  // The trip heads each wallet's history: its fare earned, the company's commission taken.
   const latest = async () =>
     (await page.locator("section li").allInnerTexts()).slice(0, 2).join("\n");
   await poll(latest).toContain(money(trip.fare));
-  expect(await latest()).toContain(
-    money(Math.round(trip.fare * tripCommissionShare * 1000) / 1000),
-  );
   await expectClean(plan, "10-wallet-earnings");
+  await page.getByRole("button", { name: texts.commission, exact: true }).click();
+  await poll(latest).toContain(money(Math.round(trip.fare * tripCommissionShare * 1000) / 1000));
+  await page.getByRole("button", { name: texts.earnings, exact: true }).click();
   const afterTrip = await balances(plan, accessToken);
   expect(afterTrip.earnings).toBeCloseTo(before.earnings + trip.fare, 3);
 

@@ -92,7 +92,11 @@ export function BiddingView(props: BiddingViewProps): ReactNode {
             {defaultTimerCard(props.remainingTime)}
           </Box>
         )}
+        {/* It scrolls on a short screen: the keyboard must be able to reach and scroll it too. */}
         <Box
+          tabIndex={0}
+          role="region"
+          aria-label={texts.bidding}
           sx={{
             flex: 1,
             minHeight: 0,
