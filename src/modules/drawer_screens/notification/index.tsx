@@ -1,6 +1,7 @@
 import type { ReactNode } from "react";
 import { useEffect, useState } from "react";
 import { useCubit, useCubitListener, useCubitState } from "../../../shared/bloc/cubit_react";
+import { useOperationRunning } from "../../../shared/bloc/operation_react";
 import { nextPageOf } from "../../../shared/components/paged_list";
 import { showToastNotification } from "../../../shared/components/toast_notification";
 import { useRouteIsCurrent } from "../../../shared/routes/navigator_view";
@@ -15,6 +16,8 @@ import { NotificationView } from "./notification_view";
 export function NotificationScreen(): ReactNode {
   const cubit = useCubit(NotificationCubit);
   const state = useCubitState(cubit);
+  // Busy from the operation itself: the count or a page answering meanwhile does not end it.
+  const markingAllRead = useOperationRunning(cubit.operations.markAll);
   const isCurrent = useRouteIsCurrent();
   // The last first-page request failed: with no list held the page offers to try again.
   const [firstPageFailed, setFirstPageFailed] = useState(false);
@@ -64,7 +67,7 @@ export function NotificationScreen(): ReactNode {
       notifications={cubit.notificationsList?.notifications}
       firstPageFailed={cubit.notificationsList === undefined && firstPageFailed}
       loadingMore={state.type === "NotificationGetPaginatedNotificationsLoadingState"}
-      markingAllRead={state.type === "NotificationMarkAllNotificationsAsReadLoadingState"}
+      markingAllRead={markingAllRead}
       onMarkAllRead={() => void cubit.markAllNotificationsAsRead()}
       onRefresh={() => void cubit.getNotifications()}
       onNearEnd={onPreviousTripsScroll}
