@@ -16,6 +16,11 @@ import { defaultLargeTitleStyle } from "../../shared/styles/text_styles";
 export function AccountPage(props: {
   readonly leading?: ReactNode;
   readonly bottomBar?: ReactNode;
+  /**
+   * Nothing in the body takes the focus (every field read-only): the body itself does, so a
+   * keyboard can still scroll it on a small screen.
+   */
+  readonly readOnly?: boolean;
   readonly children: ReactNode;
 }): ReactNode {
   return (
@@ -29,7 +34,11 @@ export function AccountPage(props: {
       }}
     >
       {defaultAppBar({ leading: props.leading })}
-      <Box component="main" sx={{ flex: 1, minHeight: 0, overflowY: "auto" }}>
+      <Box
+        component="main"
+        tabIndex={props.readOnly === true ? 0 : undefined}
+        sx={{ flex: 1, minHeight: 0, overflowY: "auto" }}
+      >
         {props.children}
       </Box>
       {props.bottomBar === undefined ? null : (

@@ -38,6 +38,7 @@ export function CarDetailsScreen(): ReactNode {
   const photos = vehicle?.vehicleFiles ?? [];
   return (
     <AccountPage
+      readOnly
       leading={<AccountBackButton />}
       // Nothing on this page can be changed, so there is nothing to save.
       bottomBar={defaultButton(undefined, ButtonType.filled, { message: texts.save })}
@@ -79,6 +80,8 @@ export function CarDetailsScreen(): ReactNode {
             role="group"
             aria-label={texts.carPhotos}
             data-car-photos={photos.length}
+            // The photos scroll sideways: the keyboard reaches the strip to scroll it too.
+            tabIndex={0}
             sx={{
               mt: 3,
               height: 220,

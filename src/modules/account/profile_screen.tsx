@@ -34,6 +34,7 @@ export function ProfileScreen(): ReactNode {
   const gender = user?.gender === "error" ? undefined : user?.gender;
   return (
     <AccountPage
+      readOnly
       leading={<AccountBackButton />}
       bottomBar={defaultButton(undefined, ButtonType.filled, { message: texts.save })}
     >

@@ -2,6 +2,7 @@ import Box from "@mui/material/Box";
 import Typography from "@mui/material/Typography";
 import type { ReactNode } from "react";
 import type { AppLocalizations } from "../../l10n/app_localizations";
+import { narrowWindow } from "../../shared/components/driver_status_card";
 
 export interface HomeScreenViewProps {
   readonly texts: AppLocalizations;
@@ -53,6 +54,10 @@ export function HomeScreenView(props: HomeScreenViewProps): ReactNode {
           "& .maplibregl-ctrl-bottom-right": {
             bottom: "calc(96px + env(safe-area-inset-bottom))",
             right: "8px",
+            // A narrow window stacks the status bar on two lines (the round buttons, then the pill).
+            [narrowWindow]: {
+              bottom: "calc(152px + env(safe-area-inset-bottom))",
+            },
           },
         }}
       >

@@ -87,7 +87,8 @@ function DefaultOtpField(props: DefaultOtpFieldProps): ReactNode {
       dir="ltr"
       length={otpLength}
       value={value}
-      sx={{ justifyContent: "center", gap: "8px" }}
+      // Six boxes fit a 320 px phone: the gaps and then the boxes give, never under 44 px.
+      sx={{ justifyContent: "center", gap: "clamp(4px, 2vw, 8px)" }}
       // Any digit a phone keyboard gives (ASCII, Arabic-Indic, Persian) is taken and kept in
       // ASCII, so the code sent is the code typed.
       validateChar={(character) => digitValue(character) !== undefined}
@@ -96,7 +97,8 @@ function DefaultOtpField(props: DefaultOtpFieldProps): ReactNode {
         onPaste: takePaste,
         sx: {
           width: 51,
-          flex: "0 0 51px",
+          flex: "0 1 51px",
+          minWidth: 44,
           "& .MuiOutlinedInput-root": { borderRadius: "16px", height: 57 },
           "& .MuiOutlinedInput-root .MuiOutlinedInput-notchedOutline": {
             border: boxBorder(index),

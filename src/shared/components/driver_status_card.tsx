@@ -65,7 +65,7 @@ function CustomAvatarIcon({
 }
 
 /** Windows narrower than the status bar's one-line layout: 320 px phones and 200 % zoom. */
-const narrowWindow = "@media (max-width: 359.98px)";
+export const narrowWindow = "@media (max-width: 359.98px)";
 
 export interface DriverStatusCardOptions {
   /** Draws the heat-map button at 30 % opacity and lets it take no touches. */

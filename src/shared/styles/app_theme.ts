@@ -356,7 +356,7 @@ export function buildAppTheme(mode: ThemeMode, direction: TextDirection = "ltr")
         defaultProps: { disableTouchRipple: false },
         // Every control built on ButtonBase (buttons, list entries, chips, switches, tabs and
         // the screens' own tappable cards) shows the keyboard focus the same way.
-        styleOverrides: { root: { "&.Mui-focusVisible": focusRing } },
+        styleOverrides: { root: { "&.Mui-focusVisible, &:focus-visible": focusRing } },
       },
       MuiButton: {
         defaultProps: { disableElevation: false },
