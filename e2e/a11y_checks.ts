@@ -194,6 +194,12 @@ async function checkFocusRings(page: Page): Promise<ScreenFinding[]> {
     if (clip === undefined) continue;
     const withFocus = await page.screenshot({ clip, animations: "disabled", caret: "initial" });
     await page.keyboard.press("Shift+Tab");
+    // A dialog with one control keeps the focus on it (its focus trap): it lets go only when
+    // blurred.
+    const stayed = await page.evaluate(focusedBox);
+    if (stayed?.key === focused.key) {
+      await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+    }
     const withoutFocus = await page.screenshot({ clip, animations: "disabled", caret: "initial" });
     await page.keyboard.press("Tab");
     if (withFocus.equals(withoutFocus)) {

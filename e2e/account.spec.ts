@@ -2,6 +2,7 @@ import type { BrowserContext, Page } from "playwright-core";
 import { describe, expect, inject, it } from "vitest";
 import { DevControlClient } from "../devserver/control_client";
 import { devDriverProfileJson, devSyrianDriver } from "../devserver/dev_world";
+import { checkScreen } from "./a11y_checks";
 import { checkAccessibility } from "./axe";
 import { saveScreenshot, phonePagesForFile } from "./browser";
 
@@ -67,6 +68,35 @@ async function pickDate(year: number, day: number, ok = "OK"): Promise<void> {
 }
 
 describe("the sign-up screen", () => {
+  it.each([
+    { lang: "ar", mode: "dark", label: "تاريخ الميلاد", toolbar: "اختر التاريخ" },
+    { lang: "fr", mode: "light", label: "Date de naissance", toolbar: "Choisir une date" },
+    { lang: "en", mode: "light", label: "Date of birth", toolbar: "Select date" },
+  ])(
+    "$lang $mode: the date picker speaks the language, its days are 44 px and it hides the page",
+    async ({ lang, mode, label, toolbar }) => {
+      await openApp({ route: "/sign_up", phone: newNumber(), lang, mode });
+      for (const size of [
+        { width: 390, height: 844 },
+        { width: 320, height: 640 },
+      ]) {
+        await page.setViewportSize(size);
+        await page.getByLabel(label).click();
+        const dialog = page.getByRole("dialog");
+        await dialog.getByText(toolbar).waitFor();
+        await saveScreenshot(page, `sign-up-date-picker-${lang}-${mode}-${size.width}`);
+        expect(await checkScreen(page, { focus: false })).toEqual([]);
+        const days = await dialog
+          .locator(".MuiPickerDay-root")
+          .evaluateAll((cells) => cells.map((cell) => cell.getBoundingClientRect()));
+        expect(days.length).toBeGreaterThan(27);
+        expect(days.every((day) => day.width >= 44 && day.height >= 44)).toBe(true);
+        await page.keyboard.press("Escape");
+        await dialog.waitFor({ state: "detached" });
+      }
+    },
+  );
+
   it("keeps Continue off until names and birth date are in, then saves them and opens the wizard", async () => {
     const phone = newNumber();
     await openApp({ route: "/sign_up", phone });

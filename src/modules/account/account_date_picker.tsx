@@ -50,7 +50,7 @@ function pickerTexts() {
 
 const dayTargetPx = 44;
 const dayTargetsSx = {
-  "& .MuiPickersDay-root": { width: dayTargetPx, height: dayTargetPx, margin: 0 },
+  "& .MuiPickerDay-root": { width: dayTargetPx, height: dayTargetPx, margin: 0 },
   "& .MuiDayCalendar-weekDayLabel": { width: dayTargetPx, margin: 0 },
   "& .MuiDayCalendar-slideTransition": { minHeight: dayTargetPx * 6 },
   "& .MuiDayCalendar-monthContainer, & .MuiDayCalendar-weekContainer": { margin: 0 },
