@@ -94,8 +94,8 @@ class FakeTripBidCubit extends Cubit<TripBidStates> {
     this.calls.push("getDriverActiveTripBids");
     return Promise.resolve();
   }
-  disposeAllPassengers(): void {
-    this.calls.push("disposeAllPassengers");
+  tripBegan(): void {
+    this.calls.push("tripBegan");
   }
 }
 
@@ -396,7 +396,7 @@ describe("holder states", () => {
     host.top = "/trip_screen";
     trip.push(TripStates.TripGetMyActiveTripSuccessState());
     expect(host.log.filter((line) => line === "navigate /trip_screen")).toHaveLength(1);
-    expect(bids.calls.filter((call) => call === "disposeAllPassengers")).toHaveLength(2);
+    expect(bids.calls.filter((call) => call === "tripBegan")).toHaveLength(2);
   });
 
   it("opens the list for fetched requests unless it is open or a trip is held", () => {
@@ -441,7 +441,7 @@ describe("answers held before the screen opened", () => {
     expect(host.log.filter((line) => line.startsWith("navigate"))).toEqual([
       "navigate /trip_screen",
     ]);
-    expect(bids.calls).toContain("disposeAllPassengers");
+    expect(bids.calls).toContain("tripBegan");
   });
 
   it("opens the list for requests held without a trip", () => {

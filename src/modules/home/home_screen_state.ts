@@ -46,7 +46,7 @@ export type HomeTripCubit = Pick<
 /** What the home screen needs of the request state holder. */
 export type HomeTripBidCubit = Pick<
   TripBidCubit,
-  "passengers" | "subscribe" | "getDriverActiveTripBids" | "disposeAllPassengers"
+  "passengers" | "subscribe" | "getDriverActiveTripBids" | "tripBegan"
 >;
 
 /** What the home screen needs of the payments state holder. */
@@ -431,7 +431,7 @@ export class HomeScreenState extends ScreenPresenter<HomeView> {
   private showActiveTrip(): void {
     void MediaPlayerModel.stopRinging();
     if (!this.deps.host.isRouteOnTop(tripRouteName)) this.deps.host.navigateToNamed(tripRouteName);
-    this.deps.tripBidCubit.disposeAllPassengers();
+    this.deps.tripBidCubit.tripBegan();
   }
 
   private onTripState(state: TripStates): void {

@@ -35,7 +35,6 @@ import {
   pickYourPassengerRoute,
 } from "../../../shared/routes/route_names";
 import { logTripEvent } from "../../trip_bid/analytics_event";
-import { TripBidCubit } from "../../trip_bid/cubit/trip_bid_cubit";
 import { TripCubit } from "../cubit/trip_cubit";
 import { TripScreenState, tripMapStart } from "./trip_screen_state";
 import { TripScreenViewBody } from "./trip_screen_view";
@@ -60,7 +59,6 @@ export function TripScreen(): ReactNode {
   const texts = useTexts();
   const appCubit = useCubit(AppCubit);
   const tripCubit = useCubit(TripCubit);
-  const tripBidCubit = useCubit(TripBidCubit);
   const paymentCubit = useCubit(PaymentCubit);
   const notificationCubit = useCubit(NotificationCubit);
   const navigator = useAppNavigator();
@@ -89,7 +87,6 @@ export function TripScreen(): ReactNode {
       new TripScreenState({
         appCubit,
         tripCubit,
-        tripBidCubit,
         paymentCubit,
         geolocation: geolocationSlot.get(),
         wakeLock: wakeLockSlot.get(),

@@ -98,7 +98,6 @@ function world(
   const state = new TripScreenState({
     appCubit: appCubit as never,
     tripCubit: tripCubit as never,
-    tripBidCubit: { counteredBidIds: new Set(["bid-1"]) },
     paymentCubit: { getDriverDailyEarningsWallet: vi.fn() },
     geolocation,
     wakeLock,

@@ -122,7 +122,6 @@ export interface TripScreenDependencies {
     | "getMyDailyDriverStats"
     | "clearActiveTripMode"
   >;
-  readonly tripBidCubit: { readonly counteredBidIds: Set<string> };
   readonly paymentCubit: { getDriverDailyEarningsWallet(): Promise<void> | void };
   readonly geolocation: Geolocation;
   readonly wakeLock: WakeLock;
@@ -178,9 +177,8 @@ export class TripScreenState extends ScreenPresenter<TripScreenView> {
   }
 
   protected opened(): void {
-    const { appCubit, tripCubit, tripBidCubit, wakeLock } = this.deps;
+    const { appCubit, tripCubit, wakeLock } = this.deps;
     void wakeLock.enable();
-    tripBidCubit.counteredBidIds.clear();
     if (!appCubit.isDriverOnline) appCubit.setDriverOnline(true);
     this.disposables.add(tripCubit.subscribe((state) => this.onTripState(state)));
     this.disposables.add(appCubit.subscribe((state) => this.onAppState(state)));

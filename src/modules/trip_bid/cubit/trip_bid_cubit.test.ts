@@ -208,7 +208,9 @@ describe("TripBidCubit request list", () => {
       }),
     );
     cubit.addBidPassenger(request({ bidId: "offered", passengerId: "p3" }));
-    cubit.counteredBidIds.add("offered");
+    holders.server.answer = () => ({ status: 200, json: tripBidFixture });
+    await cubit.counterTripBidAsDriver(offer(), "offered");
+    expect(cubit.isTripBidIdAlreadyExist("offered")).toBe(true);
     const [first, soon] = cubit.passengers;
     await vi.advanceTimersByTimeAsync(10_000);
     expect(cubit.passengers.map((entry) => entry.data.bidId)).toEqual(["b1", "offered"]);
@@ -286,7 +288,7 @@ describe("TripBidCubit request list", () => {
     ]);
   });
 
-  it("disposes every entry on disposeAllPassengers and on close, forgetting the answered bids", () => {
+  it("disposes every entry on disposeAllPassengers and on close, forgetting the answered bids", async () => {
     const { cubit, states } = makeCubit();
     cubit.addBidPassenger(request({ bidId: "b1", passengerId: "p1" }));
     cubit.addBidPassenger(request({ bidId: "b2", passengerId: "p2" }));
@@ -295,13 +297,35 @@ describe("TripBidCubit request list", () => {
     expect(cubit.passengers).toEqual([]);
     expect([first?.isDisposed, second?.isDisposed]).toEqual([true, true]);
     cubit.addBidPassenger(request({ bidId: "b3", passengerId: "p3" }));
-    cubit.counteredBidIds.add("b3");
+    holders.server.answer = () => ({ status: 200, json: tripBidFixture });
+    await cubit.counterTripBidAsDriver(offer(), "b3");
     expect(cubit.isTripBidIdAlreadyExist("b3")).toBe(true);
     const third = cubit.passengers[0];
     cubit.close();
     expect(third?.isDisposed).toBe(true);
     expect(cubit.isTripBidIdAlreadyExist("b3")).toBe(false);
-    expect(states).toHaveLength(3);
+    expect(states).toHaveLength(5);
+  });
+
+  it("forgets the listed requests and the offers sent when a trip begins, silently", async () => {
+    vi.useFakeTimers({ now: Date.UTC(2026, 0, 2, 10, 0, 0) });
+    const { cubit, states } = makeCubit();
+    cubit.addBidPassenger(request({ bidId: "b1", passengerId: "p1" }));
+    cubit.addBidPassenger(request({ bidId: "b2", passengerId: "p2" }));
+    holders.server.answer = () => ({ status: 200, json: tripBidFixture });
+    await cubit.counterTripBidAsDriver(offer(), "b1");
+    const listed = [...cubit.passengers];
+    const before = states.length;
+    cubit.tripBegan();
+    expect(cubit.passengers).toEqual([]);
+    expect(listed.every((entry) => entry.isDisposed)).toBe(true);
+    expect(cubit.isTripBidIdAlreadyExist("b1")).toBe(false);
+    expect(states).toHaveLength(before);
+    // After the trip, a new request of the same bid counts down as any other: the old offer no
+    // longer keeps it listed.
+    cubit.addBidPassenger(request({ bidId: "b1", passengerId: "p1" }));
+    await vi.advanceTimersByTimeAsync(31_000);
+    expect(cubit.passengers).toEqual([]);
   });
 });
 

@@ -49,10 +49,10 @@ class PerBidThrottle {
 export class TripBidCubit extends Cubit<TripBidStates> {
   private list: readonly ActiveTripBidPassengersHelperModel[] = [];
   /**
-   * Bids the driver has sent an offer for, until the bid closes or its offer window ends; the
-   * active-trip screen empties it when it opens.
+   * Bids the driver has sent an offer for, until the bid closes, its offer window ends or a trip
+   * begins.
    */
-  readonly counteredBidIds = new Set<string>();
+  private readonly answeredBids = new Set<string>();
   /** The last answer of the open-bid fetch. */
   activeTripBids: TripBidsModel | undefined;
 
@@ -138,7 +138,7 @@ export class TripBidCubit extends Cubit<TripBidStates> {
    * driver won it): its entries leave the list and its offer is forgotten.
    */
   bidClosed(bidId: string): void {
-    this.counteredBidIds.delete(bidId);
+    this.answeredBids.delete(bidId);
     this.removePassengerByBidId(bidId);
   }
 
@@ -146,6 +146,20 @@ export class TripBidCubit extends Cubit<TripBidStates> {
   disposeAllPassengers(): void {
     for (const entry of this.list) this.closeEntry(entry);
     this.list = [];
+  }
+
+  /**
+   * A trip of the driver has begun: no request is listed any more, and the offers the driver sent
+   * are over (the passengers' answers to them no longer matter). Emits nothing.
+   */
+  tripBegan(): void {
+    this.disposeAllPassengers();
+    this.answeredBids.clear();
+  }
+
+  /** The bids the driver has sent an offer for that still wait for the passenger's answer. */
+  get counteredBidIds(): ReadonlySet<string> {
+    return this.answeredBids;
   }
 
   /**
@@ -157,7 +171,7 @@ export class TripBidCubit extends Cubit<TripBidStates> {
   }
 
   isTripBidIdAlreadyExist(bidId: string): boolean {
-    return this.counteredBidIds.has(bidId);
+    return this.answeredBids.has(bidId);
   }
 
   /**
@@ -177,7 +191,7 @@ export class TripBidCubit extends Cubit<TripBidStates> {
         await this.tripBidService.counterTripBidAsDriver(body, bidId);
         info("got counterTripBidAsDriver data...");
         if (!stillOpen()) return;
-        this.counteredBidIds.add(bidId);
+        this.answeredBids.add(bidId);
         this.emit(TripBidStates.TripBidCounterAsDriverSuccessState({ bidId }));
       } catch (error) {
         const message = logOperationFailure(error, className, "counterTripBidAsDriver");
@@ -201,7 +215,7 @@ export class TripBidCubit extends Cubit<TripBidStates> {
         info("got skipTripBidAsDriver data...");
         if (!stillOpen()) return;
         void MediaPlayerModel.stopRinging();
-        this.counteredBidIds.delete(bidId);
+        this.answeredBids.delete(bidId);
         this.dropBid(bidId);
         this.emit(TripBidStates.TripBidSkipAsDriverSuccessState({ bidId }));
         this.emit(TripBidStates.RemovePassengerFromBiddingSuccessState());
@@ -252,12 +266,12 @@ export class TripBidCubit extends Cubit<TripBidStates> {
     entry.whenCountdownEnds(() => {
       const bidId = entry.data.bidId;
       // An offer the driver sent still waits for the passenger's answer.
-      if (bidId !== undefined && this.counteredBidIds.has(bidId)) return;
+      if (bidId !== undefined && this.answeredBids.has(bidId)) return;
       this.expirePassenger(entry);
     });
     entry.whenOfferEnds(() => {
       const bidId = entry.data.bidId;
-      if (bidId !== undefined) this.counteredBidIds.delete(bidId);
+      if (bidId !== undefined) this.answeredBids.delete(bidId);
       this.expirePassenger(entry);
     });
   }
@@ -290,7 +304,7 @@ export class TripBidCubit extends Cubit<TripBidStates> {
     this.counterThrottles.cancel();
     this.skipThrottles.cancel();
     this.disposeAllPassengers();
-    this.counteredBidIds.clear();
+    this.answeredBids.clear();
     super.close();
   }
 
