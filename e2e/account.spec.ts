@@ -423,6 +423,8 @@ describe("the registration wizard", () => {
       body: { status: "success", data: devDriverProfileJson(made, { withUser: true }) },
     });
     const wizard = currentRoute("/create_driver_and_car");
+    // The dev servers' request log holds the file's earlier tests too: count from here on.
+    const before = (await control.requests()).at(-1)?.seq ?? 0;
     await wizard.getByRole("button", { name: "Next" }).click();
     await currentRoute("/home").waitFor({ timeout: 20_000 });
     expect(await page.getByRole("status").filter({ hasText: "An Error happened" }).count()).toBe(0);
@@ -431,7 +433,7 @@ describe("the registration wizard", () => {
       method: "POST",
       path: "/gateway/drivers/register",
     });
-    expect(registered).toHaveLength(1);
+    expect(registered.filter((request) => request.seq > before)).toHaveLength(1);
   });
 
   it("a refused registration keeps the entered values and says why", async () => {
