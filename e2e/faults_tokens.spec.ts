@@ -30,6 +30,9 @@ describe("every REST call answered 401 at once during a shift", () => {
     await control.setAnswer("POST", refreshPath, { fromRoute: true, delayMs: 1500 });
     await control.revokeAccessTokens();
     const [last] = (await control.requests()).slice(-1);
+    // Home's opening has just loaded the figures, and a pull inside their throttles' window sends
+    // nothing for them: the page's clock passes the window first.
+    await page.clock.fastForward(2600);
     await home.getByRole("button", { name: "Refresh" }).click();
     await home.getByRole("button", { name: "Open menu" }).click();
     await page.getByRole("navigation").getByText("Notification", { exact: true }).click();

@@ -10,11 +10,12 @@ import {
 } from "../devserver/dev_world";
 import { answerNoOpenRequests } from "./app_login";
 import { checkAccessibility } from "./axe";
-import { launchBrowser, saveScreenshot } from "./browser";
+import { feedPositions, launchBrowser, saveScreenshot } from "./browser";
 
 let browser: Browser;
 let context: BrowserContext;
 let page: Page;
+let stopPositions: (() => void) | undefined;
 const servers = inject("devServers");
 const control = new DevControlClient(servers.controlUrl);
 const positions = {
@@ -42,6 +43,8 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
+  stopPositions?.();
+  stopPositions = undefined;
   await context?.close();
 });
 
@@ -141,6 +144,8 @@ function pageValue<T>(name: string): Promise<T> {
 describe("going online", () => {
   it("shows the driver online with the keep-alive notification and uploads the position every 4 s", async () => {
     await open();
+    // The GPS reports every 500 ms, as a phone's does: the uploads still keep the heartbeat's pace.
+    stopPositions = feedPositions(context, positions.damascus);
     await logIn(devSyrianDriver);
     await expectClean("home-offline-en");
     await goOnline();
@@ -157,7 +162,11 @@ describe("going online", () => {
       expect(times[i]! - times[i - 1]!).toBeGreaterThan(3000);
       expect(times[i]! - times[i - 1]!).toBeLessThan(5500);
     }
-    expect(uploads[0]?.body).toMatchObject({ latitude: 33.5138, longitude: 36.2765 });
+    // The feed moves the reported latitude by a millionth of a degree every other fix.
+    expect(uploads[0]?.body).toMatchObject({
+      latitude: expect.closeTo(33.5138, 5),
+      longitude: 36.2765,
+    });
     await expectClean("home-online-en");
 
     await onlineSwitch().click();
