@@ -106,6 +106,10 @@ export async function openPhonePage(
 /** Phone-sized pages on one browser, each in a context of its own. */
 export interface PhonePages {
   openPhonePage(options?: BrowserContextOptions): Promise<{ context: BrowserContext; page: Page }>;
+  /** A page whose context stays open for the rest of the file, for tests that share it. */
+  openKeptPhonePage(
+    options?: BrowserContextOptions,
+  ): Promise<{ context: BrowserContext; page: Page }>;
 }
 
 /**
@@ -131,6 +135,11 @@ export function phonePagesForFile(extraArgs: readonly string[] = []): PhonePages
       const opened = await openPhonePage(browser, options);
       contexts.push(opened.context);
       return opened;
+    },
+    async openKeptPhonePage(options) {
+      // Closed with the browser after the file's last test.
+      if (browser === undefined) throw new Error("open pages only inside tests and hooks");
+      return openPhonePage(browser, options);
     },
   };
 }

@@ -1,5 +1,5 @@
 import type { Page } from "playwright-core";
-import { beforeEach, describe, expect, inject, it } from "vitest";
+import { describe, expect, inject, it } from "vitest";
 import { checkAccessibility } from "./axe";
 import { saveScreenshot, phonePagesForFile } from "./browser";
 
@@ -29,11 +29,19 @@ const scenes = [
 ];
 
 const phone = phonePagesForFile();
-let page: Page;
+// One page per language and mode, kept for the file: each test mounts its scene afresh in it.
+const pages = new Map<string, Page>();
 
-beforeEach(async () => {
-  ({ page } = await phone.openPhonePage());
-});
+async function galleryPage(lang: string, mode: string): Promise<Page> {
+  const key = `${lang}-${mode}`;
+  let page = pages.get(key);
+  if (page === undefined) {
+    ({ page } = await phone.openKeptPhonePage());
+    await page.goto(`${galleryUrl}?scene=${scenes[0]}&lang=${lang}&mode=${mode}`);
+    pages.set(key, page);
+  }
+  return page;
+}
 
 describe("wallet views", () => {
   it.each(
@@ -44,7 +52,9 @@ describe("wallet views", () => {
       { scene, lang: "ar", mode: "light" },
     ]),
   )("$scene in $lang, $mode: no accessibility violation", async ({ scene, lang, mode }) => {
-    await page.goto(`${galleryUrl}?scene=${scene}&lang=${lang}&mode=${mode}`);
+    const page = await galleryPage(lang, mode);
+    await page.evaluate((name) => (window as unknown as WalletGallery).showScene(name), scene);
+    await page.locator(`body[data-scene="${scene}"]`).waitFor({ state: "attached" });
     await page.locator("main, [role=main]").first().waitFor();
     await page.evaluate(() => document.fonts.ready);
     expect(await page.evaluate(() => document.documentElement.lang)).toBe(lang);
@@ -52,3 +62,7 @@ describe("wallet views", () => {
     expect(JSON.stringify(await checkAccessibility(page), null, 1)).toBe("[]");
   });
 });
+
+interface WalletGallery {
+  showScene(name: string): void;
+}

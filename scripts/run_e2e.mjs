@@ -179,6 +179,9 @@ if (shardCount === 1) {
   );
   status = codes.every((code) => code === 0) ? 0 : 1;
 }
-keepRunTimes(reports);
+// A run of some tests of a file (-t) says nothing of the file's whole time.
+if (!extraArgs.some((arg) => arg === "-t" || arg.startsWith("--testNamePattern"))) {
+  keepRunTimes(reports);
+}
 if (!reportTimedOutSteps("test-results")) status = 1;
 process.exit(status);

@@ -1,8 +1,10 @@
 // Browser-test page, served only by the test's Vite dev server: one wallet view with fixed props
 // per address (?scene=...&lang=en|ar|fr&mode=light|dark), for screenshots and the accessibility
-// check of every step in both directions and modes.
+// check of every step in both directions and modes. `showScene(name)` mounts another scene
+// afresh in the same page (the body's data-scene says which is drawn), so a test need not load
+// the page again for each.
 import Paper from "@mui/material/Paper";
-import type { ReactNode } from "react";
+import { useEffect, useState, type ReactNode } from "react";
 import { createRoot } from "react-dom/client";
 import { lookupAppLocalizations } from "../../src/l10n/app_localizations";
 import { AppLocalizationsScope } from "../../src/l10n/app_localizations_scope";
@@ -25,7 +27,7 @@ import { AppThemeProvider } from "../../src/shared/styles/app_theme_provider";
 const params = new URLSearchParams(location.search);
 const lang = params.get("lang") === "ar" ? "ar" : params.get("lang") === "fr" ? "fr" : "en";
 const mode = params.get("mode") === "dark" ? "dark" : "light";
-const scene = params.get("scene") ?? "sheet-choose";
+const firstScene = params.get("scene") ?? "sheet-choose";
 const locale = new Locale(lang);
 setCurrentLocale(locale);
 document.documentElement.lang = lang;
@@ -162,7 +164,7 @@ const walletScenes: Record<string, Partial<WalletViewProps>> = {
   "wallet-failed": { groups: undefined, transactionsFailed: true },
 };
 
-function Scene(): ReactNode {
+function Scene({ scene }: { readonly scene: string }): ReactNode {
   const sheet = sheetScenes[scene];
   if (sheet !== undefined) {
     return (
@@ -197,12 +199,26 @@ function Scene(): ReactNode {
   );
 }
 
+let showScene: (name: string) => void = () => {};
+Object.assign(window, { showScene: (name: string) => showScene(name) });
+
+function Scenes(): ReactNode {
+  const [scene, setScene] = useState(firstScene);
+  useEffect(() => {
+    showScene = setScene;
+  }, []);
+  useEffect(() => {
+    document.body.dataset.scene = scene;
+  }, [scene]);
+  return <Scene key={scene} scene={scene} />;
+}
+
 const root = document.getElementById("root");
 if (root) {
   createRoot(root).render(
     <AppLocalizationsScope locale={locale}>
       <AppThemeProvider mode={mode} direction={textDirectionOf(locale)}>
-        <Scene />
+        <Scenes />
       </AppThemeProvider>
     </AppLocalizationsScope>,
   );
