@@ -47,8 +47,8 @@ describe("the screen checks", () => {
       body: `<div class="MuiModal-root"><div class="MuiBackdrop-root" style="opacity: 1"></div>
         <div role="dialog" aria-label="Date" style="overflow-y: auto; max-height: 300px">
         <div role="grid" aria-label="December"><div role="row">
-        <button role="gridcell" tabindex="-1" style="min-width: 0; min-height: 0; width: 36px;
-          height: 36px">17</button></div></div></div></div>`,
+        <div role="gridcell" tabindex="-1" style="width: 36px; height: 36px">17</div>
+        </div></div></div></div>`,
       style: "",
       found: "target: 36x36 px",
     },

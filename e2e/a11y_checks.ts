@@ -95,7 +95,7 @@ function inPageChecks(minimumPx: number): ScreenFinding[] {
     ...(scope ?? top ?? document.body).querySelectorAll<HTMLElement>(
       'button, a[href], input:not([type="hidden"]), select, textarea, [role="button"], ' +
         '[role="switch"], [role="checkbox"], [role="radio"], [role="tab"], [role="option"], ' +
-        '[role="menuitem"], [role="slider"], [tabindex]:not([tabindex="-1"])',
+        '[role="menuitem"], [role="slider"], [role="gridcell"], [tabindex]:not([tabindex="-1"])',
     ),
   ];
   for (const control of controls) {

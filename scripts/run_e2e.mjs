@@ -46,6 +46,7 @@ function chooseShardCount() {
 // dealt out depends on them: a spec in neither is weighed by its size, about a second per 300 bytes.
 const lastRunTimes = "node_modules/.cache/lumra-e2e/spec_seconds.json";
 const tableSeconds = {
+  "a11y_checks.spec.ts": 8,
   "account.spec.ts": 70,
   "app_root.spec.ts": 7,
   "cards.spec.ts": 18,
@@ -63,6 +64,9 @@ const tableSeconds = {
   "push.spec.ts": 2,
   "request_list.spec.ts": 30,
   "route_popups.spec.ts": 7,
+  "screens_walk_ar.spec.ts": 140,
+  "screens_walk_en.spec.ts": 140,
+  "screens_walk_fr.spec.ts": 180,
   "shift_ar.spec.ts": 35,
   "shift_en.spec.ts": 35,
   "shift_fr.spec.ts": 38,
