@@ -364,7 +364,7 @@ function EnterOtp(props: ChargeWalletSheetViewProps) {
             },
           })}
           // Six boxes a finger can hit (44 px) side by side, also on a 320 px phone.
-          sx={{ gap: 0.5, "& .MuiOtpInput-TextField": { minWidth: 44 } }}
+          sx={{ gap: 0.5, flexWrap: "wrap", "& .MuiOtpInput-TextField": { minWidth: 44 } }}
         />
       </Box>
       <MainButton

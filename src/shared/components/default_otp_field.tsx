@@ -87,8 +87,9 @@ function DefaultOtpField(props: DefaultOtpFieldProps): ReactNode {
       dir="ltr"
       length={otpLength}
       value={value}
-      // Six boxes fit a 320 px phone: the gaps and then the boxes give, never under 44 px.
-      sx={{ justifyContent: "center", gap: "clamp(4px, 2vw, 8px)" }}
+      // Six boxes fit a 320 px phone: the gaps and then the boxes give, never under 44 px; in a
+      // narrower window (a large text zoom) they go on two lines rather than past its sides.
+      sx={{ justifyContent: "center", flexWrap: "wrap", gap: "clamp(4px, 1.25vw, 8px)" }}
       // Any digit a phone keyboard gives (ASCII, Arabic-Indic, Persian) is taken and kept in
       // ASCII, so the code sent is the code typed.
       validateChar={(character) => digitValue(character) !== undefined}
@@ -96,9 +97,10 @@ function DefaultOtpField(props: DefaultOtpFieldProps): ReactNode {
       TextFieldsProps={(index) => ({
         onPaste: takePaste,
         sx: {
-          width: 51,
-          flex: "0 1 51px",
+          // A line holds as many 44 px boxes as fit; they then grow to 51 px.
+          flex: "1 1 44px",
           minWidth: 44,
+          maxWidth: 51,
           "& .MuiOutlinedInput-root": { borderRadius: "16px", height: 57 },
           "& .MuiOutlinedInput-root .MuiOutlinedInput-notchedOutline": {
             border: boxBorder(index),
