@@ -9,10 +9,29 @@ const galleryUrl = (query: string) =>
 
 const phone = phonePagesForFile();
 let page: Page;
+// The looks' pages, one per mode and language, kept for the file: each screenshot test mounts its
+// section afresh in it, or opens its dialog from a gallery with none open.
+const lookPages = new Map<string, Page>();
 
-beforeEach(async () => {
-  ({ page } = await phone.openPhonePage());
-});
+async function openLook(mode: string, lang: string): Promise<void> {
+  const key = `${mode}-${lang}`;
+  const kept = lookPages.get(key);
+  if (kept !== undefined) {
+    page = kept;
+    await page.evaluate(() => window.gallery.closeAll());
+    await page.getByRole("dialog").waitFor({ state: "detached" });
+    return;
+  }
+  ({ page } = await phone.openKeptPhonePage());
+  lookPages.set(key, page);
+  await openGallery(`mode=${mode}&lang=${lang}`);
+}
+
+async function showSection(section: string): Promise<void> {
+  await page.evaluate((name) => window.gallery.showSection(name), section);
+  await page.locator(`body[data-section="${section}"]`).waitFor({ state: "attached" });
+  await page.evaluate(() => document.fonts.ready);
+}
 interface AxeViolation {
   readonly id: string;
   readonly help: string;
@@ -73,7 +92,8 @@ describe.each(looks)(
   "gallery in $mode, $lang",
   ({ mode, lang }) => {
     it.each(sections)("section %s: screenshot and no accessibility violations", async (section) => {
-      await openGallery(`mode=${mode}&lang=${lang}&section=${section}`);
+      await openLook(mode, lang);
+      await showSection(section);
       if (section === "fields") {
         await page.getByRole("button", { name: "Check the form" }).click();
         await page.getByText("This Field Cannot be empty").waitFor();
@@ -83,7 +103,8 @@ describe.each(looks)(
     });
 
     it.each(dialogs)("dialog %s: screenshot and no accessibility violations", async (name) => {
-      await openGallery(`mode=${mode}&lang=${lang}&section=dialogs`);
+      await openLook(mode, lang);
+      await showSection("dialogs");
       await page.evaluate((dialog) => window.gallery.open(dialog), name);
       await page.getByRole("dialog").waitFor();
       // Let the 200 ms entrance finish before the picture and the contrast check.
@@ -103,6 +124,10 @@ describe.each(looks)(
 );
 
 describe("gallery behaviour", () => {
+  beforeEach(async () => {
+    ({ page } = await phone.openPhonePage());
+  });
+
   it.each([
     { width: 390, height: 844, lang: "en" },
     { width: 320, height: 640, lang: "en" },

@@ -3,7 +3,7 @@
 // (&section=buttons|fields|blocks|cards|stats|dialogs); window.gallery opens each dialog, sheet
 // and toast. Screens' cards and panels join as sections of their own.
 import Box from "@mui/material/Box";
-import { useRef, useState, type ReactNode } from "react";
+import { useEffect, useRef, useState, type ReactNode } from "react";
 import { createRoot } from "react-dom/client";
 import { CardsShowcase } from "./cards_showcase";
 import { StatsPanelView } from "../../src/modules/home/stats_panel_view";
@@ -56,7 +56,11 @@ import { FormScope, FormValidation } from "../../src/shared/components/form_vali
 import { TextEditingController } from "../../src/shared/components/text_editing_controller";
 import { showToastNotification, ToastHost } from "../../src/shared/components/toast_notification";
 import { Locale } from "../../src/shared/localization/locale";
-import type { NavigatorState, RouteMap } from "../../src/shared/routes/navigator_state";
+import {
+  isFirstRoute,
+  type NavigatorState,
+  type RouteMap,
+} from "../../src/shared/routes/navigator_state";
 import { NavigatorView } from "../../src/shared/routes/navigator_view";
 import {
   createNavigator,
@@ -77,7 +81,7 @@ import { ButtonType } from "../../src/shared/styles/text_styles";
 const params = new URLSearchParams(window.location.search);
 const mode = params.get("mode") === "dark" ? "dark" : "light";
 const language = params.get("lang") ?? "en";
-const section = params.get("section") ?? "buttons";
+const firstSection = params.get("section") ?? "buttons";
 const direction = language === "ar" ? "rtl" : "ltr";
 bindDarkModeFlag(() => mode === "dark");
 document.documentElement.lang = language;
@@ -264,7 +268,16 @@ const sections: Record<string, () => ReactNode> = {
   ),
 };
 
+let showSection: (name: string) => void = () => {};
+
 function GalleryScreen(): ReactNode {
+  const [section, setSection] = useState(firstSection);
+  useEffect(() => {
+    showSection = setSection;
+  }, []);
+  useEffect(() => {
+    document.body.dataset.section = section;
+  }, [section]);
   const Content = sections[section] ?? ButtonsSection;
   return (
     <Box sx={{ minHeight: "100%", backgroundColor: "background.default" }}>
@@ -276,7 +289,7 @@ function GalleryScreen(): ReactNode {
         }),
       })}
       <Box component="main" sx={{ padding: 2, display: "flex", flexDirection: "column", gap: 3 }}>
-        <Content />
+        <Content key={section} />
       </Box>
     </Box>
   );
@@ -390,6 +403,10 @@ const dialogs: Record<string, () => void> = {
 
 const gallery = {
   open: (name: string) => dialogs[name]?.(),
+  /** Mounts another section afresh, so a test need not load the page again for each. */
+  showSection: (name: string) => showSection(name),
+  /** Closes every dialog and sheet, back to the gallery's own page. */
+  closeAll: () => navigator.popUntil(isFirstRoute),
   toast: (title: string, description?: string) => showToastNotification(title, { description }),
   failAccountRequest: (message: string) => holder.fail(message),
   routes: () => navigator.entries.map((entry) => entry.name),
