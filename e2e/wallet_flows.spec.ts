@@ -230,6 +230,47 @@ describe("the transfer of earnings against the dev servers", () => {
     ).toHaveLength(0);
   });
 
+  it("keeps Send busy while the transfer runs, through a wallet refresh answered meanwhile", async () => {
+    await openTransfer();
+    await control.queueAnswers("POST", "/gateway/wallets/transfer", {
+      delayMs: 8000,
+      status: 201,
+      body: {
+        status: "Transferred Successfully",
+        data: { sourceBalance: 124000, destinationBalance: 1000, currencyCode: "SYP" },
+      },
+    });
+    await page.getByRole("textbox", { name: "Amount", exact: true }).fill("1000");
+    const send = page.getByRole("button", { name: "Send to Passenger Wallet" });
+    await send.click();
+    // While busy the button holds a spinner in place of its text: found by its place in the form.
+    const submit = page.locator('form button[type="submit"]');
+    await expect.poll(() => submit.getAttribute("aria-busy")).toBe("true");
+    // The refresh goes out once the wallet load's own window has closed; its answer is another
+    // emission of the payments holder while the transfer is still on its way.
+    const refresh = page.getByRole("button", { name: "Refresh", exact: true });
+    const refreshes = () =>
+      control.requests({
+        method: "GET",
+        path: "/gateway/wallets/driver/earnings",
+        afterSeq: before,
+      });
+    const loadsBefore = (await refreshes()).length;
+    await expect
+      .poll(
+        async () => {
+          if (await refresh.isEnabled()) await refresh.click();
+          return (await refreshes()).length;
+        },
+        { timeout: 6000, interval: 300 },
+      )
+      .toBeGreaterThan(loadsBefore);
+    await expect.poll(() => refresh.isEnabled()).toBe(true);
+    expect(await submit.getAttribute("aria-busy")).toBe("true");
+    await page.getByRole("heading", { name: "Home" }).waitFor();
+    expect(await transfersSent()).toHaveLength(1);
+  });
+
   it("a double press sends one request", async () => {
     await openTransfer();
     await control.queueAnswers("POST", "/gateway/wallets/transfer", {

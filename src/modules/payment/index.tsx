@@ -12,6 +12,7 @@ import { PaymentsSyriatelConfirmCreateDto } from "../../models/payment_models/pa
 import { PaymentsSyriatelInitiateCreateDto } from "../../models/payment_models/payments_syriatel_initiate_create_dto";
 import { currentUser } from "../../models/user_models/user_driver_model";
 import { useCubit, useCubitListener, useCubitSelector } from "../../shared/bloc/cubit_react";
+import { useOperationBusy } from "../../shared/bloc/operation_react";
 import { defaultModalBottomSheet } from "../../shared/components/default_modal_bottom_sheet";
 import { useCloseDialog, type DialogContext } from "../../shared/components/dialog_route";
 import { currencyLabelOf, formatMoney } from "../drawer_screens/wallet/wallet_display";
@@ -51,6 +52,15 @@ export function ChargeWalletBottomSheetWidget(): ReactNode {
   const texts = useAppLocalizations();
   const payment = useCubit(PaymentCubit);
   const lastState = useCubitSelector(payment, (state) => state);
+  // The buttons stay busy while their request runs and inside its window, whatever else the
+  // holder tells meanwhile (the launch loads, a wallet refresh).
+  const { operations } = payment;
+  const starting = useOperationBusy(
+    operations.syriatelStart,
+    operations.mtnStart,
+    operations.konnectStart,
+  );
+  const confirming = useOperationBusy(operations.syriatelConfirm, operations.mtnConfirm);
   const flowTexts = {
     missingPendingTransaction: texts?.missingPendingTransaction ?? "",
     codeCheckUnreachable: texts?.codeCheckUnreachable ?? "",
@@ -293,14 +303,14 @@ export function ChargeWalletBottomSheetWidget(): ReactNode {
         onKonnectCurrencyChange={setKonnectCurrency}
         currencyLabel={currencyLabel}
         onDetailsContinue={submitDetails}
-        startLoading={lastState.type === "PaymentChargeWalletLoadingState"}
+        startLoading={starting}
         {...(pendingTransactionId === undefined ? {} : { pendingTransactionId })}
         codeText={codeText}
         onCodeChange={setCodeText}
         codeRefused={flow.codeRefused}
         countdownText={formattedOtpTime(flow.secondsLeft)}
         onConfirmCode={confirmCode}
-        confirmLoading={lastState.type === "PaymentVerifyChargeOtpLoadingState"}
+        confirmLoading={confirming}
         verifying={flow.verifying}
         {...(flow.konnectWaiting === undefined ? {} : { konnectWaiting: flow.konnectWaiting })}
         onOpenPaymentPage={() => void startKonnect()}

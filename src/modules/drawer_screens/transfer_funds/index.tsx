@@ -10,6 +10,7 @@ import type { DriverEarningsWalletDataModel } from "../../../models/payment_mode
 import { TransferFundsCreateDto } from "../../../models/payment_models/transfer_funds_create_dto";
 import { showToastNotification } from "../../../shared/components/toast_notification";
 import { useCubit, useCubitListener, useCubitSelector } from "../../../shared/bloc/cubit_react";
+import { useOperationBusy } from "../../../shared/bloc/operation_react";
 import { useAppNavigator } from "../../../shared/routes/app_navigator";
 import type { RouteProps } from "../../../shared/routes/route_definition";
 import { homeRoute } from "../../../shared/routes/route_names";
@@ -62,11 +63,12 @@ export function TransferFunds(_props: RouteProps): ReactNode {
   const [amountText, setAmountText] = useState("");
   const [amountError, setAmountError] = useState<string>();
   const [refreshing, setRefreshing] = useState(false);
-  const [earnings, lastState] = useCubitSelector(
+  const earnings = useCubitSelector(
     payment,
-    (state, cubit: PaymentCubit) => [cubit.earningsWallets, state] as const,
-    (a, b) => a[0] === b[0] && a[1] === b[1],
+    (_state, cubit: PaymentCubit) => cubit.earningsWallets,
   );
+  // Busy while the transfer runs and inside its window, whatever else the holder tells meanwhile.
+  const sending = useOperationBusy(payment.operations.transfer);
 
   useEffect(() => {
     if (payment.earningsWallets === undefined) payment.getDriverEarningsWallet();
@@ -143,7 +145,7 @@ export function TransferFunds(_props: RouteProps): ReactNode {
         }}
         currencyLabel={currencyLabel}
         canSend={canSend}
-        sending={lastState.type === "PaymentGetTransferFundsLoadingState"}
+        sending={sending}
         onSend={() => {
           const error = transferAmountError(amountText, currentWallet, texts);
           setAmountError(error);

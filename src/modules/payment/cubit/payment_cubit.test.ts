@@ -363,14 +363,26 @@ describe("PaymentCubit money guards", () => {
     },
   );
 
-  it("drops a second transfer within 2500 ms of an answered one, as the throttle says", async () => {
+  it("refuses a second transfer within 2500 ms of an answered one, saying why; a failed one may be sent again at once", async () => {
     vi.useFakeTimers({ toFake: ["performance"] });
     holders.server.answer = () => ({ status: 200, json: transferFixture });
     const { cubit, states } = makeCubit();
     await cubit.transferFunds(transfer());
+    expect(cubit.operations.transfer.isBusy).toBe(true);
     await cubit.transferFunds(transfer());
     expect(holders.server.requests).toHaveLength(1);
-    expect(states).toHaveLength(2);
+    expect(states.slice(2)).toEqual([
+      "PaymentGetTransferFundsErrorState: This request was sent a moment ago. Please try again in a few seconds.",
+    ]);
+
+    vi.advanceTimersByTime(2500);
+    holders.server.answer = () => outcomes["400"] as CannedAnswer;
+    await cubit.transferFunds(transfer());
+    expect(cubit.operations.transfer.isBusy).toBe(false);
+    holders.server.answer = () => ({ status: 200, json: transferFixture });
+    await cubit.transferFunds(transfer());
+    expect(holders.server.requests).toHaveLength(3);
+    expect(states.at(-1)).toMatch(/^PaymentGetTransferFundsSuccessState/);
   });
 
   it("gives the transfer its own success text when the answer has no status", async () => {

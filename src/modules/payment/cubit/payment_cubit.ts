@@ -1,4 +1,3 @@
-import { CubitDebounce } from "../../../models/local_models/cubit_debounce";
 import type { DriverCommissionWalletsModel } from "../../../models/payment_models/driver_commission_wallets_model";
 import { DriverDailyEarningsWalletsModel } from "../../../models/payment_models/driver_daily_earnings_wallets_model";
 import type { DriverEarningsWalletsModel } from "../../../models/payment_models/driver_earnings_wallets_model";
@@ -20,11 +19,10 @@ import type { PaymentService } from "../../../layers/service/payment_service/pay
 import { debugPrint } from "../../../layers/service/service_call";
 import { Cubit } from "../../../shared/bloc/cubit";
 import { carryOut, type HolderOperation } from "../../../shared/bloc/holder_operation";
-import { InFlightGuard } from "../../../shared/bloc/in_flight_guard";
+import { Operation, type OperationOptions } from "../../../shared/bloc/operation";
+import { refusalText } from "../../../shared/bloc/refusal_text";
 import { isOutcomeUnknown } from "../../../shared/helpers/exceptions/error_show_handler";
 import { BadRequestException } from "../../../shared/helpers/exceptions/exceptions";
-import { RequestGeneration } from "../../../shared/bloc/request_generation";
-import { runThrottled } from "../../../shared/bloc/run_throttled";
 import { mergeUnlisted } from "../../../shared/components/paged_list";
 import { NotFoundException } from "../../../shared/helpers/exceptions/exceptions";
 import { notFoundText } from "../../../shared/helpers/exceptions/not_found_text";
@@ -34,45 +32,44 @@ import { PaymentStates } from "./payment_states";
 const throttleWindowMs = 2500;
 const className = "PaymentCubit";
 
-const throttleNames = [
-  "transactions",
-  "walletBalance",
-  "transfer",
-  "commission",
-  "earnings",
-  "dailyEarnings",
-  "balanceCheck",
-  "mtnStart",
-  "mtnConfirm",
-  "syriatelStart",
-  "syriatelConfirm",
-  "konnectStart",
-  "konnectCheck",
-] as const;
-type PaymentThrottle = (typeof throttleNames)[number];
+const load = { throttleMs: throttleWindowMs } as const;
+/** An operation that moves money: one run at a time, whatever its window says. */
+const money = { throttleMs: throttleWindowMs, oneAtATime: true } as const;
 
-/** The operations that move money: one run at a time each, whatever the throttle says. */
-const guardedNames = [
-  "transfer",
-  "mtnStart",
-  "mtnConfirm",
-  "syriatelStart",
-  "syriatelConfirm",
-  "konnectStart",
-] as const;
-type GuardedOperation = (typeof guardedNames)[number];
+/** The operations of the holder; the first page and further pages of the history share one. */
+const operationOptions = {
+  transactions: load,
+  walletBalance: load,
+  commission: load,
+  earnings: load,
+  dailyEarnings: load,
+  balanceCheck: load,
+  konnectCheck: load,
+  transfer: money,
+  mtnStart: money,
+  mtnConfirm: money,
+  syriatelStart: money,
+  syriatelConfirm: money,
+  konnectStart: money,
+} as const satisfies Record<string, OperationOptions>;
+export type PaymentOperation = keyof typeof operationOptions;
+type MoneyOperation = {
+  [Name in PaymentOperation]: (typeof operationOptions)[Name] extends typeof money ? Name : never;
+}[PaymentOperation];
 
-type Operation<T> = Omit<HolderOperation<T>, "className" | "loadingFirst">;
+type Steps<T> = Omit<HolderOperation<T>, "className" | "loadingFirst" | "startLine" | "answerLine">;
 
 /**
  * The app-wide holder of the driver's money: wallets, today's earnings, the transaction history,
  * the top-up check, the Syriatel, MTN and Konnect top-ups and the transfer of earnings. Screens
  * read its fields and react to its states; it never shows anything itself.
  *
- * Money operations have an in-flight guard besides their throttle: while one runs, a second call
- * is refused with the family's error state and sends nothing, however slow the first answer is.
- * Each stored field is written only by the answer to its newest request. Every operation's
- * promise resolves once its last state is out (at once when dropped) and never rejects.
+ * Each operation has a throttle, an in-flight flag and a request generation (`operations`); a
+ * failed request ends its throttle window. Money operations also run one at a time: while one
+ * runs, or inside its window, a second call is refused with the family's error state saying why
+ * and sends nothing, however slow the first answer is. Each stored field is written only by the
+ * answer to its newest request. Every operation's promise resolves once its last state is out
+ * (at once when dropped) and never rejects.
  *
  * A transfer or a top-up whose outcome is unknown (no answer came, or the server failed on its
  * side) may have moved the money: the balance is read again at once, and until that read has
@@ -93,28 +90,20 @@ export class PaymentCubit extends Cubit<PaymentStates> {
   /** The last answer of the balance check: whether the driver must top up. */
   chargeRequirement: ChargeRequirementResponse | undefined;
 
-  /** One 2500 ms throttle per operation; the first page and further pages share one. */
-  readonly throttles: Readonly<Record<PaymentThrottle, CubitDebounce>>;
-  readonly inFlight: Readonly<Record<GuardedOperation, InFlightGuard>>;
-
-  private readonly generations = {
-    transactions: new RequestGeneration(),
-    commission: new RequestGeneration(),
-    earnings: new RequestGeneration(),
-    dailyEarnings: new RequestGeneration(),
-  };
+  /**
+   * Each operation's 2500 ms throttle, in-flight flag and request generation: a screen shows an
+   * operation as busy from here, whatever else the holder emits meanwhile.
+   */
+  readonly operations: Readonly<Record<PaymentOperation, Operation>>;
 
   constructor(readonly paymentService: PaymentService) {
     super(PaymentStates.PaymentInitialState());
-    const throttles = {} as Record<PaymentThrottle, CubitDebounce>;
-    for (const name of throttleNames) {
-      throttles[name] = new CubitDebounce(throttleWindowMs);
-      this.addDisposable(throttles[name]);
+    const operations = {} as Record<PaymentOperation, Operation>;
+    for (const name of Object.keys(operationOptions) as PaymentOperation[]) {
+      operations[name] = new Operation(operationOptions[name]);
+      this.addDisposable(() => operations[name].cancel());
     }
-    this.throttles = Object.freeze(throttles);
-    const guards = {} as Record<GuardedOperation, InFlightGuard>;
-    for (const name of guardedNames) guards[name] = new InFlightGuard();
-    this.inFlight = Object.freeze(guards);
+    this.operations = Object.freeze(operations);
   }
 
   /** The launch load: the SYP wallet balance, today's earnings, then the top-up check. */
@@ -161,7 +150,7 @@ export class PaymentCubit extends Cubit<PaymentStates> {
 
   getDriverEarningsWallet(): Promise<void> {
     if (this.balanceUnsettled) return this.settleBalance();
-    return this.throttledLatest("earnings", this.generations.earnings, {
+    return this.throttledLatest("earnings", {
       methodName: "getDriverEarningsWallet",
       loading: () => this.emit(PaymentStates.PaymentGetDriverEarningsWalletsLoadingState()),
       call: () => this.paymentService.getDriverEarningsWallets(),
@@ -174,7 +163,7 @@ export class PaymentCubit extends Cubit<PaymentStates> {
   }
 
   getDriverCommissionWallet(): Promise<void> {
-    return this.throttledLatest("commission", this.generations.commission, {
+    return this.throttledLatest("commission", {
       methodName: "getDriverCommissionWallet",
       loading: () => this.emit(PaymentStates.PaymentGetDriverCommissionWalletsLoadingState()),
       call: () => this.paymentService.getDriverCommissionWallets(),
@@ -191,7 +180,7 @@ export class PaymentCubit extends Cubit<PaymentStates> {
    * line; another failure keeps what was held.
    */
   getDriverDailyEarningsWallet(): Promise<void> {
-    return this.throttledLatest("dailyEarnings", this.generations.dailyEarnings, {
+    return this.throttledLatest("dailyEarnings", {
       methodName: "getDriverDailyEarningsWallet",
       loading: () => this.emit(PaymentStates.PaymentGetDriverDailyEarningsWalletsLoadingState()),
       call: () => this.paymentService.getDriverDailyEarningsWallets(),
@@ -224,7 +213,7 @@ export class PaymentCubit extends Cubit<PaymentStates> {
 
   /** The first page of the history, replacing what was held. */
   getTransactions(): Promise<void> {
-    return this.throttledLatest("transactions", this.generations.transactions, {
+    return this.throttledLatest("transactions", {
       methodName: "getTransactions",
       loading: () => this.emit(PaymentStates.PaymentGetTransactionsLoadingState()),
       call: () => this.paymentService.getMyTransactions(),
@@ -241,15 +230,14 @@ export class PaymentCubit extends Cubit<PaymentStates> {
     page: number | undefined,
     specification?: TransactionSpecificationModel,
   ): Promise<void> {
-    const generation = this.generations.transactions;
-    return runThrottled(this.throttles.transactions, () => {
-      const ticket = generation.ticket;
-      return carryOut({
+    const operation = this.operations.transactions;
+    const work = (ticket: number) =>
+      carryOut({
         className,
         methodName: "getPaginatedTransactions",
         startLine: "in getPaginatedTransactions...",
         answerLine: "got getPaginatedTransactions data...",
-        isCurrent: () => generation.isCurrent(ticket),
+        isCurrent: () => operation.generation.isCurrent(ticket),
         loading: () => this.emit(PaymentStates.PaymentGetPaginatedTransactionsLoadingState()),
         call: () => this.paymentService.getMyTransactions(page, specification),
         succeeded: (answer) => {
@@ -258,7 +246,7 @@ export class PaymentCubit extends Cubit<PaymentStates> {
         },
         failed: (text) => this.emit(PaymentStates.PaymentGetPaginatedTransactionsErrorState(text)),
       });
-    });
+    return operation.run(work, { addsToNewest: true });
   }
 
   /**
@@ -370,11 +358,6 @@ export class PaymentCubit extends Cubit<PaymentStates> {
     });
   }
 
-  override close(): void {
-    for (const throttle of Object.values(this.throttles)) throttle.cancel();
-    super.close();
-  }
-
   protected override emit(state: PaymentStates): void {
     // A request may outlive the holder; its late outcome has nobody left to tell.
     if (!this.isClosed) super.emit(state);
@@ -400,7 +383,7 @@ export class PaymentCubit extends Cubit<PaymentStates> {
         succeeded: ([chargeRequirement, earnings]) => {
           this.balanceUnsettled = false;
           this.chargeRequirement = chargeRequirement;
-          this.generations.earnings.next();
+          this.operations.earnings.generation.next();
           this.earningsWallets = earnings;
           this.emit(
             PaymentStates.PaymentGetChargeWalletRequirementSuccessState({ chargeRequirement }),
@@ -472,51 +455,42 @@ export class PaymentCubit extends Cubit<PaymentStates> {
     });
   }
 
-  /** Through the throttle: Loading, then "in <name>", the call, "got <name> data...". */
-  private throttled<T>(
-    throttle: PaymentThrottle,
-    operation: Omit<Operation<T>, "startLine" | "answerLine">,
-  ): Promise<void> {
-    return runThrottled(this.throttles[throttle], () => carryOut(this.shaped(operation)));
+  /** Through the operation: Loading, then "in <name>", the call, "got <name> data...". */
+  private throttled<T>(name: PaymentOperation, steps: Steps<T>): Promise<void> {
+    return this.operations[name].run(() => carryOut(this.shaped(steps)));
   }
 
   /** As `throttled`, for a stored field that only its newest request may write. */
-  private throttledLatest<T>(
-    throttle: PaymentThrottle,
-    generation: RequestGeneration,
-    operation: Omit<Operation<T>, "startLine" | "answerLine">,
-  ): Promise<void> {
-    return runThrottled(this.throttles[throttle], () => {
-      const ticket = generation.next();
-      return carryOut({ ...this.shaped(operation), isCurrent: () => generation.isCurrent(ticket) });
-    });
-  }
-
-  /**
-   * As `throttled`, and refused while an earlier run has not answered yet, or while the balance
-   * is unsettled: `refuse` emits the family's error state with the reason and nothing is sent.
-   */
-  private guarded<T>(
-    name: GuardedOperation,
-    refuse: (text: string) => void,
-    operation: Omit<Operation<T>, "startLine" | "answerLine">,
-  ): Promise<void> {
-    const guard = this.inFlight[name];
-    if (guard.isRunning || this.balanceUnsettled) {
-      refuse(
-        guard.isRunning
-          ? Localization.translate.paymentAlreadyRunning
-          : Localization.translate.balanceBeingChecked,
-      );
-      return Promise.resolve();
-    }
-    return runThrottled(
-      this.throttles[name],
-      () => guard.run(() => carryOut(this.shaped(operation))) ?? Promise.resolve(),
+  private throttledLatest<T>(name: PaymentOperation, steps: Steps<T>): Promise<void> {
+    const operation = this.operations[name];
+    return operation.run((ticket) =>
+      carryOut({ ...this.shaped(steps), isCurrent: () => operation.generation.isCurrent(ticket) }),
     );
   }
 
-  private shaped<T>(operation: Omit<Operation<T>, "startLine" | "answerLine">): HolderOperation<T> {
+  /**
+   * As `throttled`, and refused while an earlier run has not answered yet, inside the window of
+   * an earlier run, or while the balance is unsettled: `refuse` emits the family's error state
+   * with the reason and nothing is sent.
+   */
+  private guarded<T>(
+    name: MoneyOperation,
+    refuse: (text: string) => void,
+    steps: Steps<T>,
+  ): Promise<void> {
+    if (this.balanceUnsettled) {
+      refuse(Localization.translate.balanceBeingChecked);
+      return Promise.resolve();
+    }
+    return this.operations[name].run(() => carryOut(this.shaped(steps)), {
+      onRefused: (reason) =>
+        refuse(
+          reason === "running" ? Localization.translate.paymentAlreadyRunning : refusalText(reason),
+        ),
+    });
+  }
+
+  private shaped<T>(operation: Steps<T>): HolderOperation<T> {
     return {
       ...operation,
       className,
