@@ -1,4 +1,5 @@
 import { useCallback, useSyncExternalStore } from "react";
+import type { KeyedOperations } from "./keyed_operations";
 import type { Operation } from "./operation";
 
 /**
@@ -36,4 +37,18 @@ function useOperationFlag(
   );
   const read = (): boolean => operations.some(flag);
   return useSyncExternalStore(subscribe, read, read);
+}
+
+/**
+ * Redraws each time any item's operation of `operations` starts, stops or ends its window; the
+ * screen then reads each item's `isRunning` or `isBusy` from them.
+ */
+export function useKeyedOperations(operations: KeyedOperations): KeyedOperations {
+  const subscribe = useCallback(
+    (onChange: () => void) => operations.subscribe(onChange),
+    [operations],
+  );
+  const read = (): number => operations.version;
+  useSyncExternalStore(subscribe, read, read);
+  return operations;
 }

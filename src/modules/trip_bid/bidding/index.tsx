@@ -3,6 +3,7 @@ import { AppCubit } from "../../../layout/cubit/app_cubit";
 import type { ActiveTripBidPassengersHelperModel } from "../../../models/local_models/active_trip_bid_passengers_helper_model";
 import { TripBidCounterCreateDto } from "../../../models/trip_bid_models/trip_bid_counter_create_dto";
 import { useCubit, useCubitListener, useCubitState } from "../../../shared/bloc/cubit_react";
+import { useKeyedOperations, useOperationRunning } from "../../../shared/bloc/operation_react";
 import { DefaultGoogleMapBuilder } from "../../../shared/components/map/default_google_map_builder";
 import {
   createMapControllerCompleter,
@@ -20,7 +21,6 @@ import { useRouteIsCurrent } from "../../../shared/routes/navigator_view";
 import type { RouteProps } from "../../../shared/routes/route_definition";
 import { homeRoute, pickYourPassengerRoute } from "../../../shared/routes/route_names";
 import { TripCubit } from "../../trip/cubit/trip_cubit";
-import type { TripStates } from "../../trip/cubit/trip_states";
 import { logTripEvent } from "../analytics_event";
 import { CalculateTripBidFeeOptions } from "../cubit/calculate_trip_bid_fee_options";
 import { TripBidCubit } from "../cubit/trip_bid_cubit";
@@ -43,7 +43,10 @@ export function BiddingScreen({
   const tripBidCubit = useCubit(TripBidCubit);
   const navigator = useAppNavigator();
   const isCurrent = useRouteIsCurrent();
-  const bidState = useCubitState(tripBidCubit);
+  // Drawn again as the held bids change; the spinners follow their operations.
+  useCubitState(tripBidCubit);
+  const counters = useKeyedOperations(tripBidCubit.counterOperations);
+  const isLoadingActiveTrip = useOperationRunning(tripCubit.operations.activeTrip);
   const request = argument.data;
   const bidId = request.bidId;
 
@@ -85,7 +88,6 @@ export function BiddingScreen({
   const [remainingTime, setRemainingTime] = useState("");
   // An offer sent after its window closed would be refused; "Confirm" closes with the window.
   const [isExpired, setExpired] = useState(() => opening.date <= Date.now());
-  const [isLoadingActiveTrip, setLoadingActiveTrip] = useState(false);
   const [controller] = useState(createMapControllerCompleter);
 
   useEffect(() => {
@@ -133,10 +135,6 @@ export function BiddingScreen({
     }
   });
 
-  useCubitListener(tripCubit, (state: TripStates) => {
-    setLoadingActiveTrip(state.type === "TripGetMyActiveTripLoadingState");
-  });
-
   const map = useMemo(
     () => (
       <DefaultGoogleMapBuilder
@@ -152,8 +150,7 @@ export function BiddingScreen({
     [appCubit, controller, opening],
   );
 
-  const isSending =
-    bidState.type === "TripBidCounterAsDriverLoadingState" && bidState.bidId === bidId;
+  const isSending = bidId !== undefined && counters.isBusy(bidId);
   return (
     <BiddingView
       texts={texts}
@@ -166,7 +163,7 @@ export function BiddingScreen({
       selectedPrice={selectedPrice}
       canBid={canBid && !isExpired}
       isSending={isSending}
-      isWaitingForPassenger={bidState.type === "TripBidCounterAsDriverSuccessState"}
+      isWaitingForPassenger={bidId !== undefined && tripBidCubit.isTripBidIdAlreadyExist(bidId)}
       isLoadingActiveTrip={isLoadingActiveTrip}
       onSelectPrice={(price) => setSelectedPrice((held) => (held === price ? undefined : price))}
       onConfirm={

@@ -566,25 +566,34 @@ describe("TripBidCubit server operations", () => {
     expect(states.at(-1)).toBe("TripBidCounterAsDriverErrorState bid-1: Location refused.");
   });
 
-  it.each(bidOperations)("$name: one window per bid, not one for all bids", async (row) => {
-    vi.useFakeTimers({ toFake: ["performance"] });
-    holders.server.answer = () => ({ status: 200, json: tripBidFixture });
-    const { cubit } = makeCubit();
-    const other =
-      row.name === "skipTripBidAsDriver"
-        ? () => cubit.skipTripBidAsDriver("bid-2")
-        : () => cubit.counterTripBidAsDriver(offer(), "bid-2");
-    await row.call(cubit);
-    await other();
-    await row.call(cubit);
-    expect(holders.server.requests.map((seen) => seen.path.split("/").at(-2))).toEqual([
-      "bid-1",
-      "bid-2",
-    ]);
-    vi.advanceTimersByTime(2500);
-    await row.call(cubit);
-    expect(holders.server.requests).toHaveLength(3);
-  });
+  it.each(bidOperations)(
+    "$name: one window per bid, not one for all bids; a press inside it is refused saying why, a failure ends it",
+    async (row) => {
+      vi.useFakeTimers({ toFake: ["performance"] });
+      holders.server.answer = () => ({ status: 200, json: tripBidFixture });
+      const { cubit, states } = makeCubit();
+      const other =
+        row.name === "skipTripBidAsDriver"
+          ? () => cubit.skipTripBidAsDriver("bid-2")
+          : () => cubit.counterTripBidAsDriver(offer(), "bid-2");
+      await row.call(cubit);
+      await other();
+      await row.call(cubit);
+      expect(holders.server.requests.map((seen) => seen.path.split("/").at(-2))).toEqual([
+        "bid-1",
+        "bid-2",
+      ]);
+      expect(states.at(-1)).toBe(
+        `${row.state}ErrorState bid-1: This request was sent a moment ago. Please try again in a few seconds.`,
+      );
+      vi.advanceTimersByTime(2500);
+      holders.server.answer = () => ({ status: 503, json: { message: "down" } });
+      await row.call(cubit);
+      holders.server.answer = () => ({ status: 200, json: tripBidFixture });
+      await row.call(cubit);
+      expect(holders.server.requests).toHaveLength(4);
+    },
+  );
 
   it("keeps the newest open-bid answer when an older request answers last", async () => {
     vi.useFakeTimers({ toFake: ["performance"] });

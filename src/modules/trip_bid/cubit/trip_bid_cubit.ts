@@ -1,4 +1,3 @@
-import { CubitDebounce } from "../../../models/local_models/cubit_debounce";
 import { MediaPlayerModel } from "../../../models/local_models/media_player_model";
 import type { TripBidCounterCreateDto } from "../../../models/trip_bid_models/trip_bid_counter_create_dto";
 import type { TripBidsModel } from "../../../models/trip_bid_models/trip_bids_model";
@@ -6,8 +5,9 @@ import type { BidPlacedWsEventModel } from "../../../models/websocket_models/bid
 import type { TripBidService } from "../../../layers/service/trip_bid_service/trip_bid_service";
 import { Cubit } from "../../../shared/bloc/cubit";
 import { logOperationFailure, logOperationLine as info } from "../../../shared/bloc/holder_log";
-import { RequestGeneration } from "../../../shared/bloc/request_generation";
-import { runThrottled } from "../../../shared/bloc/run_throttled";
+import { KeyedOperations } from "../../../shared/bloc/keyed_operations";
+import { Operation, type OperationRefusal } from "../../../shared/bloc/operation";
+import { refusalText } from "../../../shared/bloc/refusal_text";
 import { getPositionFix } from "../../../shared/components/current_position";
 import { NotFoundException } from "../../../shared/helpers/exceptions/exceptions";
 import { ActiveTripBidPassengersHelperModel } from "../../../models/local_models/active_trip_bid_passengers_helper_model";
@@ -15,29 +15,6 @@ import { TripBidStates } from "./trip_bid_states";
 
 const throttleWindowMs = 2500;
 const className = "TripBidCubit";
-
-/**
- * One 2500 ms throttle per bid: a second tap on the same request is dropped, a tap on another
- * request goes through. Windows that have closed are forgotten as new bids come.
- */
-class PerBidThrottle {
-  private readonly throttles = new Map<string, CubitDebounce>();
-
-  of(bidId: string): CubitDebounce {
-    let throttle = this.throttles.get(bidId);
-    if (throttle === undefined) {
-      for (const [id, open] of this.throttles) if (!open.isActive) this.throttles.delete(id);
-      throttle = new CubitDebounce(throttleWindowMs);
-      this.throttles.set(bidId, throttle);
-    }
-    return throttle;
-  }
-
-  cancel(): void {
-    for (const throttle of this.throttles.values()) throttle.cancel();
-    this.throttles.clear();
-  }
-}
 
 /**
  * The app-wide holder of the passengers' trip requests: the request list the passenger list
@@ -56,10 +33,15 @@ export class TripBidCubit extends Cubit<TripBidStates> {
   /** The last answer of the open-bid fetch. */
   activeTripBids: TripBidsModel | undefined;
 
-  readonly fetchThrottle = new CubitDebounce(throttleWindowMs);
-  private readonly counterThrottles = new PerBidThrottle();
-  private readonly skipThrottles = new PerBidThrottle();
-  private readonly fetchGeneration = new RequestGeneration();
+  /** The fetch of the open bids: its throttle, in-flight flag and request generation. */
+  readonly fetchOperation = new Operation({ throttleMs: throttleWindowMs });
+  /**
+   * The counter-offers and the skips, one operation per bid: a second tap on the same request
+   * within 2500 ms is refused, a tap on another request goes through. A screen shows a request's
+   * button as busy from here.
+   */
+  readonly counterOperations = new KeyedOperations({ throttleMs: throttleWindowMs });
+  readonly skipOperations = new KeyedOperations({ throttleMs: throttleWindowMs });
   /** How often each bid's entry left the list; an offer or skip for a closed bid is dropped. */
   private readonly bidClosures = new Map<string, number>();
 
@@ -77,23 +59,27 @@ export class TripBidCubit extends Cubit<TripBidStates> {
   }
 
   getDriverActiveTripBids(): Promise<void> {
-    return runThrottled(this.fetchThrottle, async () => {
-      const ticket = this.fetchGeneration.next();
+    const operation = this.fetchOperation;
+    return operation.run(async (ticket) => {
       info("in getDriverActiveTripBids...");
       this.emit(TripBidStates.TripBidGetDriverActiveTripBidsLoadingState());
       try {
         const answer = await this.tripBidService.getDriverActiveTripBids();
         info("got getDriverActiveTripBids data...");
-        if (!this.fetchGeneration.isCurrent(ticket)) return;
+        if (!operation.generation.isCurrent(ticket)) return "succeeded";
         this.activeTripBids = answer;
         this.listFetchedBids(answer);
         this.emit(TripBidStates.TripBidGetDriverActiveTripBidsSuccessState());
+        return "succeeded";
       } catch (error) {
         // No open bids is answered 404 at nearly every start: an ordinary answer, not a failure.
         if (error instanceof NotFoundException) info("no open trip bids (getDriverActiveTripBids)");
         else logOperationFailure(error, className, "getDriverActiveTripBids");
-        if (!this.fetchGeneration.isCurrent(ticket)) return;
-        this.emit(TripBidStates.TripBidGetDriverActiveTripBidsErrorState());
+        if (operation.generation.isCurrent(ticket)) {
+          this.emit(TripBidStates.TripBidGetDriverActiveTripBidsErrorState());
+        }
+        // No open bids is an answer: the next fetch waits for the window like after any answer.
+        return error instanceof NotFoundException ? "succeeded" : "failed";
       }
     });
   }
@@ -180,54 +166,80 @@ export class TripBidCubit extends Cubit<TripBidStates> {
    * server no longer has leaves the list.
    */
   counterTripBidAsDriver(body: TripBidCounterCreateDto, bidId: string): Promise<void> {
-    return runThrottled(this.counterThrottles.of(bidId), async () => {
-      const stillOpen = this.openCheck(bidId);
-      info("in counterTripBidAsDriver...");
-      this.emit(TripBidStates.TripBidCounterAsDriverLoadingState({ bidId }));
-      try {
-        const position = await getPositionFix();
-        body.driverLatitude = position.latitude;
-        body.driverLongitude = position.longitude;
-        await this.tripBidService.counterTripBidAsDriver(body, bidId);
-        info("got counterTripBidAsDriver data...");
-        if (!stillOpen()) return;
-        this.answeredBids.add(bidId);
-        this.emit(TripBidStates.TripBidCounterAsDriverSuccessState({ bidId }));
-      } catch (error) {
-        const message = logOperationFailure(error, className, "counterTripBidAsDriver");
-        if (!stillOpen()) return;
-        const bidGone = error instanceof NotFoundException;
-        if (bidGone) this.dropBid(bidId);
-        this.emit(TripBidStates.TripBidCounterAsDriverErrorState({ message, bidId, bidGone }));
-        if (bidGone) this.emit(TripBidStates.RemovePassengerFromBiddingSuccessState());
-      }
-    });
+    const refused = (reason: OperationRefusal) =>
+      this.emit(
+        TripBidStates.TripBidCounterAsDriverErrorState({
+          message: refusalText(reason),
+          bidId,
+          bidGone: false,
+        }),
+      );
+    return this.counterOperations.of(bidId).run(
+      async () => {
+        const stillOpen = this.openCheck(bidId);
+        info("in counterTripBidAsDriver...");
+        this.emit(TripBidStates.TripBidCounterAsDriverLoadingState({ bidId }));
+        try {
+          const position = await getPositionFix();
+          body.driverLatitude = position.latitude;
+          body.driverLongitude = position.longitude;
+          await this.tripBidService.counterTripBidAsDriver(body, bidId);
+          info("got counterTripBidAsDriver data...");
+          if (!stillOpen()) return "succeeded";
+          this.answeredBids.add(bidId);
+          this.emit(TripBidStates.TripBidCounterAsDriverSuccessState({ bidId }));
+          return "succeeded";
+        } catch (error) {
+          const message = logOperationFailure(error, className, "counterTripBidAsDriver");
+          if (!stillOpen()) return "failed";
+          const bidGone = error instanceof NotFoundException;
+          if (bidGone) this.dropBid(bidId);
+          this.emit(TripBidStates.TripBidCounterAsDriverErrorState({ message, bidId, bidGone }));
+          if (bidGone) this.emit(TripBidStates.RemovePassengerFromBiddingSuccessState());
+          return "failed";
+        }
+      },
+      { onRefused: refused },
+    );
   }
 
   /** Skips a request; on the success (or a bid gone) it leaves the list and stops ringing. */
   skipTripBidAsDriver(bidId: string): Promise<void> {
-    return runThrottled(this.skipThrottles.of(bidId), async () => {
-      const stillOpen = this.openCheck(bidId);
-      info("in skipTripBidAsDriver...");
-      this.emit(TripBidStates.TripBidSkipAsDriverLoadingState({ bidId }));
-      try {
-        await this.tripBidService.skipTripBidAsDriver(bidId);
-        info("got skipTripBidAsDriver data...");
-        if (!stillOpen()) return;
-        void MediaPlayerModel.stopRinging();
-        this.answeredBids.delete(bidId);
-        this.dropBid(bidId);
-        this.emit(TripBidStates.TripBidSkipAsDriverSuccessState({ bidId }));
-        this.emit(TripBidStates.RemovePassengerFromBiddingSuccessState());
-      } catch (error) {
-        const message = logOperationFailure(error, className, "skipTripBidAsDriver");
-        if (!stillOpen()) return;
-        const bidGone = error instanceof NotFoundException;
-        if (bidGone) this.dropBid(bidId);
-        this.emit(TripBidStates.TripBidSkipAsDriverErrorState({ message, bidId, bidGone }));
-        if (bidGone) this.emit(TripBidStates.RemovePassengerFromBiddingSuccessState());
-      }
-    });
+    const refused = (reason: OperationRefusal) =>
+      this.emit(
+        TripBidStates.TripBidSkipAsDriverErrorState({
+          message: refusalText(reason),
+          bidId,
+          bidGone: false,
+        }),
+      );
+    return this.skipOperations.of(bidId).run(
+      async () => {
+        const stillOpen = this.openCheck(bidId);
+        info("in skipTripBidAsDriver...");
+        this.emit(TripBidStates.TripBidSkipAsDriverLoadingState({ bidId }));
+        try {
+          await this.tripBidService.skipTripBidAsDriver(bidId);
+          info("got skipTripBidAsDriver data...");
+          if (!stillOpen()) return "succeeded";
+          void MediaPlayerModel.stopRinging();
+          this.answeredBids.delete(bidId);
+          this.dropBid(bidId);
+          this.emit(TripBidStates.TripBidSkipAsDriverSuccessState({ bidId }));
+          this.emit(TripBidStates.RemovePassengerFromBiddingSuccessState());
+          return "succeeded";
+        } catch (error) {
+          const message = logOperationFailure(error, className, "skipTripBidAsDriver");
+          if (!stillOpen()) return "failed";
+          const bidGone = error instanceof NotFoundException;
+          if (bidGone) this.dropBid(bidId);
+          this.emit(TripBidStates.TripBidSkipAsDriverErrorState({ message, bidId, bidGone }));
+          if (bidGone) this.emit(TripBidStates.RemovePassengerFromBiddingSuccessState());
+          return "failed";
+        }
+      },
+      { onRefused: refused },
+    );
   }
 
   /**
@@ -300,9 +312,9 @@ export class TripBidCubit extends Cubit<TripBidStates> {
   }
 
   override close(): void {
-    this.fetchThrottle.cancel();
-    this.counterThrottles.cancel();
-    this.skipThrottles.cancel();
+    this.fetchOperation.cancel();
+    this.counterOperations.cancel();
+    this.skipOperations.cancel();
     this.disposeAllPassengers();
     this.answeredBids.clear();
     super.close();

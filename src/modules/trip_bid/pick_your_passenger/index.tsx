@@ -10,6 +10,7 @@ import {
   useCubitSelector,
   useCubitState,
 } from "../../../shared/bloc/cubit_react";
+import { useKeyedOperations, useOperationRunning } from "../../../shared/bloc/operation_react";
 import { getCurrentPosition } from "../../../shared/components/current_position";
 import { useDialogContext } from "../../../shared/components/dialog_route";
 import type { GeoCoordinates } from "../../../shared/components/geo_distance";
@@ -47,8 +48,11 @@ export function PickYourPassengerScreen(): ReactNode {
   // Of the app's states the page shows only the online switch: every real-time message is an
   // app state, and the list need not be drawn again for each.
   const isDriverOnline = useCubitSelector(appCubit, (_state, app) => app.isDriverOnline);
-  const bidState = useCubitState(tripBidCubit);
-  const tripState = useCubitState(tripCubit);
+  // Drawn again as the held list changes; the buttons' spinners follow their operations.
+  useCubitState(tripBidCubit);
+  const counters = useKeyedOperations(tripBidCubit.counterOperations);
+  const skips = useKeyedOperations(tripBidCubit.skipOperations);
+  const activeTripLoading = useOperationRunning(tripCubit.operations.activeTrip);
   const [driverPosition, setDriverPosition] = useState<GeoCoordinates>();
   const [showGoToTrip, setShowGoToTrip] = useState(false);
   const [now, setNow] = useState(() => Date.now());
@@ -140,7 +144,6 @@ export function PickYourPassengerScreen(): ReactNode {
   }, [navigator]);
 
   const ownDriverType = currentUser?.driverProfileData?.driverType;
-  const activeTripLoading = tripState.type === "TripGetMyActiveTripLoadingState";
   const cards: RequestCardModel[] = tripBidCubit.passengers.map((entry) => {
     const request = entry.data;
     const bidId = request.bidId;
@@ -151,10 +154,8 @@ export function PickYourPassengerScreen(): ReactNode {
       timeText: timeTextOf(request, driverPosition),
       distanceText: distanceTextOf(request, driverPosition),
       showDriverTypeWarning: ownDriverType !== request.bidJwtData?.driverType,
-      isDeclining: bidState.type === "TripBidSkipAsDriverLoadingState" && bidState.bidId === bidId,
-      isAccepting:
-        (bidState.type === "TripBidCounterAsDriverLoadingState" && bidState.bidId === bidId) ||
-        activeTripLoading,
+      isDeclining: bidId !== undefined && skips.isBusy(bidId),
+      isAccepting: (bidId !== undefined && counters.isBusy(bidId)) || activeTripLoading,
       canAccept: !recorded && open,
       onDecline: () => {
         if (bidId === undefined) return;
