@@ -327,6 +327,18 @@ export async function walkScreens(plan: WalkPlan): Promise<void> {
       findings.push(`${at}: ${finding.check} ${finding.target} — ${finding.detail}`);
   };
   const check = async (look: Look, state: string) => {
+    // The pointer the last click left over a button opens its tooltip: moved off to the page's
+    // top edge, and any tooltip's fade done, so axe reads the colours as they stay.
+    await page.mouse.move(look.width / 2, 0);
+    await expect
+      .poll(() =>
+        page.evaluate(() =>
+          [...document.querySelectorAll(".MuiTooltip-tooltip")].every((tooltip) =>
+            ["0", "1"].includes(getComputedStyle(tooltip).opacity),
+          ),
+        ),
+      )
+      .toBe(true);
     if (look.width === 390) {
       await saveScreenshot(page, `walk-${plan.code}-${look.dark ? "dark" : "light"}-${state}`);
     } else {
