@@ -298,8 +298,15 @@ async function restartIn(page: Page, dark: boolean): Promise<void> {
   await page.reload();
 }
 
-/** Plays the walk in one language and gives every fault it found, named by look and state. */
-export async function walkScreens(plan: WalkPlan): Promise<void> {
+/** The phone sizes a walk covers, each in the light and the dark theme. */
+export type WalkSize = 390 | 320;
+
+/**
+ * Plays the walk in one language at one phone size (light, then dark) and gives every fault it
+ * found, named by look and state. Each size is a file of its own, so the sizes walk side by side.
+ */
+export async function walkScreens(plan: WalkPlan, size: WalkSize): Promise<void> {
+  const sizeLooks = looks.filter((look) => look.width === size);
   const { texts, driver } = plan;
   const centre = marketCentre[driver.market];
   const { context, page } = await pages.openPhonePage({
@@ -354,7 +361,7 @@ export async function walkScreens(plan: WalkPlan): Promise<void> {
   // The app makes its store on the first start; the theme is written into it from then on.
   await currentRoute(page, "/register_screen").waitFor({ timeout: 30_000 });
   // Before the login: the phone entry and the code page, in every look.
-  for (const look of looks) {
+  for (const look of sizeLooks) {
     await page.setViewportSize({ width: look.width, height: look.height });
     await restartIn(page, look.dark);
     await currentRoute(page, "/register_screen").waitFor({ timeout: 30_000 });
@@ -391,7 +398,7 @@ export async function walkScreens(plan: WalkPlan): Promise<void> {
       await step.close?.(page);
     }
   };
-  for (const look of looks) {
+  for (const look of sizeLooks) {
     await page.setViewportSize({ width: look.width, height: look.height });
     await restartIn(page, look.dark);
     await currentRoute(page, "/home").waitFor({ timeout: 30_000 });

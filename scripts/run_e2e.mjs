@@ -34,47 +34,55 @@ const extraArgs = process.argv.slice(2);
 const namesSpecs = extraArgs.some((arg) => arg.endsWith(".spec.ts"));
 const shardCount = namesSpecs ? 1 : chooseShardCount();
 
-/** Each browser-test process drives a Chromium that draws maps in software: two cores apiece. */
+/**
+ * Each browser-test process drives a Chromium that draws maps in software: two cores apiece, at
+ * most eight processes (four on an 8-core machine, seven on 15 cores).
+ */
 function chooseShardCount() {
   const asked = Number.parseInt(process.env.LUMRA_E2E_SHARDS ?? "", 10);
   if (Number.isInteger(asked) && asked >= 1) return asked;
-  return Math.max(1, Math.min(4, Math.floor(availableParallelism() / 2)));
+  return Math.max(1, Math.min(8, Math.floor(availableParallelism() / 2)));
 }
 
 // Seconds each spec took, from the last run on this machine (kept out of git, beside the
-// dependencies) over the table below, measured once on an idle machine. Only how the specs are
+// dependencies) over the table below, measured on a 15-core machine. Only how the specs are
 // dealt out depends on them: a spec in neither is weighed by its size, about a second per 300 bytes.
 const lastRunTimes = "node_modules/.cache/lumra-e2e/spec_seconds.json";
 const tableSeconds = {
-  "a11y_checks.spec.ts": 8,
-  "account.spec.ts": 70,
-  "app_root.spec.ts": 7,
-  "cards.spec.ts": 18,
-  "faults_broker.spec.ts": 45,
-  "faults_tokens.spec.ts": 27,
-  "faults_trip.spec.ts": 100,
-  "gallery.spec.ts": 74,
+  "a11y_checks.spec.ts": 6,
+  "account.spec.ts": 127,
+  "app_root.spec.ts": 9,
+  "cards.spec.ts": 22,
+  "faults_broker.spec.ts": 22,
+  "faults_tokens.spec.ts": 7,
+  "faults_trip.spec.ts": 47,
+  "gallery.spec.ts": 59,
   "geolocation.spec.ts": 2,
-  "home.spec.ts": 68,
-  "map_view.spec.ts": 45,
-  "mqtt.spec.ts": 5,
-  "navigation.spec.ts": 4,
-  "prefs.spec.ts": 108,
-  "production_build.spec.ts": 30,
+  "home.spec.ts": 88,
+  "map_view.spec.ts": 61,
+  "mqtt.spec.ts": 6,
+  "navigation.spec.ts": 34,
+  "prefs.spec.ts": 122,
+  "production_build.spec.ts": 14,
   "push.spec.ts": 2,
-  "request_list.spec.ts": 30,
-  "route_popups.spec.ts": 7,
-  "screens_walk_ar.spec.ts": 140,
-  "screens_walk_en.spec.ts": 140,
-  "screens_walk_fr.spec.ts": 180,
-  "shift_ar.spec.ts": 35,
-  "shift_en.spec.ts": 35,
-  "shift_fr.spec.ts": 38,
-  "startup_login.spec.ts": 48,
-  "trip_flow.spec.ts": 165,
-  "trip_screens.spec.ts": 143,
-  "wallet_flows.spec.ts": 50,
-  "wallet_views.spec.ts": 91,
+  "request_list.spec.ts": 6,
+  "route_popups.spec.ts": 9,
+  "screens_walk_ar_320.spec.ts": 50,
+  "screens_walk_ar_390.spec.ts": 75,
+  "screens_walk_en_320.spec.ts": 60,
+  "screens_walk_en_390.spec.ts": 85,
+  "screens_walk_fr_320.spec.ts": 55,
+  "screens_walk_fr_390.spec.ts": 80,
+  "session_end.spec.ts": 29,
+  "shift_ar.spec.ts": 30,
+  "shift_en.spec.ts": 29,
+  "shift_fr.spec.ts": 29,
+  "startup_login.spec.ts": 96,
+  "storage_unavailable.spec.ts": 18,
+  "trip_flow.spec.ts": 27,
+  "trip_screens.spec.ts": 37,
+  "wallet_flows.spec.ts": 64,
+  "wallet_views.spec.ts": 42,
 };
 
 const measuredSeconds = { ...tableSeconds, ...readLastRunTimes() };
