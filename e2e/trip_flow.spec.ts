@@ -60,8 +60,11 @@ describe("a whole trip against the dev servers and the broker", () => {
           const lines = [...route.querySelectorAll('[role="status"] p')].map((line) =>
             line.getBoundingClientRect(),
           );
+          // By their names: a busy button shows a spinner in place of its text.
           const actions = [...route.querySelectorAll("button")]
-            .filter((button) => /Confirm|Go Back/.test(button.textContent ?? ""))
+            .filter((button) =>
+              /Confirm|Go Back/.test(button.getAttribute("aria-label") ?? button.textContent ?? ""),
+            )
             .map((button) => button.getBoundingClientRect());
           return {
             lines: lines.length,
