@@ -9,7 +9,13 @@ import { getCurrentPosition } from "../../shared/components/current_position";
 import { useDialogContext, type DialogContext } from "../../shared/components/dialog_route";
 import { showToastNotification } from "../../shared/components/toast_notification";
 import { useTexts } from "../../shared/components/use_texts";
+import {
+  SecureStorageKeys,
+  SecureStorageModel,
+  SecureStorageTypes,
+} from "../../models/local_models/secure_storage_model";
 import { CacheHelper } from "../../shared/network/cache_helper";
+import { phoneEntryScreen } from "../../shared/routes/phone_entry_screen";
 import { endPoints } from "../../shared/network/end_points";
 import { useAppNavigator } from "../../shared/routes/app_navigator";
 import { useRouteIsCurrent } from "../../shared/routes/navigator_view";
@@ -75,6 +81,20 @@ export async function initializeApp(context: DialogContext, appCubit: AppCubit):
 }
 
 /**
+ * Loads the phone entry's code beside the start-up checks when no login is stored, since that is
+ * where they lead: the screen then opens as they end instead of loading only then.
+ */
+function preloadPhoneEntryWhenSignedOut(): void {
+  void SecureStorageModel.secureStorageActions(
+    SecureStorageKeys.refreshToken,
+    SecureStorageTypes.read,
+  )
+    .then((refreshToken) => (refreshToken ? undefined : phoneEntryScreen.preload()))
+    // Only a head start: the route loads its code itself when it opens.
+    .catch(() => undefined);
+}
+
+/**
  * The first screen: the permissions onboarding, then the start-up checks; it turns their outcome
  * into a dialog or the first real screen, which replaces it.
  */
@@ -91,6 +111,7 @@ export function Startup(): ReactNode {
   startInitialization.current = async () => {
     if (isInitializing.current) return;
     isInitializing.current = true;
+    preloadPhoneEntryWhenSignedOut();
     const started = await initializeApp(context, appCubit);
     // Without a position the start pauses until the app comes back to the foreground.
     if (!started && (context.isMounted?.() ?? true)) isInitializing.current = false;

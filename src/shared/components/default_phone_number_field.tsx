@@ -277,19 +277,6 @@ function CountryPicker(props: {
   readonly onClose: () => void;
   readonly onChoose: (code: CountryCode) => void;
 }): ReactNode {
-  const texts = useTexts();
-  const theme = useTheme();
-  const countries = useCountries(texts.localeName);
-  const [query, setQuery] = useState("");
-  const needle = query.trim().toLocaleLowerCase(texts.localeName).replace(/^\+/, "");
-  const shown =
-    needle === ""
-      ? countries
-      : countries.filter(
-          (country) =>
-            country.name.toLocaleLowerCase(texts.localeName).includes(needle) ||
-            country.dialCode.startsWith(needle),
-        );
   return (
     <Drawer
       anchor="bottom"
@@ -306,42 +293,65 @@ function CountryPicker(props: {
         },
       }}
     >
-      <Box dir={theme.direction}>
-        <TextField
-          fullWidth
-          autoFocus
-          label={texts.searchByCountryNameOrDialCode}
-          value={query}
-          onChange={(event) => setQuery(event.target.value)}
-          slotProps={{
-            input: {
-              startAdornment: (
-                <InputAdornment position="start">
-                  <SearchIcon fontSize="small" />
-                </InputAdornment>
-              ),
-            },
-          }}
-        />
-        <List sx={{ overflow: "auto" }}>
-          {shown.map((country) => (
-            <ListItem key={country.isoCode} disablePadding>
-              <ListItemButton
-                onClick={() => props.onChoose(country.isoCode)}
-                sx={{ gap: 2, minHeight: 48 }}
-              >
-                <FlagImage isoCode={country.isoCode} />
-                <Box component="span" sx={{ flex: 1 }}>
-                  {country.name}
-                </Box>
-                <Box component="span" dir="ltr" sx={{ color: "text.secondary" }}>
-                  +{country.dialCode}
-                </Box>
-              </ListItemButton>
-            </ListItem>
-          ))}
-        </List>
-      </Box>
+      <CountryList onChoose={props.onChoose} />
     </Drawer>
+  );
+}
+
+/**
+ * The picker's search field and list: drawn only while the picker is open, so the field's first
+ * drawing does not name and sort every country.
+ */
+function CountryList(props: { readonly onChoose: (code: CountryCode) => void }): ReactNode {
+  const texts = useTexts();
+  const theme = useTheme();
+  const countries = useCountries(texts.localeName);
+  const [query, setQuery] = useState("");
+  const needle = query.trim().toLocaleLowerCase(texts.localeName).replace(/^\+/, "");
+  const shown =
+    needle === ""
+      ? countries
+      : countries.filter(
+          (country) =>
+            country.name.toLocaleLowerCase(texts.localeName).includes(needle) ||
+            country.dialCode.startsWith(needle),
+        );
+  return (
+    <Box dir={theme.direction}>
+      <TextField
+        fullWidth
+        autoFocus
+        label={texts.searchByCountryNameOrDialCode}
+        value={query}
+        onChange={(event) => setQuery(event.target.value)}
+        slotProps={{
+          input: {
+            startAdornment: (
+              <InputAdornment position="start">
+                <SearchIcon fontSize="small" />
+              </InputAdornment>
+            ),
+          },
+        }}
+      />
+      <List sx={{ overflow: "auto" }}>
+        {shown.map((country) => (
+          <ListItem key={country.isoCode} disablePadding>
+            <ListItemButton
+              onClick={() => props.onChoose(country.isoCode)}
+              sx={{ gap: 2, minHeight: 48 }}
+            >
+              <FlagImage isoCode={country.isoCode} />
+              <Box component="span" sx={{ flex: 1 }}>
+                {country.name}
+              </Box>
+              <Box component="span" dir="ltr" sx={{ color: "text.secondary" }}>
+                +{country.dialCode}
+              </Box>
+            </ListItemButton>
+          </ListItem>
+        ))}
+      </List>
+    </Box>
   );
 }

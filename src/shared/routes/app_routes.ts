@@ -9,6 +9,7 @@ import { getIt } from "../components/service_locator";
 import { AppBottomSheetRoute, AppDialogRoute, dialogRefusesBack } from "../components/dialog_route";
 import type { RouteObserver } from "./navigator_state";
 import { passengerListScreen } from "./passenger_list_screen";
+import { phoneEntryScreen } from "./phone_entry_screen";
 import {
   argumentOfType,
   createNavigator,
@@ -73,11 +74,7 @@ export const allRoutes = routeTable([
       default: (await import("../../modules/account/profile_screen")).ProfileScreen,
     })),
   ),
-  pageRoute(
-    registerRoute,
-    lazy(async () => ({ default: (await import("../../modules/auth/register")).RegisterScreen })),
-    { holders: [loginHolder()] },
-  ),
+  pageRoute(registerRoute, phoneEntryScreen, { holders: [loginHolder()] }),
   pageRoute(
     signUpRoute,
     lazy(async () => ({
