@@ -133,8 +133,8 @@ export function HomeScreen(): ReactNode {
 
   const online = useCubitSelector(appCubit, () => appCubit.isDriverOnline);
   const theme = useTheme();
-  const look = useRef({ texts, mode: theme.appScheme.brightness, direction: theme.direction });
-  look.current = { texts, mode: theme.appScheme.brightness, direction: theme.direction };
+  const look = useRef({ texts, theme });
+  look.current = { texts, theme };
   useEffect(() => {
     // Online, a request may come any moment: its list is ready to open at once. A failed load is
     // tried again when the request opens the list.

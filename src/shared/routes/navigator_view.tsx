@@ -18,6 +18,7 @@ import {
   type ReactNode,
 } from "react";
 import { CubitProvider } from "../bloc/cubit_react";
+import { stylesLike } from "../styles/themed_classes";
 import { bindBrowserHistory } from "./browser_history";
 import { ErrorBoundary } from "./error_boundary";
 import { useModalShield } from "./modal_shield";
@@ -43,18 +44,25 @@ import {
   type PageMotion,
 } from "./route_motion";
 
-interface RouteScope {
+/** What stays the same of a route while it lives. */
+interface RouteIdentity {
   readonly key: string;
   readonly name: string;
-  /** Whether the route was on top at the last render. */
-  readonly isCurrent: boolean;
   /** Whether the route is on top right now, read from the navigator. */
   readonly isCurrentNow: () => boolean;
 }
 
+interface RouteScope extends RouteIdentity {
+  /** Whether the route was on top at the last render. */
+  readonly isCurrent: boolean;
+}
+
 // The navigator's route map is erased here; the typed hooks in app_navigator.ts put it back.
 const NavigatorContext = createContext<NavigatorState<RouteMap> | undefined>(undefined);
-const RouteContext = createContext<RouteScope | undefined>(undefined);
+const RouteContext = createContext<RouteIdentity | undefined>(undefined);
+// Apart from the identity: a route covered or uncovered draws again only the components that
+// follow whether it is on top, not every one that asks which route it is.
+const RouteOnTopContext = createContext<boolean>(false);
 
 export interface NavigatorViewProps<T extends RouteTable> {
   readonly navigator: NavigatorState<RouteMapOf<T>>;
@@ -239,9 +247,9 @@ const RouteLayerView = memo(function RouteLayerView(props: RouteLayerViewProps):
     [navigator, entry.key],
   );
   const isCurrentNow = useCallback(() => navigator.isCurrent(entry.key), [navigator, entry.key]);
-  const scope = useMemo(
-    () => ({ key: entry.key, name: entry.name, isCurrent: interactive, isCurrentNow }),
-    [entry.key, entry.name, interactive, isCurrentNow],
+  const identity = useMemo(
+    () => ({ key: entry.key, name: entry.name, isCurrentNow }),
+    [entry.key, entry.name, isCurrentNow],
   );
   const layerRef = useRef<HTMLDivElement>(null);
   useRouteFocus(layerRef, interactive, takesFocus);
@@ -249,7 +257,6 @@ const RouteLayerView = memo(function RouteLayerView(props: RouteLayerViewProps):
   const theme = usePortalTheme(portalRef);
   const screenRef = useRef<HTMLDivElement>(null);
   useModalShield(portalRef, screenRef);
-  if (!definition) throw new Error(`No route named "${entry.name}" in the route table.`);
   const { onDrawn, onMotionEnd } = props;
   const drawn = useCallback(() => onDrawn(entry.key), [onDrawn, entry.key]);
   const style = useMemo(
@@ -259,12 +266,49 @@ const RouteLayerView = memo(function RouteLayerView(props: RouteLayerViewProps):
         : { ...layerStyle, backgroundColor: props.background },
     [props.background],
   );
-  const screen = (
-    <Suspense fallback={null}>
-      <RouteScreen definition={definition} argument={entry.argument} close={close} />
-      <ScreenDrawn onDrawn={drawn} />
-    </Suspense>
-  );
+  // The screen is kept as it was drawn while only the layer's place in the stack changes (covered,
+  // uncovered, sliding): a request opening the passenger list over home must not draw all of home
+  // again, twice, while the driver waits for the card.
+  const content = useMemo(() => {
+    if (!definition) throw new Error(`No route named "${entry.name}" in the route table.`);
+    const screen = (
+      <Suspense fallback={null}>
+        <RouteScreen definition={definition} argument={entry.argument} close={close} />
+        <ScreenDrawn onDrawn={drawn} />
+      </Suspense>
+    );
+    return (
+      <ThemeProvider theme={theme}>
+        <OwnedHolders holders={definition.holders} argument={entry.argument}>
+          {ErrorScreen ? (
+            <ErrorBoundary
+              fallback={(error) => (
+                <>
+                  <ErrorScreen error={error} navigator={navigator} />
+                  <ScreenDrawn onDrawn={drawn} />
+                </>
+              )}
+              onError={onRouteError}
+            >
+              {screen}
+            </ErrorBoundary>
+          ) : (
+            screen
+          )}
+        </OwnedHolders>
+      </ThemeProvider>
+    );
+  }, [
+    definition,
+    entry.name,
+    entry.argument,
+    close,
+    drawn,
+    theme,
+    ErrorScreen,
+    onRouteError,
+    navigator,
+  ]);
   return (
     <div
       ref={layerRef}
@@ -284,26 +328,8 @@ const RouteLayerView = memo(function RouteLayerView(props: RouteLayerViewProps):
       <div ref={portalRef} data-route-portal="" />
       {/* The screen itself, in a box that draws nothing: it turns inert under the route's modals. */}
       <div ref={screenRef} data-route-screen="" style={screenStyle}>
-        <RouteContext.Provider value={scope}>
-          <ThemeProvider theme={theme}>
-            <OwnedHolders holders={definition.holders} argument={entry.argument}>
-              {ErrorScreen ? (
-                <ErrorBoundary
-                  fallback={(error) => (
-                    <>
-                      <ErrorScreen error={error} navigator={navigator} />
-                      <ScreenDrawn onDrawn={drawn} />
-                    </>
-                  )}
-                  onError={onRouteError}
-                >
-                  {screen}
-                </ErrorBoundary>
-              ) : (
-                screen
-              )}
-            </OwnedHolders>
-          </ThemeProvider>
+        <RouteContext.Provider value={identity}>
+          <RouteOnTopContext.Provider value={interactive}>{content}</RouteOnTopContext.Provider>
         </RouteContext.Provider>
       </div>
     </div>
@@ -333,15 +359,18 @@ function usePortalTheme(portalRef: { readonly current: HTMLDivElement | null }) 
   const outer = useTheme();
   return useMemo(() => {
     const container = () => portalRef.current;
-    return {
-      ...outer,
-      components: {
-        ...outer.components,
-        MuiModal: withContainer(outer.components?.MuiModal, container),
-        MuiPopover: withContainer(outer.components?.MuiPopover, container),
-        MuiPopper: withContainer(outer.components?.MuiPopper, container),
+    return stylesLike(
+      {
+        ...outer,
+        components: {
+          ...outer.components,
+          MuiModal: withContainer(outer.components?.MuiModal, container),
+          MuiPopover: withContainer(outer.components?.MuiPopover, container),
+          MuiPopper: withContainer(outer.components?.MuiPopper, container),
+        },
       },
-    };
+      outer,
+    );
   }, [outer, portalRef]);
 }
 
@@ -465,9 +494,8 @@ export function useNavigatorState(): NavigatorState<RouteMap> {
 
 /** Whether the route this component belongs to is the top one, the one the user sees and touches. */
 export function useIsCurrentRoute(): boolean {
-  const scope = useContext(RouteContext);
-  if (!scope) throw new Error("useIsCurrentRoute is used outside a route.");
-  return scope.isCurrent;
+  if (!useContext(RouteContext)) throw new Error("useIsCurrentRoute is used outside a route.");
+  return useContext(RouteOnTopContext);
 }
 
 /**
@@ -487,14 +515,17 @@ export function useRouteIsCurrent(): () => boolean {
  */
 export function useBackHandler(handler: () => boolean): void {
   const navigator = useNavigatorState();
-  const { key } = useRouteScope();
+  // The identity alone: a screen with a back handler is not drawn again as it is covered.
+  const key = useContext(RouteContext)?.key;
+  if (key === undefined) throw new Error("useBackHandler is used outside a route.");
   const onBack = useEffectEvent(handler);
   useEffect(() => navigator.addBackHandler(key, () => onBack()), [navigator, key]);
 }
 
 /** The stack key and name of the route this component belongs to. */
 export function useRouteScope(): RouteScope {
-  const scope = useContext(RouteContext);
-  if (!scope) throw new Error("useRouteScope is used outside a route.");
-  return scope;
+  const identity = useContext(RouteContext);
+  const isCurrent = useContext(RouteOnTopContext);
+  if (!identity) throw new Error("useRouteScope is used outside a route.");
+  return { ...identity, isCurrent };
 }

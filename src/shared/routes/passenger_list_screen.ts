@@ -1,5 +1,5 @@
+import type { Theme } from "@mui/material/styles";
 import type { AppLocalizations } from "../../l10n/app_localizations";
-import type { TextDirection, ThemeMode } from "../styles/app_theme";
 import { lazyScreen } from "./lazy_screen";
 
 /**
@@ -19,8 +19,7 @@ let prepared = false;
  */
 export async function preparePassengerList(look: {
   readonly texts: AppLocalizations;
-  readonly mode: ThemeMode;
-  readonly direction: TextDirection;
+  readonly theme: Theme;
 }): Promise<void> {
   if (prepared) return;
   prepared = true;

@@ -1,7 +1,7 @@
 import createCache, { type EmotionCache } from "@emotion/cache";
 import { CacheProvider } from "@emotion/react";
 import CssBaseline from "@mui/material/CssBaseline";
-import { ThemeProvider } from "@mui/material/styles";
+import { ThemeProvider, type Theme } from "@mui/material/styles";
 import { useMemo, type ReactNode } from "react";
 import rtlPlugin from "stylis-plugin-rtl";
 import { buildAppTheme, type TextDirection, type ThemeMode } from "./app_theme";
@@ -28,11 +28,24 @@ export interface AppThemeProviderProps {
 export function AppThemeProvider({ mode, direction, children }: AppThemeProviderProps): ReactNode {
   const theme = useMemo(() => buildAppTheme(mode, direction), [mode, direction]);
   return (
-    <CacheProvider value={caches[direction]}>
+    <AppThemeScope theme={theme}>
+      <CssBaseline />
+      {children}
+    </AppThemeScope>
+  );
+}
+
+/**
+ * A theme the app already uses, with the style cache of its direction, for a part of the app
+ * drawn in a root of its own (the baseline styles are the app root's).
+ */
+export function AppThemeScope(props: { readonly theme: Theme; readonly children?: ReactNode }) {
+  const { theme } = props;
+  return (
+    <CacheProvider value={caches[theme.direction]}>
       <ThemeProvider theme={theme}>
-        <CssBaseline />
-        <div dir={direction} style={{ display: "contents" }}>
-          {children}
+        <div dir={theme.direction} style={{ display: "contents" }}>
+          {props.children}
         </div>
       </ThemeProvider>
     </CacheProvider>

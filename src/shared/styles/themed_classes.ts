@@ -8,6 +8,19 @@ import type { AppTextRole } from "./app_theme";
 /** The class name of each style a component declares. */
 export type ThemedClasses<K extends string> = Readonly<Record<K, string>>;
 
+// Themes made from another for one part of the page only, which style it the same (a route's
+// theme differs from the app's in where its popups open): each maps to the theme it was made from.
+const themeOrigins = new WeakMap<Theme, Theme>();
+
+/**
+ * Marks `derived` as styling the page as `origin` does: its classes are `origin`'s, so a screen
+ * drawn under it for the first time finds them worked out and written already.
+ */
+export function stylesLike<T extends Theme>(derived: T, origin: Theme): T {
+  themeOrigins.set(derived, themeOrigins.get(origin) ?? origin);
+  return derived;
+}
+
 /**
  * Class names for styles that depend on the theme alone, worked out once per theme and writing
  * direction (each direction has its own style cache, which mirrors left and right). `sx` works its
@@ -27,10 +40,11 @@ export function themedClasses<K extends string>(
       byTheme = new WeakMap();
       made.set(cache, byTheme);
     }
-    let classes = byTheme.get(theme);
+    const origin = themeOrigins.get(theme) ?? theme;
+    let classes = byTheme.get(origin);
     if (classes === undefined) {
       classes = classNamesOf(cache, build(theme));
-      byTheme.set(theme, classes);
+      byTheme.set(origin, classes);
     }
     return classes;
   };

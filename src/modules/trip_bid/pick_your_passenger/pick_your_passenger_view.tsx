@@ -7,7 +7,6 @@ import {
   useCallback,
   useContext,
   useEffect,
-  useMemo,
   useRef,
   useState,
   useSyncExternalStore,
@@ -118,27 +117,44 @@ const NearViewContext = createContext<NearViewWatch | undefined>(undefined);
 /** How far beyond the visible part of the list a card counts as near: about a screen. */
 const nearMarginPx = 900;
 
-/** One observer for every card of a list, `root` being the list's scrolling element. */
-function nearViewWatcher(root: Element): { watch: NearViewWatch; disconnect(): void } {
+/**
+ * One observer for every card of a list, `root` giving the list's scrolling element. The observer
+ * is made at the first card's watch, once the list is in the page: the list is drawn once, not
+ * again when its element becomes known.
+ */
+function nearViewWatcher(root: () => Element | null): {
+  watch: NearViewWatch;
+  disconnect(): void;
+} {
   const listeners = new Map<Element, (near: boolean, height: number) => void>();
-  const observer = new IntersectionObserver(
-    (changes) => {
-      for (const change of changes) {
-        listeners.get(change.target)?.(change.isIntersecting, change.boundingClientRect.height);
-      }
-    },
-    { root, rootMargin: `${nearMarginPx}px 0px` },
-  );
+  let observer: IntersectionObserver | undefined;
+  const observe = (element: Element): IntersectionObserver => {
+    observer ??= new IntersectionObserver(
+      (changes) => {
+        for (const change of changes) {
+          listeners.get(change.target)?.(change.isIntersecting, change.boundingClientRect.height);
+        }
+      },
+      { root: root(), rootMargin: `${nearMarginPx}px 0px` },
+    );
+    observer.observe(element);
+    return observer;
+  };
   return {
     watch: (element, onChange) => {
+      // Without the observer (component tests) every card counts as near.
+      if (typeof IntersectionObserver === "undefined") return () => undefined;
       listeners.set(element, onChange);
-      observer.observe(element);
+      const watching = observe(element);
       return () => {
         listeners.delete(element);
-        observer.unobserve(element);
+        watching.unobserve(element);
       };
     },
-    disconnect: () => observer.disconnect(),
+    disconnect: () => {
+      observer?.disconnect();
+      observer = undefined;
+    },
   };
 }
 
@@ -366,22 +382,16 @@ export function PickYourPassengerView(props: PickYourPassengerViewProps): ReactN
   const { texts } = props;
   const scheme = currentColorScheme();
   const classes = usePageClasses();
-  const [list, setList] = useState<HTMLElement | null>(null);
-  const watcher = useMemo(
-    () =>
-      list === null || typeof IntersectionObserver === "undefined"
-        ? undefined
-        : nearViewWatcher(list),
-    [list],
-  );
-  useEffect(() => () => watcher?.disconnect(), [watcher]);
+  const list = useRef<HTMLUListElement>(null);
+  const [watcher] = useState(() => nearViewWatcher(() => list.current));
+  useEffect(() => () => watcher.disconnect(), [watcher]);
   return (
     <main className={classes.page} style={{ backgroundColor: scheme.surface }}>
       <ListBackdrop scheme={scheme} />
       <div className={classes.column}>
         <ListHeader texts={texts} scheme={scheme} onBack={props.onBack} />
-        <ul ref={setList} inert={props.showVeil} className={classes.list}>
-          <NearViewContext.Provider value={watcher?.watch}>
+        <ul ref={list} inert={props.showVeil} className={classes.list}>
+          <NearViewContext.Provider value={watcher.watch}>
             {props.cards.map((card) => (
               <RequestCard
                 key={card.entry.data.bidId ?? card.entry.listKey}

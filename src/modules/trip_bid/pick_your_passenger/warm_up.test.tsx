@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { lookupAppLocalizations } from "../../../l10n/app_localizations";
 import { Locale } from "../../../shared/localization/locale";
 import { Localization } from "../../../shared/localization/localization";
+import { buildAppTheme } from "../../../shared/styles/app_theme";
 import { warmUpPassengerList } from "./warm_up";
 
 // As in the app, where the root has set the current texts before anything goes online.
@@ -15,8 +16,7 @@ describe("warmUpPassengerList", () => {
     act(() =>
       warmUpPassengerList({
         texts: lookupAppLocalizations(new Locale("ar")),
-        mode: "dark",
-        direction: "rtl",
+        theme: buildAppTheme("dark", "rtl"),
       }),
     );
     const card = document.body.querySelector("[data-bid-id]");

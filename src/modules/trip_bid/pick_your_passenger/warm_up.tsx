@@ -2,8 +2,8 @@ import { createRoot } from "react-dom/client";
 import type { AppLocalizations } from "../../../l10n/app_localizations";
 import { ActiveTripBidPassengersHelperModel } from "../../../models/local_models/active_trip_bid_passengers_helper_model";
 import { BidPlacedWsEventModel } from "../../../models/websocket_models/bid_placed_ws_event_model";
-import type { TextDirection, ThemeMode } from "../../../shared/styles/app_theme";
-import { AppThemeProvider } from "../../../shared/styles/app_theme_provider";
+import type { Theme } from "@mui/material/styles";
+import { AppThemeScope } from "../../../shared/styles/app_theme_provider";
 import { PickYourPassengerView } from "./pick_your_passenger_view";
 
 const noop = (): void => undefined;
@@ -12,12 +12,12 @@ const noop = (): void => undefined;
  * Draws the passenger list once out of sight, with one sample request, and takes it away in the
  * next frame. Run while the driver waits online: the first request of the shift then finds the
  * list's code compiled and its styles in the page, which its first drawing otherwise paid for
- * while the driver waited for the card.
+ * while the driver waited for the card. `theme` is the one the app draws its screens with: the
+ * list's styles are worked out once per theme.
  */
 export function warmUpPassengerList(look: {
   readonly texts: AppLocalizations;
-  readonly mode: ThemeMode;
-  readonly direction: TextDirection;
+  readonly theme: Theme;
 }): void {
   const host = document.createElement("div");
   host.setAttribute("aria-hidden", "true");
@@ -37,7 +37,7 @@ export function warmUpPassengerList(look: {
   );
   const root = createRoot(host);
   root.render(
-    <AppThemeProvider mode={look.mode} direction={look.direction}>
+    <AppThemeScope theme={look.theme}>
       <PickYourPassengerView
         texts={look.texts}
         cards={[
@@ -59,7 +59,7 @@ export function warmUpPassengerList(look: {
         onGoToTrip={undefined}
         onBack={noop}
       />
-    </AppThemeProvider>,
+    </AppThemeScope>,
   );
   // The card draws in full once the list has seen it near its view; then it goes.
   let frames = 0;
