@@ -1,6 +1,6 @@
 import react from "@vitejs/plugin-react";
 import { fileURLToPath } from "node:url";
-import { defineConfig } from "vite";
+import { defineConfig, type Plugin } from "vite";
 
 // The first frame's module, and the one it imports once that frame is drawn: the whole app behind
 // the spinner.
@@ -54,9 +54,36 @@ function inlineAsset(file: string): boolean | undefined {
   return undefined;
 }
 
+/**
+ * Chrome's mark for a file whose functions nearly all run as soon as it loads: it then compiles
+ * them all while the file downloads, on a background thread, instead of compiling each one on the
+ * main thread the first time it runs. Both start-up chunks are such files; on a slow phone that
+ * compiling was a good part of the wait for the first screen. Put on the files' first line once
+ * they are complete (minified, and with the list of what their dynamic imports preload), as the
+ * mark must come before the code.
+ */
+function compileAtLoad(): Plugin {
+  const marked = new Set(["boot", "start_app"]);
+  return {
+    name: "lumra-compile-at-load",
+    apply: "build",
+    enforce: "post",
+    generateBundle: {
+      order: "post",
+      handler(_options, bundle) {
+        for (const chunk of Object.values(bundle)) {
+          if (chunk.type === "chunk" && marked.has(chunk.name)) {
+            chunk.code = `//# allFunctionsCalledOnLoad\n${chunk.code}`;
+          }
+        }
+      },
+    },
+  };
+}
+
 // The dev server stays on loopback: it is a development tool, never a shared host.
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), compileAtLoad()],
   server: { host: "127.0.0.1", port: Number(process.env.VITE_PORT ?? 5173), strictPort: false },
   preview: { host: "127.0.0.1" },
   build: {

@@ -6,7 +6,8 @@ import { WebKeyValueStore } from "../platform/key_value_store/web";
 import { FakeSecureStore } from "../platform/secure_store/fake";
 import { secureStoreSlot } from "../platform/secure_store/index";
 import { WebSecureStore } from "../platform/secure_store/web";
-import { installWebPlatform } from "./install_web_platform";
+import { installWebPlatform, StorageUnavailableError } from "./install_web_platform";
+import { openWebStores } from "./web_stores";
 
 const slots = [keyValueStoreSlot, secureStoreSlot];
 
@@ -34,6 +35,22 @@ describe("platform installation", () => {
     expect(await secureStoreSlot.get().read("token")).toBe("abc");
     await secureStoreSlot.get().deleteAll();
     await keyValueStoreSlot.get().clear();
+  });
+
+  it("installs the stores the page started opening before the app loaded", async () => {
+    const stores = openWebStores();
+    const [keyValueStore, secureStore] = await stores;
+    const platform = await installWebPlatform({ stores });
+    expect(platform.keyValueStore).toBe(keyValueStore);
+    expect(platform.secureStore).toBe(secureStore);
+  });
+
+  it("reports stores that could not be opened as storage unavailable", async () => {
+    const refused = Promise.reject(new Error("site data is switched off"));
+    await expect(installWebPlatform({ stores: refused })).rejects.toBeInstanceOf(
+      StorageUnavailableError,
+    );
+    expect(keyValueStoreSlot.isInstalled).toBe(false);
   });
 
   it("installs fresh fakes in every slot on each call", () => {

@@ -42,12 +42,10 @@ import { createWebRemoteConfig } from "../platform/remote_config/web";
 import { urlLauncherSlot } from "../platform/launcher/index";
 import { createWebUrlLauncher } from "../platform/launcher/web";
 import { keyValueStoreSlot } from "../platform/key_value_store/index";
-import { WebKeyValueStore } from "../platform/key_value_store/web";
-import type { SecureStoreReadErrorHandler } from "../platform/secure_store/index";
 import { wakeLockSlot } from "../platform/wake_lock/index";
 import { createWebWakeLock } from "../platform/wake_lock/web";
 import { secureStoreSlot } from "../platform/secure_store/index";
-import { WebSecureStore } from "../platform/secure_store/web";
+import { openWebStores, type WebStores, type WebStoresOptions } from "./web_stores";
 
 /**
  * The browser's storage could not be opened (a private window, site data switched off, a full
@@ -64,9 +62,9 @@ export class StorageUnavailableError extends Error {
   }
 }
 
-export interface WebPlatformOptions {
-  /** Told about encrypted records that could not be decrypted (they read as absent). */
-  readonly onSecureStoreReadError?: SecureStoreReadErrorHandler;
+export interface WebPlatformOptions extends WebStoresOptions {
+  /** The stores, when the page already started opening them; opened here otherwise. */
+  readonly stores?: Promise<WebStores>;
 }
 
 /**
@@ -74,13 +72,9 @@ export interface WebPlatformOptions {
  * awaits this before anything reads a port. Resolves with what it installed.
  */
 export async function installWebPlatform(options: WebPlatformOptions = {}) {
-  // The two stores open side by side; neither waits for the other.
-  let stores: [WebKeyValueStore, WebSecureStore];
+  let stores: WebStores;
   try {
-    stores = await Promise.all([
-      WebKeyValueStore.open(),
-      WebSecureStore.open({ onReadError: options.onSecureStoreReadError }),
-    ]);
+    stores = await (options.stores ?? openWebStores(options));
   } catch (error) {
     throw new StorageUnavailableError(error);
   }

@@ -12,15 +12,17 @@ import { composeApp } from "./compose_app";
 import { installWebPlatform, StorageUnavailableError } from "./install_web_platform";
 import { appTree, bindAppCubitToRoot } from "./my_app";
 import { StorageUnavailableScreen } from "./storage_unavailable_screen";
+import type { WebStores } from "./web_stores";
 
 /**
  * Puts the app together with the browser's ports and shows it in place of the boot frame; a
  * browser whose storage cannot be opened gets the screen that says so instead of a spinner.
+ * `stores` are the browser's stores as the page started opening them.
  */
-export async function startApp(root: Root): Promise<void> {
+export async function startApp(root: Root, stores: Promise<WebStores>): Promise<void> {
   let app: Awaited<ReturnType<typeof composeApp>>;
   try {
-    app = await composeApp({ installPorts: installWebPlatform });
+    app = await composeApp({ installPorts: () => installWebPlatform({ stores }) });
   } catch (error) {
     if (!(error instanceof StorageUnavailableError)) throw error;
     console.error(error);
