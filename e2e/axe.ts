@@ -11,6 +11,15 @@ export interface AxeFinding {
 }
 
 /**
+ * Puts axe-core into the page unless it is already there: a page checked again and again (the
+ * screen walks, the galleries) parses its half a megabyte once, until the next navigation.
+ */
+export async function loadAxe(page: Page): Promise<void> {
+  const loaded = await page.evaluate(() => "axe" in window);
+  if (!loaded) await page.addScriptTag({ path: axePath });
+}
+
+/**
  * Runs axe-core in the page against the WCAG 2.x A and AA rules and gives what it found; an
  * empty list means the page passes. `skippedRules` leaves rules out that a test checks elsewhere.
  */
@@ -18,7 +27,7 @@ export async function checkAccessibility(
   page: Page,
   skippedRules: readonly string[] = [],
 ): Promise<AxeFinding[]> {
-  await page.addScriptTag({ path: axePath });
+  await loadAxe(page);
   return page.evaluate(async (skipped) => {
     const axe = (
       window as unknown as {

@@ -1,9 +1,8 @@
-import { createRequire } from "node:module";
 import type { Page } from "playwright-core";
 import { beforeEach, describe, expect, inject, it } from "vitest";
+import { loadAxe } from "./axe";
 import { saveScreenshot, phonePagesForFile } from "./browser";
 
-const axePath = createRequire(import.meta.url).resolve("axe-core/axe.min.js");
 const galleryUrl = (query: string) =>
   new URL(`e2e/pages/gallery.html?${query}`, inject("appUrl")).href;
 
@@ -43,7 +42,7 @@ interface AxeViolation {
 
 /** Runs axe-core on the page: the WCAG 2.x A and AA rules. */
 async function axeViolations(): Promise<string[]> {
-  await page.addScriptTag({ path: axePath });
+  await loadAxe(page);
   const violations = await page.evaluate(async () => {
     const axe = (
       window as unknown as {

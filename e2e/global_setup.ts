@@ -1,14 +1,24 @@
 import { createServer as createNetServer } from "node:net";
+import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { createServer, type ViteDevServer } from "vite";
+import { buildAndServeApp } from "./app_build";
 import type { TestProject } from "vitest/node";
 import { appSettingsFor, startDevServers } from "../devserver/dev_servers";
 import { mapStylePath } from "../devserver/map_style_routes";
 
 declare module "vitest" {
   export interface ProvidedContext {
-    /** Where the app is served, e.g. "http://127.0.0.1:41234/". */
+    /**
+     * Where the app is served built, e.g. "http://127.0.0.1:41234/", its test pages under
+     * e2e/pages/.
+     */
     appUrl: string;
+    /**
+     * The same app from Vite's dev server, one module per file: for the tests that import a
+     * module of the running page by its path, or hold one module's loading back.
+     */
+    devAppUrl: string;
     /** The dev servers the browser tests talk to, on free loopback ports. */
     devServers: {
       controlUrl: string;
@@ -73,9 +83,13 @@ export default async function setup(project: TestProject): Promise<() => Promise
     stops.push(() => devServers.close());
     const mapStyleUrl = devServers.httpUrl + mapStylePath;
     Object.assign(process.env, appSettingsFor(devServers));
+    const shard = process.env.LUMRA_E2E_SHARD ?? "";
     const app = await startApp();
     stops.push(() => app.server.close());
-    project.provide("appUrl", app.url);
+    const built = await buildAndServeApp(join(root, `node_modules/.cache/lumra-e2e/app${shard}`));
+    stops.push(() => built.close());
+    project.provide("appUrl", built.url);
+    project.provide("devAppUrl", app.url);
     project.provide("devServers", {
       controlUrl: devServers.controlUrl,
       mqttHost: "127.0.0.1",

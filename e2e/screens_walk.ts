@@ -1,6 +1,6 @@
-// Every screen and dialog a logged-in driver reaches from home, in one language, at the common
-// phone size and the small one, light and dark: one page per language, logged in once; the size
-// changes in place and the theme through its stored flag and a restart. Each screen is checked
+// Every screen and dialog a logged-in driver reaches from home, in one language at one phone size
+// (the common one or the small one) in one theme: one page per look, logged in once, the theme set
+// through its stored flag and a restart. Each screen is checked
 // for what axe-core finds, a visible keyboard focus on every control, an open modal hiding the
 // rest, 44 px targets and amounts shown whole.
 import type { Page } from "playwright-core";
@@ -302,11 +302,11 @@ async function restartIn(page: Page, dark: boolean): Promise<void> {
 export type WalkSize = 390 | 320;
 
 /**
- * Plays the walk in one language at one phone size (light, then dark) and gives every fault it
- * found, named by look and state. Each size is a file of its own, so the sizes walk side by side.
+ * Plays the walk in one language at one phone size in one theme and gives every fault it found,
+ * named by look and state. Each look is a file of its own, so the looks walk side by side.
  */
-export async function walkScreens(plan: WalkPlan, size: WalkSize): Promise<void> {
-  const sizeLooks = looks.filter((look) => look.width === size);
+export async function walkScreens(plan: WalkPlan, size: WalkSize, dark: boolean): Promise<void> {
+  const sizeLooks = looks.filter((look) => look.width === size && look.dark === dark);
   const { texts, driver } = plan;
   const centre = marketCentre[driver.market];
   const { context, page } = await pages.openPhonePage({

@@ -152,7 +152,8 @@ describe("a logout on a shared page", () => {
       permissions: ["geolocation"],
     }));
     context.setDefaultTimeout(15_000);
-    await page.goto(inject("appUrl"));
+    // From the dev server, whose modules the memory checks below import by path.
+    await page.goto(inject("devAppUrl"));
 
     // Driver A: signed in, online with a request on the list, then the wallet, history and inbox.
     await markDriverAData((await control.issueTokens(driverA.userId)).accessToken);

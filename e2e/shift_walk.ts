@@ -155,7 +155,9 @@ async function openFreshInstall(plan: ShiftPlan): Promise<void> {
   page.on("pageerror", (error) => consoleLines.push(`${error.name}: ${error.message}`));
   // The page's clock runs as usual; the trip's steps move it past the status throttle's window.
   await page.clock.install();
-  await page.goto(shiftBuild?.appUrl ?? inject("appUrl"));
+  // The development run reads its platform stand-ins' records from the very modules the page
+  // loaded, which only the dev server hands out by path.
+  await page.goto(shiftBuild?.appUrl ?? inject("devAppUrl"));
 }
 
 function remoteConfigFlags(plan: ShiftPlan): Record<string, boolean> {

@@ -40,7 +40,12 @@ afterEach(async () => {
 
 async function open(
   language: Language = "en",
-  options: { readonly granted?: boolean; readonly dark?: boolean } = {},
+  options: {
+    readonly granted?: boolean;
+    readonly dark?: boolean;
+    /** Served module by module, so a test can hold one module back. */
+    readonly fromDevServer?: boolean;
+  } = {},
 ): Promise<void> {
   context = await browser.newContext({
     viewport: { width: 390, height: 844 },
@@ -53,7 +58,7 @@ async function open(
     permissions: options.granted === false ? [] : ["geolocation"],
   });
   page = await context.newPage();
-  await page.goto(inject("appUrl"));
+  await page.goto(inject(options.fromDevServer === true ? "devAppUrl" : "appUrl"));
 }
 
 /** Keeps the dark theme on from the next start, as the stored flag does. */
@@ -200,7 +205,7 @@ describe("launch answers that arrive before home's code has loaded", () => {
 
   it("opens the active trip held at launch", async () => {
     await control.setAnswer("GET", launchPaths.activeTrip, { body: tripFixture });
-    await open("en");
+    await open("en", { fromDevServer: true });
     await logInWithHomeHeldBack();
     await onRoute("/trip_screen").waitFor();
     expect(await page.locator('[data-route="/pick_your_passenger"]').count()).toBe(0);
@@ -212,7 +217,7 @@ describe("launch answers that arrive before home's code has loaded", () => {
     await control.setAnswer("GET", launchPaths.balance, {
       body: { status: "success", data: { requiresCharge: true, currentBalance: 0 } },
     });
-    await open("en");
+    await open("en", { fromDevServer: true });
     await logInWithHomeHeldBack();
     await page.getByRole("heading", { name: "Insufficient Balance" }).waitFor();
     await expect

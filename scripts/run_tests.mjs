@@ -1,17 +1,26 @@
 // `npm test`: every check and test run in order, stopping at the first stage that fails, then the
 // time each step took and one closing line "N passed, N failed" summed over the reports this run
-// wrote (scripts/sum_results.mjs). The static checks run side by side (each prints its output
-// whole once it ends); the test stages one after the other, each using the whole machine.
+// wrote (scripts/sum_results.mjs). The steps of a stage run side by side (each prints its output
+// whole once it ends).
 // LUMRA_TEST_SUMMARY=off leaves the times and the line out, for a caller that prints its own
 // (.ci/run reads the times from test-results/phases.tsv).
 import { spawn } from "node:child_process";
 import { appendFileSync, mkdirSync, readdirSync, rmSync } from "node:fs";
 import { join } from "node:path";
 
+// The static checks and the two unit runs side by side: the type checker and the linter keep a
+// core or two each busy while Vitest spreads over the rest. The browser tests, which use every
+// core, come alone after them.
 const stages = [
-  ["check:case", "check:cycles", "typecheck", "lint", "format:check"],
-  ["test:unit"],
-  ["test:unit:east"],
+  [
+    "check:case",
+    "check:cycles",
+    "typecheck",
+    "lint",
+    "format:check",
+    "test:unit",
+    "test:unit:east",
+  ],
   ["test:e2e"],
 ];
 const npm = process.platform === "win32" ? "npm.cmd" : "npm";

@@ -9,6 +9,8 @@ import { extname, join, normalize } from "node:path";
 const contentTypes: Record<string, string> = {
   ".html": "text/html",
   ".js": "text/javascript",
+  // The map's worker is a module file: a worker script needs a JavaScript type to start.
+  ".mjs": "text/javascript",
   ".css": "text/css",
   ".svg": "image/svg+xml",
   ".woff2": "font/woff2",

@@ -4,7 +4,7 @@ import { setUpWalk, walkPlans, walkScreens } from "./screens_walk";
 setUpWalk();
 
 describe("every screen and dialog in English", () => {
-  it("at 320x640, light and dark: axe, focus, modals, targets and amounts", async () => {
-    await walkScreens(walkPlans.en, 320);
+  it("at 320x640, dark: axe, focus, modals, targets and amounts", async () => {
+    await walkScreens(walkPlans.en, 320, true);
   }, 600_000);
 });

@@ -4,7 +4,7 @@ import { setUpWalk, walkPlans, walkScreens } from "./screens_walk";
 setUpWalk();
 
 describe("every screen and dialog in English", () => {
-  it("at 390x844, light and dark: axe, focus, modals, targets and amounts", async () => {
-    await walkScreens(walkPlans.en, 390);
+  it("at 320x640, light: axe, focus, modals, targets and amounts", async () => {
+    await walkScreens(walkPlans.en, 320, false);
   }, 600_000);
 });

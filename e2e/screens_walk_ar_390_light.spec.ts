@@ -4,7 +4,7 @@ import { setUpWalk, walkPlans, walkScreens } from "./screens_walk";
 setUpWalk();
 
 describe("every screen and dialog in Arabic", () => {
-  it("at 320x640, light and dark: axe, focus, modals, targets and amounts", async () => {
-    await walkScreens(walkPlans.ar, 320);
+  it("at 390x844, light: axe, focus, modals, targets and amounts", async () => {
+    await walkScreens(walkPlans.ar, 390, false);
   }, 600_000);
 });

@@ -1,0 +1,10 @@
+import { describe, it } from "vitest";
+import { setUpWalk, walkPlans, walkScreens } from "./screens_walk";
+
+setUpWalk();
+
+describe("every screen and dialog in Arabic", () => {
+  it("at 320x640, dark: axe, focus, modals, targets and amounts", async () => {
+    await walkScreens(walkPlans.ar, 320, true);
+  }, 600_000);
+});

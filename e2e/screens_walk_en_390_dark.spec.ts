@@ -1,0 +1,10 @@
+import { describe, it } from "vitest";
+import { setUpWalk, walkPlans, walkScreens } from "./screens_walk";
+
+setUpWalk();
+
+describe("every screen and dialog in English", () => {
+  it("at 390x844, dark: axe, focus, modals, targets and amounts", async () => {
+    await walkScreens(walkPlans.en, 390, true);
+  }, 600_000);
+});
