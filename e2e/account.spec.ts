@@ -1,15 +1,16 @@
 import type { BrowserContext, Page } from "playwright-core";
-import { describe, expect, inject, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { DevControlClient } from "../devserver/control_client";
 import { devDriverProfileJson, devSyrianDriver } from "../devserver/dev_world";
 import { checkScreen } from "./a11y_checks";
 import { checkAccessibility } from "./axe";
 import { saveScreenshot, phonePagesForFile } from "./browser";
+import { world } from "./test_worlds";
 
-const servers = inject("devServers");
+const servers = world().devServers;
 const control = new DevControlClient(servers.controlUrl);
 const gateway = servers.controlUrl.replace(/\/__control$/, "/gateway");
-const appUrl = new URL("e2e/pages/account_app.html", inject("appUrl")).href;
+const appUrl = new URL("e2e/pages/account_app.html", world().appUrl).href;
 
 const phone = phonePagesForFile();
 let context: BrowserContext;

@@ -1,9 +1,9 @@
-// The app and the browser-test pages built once per test process and served as files.
+// The app and the browser-test pages built once per test world and served as files.
 //
 // Vite's dev server hands a fresh browser context some 550 modules one by one; every test opens
 // fresh contexts, so most of a test's time went into loading. A build serves the same code in a
 // few dozen files. It is a development build (React's checks, `import.meta.env.DEV`, the dev
-// hooks), bundled but not minified, talking to this process's dev servers, whose addresses are in
+// hooks), bundled but not minified, talking to its world's dev servers, whose addresses are in
 // the environment when it is made.
 import { readdirSync } from "node:fs";
 import type { Server } from "node:http";

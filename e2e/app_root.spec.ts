@@ -1,10 +1,11 @@
 import type { Page } from "playwright-core";
-import { beforeEach, describe, expect, inject, it } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import { checkAccessibility } from "./axe";
 import { saveScreenshot, phonePagesForFile } from "./browser";
+import { world } from "./test_worlds";
 
 const harnessUrl = (query: string) =>
-  new URL(`e2e/pages/app_root_harness.html?${query}`, inject("appUrl")).href;
+  new URL(`e2e/pages/app_root_harness.html?${query}`, world().appUrl).href;
 
 const phone = phonePagesForFile();
 let page: Page;

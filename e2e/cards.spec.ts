@@ -1,9 +1,10 @@
 import type { Page } from "playwright-core";
-import { describe, expect, inject, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { checkAccessibility } from "./axe";
 import { languagesAndModes, saveScreenshot, phonePagesForFile } from "./browser";
+import { world } from "./test_worlds";
 
-const harnessUrl = new URL("e2e/pages/cards_harness.html", inject("appUrl")).href;
+const harnessUrl = new URL("e2e/pages/cards_harness.html", world().appUrl).href;
 
 const phone = phonePagesForFile();
 let page: Page;

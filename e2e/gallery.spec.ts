@@ -1,10 +1,11 @@
 import type { Page } from "playwright-core";
-import { beforeEach, describe, expect, inject, it } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import { loadAxe } from "./axe";
 import { saveScreenshot, phonePagesForFile } from "./browser";
+import { world } from "./test_worlds";
 
 const galleryUrl = (query: string) =>
-  new URL(`e2e/pages/gallery.html?${query}`, inject("appUrl")).href;
+  new URL(`e2e/pages/gallery.html?${query}`, world().appUrl).href;
 
 const phone = phonePagesForFile();
 let page: Page;

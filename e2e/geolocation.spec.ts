@@ -1,8 +1,9 @@
 import type { BrowserContext, Page } from "playwright-core";
-import { describe, expect, inject, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { phonePagesForFile } from "./browser";
+import { world } from "./test_worlds";
 
-const harnessUrl = new URL("e2e/pages/geolocation_harness.html", inject("appUrl")).href;
+const harnessUrl = new URL("e2e/pages/geolocation_harness.html", world().appUrl).href;
 const origin = new URL(harnessUrl).origin;
 
 const phone = phonePagesForFile();

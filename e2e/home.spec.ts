@@ -1,5 +1,5 @@
 import type { Browser, BrowserContext, Page } from "playwright-core";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, it } from "vitest";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { DevControlClient } from "../devserver/control_client";
 import {
   devOtpCode,
@@ -11,12 +11,13 @@ import {
 import { answerNoOpenRequests } from "./app_login";
 import { checkAccessibility } from "./axe";
 import { feedPositions, launchBrowser, saveScreenshot } from "./browser";
+import { world } from "./test_worlds";
 
 let browser: Browser;
 let context: BrowserContext;
 let page: Page;
 let stopPositions: (() => void) | undefined;
-const servers = inject("devServers");
+const servers = world().devServers;
 const control = new DevControlClient(servers.controlUrl);
 const positions = {
   damascus: { latitude: 33.5138, longitude: 36.2765 },
@@ -103,7 +104,7 @@ async function open(options: OpenOptions = {}): Promise<void> {
   page = await context.newPage();
   // The page's clock runs as usual, and a test can run it ahead.
   await page.clock.install();
-  await page.goto(inject("appUrl"));
+  await page.goto(world().appUrl);
 }
 
 const onRoute = (name: string) => page.locator(`[data-route="${name}"][data-current="true"]`);

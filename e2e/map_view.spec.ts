@@ -1,5 +1,5 @@
 import type { Browser, BrowserContext, Page } from "playwright-core";
-import { afterAll, afterEach, beforeAll, describe, expect, inject, it } from "vitest";
+import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import type { MapLatLng, MapMarker } from "../src/shared/components/map/map_shapes";
 import { checkAccessibility } from "./axe";
 import {
@@ -9,6 +9,7 @@ import {
   saveScreenshot,
   webGlArgs,
 } from "./browser";
+import { world } from "./test_worlds";
 
 let browser: Browser;
 let context: BrowserContext | undefined;
@@ -29,8 +30,8 @@ afterEach(async () => {
 
 async function openMap(query: Record<string, string> = {}): Promise<void> {
   ({ context, page } = await openMapHarness(browser, {
-    appUrl: inject("appUrl"),
-    styleUrl: inject("devServers").mapStyleUrl,
+    appUrl: world().appUrl,
+    styleUrl: world().devServers.mapStyleUrl,
     scene: "map",
     query,
     ready: () => window.mapHarness?.controllers.length === 1 && window.mapHarness.idleCount > 0,
@@ -310,8 +311,8 @@ describe("the shared map view", () => {
 
 async function openHeatmap(query: Record<string, string> = {}): Promise<void> {
   ({ context, page } = await openMapHarness(browser, {
-    appUrl: inject("appUrl"),
-    styleUrl: inject("devServers").mapStyleUrl,
+    appUrl: world().appUrl,
+    styleUrl: world().devServers.mapStyleUrl,
     scene: "heatmap",
     query,
     ready: () => (window.heatmapHarness?.idles.length ?? 0) > 0,

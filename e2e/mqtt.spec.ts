@@ -1,11 +1,12 @@
 import type { Browser, BrowserContext, Page } from "playwright-core";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, it } from "vitest";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { DevControlClient } from "../devserver/control_client";
 import { launchBrowser, openPhonePage } from "./browser";
+import { world } from "./test_worlds";
 
-const servers = inject("devServers");
+const servers = world().devServers;
 const control = new DevControlClient(servers.controlUrl);
-const harnessUrl = new URL("e2e/pages/mqtt_harness.html", inject("appUrl")).href;
+const harnessUrl = new URL("e2e/pages/mqtt_harness.html", world().appUrl).href;
 const userId = "42";
 const topic = `user/${userId}/notification`;
 

@@ -1,13 +1,14 @@
 import type { Browser, BrowserContext, Page } from "playwright-core";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, it } from "vitest";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { DevControlClient } from "../devserver/control_client";
 import { devSyrianDriver } from "../devserver/dev_world";
 import { launchBrowser } from "./browser";
+import { world } from "./test_worlds";
 
 let browser: Browser;
 let context: BrowserContext;
 let page: Page;
-const control = new DevControlClient(inject("devServers").controlUrl);
+const control = new DevControlClient(world().devServers.controlUrl);
 
 beforeAll(async () => {
   browser = await launchBrowser();
@@ -28,7 +29,7 @@ beforeEach(async () => {
     permissions: ["geolocation"],
   });
   page = await context.newPage();
-  await page.goto(inject("appUrl"));
+  await page.goto(world().appUrl);
 });
 
 afterEach(async () => {
@@ -49,7 +50,7 @@ async function reopen(language: "en" | "ar", motion: "reduce" | "no-preference")
     permissions: ["geolocation"],
   });
   page = await context.newPage();
-  await page.goto(inject("appUrl"));
+  await page.goto(world().appUrl);
 }
 
 /** From the phone entry to the code page, with the phone entry's number typed. */

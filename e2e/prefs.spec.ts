@@ -1,5 +1,5 @@
 import type { Page } from "playwright-core";
-import { beforeEach, describe, expect, inject, it } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import { DevControlClient } from "../devserver/control_client";
 import { checkAccessibility } from "./axe";
 import {
@@ -9,13 +9,14 @@ import {
   webGlArgs,
   phonePagesForFile,
 } from "./browser";
+import { world } from "./test_worlds";
 
 // The inbox, the trip history and details, the trips radius and the settings, in the app as it
 // starts, against the dev servers.
 
 const phone = phonePagesForFile(webGlArgs);
 let page: Page;
-const control = new DevControlClient(inject("devServers").controlUrl);
+const control = new DevControlClient(world().devServers.controlUrl);
 const throttleMs = 2500;
 
 beforeEach(async () => {
@@ -24,7 +25,7 @@ beforeEach(async () => {
 });
 
 async function openApp(route: string, query: Record<string, string> = {}): Promise<void> {
-  const url = new URL("e2e/pages/prefs_app.html", inject("appUrl"));
+  const url = new URL("e2e/pages/prefs_app.html", world().appUrl);
   url.searchParams.set("open", route);
   for (const [name, value] of Object.entries(query)) url.searchParams.set(name, value);
   // The page's clock runs as usual but can be moved on past a throttle's window.

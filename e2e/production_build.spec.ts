@@ -9,6 +9,7 @@ import { fileURLToPath } from "node:url";
 import { build } from "vite";
 import { afterAll, beforeAll, describe, it } from "vitest";
 import { serveBuild } from "../scripts/bench/serve_build";
+import { world } from "./test_worlds";
 import { playShift, setUpShift, shiftPlans, type ShiftBuild } from "./shift_walk";
 
 const root = fileURLToPath(new URL("..", import.meta.url));
@@ -20,8 +21,9 @@ setUpShift();
 
 beforeAll(async () => {
   outDir = mkdtempSync(join(tmpdir(), "lumra-production-"));
-  // The dev servers' addresses are in this process's environment (the browser tests' set-up
-  // puts them there), so the build talks to them as `npm start`'s does to its own.
+  // The build talks to this worker's dev servers, as `npm start`'s does to its own: their
+  // addresses go into the environment Vite reads the app's settings from.
+  Object.assign(process.env, world().appSettings);
   // The test runner's NODE_ENV ("test") would make Vite build for development.
   const nodeEnv = process.env.NODE_ENV;
   process.env.NODE_ENV = "production";

@@ -1,16 +1,17 @@
 import type { Page } from "playwright-core";
-import { beforeEach, describe, expect, inject, it } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import { DevControlClient } from "../devserver/control_client";
 import { phonePagesForFile } from "./browser";
+import { world } from "./test_worlds";
 
 const phone = phonePagesForFile();
 let page: Page;
-const control = new DevControlClient(inject("devServers").controlUrl);
+const control = new DevControlClient(world().devServers.controlUrl);
 
 beforeEach(async () => {
   await control.reset();
   ({ page } = await phone.openPhonePage());
-  await page.goto(inject("appUrl"));
+  await page.goto(world().appUrl);
   // The page listens for development pushes once its platform is installed.
   await expect.poll(async () => (await control.pushState()).listeners, { timeout: 10_000 }).toBe(1);
 });

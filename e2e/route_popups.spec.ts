@@ -1,8 +1,9 @@
 import type { Page } from "playwright-core";
-import { beforeEach, describe, expect, inject, it } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import { saveScreenshot, phonePagesForFile } from "./browser";
+import { world } from "./test_worlds";
 
-const harnessUrl = new URL("e2e/pages/route_popups_harness.html", inject("appUrl")).href;
+const harnessUrl = new URL("e2e/pages/route_popups_harness.html", world().appUrl).href;
 
 const phone = phonePagesForFile();
 let page: Page;

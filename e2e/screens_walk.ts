@@ -4,7 +4,7 @@
 // for what axe-core finds, a visible keyboard focus on every control, an open modal hiding the
 // rest, 44 px targets and amounts shown whole.
 import type { Page } from "playwright-core";
-import { beforeEach, expect, inject } from "vitest";
+import { beforeEach, expect } from "vitest";
 import { DevControlClient } from "../devserver/control_client";
 import {
   devOtpCode,
@@ -20,8 +20,9 @@ import { AppLocalizationsFr } from "../src/l10n/app_localizations_fr";
 import { checkScreen, type ScreenFinding } from "./a11y_checks";
 import { currentRoute } from "./app_login";
 import { phonePagesForFile, saveScreenshot, webGlArgs, type PhonePages } from "./browser";
+import { world } from "./test_worlds";
 
-const servers = inject("devServers");
+const servers = world().devServers;
 const control = new DevControlClient(servers.controlUrl);
 
 export interface WalkPlan {
@@ -357,7 +358,7 @@ export async function walkScreens(plan: WalkPlan, size: WalkSize, dark: boolean)
     record(look, state, await checkScreen(page, { focus: look.focus }));
   };
 
-  await page.goto(inject("appUrl"));
+  await page.goto(world().appUrl);
   // The app makes its store on the first start; the theme is written into it from then on.
   await currentRoute(page, "/register_screen").waitFor({ timeout: 30_000 });
   // Before the login: the phone entry and the code page, in every look.

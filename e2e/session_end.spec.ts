@@ -1,7 +1,7 @@
 // Two drivers on one page: driver A signs in, looks at the wallet, the trip history, the inbox and
 // a request, and logs out; driver B signs in on the same page and must meet nothing of A.
 import type { BrowserContext, Page } from "playwright-core";
-import { beforeEach, describe, expect, inject, it } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import { DevControlClient } from "../devserver/control_client";
 import { servicePrefixes } from "../devserver/default_routes";
 import { devSyrianDriver, devTunisianDriver, type DevAccount } from "../devserver/dev_world";
@@ -11,8 +11,9 @@ import { AppLocalizationsEn } from "../src/l10n/app_localizations_en";
 import { currentRoute, logInWithCode } from "./app_login";
 import { checkAccessibility } from "./axe";
 import { phonePagesForFile, saveScreenshot, webGlArgs } from "./browser";
+import { world } from "./test_worlds";
 
-const servers = inject("devServers");
+const servers = world().devServers;
 const control = new DevControlClient(servers.controlUrl);
 const texts = new AppLocalizationsEn();
 const pages = phonePagesForFile([
@@ -153,7 +154,7 @@ describe("a logout on a shared page", () => {
     }));
     context.setDefaultTimeout(15_000);
     // From the dev server, whose modules the memory checks below import by path.
-    await page.goto(inject("devAppUrl"));
+    await page.goto(world().devAppUrl);
 
     // Driver A: signed in, online with a request on the list, then the wallet, history and inbox.
     await markDriverAData((await control.issueTokens(driverA.userId)).accessToken);
@@ -231,7 +232,7 @@ describe("a refresh token the server refuses", () => {
       permissions: ["geolocation"],
     }));
     context.setDefaultTimeout(15_000);
-    await page.goto(inject("appUrl"));
+    await page.goto(world().appUrl);
     await logIn(devSyrianDriver);
     await page.getByRole("button", { name: texts.wallet }).first().waitFor();
 

@@ -4,7 +4,7 @@
 // rating, the wallet with the trip's earnings, a top-up, the inbox and the logout. Then the
 // secrets check over everything the app wrote. Each language's spec file plays it once.
 import type { BrowserContext, Locator, Page } from "playwright-core";
-import { beforeEach, expect, inject } from "vitest";
+import { beforeEach, expect } from "vitest";
 import { DevControlClient, type RecordedRequest } from "../devserver/control_client";
 import {
   devLoginUserJson,
@@ -30,8 +30,9 @@ import {
   webGlArgs,
   type PhonePages,
 } from "./browser";
+import { world } from "./test_worlds";
 
-const servers = inject("devServers");
+const servers = world().devServers;
 const control = new DevControlClient(servers.controlUrl);
 
 /** How one language's shift is played: its texts, its driver and the top-up channel. */
@@ -157,7 +158,7 @@ async function openFreshInstall(plan: ShiftPlan): Promise<void> {
   await page.clock.install();
   // The development run reads its platform stand-ins' records from the very modules the page
   // loaded, which only the dev server hands out by path.
-  await page.goto(shiftBuild?.appUrl ?? inject("devAppUrl"));
+  await page.goto(shiftBuild?.appUrl ?? world().devAppUrl);
 }
 
 function remoteConfigFlags(plan: ShiftPlan): Record<string, boolean> {

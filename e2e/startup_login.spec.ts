@@ -1,5 +1,5 @@
 import type { Browser, BrowserContext, Page } from "playwright-core";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, it } from "vitest";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { DevControlClient } from "../devserver/control_client";
 import { devScriptedAccounts, devSyrianDriver } from "../devserver/dev_world";
 import { appVersionAnswer } from "../devserver/login_routes";
@@ -7,11 +7,12 @@ import tripFixture from "../src/models/test_fixtures/trip_model.json";
 import { answerNoOpenRequests, logInWithCode, openRequestsPath } from "./app_login";
 import { checkAccessibility } from "./axe";
 import { launchBrowser, saveScreenshot } from "./browser";
+import { world } from "./test_worlds";
 
 let browser: Browser;
 let context: BrowserContext;
 let page: Page;
-const control = new DevControlClient(inject("devServers").controlUrl);
+const control = new DevControlClient(world().devServers.controlUrl);
 const damascus = { latitude: 33.5138, longitude: 36.2765 };
 
 const languages = {
@@ -58,7 +59,7 @@ async function open(
     permissions: options.granted === false ? [] : ["geolocation"],
   });
   page = await context.newPage();
-  await page.goto(inject(options.fromDevServer === true ? "devAppUrl" : "appUrl"));
+  await page.goto(options.fromDevServer === true ? world().devAppUrl : world().appUrl);
 }
 
 /** Keeps the dark theme on from the next start, as the stored flag does. */

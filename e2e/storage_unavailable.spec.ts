@@ -1,13 +1,14 @@
 // The real app in a browser whose storage cannot be opened (a private window, site data switched
 // off, a full disk): a screen that says so and how to allow it, never an endless spinner.
 import type { Page } from "playwright-core";
-import { describe, expect, inject, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { AppLocalizationsAr } from "../src/l10n/app_localizations_ar";
 import { AppLocalizationsEn } from "../src/l10n/app_localizations_en";
 import { checkAccessibility } from "./axe";
 import { languagesAndModes, phonePagesForFile, saveScreenshot } from "./browser";
+import { world } from "./test_worlds";
 
-const servers = inject("devServers");
+const servers = world().devServers;
 const pages = phonePagesForFile([`--ignore-certificate-errors-spki-list=${servers.spkiSha256}`]);
 
 /** How the page's storage is taken away, until the test gives it back ("storage" in the session). */
@@ -37,7 +38,7 @@ async function openWithoutStorage(
     geolocation: { latitude: 33.5138, longitude: 36.2765 },
   });
   await context.addInitScript(refuseStorage, refusal);
-  await page.goto(inject("appUrl"));
+  await page.goto(world().appUrl);
   return page;
 }
 

@@ -1,19 +1,20 @@
 // The whole app signed in as the Syrian development driver, online on home, with a fresh dev
 // world for every test; shared by the trip-flow browser tests.
 import type { Browser, BrowserContext, Page } from "playwright-core";
-import { afterAll, afterEach, beforeAll, beforeEach, expect, inject } from "vitest";
+import { afterAll, afterEach, beforeAll, beforeEach, expect } from "vitest";
 import { DevControlClient } from "../devserver/control_client";
 import { devSyrianDriver } from "../devserver/dev_world";
 import { answerNoOpenRequests } from "./app_login";
 import { checkAccessibility } from "./axe";
 import { feedPositions, launchBrowser, saveScreenshot, webGlArgs } from "./browser";
+import { world } from "./test_worlds";
 
 let browser: Browser;
 let context: BrowserContext | undefined;
 let stopPositions: (() => void) | undefined;
 /** The page of the running test (a live binding: it changes with each test). */
 export let page: Page;
-const servers = inject("devServers");
+const servers = world().devServers;
 export const control = new DevControlClient(servers.controlUrl);
 export const driverId = devSyrianDriver.userId;
 export const topic = `user/${driverId}/notification`;
@@ -82,7 +83,7 @@ export async function open(language = "en", mode = "light"): Promise<void> {
   // The driver stands at the pickup's side of town; the GPS keeps reporting where.
   stopPositions = feedPositions(context, damascus);
   page = await context.newPage();
-  const url = new URL("e2e/pages/trip_flow_harness.html", inject("appUrl"));
+  const url = new URL("e2e/pages/trip_flow_harness.html", world().appUrl);
   url.searchParams.set("lang", language);
   url.searchParams.set("mode", mode);
   // The page's clock runs as usual, and a test moves it on past a throttle's window.

@@ -37,9 +37,9 @@ const waitingSteps = [
 
 const patched = new WeakSet<object>();
 
-/** Where this browser-test process writes the steps that ran out of time. */
+/** Where this browser-test worker writes the steps that ran out of time. */
 export function waitLogPath(resultsDir: string): string {
-  return join(resultsDir, `e2e-timeouts-${process.env.LUMRA_E2E_SHARD ?? "0"}.jsonl`);
+  return join(resultsDir, `e2e-timeouts-${process.env.VITEST_POOL_ID ?? "0"}.jsonl`);
 }
 
 /** From now on every page, locator and element of this browser notes its timed-out steps. */

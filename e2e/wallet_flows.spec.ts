@@ -1,13 +1,14 @@
 import type { BrowserContext, Page } from "playwright-core";
-import { describe, expect, inject, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { DevControlClient } from "../devserver/control_client";
 import { checkAccessibility } from "./axe";
 import { saveScreenshot, phonePagesForFile } from "./browser";
+import { world } from "./test_worlds";
 
-const servers = inject("devServers");
+const servers = world().devServers;
 const control = new DevControlClient(servers.controlUrl);
 const gateway = servers.controlUrl.replace(/\/__control$/, "/gateway");
-const appUrl = new URL("e2e/pages/wallet_app.html", inject("appUrl")).href;
+const appUrl = new URL("e2e/pages/wallet_app.html", world().appUrl).href;
 // The top-up code the dev servers take (LUMRA_DEV_TOPUP_CODE, unset in the tests).
 const topUpCode = "123456";
 const mobileFlags = "syriatel_charge_wallet,mtn_charge_wallet";

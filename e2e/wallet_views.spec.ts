@@ -1,9 +1,10 @@
 import type { Page } from "playwright-core";
-import { describe, expect, inject, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { checkAccessibility } from "./axe";
 import { saveScreenshot, phonePagesForFile } from "./browser";
+import { world } from "./test_worlds";
 
-const galleryUrl = new URL("e2e/pages/wallet_gallery.html", inject("appUrl")).href;
+const galleryUrl = new URL("e2e/pages/wallet_gallery.html", world().appUrl).href;
 
 const scenes = [
   "sheet-choose",

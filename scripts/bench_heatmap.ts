@@ -10,7 +10,7 @@ import { build, preview } from "vite";
 import { startDevServers } from "../devserver/dev_servers";
 import { mapStylePath } from "../devserver/map_style_routes";
 import { webGlArgs } from "../e2e/browser";
-import { freePort } from "../e2e/global_setup";
+import { freePort } from "../e2e/free_port";
 import { findChromium } from "./find_chromium.mjs";
 
 const runs = 5;

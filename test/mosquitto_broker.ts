@@ -10,7 +10,7 @@ import { userInfo } from "node:os";
 import { delimiter, join } from "node:path";
 import { promisify } from "node:util";
 import type { DevCertificates } from "../devserver/dev_certificates";
-import { freePort } from "../e2e/global_setup";
+import { freePort } from "../e2e/free_port";
 
 const run = promisify(execFile);
 
