@@ -36,19 +36,27 @@ export interface DevServers extends DevServerAddresses {
 
 const host = "127.0.0.1";
 
+/** Where each of the app's build settings (`VITE_` variables) points it among these servers. */
+const appSettingSources = {
+  VITE_PRODUCTION_DISCOVERY_HOST: (servers) => servers.discoveryUrl,
+  VITE_DEVELOPMENT_HOST: (servers) => servers.gatewayUrl,
+  VITE_DEVELOPMENT_NOTIFICATIONS_HOST: (servers) => servers.notificationsUrl,
+  VITE_MQTT_HOST: () => host,
+  VITE_MQTT_WSS_PORT: (servers) => String(servers.wssPort),
+  VITE_MQTT_WSS_PATH: (servers) => servers.broker.wssPath,
+  VITE_GOOGLE_MAPS_HOST: (servers) => servers.httpsUrl,
+  VITE_MAP_STYLE_URL: (servers) => servers.httpUrl + mapStylePath,
+  VITE_DEVSERVER_CONTROL_URL: (servers) => servers.controlUrl,
+} satisfies Record<string, (servers: DevServers) => string>;
+
+/** The names of the build settings that differ from one set of dev servers to another. */
+export const appSettingNames: readonly string[] = Object.keys(appSettingSources);
+
 /** The app's build settings (`VITE_` variables) that point it at these servers. */
 export function appSettingsFor(servers: DevServers): Record<string, string> {
-  return {
-    VITE_PRODUCTION_DISCOVERY_HOST: servers.discoveryUrl,
-    VITE_DEVELOPMENT_HOST: servers.gatewayUrl,
-    VITE_DEVELOPMENT_NOTIFICATIONS_HOST: servers.notificationsUrl,
-    VITE_MQTT_HOST: host,
-    VITE_MQTT_WSS_PORT: String(servers.wssPort),
-    VITE_MQTT_WSS_PATH: servers.broker.wssPath,
-    VITE_GOOGLE_MAPS_HOST: servers.httpsUrl,
-    VITE_MAP_STYLE_URL: servers.httpUrl + mapStylePath,
-    VITE_DEVSERVER_CONTROL_URL: servers.controlUrl,
-  };
+  return Object.fromEntries(
+    Object.entries(appSettingSources).map(([name, source]) => [name, source(servers)]),
+  );
 }
 
 /** Starts the REST stand-ins, the control interface and the MQTT broker, all on loopback. */

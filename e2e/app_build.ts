@@ -1,19 +1,27 @@
-// The app and the browser-test pages built once per test world and served as files.
+// The app and the browser-test pages built once per run and served as files by every test world.
 //
 // Vite's dev server hands a fresh browser context some 550 modules one by one; every test opens
 // fresh contexts, so most of a test's time went into loading. A build serves the same code in a
 // few dozen files. It is a development build (React's checks, `import.meta.env.DEV`, the dev
-// hooks), bundled but not minified, talking to its world's dev servers, whose addresses are in
-// the environment when it is made.
-import { readdirSync } from "node:fs";
-import type { Server } from "node:http";
-import { join } from "node:path";
+// hooks), bundled but not minified. The settings that name a world's dev servers are built in as
+// markers, and each world's server writes its own addresses over them as it hands a file out, so
+// one build serves every world.
+import { readdirSync, readFileSync, statSync } from "node:fs";
+import { createServer, type Server } from "node:http";
+import type { AddressInfo } from "node:net";
+import { extname, join, normalize } from "node:path";
 import { fileURLToPath } from "node:url";
 import { build, loadConfigFromFile, type InlineConfig } from "vite";
-import { serveBuild } from "../scripts/bench/serve_build";
+import { appSettingNames } from "../devserver/dev_servers";
 
 const root = fileURLToPath(new URL("..", import.meta.url));
 const pagesDir = "e2e/pages";
+
+/** Where the run's build is kept (out of git, beside the dependencies). */
+export const appBuildDir = join(root, "node_modules/.cache/lumra-e2e/app");
+
+/** The marker a world-specific setting is built in as. */
+const marker = (name: string) => `__LUMRA_WORLD_${name}__`;
 
 /** The app's page and every test page beside it. */
 function pageInputs(): string[] {
@@ -55,28 +63,85 @@ async function testBuildConfig(outDir: string): Promise<InlineConfig> {
   };
 }
 
+/** Builds the app and the test pages into `outDir` (emptied first), world settings as markers. */
+export async function buildTestApp(outDir: string = appBuildDir): Promise<void> {
+  const saved = { ...process.env };
+  // Vite reads the app's settings from the environment; the test runner's NODE_ENV ("test")
+  // already makes a development build, said here so that a caller's cannot make a release build.
+  process.env.NODE_ENV = "development";
+  for (const name of appSettingNames) process.env[name] = marker(name);
+  try {
+    await build(await testBuildConfig(outDir));
+  } finally {
+    for (const name of [...appSettingNames, "NODE_ENV"]) {
+      if (saved[name] === undefined) delete process.env[name];
+      else process.env[name] = saved[name];
+    }
+  }
+}
+
+const contentTypes: Record<string, string> = {
+  ".html": "text/html",
+  ".js": "text/javascript",
+  // The map's worker is a module file: a worker script needs a JavaScript type to start.
+  ".mjs": "text/javascript",
+  ".css": "text/css",
+  ".svg": "image/svg+xml",
+  ".woff": "font/woff",
+  ".woff2": "font/woff2",
+  ".json": "application/json",
+  ".mp3": "audio/mpeg",
+};
+
 export interface ServedBuild {
   /** The app's address, e.g. "http://127.0.0.1:41234/"; the test pages are under e2e/pages/. */
   readonly url: string;
   close(): Promise<void>;
 }
 
-/** Builds into `outDir` (emptied first) and serves it on a free loopback port. */
-export async function buildAndServeApp(outDir: string): Promise<ServedBuild> {
-  // The test runner's NODE_ENV ("test") already makes a development build; said here so that a
-  // caller's environment cannot turn it into a release build without the dev hooks.
-  const nodeEnv = process.env.NODE_ENV;
-  process.env.NODE_ENV = "development";
-  try {
-    await build(await testBuildConfig(outDir));
-  } finally {
-    process.env.NODE_ENV = nodeEnv;
-  }
-  const served = await serveBuild(outDir, "index.html");
-  return {
-    url: served.url.replace(/index\.html$/, ""),
-    close: () => closeServer(served.server),
+/**
+ * Serves the build in `dir` on a free loopback port with `settings` (the world's own build
+ * settings) written over their markers; unknown paths get the app's page.
+ */
+export async function serveTestApp(
+  settings: Readonly<Record<string, string>>,
+  dir: string = appBuildDir,
+): Promise<ServedBuild> {
+  const written = new Map<string, Buffer>();
+  const withSettings = (file: string): Buffer => {
+    let body = written.get(file);
+    if (body === undefined) {
+      let text = readFileSync(file, "utf8");
+      for (const [name, value] of Object.entries(settings)) {
+        text = text.replaceAll(marker(name), value);
+      }
+      body = Buffer.from(text);
+      written.set(file, body);
+    }
+    return body;
   };
+  const server = createServer((request, response) => {
+    const path = normalize(decodeURIComponent(new URL(request.url ?? "/", "http://x").pathname));
+    let file = join(dir, path);
+    const isFile = (candidate: string) => {
+      try {
+        return statSync(candidate).isFile();
+      } catch {
+        return false;
+      }
+    };
+    if (!file.startsWith(dir) || !isFile(file)) file = join(dir, "index.html");
+    const type = extname(file);
+    response.setHeader("content-type", contentTypes[type] ?? "application/octet-stream");
+    response.end(
+      type === ".js" || type === ".mjs" || type === ".html"
+        ? withSettings(file)
+        : readFileSync(file),
+    );
+  });
+  await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
+  const { port } = server.address() as AddressInfo;
+  return { url: `http://127.0.0.1:${port}/`, close: () => closeServer(server) };
 }
 
 function closeServer(server: Server): Promise<void> {

@@ -3,6 +3,7 @@ import { createInterface } from "node:readline";
 import { fileURLToPath } from "node:url";
 import type { TestProject } from "vitest/node";
 import { defaultCertDir, ensureDevCertificates } from "../devserver/dev_certificates";
+import { buildTestApp } from "./app_build";
 import type { TestWorld } from "./test_worlds";
 import { workerCount } from "./worker_count";
 
@@ -48,8 +49,9 @@ function stopChild(child: ChildProcess): Promise<void> {
  * Teardown stops them all.
  */
 export default async function setup(project: TestProject): Promise<() => Promise<void>> {
-  // Made here once, so that the worlds, starting together on a fresh clone, do not each write it.
-  await ensureDevCertificates(defaultCertDir());
+  // Made here once, so that the worlds, starting together on a fresh clone, do not each write
+  // it; and one build of the app that every world serves with its own addresses.
+  await Promise.all([ensureDevCertificates(defaultCertDir()), buildTestApp()]);
   const started = await Promise.allSettled(
     Array.from({ length: workerCount() }, (_unused, index) => startWorld(index + 1)),
   );
