@@ -21,6 +21,11 @@ describe("warmUpPassengerList", () => {
     );
     const card = document.body.querySelector("[data-bid-id]");
     expect(card).not.toBeNull();
+    // The sample is read from a broker message as a real request is, so its card has every part.
+    expect(card?.getAttribute("aria-label")).toBe("Sample");
+    expect(card?.textContent).toContain("Sample pickup");
+    expect(card?.textContent).toContain("Sample drop-off");
+    expect(card?.querySelector('[data-testid="request-price"]')?.textContent).toMatch(/10/);
     const host = card?.closest("body > div") as HTMLElement;
     expect(host.getAttribute("aria-hidden")).toBe("true");
     expect(host.inert).toBe(true);

@@ -1,19 +1,75 @@
+import type { Theme } from "@mui/material/styles";
 import { createRoot } from "react-dom/client";
 import type { AppLocalizations } from "../../../l10n/app_localizations";
 import { ActiveTripBidPassengersHelperModel } from "../../../models/local_models/active_trip_bid_passengers_helper_model";
 import { BidPlacedWsEventModel } from "../../../models/websocket_models/bid_placed_ws_event_model";
-import type { Theme } from "@mui/material/styles";
+import { readSocketEvent } from "../../../models/websocket_models/notification_event_type_enum";
 import { AppThemeScope } from "../../../shared/styles/app_theme_provider";
 import { PickYourPassengerView } from "./pick_your_passenger_view";
 
 const noop = (): void => undefined;
 
+function base64Url(value: object): string {
+  return btoa(JSON.stringify(value)).replace(/\+/g, "-").replace(/\//g, "_").replace(/=+$/, "");
+}
+
 /**
- * Draws the passenger list once out of sight, with one sample request, and takes it away in the
- * next frame. Run while the driver waits online: the first request of the shift then finds the
- * list's code compiled and its styles in the page, which its first drawing otherwise paid for
- * while the driver waited for the card. `theme` is the one the app draws its screens with: the
- * list's styles are worked out once per theme.
+ * A trip request as the broker brings one, read as a real one is: the first real request then
+ * finds the readers of the message compiled as well, and its card has every part a real card
+ * has (rating, type chip, addresses, the type warning).
+ */
+function sampleRequest(): BidPlacedWsEventModel {
+  const fee = {
+    minimumAllowedPrice: 8000,
+    maximumAllowedPrice: 15000,
+    initialPrice: 10000,
+    decreasePercentage: 20,
+    increasePercentage: 50,
+    currencyCode: "SYP",
+    estimatedDistanceMeters: 900,
+    estimatedDistanceKm: 0.9,
+    driverType: "CLASSIC",
+    estimatedDurationSeconds: 240,
+    estimatedDurationMinutes: 4,
+    isStaticPrice: false,
+  };
+  const read = readSocketEvent({
+    type: "BID_PLACED_EVENT",
+    data: {
+      bidId: "warm-up",
+      timestamp: "2026 Jan 5  9:30 AM",
+      passengerId: "warm-up",
+      pickupLatitude: 33.5138,
+      pickupLongitude: 36.2765,
+      destinationLatitude: 33.52,
+      destinationLongitude: 36.28,
+      minimumAllowedPrice: fee.minimumAllowedPrice,
+      maximumAllowedPrice: fee.maximumAllowedPrice,
+      decreasePercentage: fee.decreasePercentage,
+      increasePercentage: fee.increasePercentage,
+      chosenPrice: fee.initialPrice,
+      currencyCode: fee.currencyCode,
+      bidJwtData: `${base64Url({ alg: "HS256", typ: "JWT" })}.${base64Url(fee)}.c2FtcGxl`,
+      passengerData: { id: "warm-up", firstName: "Sample" },
+      passengerRating: 4.6,
+      pickupAddress: "Sample pickup",
+      dropoffAddress: "Sample drop-off",
+    },
+  });
+  if (read.status === "read" && read.event instanceof BidPlacedWsEventModel) return read.event;
+  return BidPlacedWsEventModel.named({
+    bidId: "warm-up",
+    passengerId: "warm-up",
+    chosenPrice: 10000,
+  });
+}
+
+/**
+ * Draws the passenger list once out of sight, with one sample request, lays it out and takes it
+ * away in the next frame. Run while the driver waits online: the first request of the shift then
+ * finds the list's code compiled, its styles in the page and the browser's work on them cached,
+ * which its first drawing otherwise paid for while the driver waited for the card. `theme` is the
+ * one the app draws its screens with: the list's styles are worked out once per theme.
  */
 export function warmUpPassengerList(look: {
   readonly texts: AppLocalizations;
@@ -32,9 +88,7 @@ export function warmUpPassengerList(look: {
     contain: "strict",
   });
   document.body.append(host);
-  const entry = new ActiveTripBidPassengersHelperModel(
-    BidPlacedWsEventModel.named({ bidId: "warm-up", passengerId: "warm-up", chosenPrice: 10000 }),
-  );
+  const entry = new ActiveTripBidPassengersHelperModel(sampleRequest());
   const root = createRoot(host);
   root.render(
     <AppThemeScope theme={look.theme}>
@@ -45,7 +99,7 @@ export function warmUpPassengerList(look: {
             entry,
             timeText: "4",
             distanceText: "900",
-            showDriverTypeWarning: false,
+            showDriverTypeWarning: true,
             isDeclining: false,
             isAccepting: false,
             canAccept: true,
@@ -61,7 +115,6 @@ export function warmUpPassengerList(look: {
       />
     </AppThemeScope>,
   );
-  // The card draws in full once the list has seen it near its view; then it goes.
   let frames = 0;
   const settle = (): void => {
     frames += 1;
@@ -69,6 +122,9 @@ export function warmUpPassengerList(look: {
       requestAnimationFrame(settle);
       return;
     }
+    // Styled and laid out now, as the frame would: the first real list then meets matched
+    // styles and shaped text.
+    host.getBoundingClientRect();
     root.unmount();
     host.remove();
     entry.dispose();
