@@ -13,6 +13,7 @@ import { extname, join, normalize } from "node:path";
 import { fileURLToPath } from "node:url";
 import { build, loadConfigFromFile, type InlineConfig } from "vite";
 import { appSettingNames } from "../devserver/dev_servers";
+import { contentTypes } from "../scripts/bench/serve_build";
 
 const root = fileURLToPath(new URL("..", import.meta.url));
 const pagesDir = "e2e/pages";
@@ -79,19 +80,6 @@ export async function buildTestApp(outDir: string = appBuildDir): Promise<void> 
     }
   }
 }
-
-const contentTypes: Record<string, string> = {
-  ".html": "text/html",
-  ".js": "text/javascript",
-  // The map's worker is a module file: a worker script needs a JavaScript type to start.
-  ".mjs": "text/javascript",
-  ".css": "text/css",
-  ".svg": "image/svg+xml",
-  ".woff": "font/woff",
-  ".woff2": "font/woff2",
-  ".json": "application/json",
-  ".mp3": "audio/mpeg",
-};
 
 export interface ServedBuild {
   /** The app's address, e.g. "http://127.0.0.1:41234/"; the test pages are under e2e/pages/. */

@@ -6,13 +6,15 @@ import { createServer, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
 import { extname, join, normalize } from "node:path";
 
-const contentTypes: Record<string, string> = {
+/** The content type of each kind of file a build holds. */
+export const contentTypes: Readonly<Record<string, string>> = {
   ".html": "text/html",
   ".js": "text/javascript",
   // The map's worker is a module file: a worker script needs a JavaScript type to start.
   ".mjs": "text/javascript",
   ".css": "text/css",
   ".svg": "image/svg+xml",
+  ".woff": "font/woff",
   ".woff2": "font/woff2",
   ".json": "application/json",
   ".mp3": "audio/mpeg",
