@@ -103,7 +103,19 @@ export async function changeStatus(button: string, confirm?: string): Promise<vo
 
 /** Reloads the page and waits for the app to open the trip screen again. */
 export async function reloadToTrip(): Promise<void> {
-  await page.reload();
+  // A mark on the old page tells whether a new one was loaded.
+  const oldPage = () => page.evaluate(() => "beforeReload" in window);
+  await page.evaluate(() => Object.assign(window, { beforeReload: true }));
+  try {
+    await page.reload();
+  } catch (error) {
+    // Chromium now and then reports a reload as aborted (net::ERR_ABORTED) while the old page
+    // still stands: reloaded once more. A page that did reload is waited for instead.
+    if (!String(error).includes("ERR_ABORTED")) throw error;
+    await page.waitForLoadState("load");
+    if (await oldPage()) await page.reload();
+  }
+  expect(await oldPage()).toBe(false);
   await passStartup("/trip_screen");
   await onRoute("/trip_screen").waitFor({ timeout: 30_000 });
 }
