@@ -169,15 +169,26 @@ describe("page transitions", () => {
     await reopen(language, "reduce");
     await openCodePage();
     await expect.poll(() => layer("/register_screen").isHidden()).toBe(true);
-    // A short drag snaps back and stays.
+    // A short, slow drag snaps back and stays. Slow: a drag faster than 0.8 px/ms is a flick,
+    // which goes back however short, and events sent back to back can be that fast; six frames
+    // (some 100 ms) between press and release keep this one well below.
+    const frames = (count: number) =>
+      page.evaluate(
+        (left) =>
+          new Promise<void>((done) => {
+            const next = (remaining: number) =>
+              remaining === 0 ? done() : requestAnimationFrame(() => next(remaining - 1));
+            next(left);
+          }),
+        count,
+      );
     await page.mouse.move(edge, 400);
     await page.mouse.down();
+    await frames(6);
     await page.mouse.move(edge + (to - edge) / 10, 400, { steps: 2 });
     await page.mouse.up();
     // Two frames: time for a back the drag would have made to be drawn.
-    await page.evaluate(
-      () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
-    );
+    await frames(2);
     expect(await layer("/otp").getAttribute("data-current")).toBe("true");
     await page.mouse.move(edge, 400);
     await page.mouse.down();
