@@ -6,14 +6,13 @@
 // hooks), bundled but not minified. The settings that name a world's dev servers are built in as
 // markers, and each world's server writes its own addresses over them as it hands a file out, so
 // one build serves every world.
-import { readdirSync, readFileSync, statSync } from "node:fs";
-import { createServer, type Server } from "node:http";
-import type { AddressInfo } from "node:net";
-import { extname, join, normalize } from "node:path";
+import { readdirSync } from "node:fs";
+import type { Server } from "node:http";
+import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { build, loadConfigFromFile, type InlineConfig } from "vite";
 import { appSettingNames } from "../devserver/dev_servers";
-import { contentTypes } from "../scripts/bench/serve_build";
+import { serveBuild } from "../scripts/bench/serve_build";
 
 const root = fileURLToPath(new URL("..", import.meta.url));
 const pagesDir = "e2e/pages";
@@ -95,41 +94,13 @@ export async function serveTestApp(
   settings: Readonly<Record<string, string>>,
   dir: string = appBuildDir,
 ): Promise<ServedBuild> {
-  const written = new Map<string, Buffer>();
-  const withSettings = (file: string): Buffer => {
-    let body = written.get(file);
-    if (body === undefined) {
-      let text = readFileSync(file, "utf8");
-      for (const [name, value] of Object.entries(settings)) {
-        text = text.replaceAll(marker(name), value);
-      }
-      body = Buffer.from(text);
-      written.set(file, body);
-    }
-    return body;
-  };
-  const server = createServer((request, response) => {
-    const path = normalize(decodeURIComponent(new URL(request.url ?? "/", "http://x").pathname));
-    let file = join(dir, path);
-    const isFile = (candidate: string) => {
-      try {
-        return statSync(candidate).isFile();
-      } catch {
-        return false;
-      }
-    };
-    if (!file.startsWith(dir) || !isFile(file)) file = join(dir, "index.html");
-    const type = extname(file);
-    response.setHeader("content-type", contentTypes[type] ?? "application/octet-stream");
-    response.end(
-      type === ".js" || type === ".mjs" || type === ".html"
-        ? withSettings(file)
-        : readFileSync(file),
+  const withSettings = (text: string): string =>
+    Object.entries(settings).reduce(
+      (written, [name, value]) => written.replaceAll(marker(name), value),
+      text,
     );
-  });
-  await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
-  const { port } = server.address() as AddressInfo;
-  return { url: `http://127.0.0.1:${port}/`, close: () => closeServer(server) };
+  const { url, server } = await serveBuild(dir, "index.html", withSettings);
+  return { url: url.replace(/index\.html$/, ""), close: () => closeServer(server) };
 }
 
 function closeServer(server: Server): Promise<void> {

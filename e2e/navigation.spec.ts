@@ -2,7 +2,7 @@ import type { Browser, BrowserContext, Page } from "playwright-core";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { DevControlClient } from "../devserver/control_client";
 import { devSyrianDriver } from "../devserver/dev_world";
-import { launchBrowser } from "./browser";
+import { launchBrowser, openPhonePage } from "./browser";
 import { world } from "./test_worlds";
 
 let browser: Browser;
@@ -20,15 +20,10 @@ afterAll(async () => {
 
 beforeEach(async () => {
   await control.reset();
-  context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 1,
-    isMobile: true,
-    hasTouch: true,
+  ({ context, page } = await openPhonePage(browser, {
     geolocation: { latitude: 33.5138, longitude: 36.2765 },
     permissions: ["geolocation"],
-  });
-  page = await context.newPage();
+  }));
   await page.goto(world().appUrl);
 });
 
@@ -39,17 +34,12 @@ afterEach(async () => {
 /** Opens the app again in a context of its own, with the given language and motion. */
 async function reopen(language: "en" | "ar", motion: "reduce" | "no-preference"): Promise<void> {
   await context.close();
-  context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 1,
-    isMobile: true,
-    hasTouch: true,
+  ({ context, page } = await openPhonePage(browser, {
     locale: language === "ar" ? "ar-SY" : "en-US",
     reducedMotion: motion,
     geolocation: { latitude: 33.5138, longitude: 36.2765 },
     permissions: ["geolocation"],
-  });
-  page = await context.newPage();
+  }));
   await page.goto(world().appUrl);
 }
 

@@ -6,7 +6,7 @@ import { DevControlClient } from "../devserver/control_client";
 import { devSyrianDriver } from "../devserver/dev_world";
 import { answerNoOpenRequests } from "./app_login";
 import { checkAccessibility } from "./axe";
-import { feedPositions, launchBrowser, saveScreenshot, webGlArgs } from "./browser";
+import { feedPositions, launchBrowser, openPhonePage, saveScreenshot, webGlArgs } from "./browser";
 import { world } from "./test_worlds";
 
 let browser: Browser;
@@ -70,19 +70,16 @@ export function holdStill(): void {
 }
 
 export async function open(language = "en", mode = "light"): Promise<void> {
-  context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 1,
-    isMobile: true,
-    hasTouch: true,
+  let opened: BrowserContext;
+  ({ context: opened, page } = await openPhonePage(browser, {
     locale: language === "ar" ? "ar-SY" : "en-US",
     geolocation: damascus,
     permissions: ["geolocation"],
-  });
+  }));
+  context = opened;
   await context.addInitScript(recordSounds);
   // The driver stands at the pickup's side of town; the GPS keeps reporting where.
   stopPositions = feedPositions(context, damascus);
-  page = await context.newPage();
   const url = new URL("e2e/pages/trip_flow_harness.html", world().appUrl);
   url.searchParams.set("lang", language);
   url.searchParams.set("mode", mode);

@@ -52,11 +52,6 @@ interface RouteIdentity {
   readonly isCurrentNow: () => boolean;
 }
 
-interface RouteScope extends RouteIdentity {
-  /** Whether the route was on top at the last render. */
-  readonly isCurrent: boolean;
-}
-
 // The navigator's route map is erased here; the typed hooks in app_navigator.ts put it back.
 const NavigatorContext = createContext<NavigatorState<RouteMap> | undefined>(undefined);
 const RouteContext = createContext<RouteIdentity | undefined>(undefined);
@@ -492,9 +487,16 @@ export function useNavigatorState(): NavigatorState<RouteMap> {
   return navigator;
 }
 
+/** The identity of the route the calling component belongs to; `hook` names the caller. */
+function useRouteIdentity(hook: string): RouteIdentity {
+  const identity = useContext(RouteContext);
+  if (!identity) throw new Error(`${hook} is used outside a route.`);
+  return identity;
+}
+
 /** Whether the route this component belongs to is the top one, the one the user sees and touches. */
 export function useIsCurrentRoute(): boolean {
-  if (!useContext(RouteContext)) throw new Error("useIsCurrentRoute is used outside a route.");
+  useRouteIdentity("useIsCurrentRoute");
   return useContext(RouteOnTopContext);
 }
 
@@ -504,9 +506,7 @@ export function useIsCurrentRoute(): boolean {
  * an emission come in the same task.
  */
 export function useRouteIsCurrent(): () => boolean {
-  const scope = useContext(RouteContext);
-  if (!scope) throw new Error("useRouteIsCurrent is used outside a route.");
-  return scope.isCurrentNow;
+  return useRouteIdentity("useRouteIsCurrent").isCurrentNow;
 }
 
 /**
@@ -516,16 +516,7 @@ export function useRouteIsCurrent(): () => boolean {
 export function useBackHandler(handler: () => boolean): void {
   const navigator = useNavigatorState();
   // The identity alone: a screen with a back handler is not drawn again as it is covered.
-  const key = useContext(RouteContext)?.key;
-  if (key === undefined) throw new Error("useBackHandler is used outside a route.");
+  const { key } = useRouteIdentity("useBackHandler");
   const onBack = useEffectEvent(handler);
   useEffect(() => navigator.addBackHandler(key, () => onBack()), [navigator, key]);
-}
-
-/** The stack key and name of the route this component belongs to. */
-export function useRouteScope(): RouteScope {
-  const identity = useContext(RouteContext);
-  const isCurrent = useContext(RouteOnTopContext);
-  if (!identity) throw new Error("useRouteScope is used outside a route.");
-  return { ...identity, isCurrent };
 }
