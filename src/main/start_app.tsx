@@ -8,6 +8,7 @@ import { createWebDeviceLocale } from "../platform/device_locale/web";
 import { chooseStartupLocale, textDirectionOf } from "../shared/localization/current_locale";
 import { analyticsRouteObserver } from "../shared/routes/analytics_route_observer";
 import { createAppNavigator } from "../shared/routes/app_routes";
+import { readMissingPermissionsAhead } from "../modules/startup/permissions_flow/permissions_read_ahead";
 import { composeApp } from "./compose_app";
 import { installWebPlatform, StorageUnavailableError } from "./install_web_platform";
 import { appTree, bindAppCubitToRoot } from "./my_app";
@@ -22,7 +23,14 @@ import type { WebStores } from "./web_stores";
 export async function startApp(root: Root, stores: Promise<WebStores>): Promise<void> {
   let app: Awaited<ReturnType<typeof composeApp>>;
   try {
-    app = await composeApp({ installPorts: () => installWebPlatform({ stores }) });
+    app = await composeApp({
+      installPorts: async () => {
+        const platform = await installWebPlatform({ stores });
+        // Read while the rest is put together: the first screen then opens the onboarding at once.
+        readMissingPermissionsAhead();
+        return platform;
+      },
+    });
   } catch (error) {
     if (!(error instanceof StorageUnavailableError)) throw error;
     console.error(error);

@@ -24,6 +24,7 @@ import {
   type LocationPermissionAsker,
 } from "../../shared/services/location_permission_service";
 import { checkAndShowIfNeeded } from "./permissions_flow/permissions_flow_dialog";
+import { takeMissingPermissionsReadAhead } from "./permissions_flow/permissions_read_ahead";
 import {
   showLocationExplanationDialog,
   showMandatoryUpdateAlertDialog,
@@ -106,6 +107,8 @@ export function Startup(): ReactNode {
   const texts = useTexts();
   const isInitializing = useRef(false);
   const awaitingPermissions = useRef(true);
+  // Kept by the screen, so the mount that React's development checks run twice uses it both times.
+  const readAhead = useRef<{ read: ReturnType<typeof takeMissingPermissionsReadAhead> }>(undefined);
 
   const startInitialization = useRef(async () => {});
   startInitialization.current = async () => {
@@ -122,20 +125,26 @@ export function Startup(): ReactNode {
     const stop = appLifecycleSlot.get().onStateChange((state) => {
       if (state === "resumed" && !awaitingPermissions.current) void startInitialization.current();
     });
-    const frame = requestAnimationFrame(() => {
-      void checkAndShowIfNeeded(context, texts, locationAsker(context)).then(() => {
+    // The permissions read while the app was put together let the onboarding open before this
+    // screen's first frame is drawn, so the driver sees it at once.
+    const opening: DialogContext = {
+      navigator: context.navigator,
+      isMounted: () => !cancelled && (context.isMounted?.() ?? true),
+    };
+    readAhead.current ??= { read: takeMissingPermissionsReadAhead() };
+    void checkAndShowIfNeeded(opening, texts, locationAsker(context), readAhead.current.read).then(
+      () => {
         if (cancelled) return;
         awaitingPermissions.current = false;
         void startInitialization.current();
-      });
-    });
+      },
+    );
     return () => {
       cancelled = true;
-      cancelAnimationFrame(frame);
       stop();
     };
-    // The onboarding runs once, after the first frame of this screen.
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- the screen's first frame only
+    // The onboarding runs once, as this screen first shows.
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the screen's first showing only
   }, []);
 
   useCubitListener(appCubit, (state) => {

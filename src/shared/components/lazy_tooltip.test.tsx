@@ -1,14 +1,17 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
+import type { ComponentType, ReactNode } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AppThemeProvider } from "../styles/app_theme_provider";
-import { LazyTooltip } from "./lazy_tooltip";
+import { LazyTooltip, loadTooltip } from "./lazy_tooltip";
 
-function renderButton() {
+type Tooltip = ComponentType<{ readonly title: string; readonly children: ReactNode }>;
+
+function renderButton(Tooltip: Tooltip = LazyTooltip) {
   render(
     <AppThemeProvider mode="light" direction="ltr">
-      <LazyTooltip title="Accept the price">
+      <Tooltip title="Accept the price">
         <button type="button">Accept</button>
-      </LazyTooltip>
+      </Tooltip>
       <button type="button">Decline</button>
     </AppThemeProvider>,
   );
@@ -33,6 +36,23 @@ afterEach(() => {
 });
 
 describe("LazyTooltip", () => {
+  it("loads the tooltip's code when one is first wanted, and shows it once the code is in", async () => {
+    // A fresh copy of the module: nothing of the tooltip's code is loaded yet.
+    vi.resetModules();
+    const fresh = await import("./lazy_tooltip");
+    const { wrapper } = renderButton(fresh.LazyTooltip);
+    fireEvent.pointerEnter(wrapper, { pointerType: "mouse" });
+    advance(110);
+    expect(tooltip()).toBeNull();
+    await act(() => fresh.loadTooltip());
+    expect(tooltip()).toHaveTextContent("Accept the price");
+    fireEvent.pointerLeave(wrapper, { pointerType: "mouse" });
+    expectGone();
+  });
+
+  // The other cases start with the code already loaded, as it is after the first tooltip.
+  beforeEach(() => loadTooltip());
+
   it("makes no tooltip until it is wanted, then shows it after a mouse rests 100 ms", () => {
     const { button, wrapper } = renderButton();
     // The standard tooltip names the element it wraps: nothing is named before it is wanted.

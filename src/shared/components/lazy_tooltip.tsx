@@ -1,4 +1,4 @@
-import Tooltip from "@mui/material/Tooltip";
+import type TooltipComponent from "@mui/material/Tooltip";
 import {
   useEffect,
   useRef,
@@ -16,6 +16,47 @@ const useTooltipClasses = themedClasses(() => ({
   wrapper: { position: "relative", display: "inline-flex", maxWidth: "100%" },
   anchor: { position: "absolute", inset: 0, pointerEvents: "none" },
 }));
+
+/**
+ * The toolkit's tooltip, with its popper, is loaded the first time any tooltip is wanted: the
+ * screens the app starts on hold buttons with tooltips, but no driver reaches for one before the
+ * first screen is up, and its code would otherwise load and compile before that screen shows.
+ */
+let loadedTooltip: typeof TooltipComponent | undefined;
+let loadingTooltip: Promise<typeof TooltipComponent> | undefined;
+
+/** Loads the tooltip's code (once); resolves when a tooltip can be drawn. */
+export function loadTooltip(): Promise<typeof TooltipComponent> {
+  loadingTooltip ??= import("@mui/material/Tooltip").then(
+    (module) => (loadedTooltip = module.default),
+    (error: unknown) => {
+      // A failed load (the network dropped) is tried again the next time one is wanted.
+      loadingTooltip = undefined;
+      throw error;
+    },
+  );
+  return loadingTooltip;
+}
+
+/** The tooltip component once loaded; a component waiting for it draws again when it comes. */
+function useLoadedTooltip(wanted: boolean): typeof TooltipComponent | undefined {
+  const [tooltip, setTooltip] = useState(() => loadedTooltip);
+  useEffect(() => {
+    if (!wanted || tooltip !== undefined) return undefined;
+    let current = true;
+    loadTooltip().then(
+      (loaded) => {
+        if (current) setTooltip(() => loaded);
+      },
+      // Without its code there is no tooltip; the button under it works as before.
+      () => undefined,
+    );
+    return () => {
+      current = false;
+    };
+  }, [wanted, tooltip]);
+  return tooltip ?? (wanted ? loadedTooltip : undefined);
+}
 
 /**
  * Whether the keyboard, not a pointer, was used last. Focus moved by the app itself (a dialog
@@ -45,6 +86,7 @@ export function LazyTooltip(props: { readonly title: string; readonly children: 
   const [wanted, setWanted] = useState(false);
   const [open, setOpen] = useState(false);
   const timer = useRef<ReturnType<typeof setTimeout>>(undefined);
+  const Tooltip = useLoadedTooltip(wanted);
   useEffect(() => {
     watchModality();
     return () => clearTimeout(timer.current);
@@ -91,7 +133,7 @@ export function LazyTooltip(props: { readonly title: string; readonly children: 
       onBlur={close}
     >
       {props.children}
-      {wanted && (
+      {wanted && Tooltip && (
         <Tooltip
           title={props.title}
           open={open}

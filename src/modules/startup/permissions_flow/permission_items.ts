@@ -6,7 +6,7 @@ import {
   LocationPermissionService,
   type LocationPermissionAsker,
 } from "../../../shared/services/location_permission_service";
-import type { PermissionItem } from "./permissions_flow_controller";
+import { getMissingPermissions, type PermissionItem } from "./permissions_flow_controller";
 
 /**
  * Whether the app may draw its bubble over other apps. A platform that has no such window at all
@@ -23,6 +23,13 @@ async function overlayGranted(): Promise<boolean> {
   }
 }
 
+/** How each permission of the onboarding is checked; asking needs nothing of the screen. */
+const permissionChecks: Readonly<Record<PermissionItem["id"], () => Promise<boolean>>> = {
+  location: () => LocationPermissionService.instance.hasLocationPermission(),
+  overlay: overlayGranted,
+  battery: () => BatteryOptimizationService.hasBatteryOptimizationPermission(),
+};
+
 /**
  * The three permissions of the onboarding, always in this order: the location (asked through the
  * one permission gate, with `asker`'s explanation dialog), drawing over other apps, and the
@@ -38,7 +45,7 @@ export function buildPermissionItems(
       id: "location",
       title: texts.locationAccessTitle,
       description: texts.locationAccessDescription,
-      checkGranted: () => location.hasLocationPermission(),
+      checkGranted: permissionChecks.location,
       request: () => location.ensurePermission(asker),
     },
     {
@@ -46,15 +53,27 @@ export function buildPermissionItems(
       title: "Display Over Other Apps",
       description:
         "Allows the floating driver bubble to appear so you can quickly return to the app.",
-      checkGranted: overlayGranted,
+      checkGranted: permissionChecks.overlay,
       request: () => AndroidOverlayService.requestPermissionIfNeeded(),
     },
     {
       id: "battery",
       title: "Keep Connection Alive",
       description: "Prevents Android from killing your trip requests when the screen is off.",
-      checkGranted: () => BatteryOptimizationService.hasBatteryOptimizationPermission(),
+      checkGranted: permissionChecks.battery,
       request: () => BatteryOptimizationService.requestExemption(),
     },
   ];
+}
+
+/**
+ * The ids of the permissions missing now, in the onboarding's order, read as the onboarding reads
+ * them; needs only the platform's ports, not the screen.
+ */
+export async function missingPermissionIds(): Promise<PermissionItem["id"][]> {
+  const checks = (Object.keys(permissionChecks) as PermissionItem["id"][]).map((id) => ({
+    id,
+    checkGranted: permissionChecks[id],
+  }));
+  return (await getMissingPermissions(checks)).map((check) => check.id);
 }

@@ -29,10 +29,10 @@ export const pageTurnMs = 300;
  * The items whose check did not answer yes, in order; each check is asked one after the other. A
  * check that fails counts as not granted.
  */
-export async function getMissingPermissions(
-  items: readonly PermissionItem[],
-): Promise<PermissionItem[]> {
-  const missing: PermissionItem[] = [];
+export async function getMissingPermissions<T extends Pick<PermissionItem, "checkGranted">>(
+  items: readonly T[],
+): Promise<T[]> {
+  const missing: T[] = [];
   for (const item of items) {
     const granted = await item.checkGranted().catch(() => false);
     if (!granted) missing.push(item);

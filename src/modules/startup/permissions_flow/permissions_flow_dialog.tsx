@@ -169,16 +169,29 @@ function PermissionsFlowDialog(props: {
   return <PermissionsFlowBody controller={controller} />;
 }
 
+/** The items missing: those of `readAhead` when it was read, read now otherwise. */
+async function missingItems(
+  items: readonly PermissionItem[],
+  readAhead: Promise<readonly PermissionItem["id"][]> | undefined,
+): Promise<PermissionItem[]> {
+  const ids = await readAhead?.catch(() => undefined);
+  if (ids === undefined) return getMissingPermissions(items);
+  return items.filter((item) => ids.includes(item.id));
+}
+
 /**
  * Shows the onboarding when a permission is missing and completes once it has closed (every
- * missing permission granted, or the back action). A tap outside does not close it.
+ * missing permission granted, or the back action). A tap outside does not close it. `readAhead`,
+ * when given, is the missing permissions as read a moment before; it spares the wait for the
+ * browser's answer.
  */
 export async function checkAndShowIfNeeded(
   context: DialogContext,
   texts: AppLocalizations,
   asker: LocationPermissionAsker,
+  readAhead?: Promise<readonly PermissionItem["id"][]>,
 ): Promise<void> {
-  const missing = await getMissingPermissions(buildPermissionItems(texts, asker));
+  const missing = await missingItems(buildPermissionItems(texts, asker), readAhead);
   if (missing.length === 0 || (context.isMounted !== undefined && !context.isMounted())) return;
   await openDialogRoute(
     context,
