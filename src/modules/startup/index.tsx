@@ -17,6 +17,8 @@ import {
 import { CacheHelper } from "../../shared/network/cache_helper";
 import { phoneEntryScreen } from "../../shared/routes/phone_entry_screen";
 import { endPoints } from "../../shared/network/end_points";
+import { preloadHttpClients } from "../../shared/network/http_client";
+import { afterNextPaint } from "../../shared/helpers/after_next_paint";
 import { useAppNavigator } from "../../shared/routes/app_navigator";
 import { useRouteIsCurrent } from "../../shared/routes/navigator_view";
 import {
@@ -139,9 +141,12 @@ export function Startup(): ReactNode {
         void startInitialization.current();
       },
     );
+    // The start-up checks call out next: the HTTP clients' code loads once this screen is drawn.
+    const stopPreload = afterNextPaint(preloadHttpClients);
     return () => {
       cancelled = true;
       stop();
+      stopPreload();
     };
     // The onboarding runs once, as this screen first shows.
     // eslint-disable-next-line react-hooks/exhaustive-deps -- the screen's first showing only

@@ -1,17 +1,16 @@
-import type { AxiosInstance } from "axios";
 import type { HttpResponse } from "../helpers/exceptions/http_error";
-import { acceptAny2xx, baseHeaders, createAxiosInstance, send } from "./http_client";
+import { acceptAny2xx, baseHeaders, HttpClient, send } from "./http_client";
 import type { QueryParameters } from "./main_dio_helper";
 
 /** The discovery client: called with a full URL before the gateway's address is known. */
 export class ExternalDioHelper {
-  private static dio: AxiosInstance | undefined;
+  private static dio: HttpClient | undefined;
 
   private constructor() {}
 
   /** Creates the client (30 s time-out, no base URL). */
   static init(): void {
-    ExternalDioHelper.dio = createAxiosInstance({ timeout: 30_000 });
+    ExternalDioHelper.dio = new HttpClient({ timeout: 30_000 });
   }
 
   static async getData(url: string, query?: QueryParameters): Promise<HttpResponse> {

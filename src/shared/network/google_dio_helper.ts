@@ -1,10 +1,10 @@
-import type { AxiosInstance, InternalAxiosRequestConfig } from "axios";
+import type { InternalAxiosRequestConfig } from "axios";
 import { HttpError, HttpErrorKind, requestInfoOf } from "../helpers/exceptions/http_error";
 import type { HttpResponse } from "../helpers/exceptions/http_error";
 import {
   acceptAny2xx,
   baseHeaders,
-  createAxiosInstance,
+  HttpClient,
   replacedHttpError,
   safeHttpError,
   send,
@@ -70,16 +70,16 @@ function googleError(raw: unknown): never {
 
 /** The Google Geocoding client: full URLs, encrypted only. */
 export class GoogleDioHelper {
-  private static dio: AxiosInstance | undefined;
+  private static dio: HttpClient | undefined;
 
   private constructor() {}
 
   /** Creates the client (no base URL, no time-out) with its two interceptors. */
   static init(): void {
-    const dio = createAxiosInstance({});
-    dio.interceptors.request.use(refuseUnencrypted);
-    dio.interceptors.response.use(undefined, googleError);
-    GoogleDioHelper.dio = dio;
+    GoogleDioHelper.dio = new HttpClient({}, (instance) => {
+      instance.interceptors.request.use(refuseUnencrypted);
+      instance.interceptors.response.use(undefined, googleError);
+    });
   }
 
   static async getData(url: string, query?: QueryParameters): Promise<HttpResponse> {

@@ -1,12 +1,14 @@
-import axios, { type AxiosInstance, type AxiosRequestConfig, type AxiosResponse } from "axios";
+import type { AxiosInstance, AxiosRequestConfig, AxiosResponse, AxiosStatic } from "axios";
 import {
   HttpError,
+  HttpErrorKind,
   httpErrorFromAxios,
   type HttpRequestInfo,
   HttpResponse,
 } from "../helpers/exceptions/http_error";
 import { redactedMark, redactSecrets } from "../helpers/logger/redact_secrets";
 import { getCurrentLocale } from "../localization/current_locale";
+import { networkConnectionFailedText } from "./failure_texts";
 import { canSetConnectionHeader, httpAdapter } from "./http_transport";
 
 /** Answers that count as success when the error interceptors look at a refused answer. */
@@ -118,33 +120,90 @@ export function toHttpResponse(response: AxiosResponse): HttpResponse {
   return new HttpResponse(response.status, response.data, responseHeaders(response.headers));
 }
 
-/** Sends one call; completes with the answer or fails with a token-free HTTP error. */
-export async function send(
-  instance: AxiosInstance,
-  config: AxiosRequestConfig,
-): Promise<HttpResponse> {
-  try {
-    return toHttpResponse(await instance.request(config));
-  } catch (error) {
-    throw safeHttpError(error);
-  }
-}
-
 export interface ClientOptions {
   readonly baseURL?: string;
   /** Milliseconds; 0 or absent for none. */
   readonly timeout?: number;
 }
 
-/** One axios instance with no default headers of the app's own. */
-export function createAxiosInstance(options: ClientOptions): AxiosInstance {
-  return axios.create({
-    ...(options.baseURL === undefined || options.baseURL === ""
-      ? {}
-      : { baseURL: options.baseURL }),
-    timeout: options.timeout ?? 0,
-    adapter: httpAdapter,
+// axios is loaded with the first call of any client, not with the app: the first screen a driver
+// sees calls nothing, and axios' code would otherwise arrive and compile before that screen shows.
+let loadingAxios: Promise<AxiosStatic> | undefined;
+
+function loadAxios(): Promise<AxiosStatic> {
+  loadingAxios ??= import("axios").then(
+    (module) => module.default,
+    (error: unknown) => {
+      // Not loaded (the network dropped): the next call tries again.
+      loadingAxios = undefined;
+      throw error;
+    },
+  );
+  return loadingAxios;
+}
+
+/** Loads the clients' code without sending anything, so the first call does not wait for it. */
+export function preloadHttpClients(): void {
+  loadAxios().catch(() => undefined);
+}
+
+/**
+ * One HTTP client: its axios instance, with no default headers of the app's own, is made with its
+ * first call and then set up (its interceptors). The base URL may change at any time; a call
+ * takes the one current when it is sent.
+ */
+export class HttpClient {
+  private made: Promise<AxiosInstance> | undefined;
+  baseURL: string;
+
+  constructor(
+    private readonly options: ClientOptions,
+    private readonly setUp: (instance: AxiosInstance) => void = () => undefined,
+  ) {
+    this.baseURL = options.baseURL ?? "";
+  }
+
+  /** The instance, made once. */
+  instance(): Promise<AxiosInstance> {
+    this.made ??= loadAxios().then(
+      (axios) => {
+        const instance = axios.create({ timeout: this.options.timeout ?? 0, adapter: httpAdapter });
+        this.setUp(instance);
+        return instance;
+      },
+      (error: unknown) => {
+        this.made = undefined;
+        throw error;
+      },
+    );
+    return this.made;
+  }
+}
+
+/** A call that could not go out because the clients' code did not load: a connection failure. */
+function notLoadedError(config: AxiosRequestConfig, cause: unknown): HttpError {
+  return new HttpError({
+    kind: HttpErrorKind.connectionError,
+    request: { method: (config.method ?? "GET").toUpperCase(), url: config.url ?? "", headers: {} },
+    error: networkConnectionFailedText,
+    message: cause instanceof Error ? cause.message : String(cause),
   });
+}
+
+/** Sends one call; completes with the answer or fails with a token-free HTTP error. */
+export async function send(client: HttpClient, config: AxiosRequestConfig): Promise<HttpResponse> {
+  const sent = client.baseURL === "" ? config : { ...config, baseURL: client.baseURL };
+  let instance: AxiosInstance;
+  try {
+    instance = await client.instance();
+  } catch (error) {
+    throw notLoadedError(sent, error);
+  }
+  try {
+    return toHttpResponse(await instance.request(sent));
+  } catch (error) {
+    throw safeHttpError(error);
+  }
 }
 
 /** Raised when a base URL would let the token-carrying clients talk in the clear. */

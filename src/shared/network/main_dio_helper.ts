@@ -1,4 +1,3 @@
-import type { AxiosInstance } from "axios";
 import { setTokenRefreshPoster } from "../components/token_functions";
 import type { HttpResponse } from "../helpers/exceptions/http_error";
 import { endPoints } from "./end_points";
@@ -7,8 +6,8 @@ import {
   acceptStatuses,
   baseHeaders,
   checkedTokenBaseUrl,
-  createAxiosInstance,
   defaultStatusCheckCodes,
+  HttpClient,
   send,
 } from "./http_client";
 import { withoutConnectionHeader } from "./http_transport";
@@ -52,7 +51,7 @@ function statusCheck(isStatusCheck: boolean | undefined, statusCodes?: readonly 
 
 /** The gateway API client (accounts, trips, bids, location, payments, wallets, token refresh). */
 export class MainDioHelper {
-  private static dio: AxiosInstance | undefined;
+  private static dio: HttpClient | undefined;
 
   private constructor() {}
 
@@ -61,12 +60,10 @@ export class MainDioHelper {
    * be "https://", or "http://" on loopback for the development servers.
    */
   static init(baseUrl: string = endPoints.developmentHostAPI): void {
-    const dio = createAxiosInstance({
-      baseURL: baseUrl === "" ? "" : checkedTokenBaseUrl(baseUrl),
-      timeout: 120_000,
-    });
-    installTokenErrorInterceptor(dio, gatewayVariant);
-    MainDioHelper.dio = dio;
+    MainDioHelper.dio = new HttpClient(
+      { baseURL: baseUrl === "" ? "" : checkedTokenBaseUrl(baseUrl), timeout: 120_000 },
+      (instance) => installTokenErrorInterceptor(instance, gatewayVariant),
+    );
     setTokenRefreshPoster((path, data, statusCodes) =>
       MainDioHelper.postData(path, { data, isStatusCheck: true, statusCodes }),
     );
@@ -76,15 +73,15 @@ export class MainDioHelper {
   static updateBaseUrl(baseUrl: string): void {
     const dio = MainDioHelper.dio;
     if (dio === undefined) return;
-    dio.defaults.baseURL = checkedTokenBaseUrl(baseUrl);
+    dio.baseURL = checkedTokenBaseUrl(baseUrl);
   }
 
   /** The current base URL (empty before `init`). */
   static get baseUrl(): string {
-    return MainDioHelper.dio?.defaults.baseURL ?? "";
+    return MainDioHelper.dio?.baseURL ?? "";
   }
 
-  private static client(): AxiosInstance {
+  private static client(): HttpClient {
     const dio = MainDioHelper.dio;
     if (dio === undefined) throw new Error("MainDioHelper.init has not run yet");
     return dio;

@@ -1,13 +1,6 @@
-import type { AxiosInstance } from "axios";
 import type { HttpResponse } from "../helpers/exceptions/http_error";
 import { endPoints } from "./end_points";
-import {
-  acceptAny2xx,
-  baseHeaders,
-  checkedTokenBaseUrl,
-  createAxiosInstance,
-  send,
-} from "./http_client";
+import { acceptAny2xx, baseHeaders, checkedTokenBaseUrl, HttpClient, send } from "./http_client";
 import type { QueryParameters } from "./main_dio_helper";
 import { installTokenErrorInterceptor, notificationsVariant } from "./token_error_interceptor";
 
@@ -17,7 +10,7 @@ function userToken(token: string): Record<string, string> {
 
 /** The notifications API client (inbox, unread count, notification language). */
 export class NotificationsDioHelper {
-  private static dio: AxiosInstance | undefined;
+  private static dio: HttpClient | undefined;
 
   private constructor() {}
 
@@ -26,27 +19,25 @@ export class NotificationsDioHelper {
    * must be "https://", or "http://" on loopback for the development servers.
    */
   static init(baseUrl: string = endPoints.developmentNotificationsHostAPI): void {
-    const dio = createAxiosInstance({
-      baseURL: baseUrl === "" ? "" : checkedTokenBaseUrl(baseUrl),
-      timeout: 120_000,
-    });
-    installTokenErrorInterceptor(dio, notificationsVariant);
-    NotificationsDioHelper.dio = dio;
+    NotificationsDioHelper.dio = new HttpClient(
+      { baseURL: baseUrl === "" ? "" : checkedTokenBaseUrl(baseUrl), timeout: 120_000 },
+      (instance) => installTokenErrorInterceptor(instance, notificationsVariant),
+    );
   }
 
   /** Points all later calls at a new notifications address; refuses an unencrypted remote one. */
   static updateBaseUrl(baseUrl: string): void {
     const dio = NotificationsDioHelper.dio;
     if (dio === undefined) return;
-    dio.defaults.baseURL = checkedTokenBaseUrl(baseUrl);
+    dio.baseURL = checkedTokenBaseUrl(baseUrl);
   }
 
   /** The current base URL (empty before `init`). */
   static get baseUrl(): string {
-    return NotificationsDioHelper.dio?.defaults.baseURL ?? "";
+    return NotificationsDioHelper.dio?.baseURL ?? "";
   }
 
-  private static client(): AxiosInstance {
+  private static client(): HttpClient {
     const dio = NotificationsDioHelper.dio;
     if (dio === undefined) throw new Error("NotificationsDioHelper.init has not run yet");
     return dio;

@@ -1,4 +1,4 @@
-import { type AxiosInstance, type AxiosRequestConfig, isAxiosError } from "axios";
+import type { AxiosInstance, AxiosRequestConfig } from "axios";
 import { ErrorResponseModel } from "../../models/shared_models/error_response_model";
 import {
   currentAccessToken,
@@ -6,7 +6,7 @@ import {
   isTokenRefreshRefused,
   renewTokens,
 } from "../components/token_functions";
-import { HttpError, HttpErrorKind } from "../helpers/exceptions/http_error";
+import { HttpError, HttpErrorKind, isAxiosError } from "../helpers/exceptions/http_error";
 import { LoggerImp, LogLevel } from "../helpers/logger/logger_imp";
 import {
   replacedHttpError,

@@ -1,3 +1,4 @@
+import { afterNextPaint } from "../helpers/after_next_paint";
 import { ThemeProvider, useTheme } from "@mui/material/styles";
 import {
   createContext,
@@ -431,19 +432,6 @@ function useRouteFocus(
     }
     return undefined;
   }, [layerRef, interactive, takesFocus]);
-}
-
-/** Runs `run` once the next frame has been painted; the returned function cancels it. */
-function afterNextPaint(run: () => void): () => void {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  // A task queued from an animation frame runs after that frame's paint.
-  const frame = requestAnimationFrame(() => {
-    timer = setTimeout(run, 0);
-  });
-  return () => {
-    cancelAnimationFrame(frame);
-    if (timer !== undefined) clearTimeout(timer);
-  };
 }
 
 function focusHeading(layer: HTMLElement): boolean {

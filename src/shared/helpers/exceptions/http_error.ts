@@ -1,4 +1,4 @@
-import { type AxiosError, isAxiosError } from "axios";
+import type { AxiosError } from "axios";
 import { printValue } from "../../../models/shared_models/debug_text";
 import { isJsonObject } from "../../../models/shared_models/json_readers";
 
@@ -181,6 +181,18 @@ export function requestInfoOf(config: {
  * The HTTP error for any failure of an axios call. The error value is the underlying failure
  * (a socket error, say) when axios kept one, and absent otherwise, so the client's message shows.
  */
+/**
+ * Whether `error` is one axios raised, as axios' own check reads it; asked without axios itself,
+ * which loads only with the first call.
+ */
+export function isAxiosError(error: unknown): error is AxiosError {
+  return (
+    typeof error === "object" &&
+    error !== null &&
+    (error as { readonly isAxiosError?: unknown }).isAxiosError === true
+  );
+}
+
 export function httpErrorFromAxios(error: unknown): HttpError {
   if (error instanceof HttpError) return error;
   if (!isAxiosError(error)) {
