@@ -1,11 +1,12 @@
 import react from "@vitejs/plugin-react";
 import { fileURLToPath } from "node:url";
 import { defineConfig, type Plugin } from "vite";
+import { bootPageMarkup, bootPageStyles } from "./src/main/boot_page";
 
-// The first frame's module, and the one it imports once that frame is drawn: the whole app behind
-// the spinner.
+// The page's entry module, and the one it imports: the whole app behind the page's own spinner.
 const mainId = fileURLToPath(new URL("./src/main/main.tsx", import.meta.url));
 const startAppId = fileURLToPath(new URL("./src/main/start_app.tsx", import.meta.url));
+const appPage = fileURLToPath(new URL("./index.html", import.meta.url));
 
 interface ModuleGraph {
   getModuleInfo(id: string): { readonly importedIds: readonly string[] } | null;
@@ -24,17 +25,22 @@ function staticClosure(graph: ModuleGraph, from: readonly string[]): Set<string>
 }
 
 /**
- * Names the modules start_app loads as one chunk: split by shared use, they came as some fifty
- * files, and their preload links alone held the spinner's frame. What the first frame already
- * has is taken first by the "boot" group below, so this one cannot pull it in. Builds without
- * start_app (the browser-test pages) keep the automatic split.
+ * Names the modules start_app loads as two chunks, the libraries and the app's own code: split by
+ * shared use, they came as some fifty files, whose preload links held the first frame; as one
+ * file, a single background thread compiled all of it. Two files are compiled side by side. What
+ * the first frame already has is taken first by the "boot" group below, so these cannot pull it
+ * in. Builds without start_app (the browser-test pages) keep the automatic split.
  */
-function startAppChunk(): (id: string, graph: ModuleGraph) => string | null {
+function startAppChunk(
+  part: "libraries" | "app",
+): (id: string, graph: ModuleGraph) => string | null {
   let members: Set<string> | undefined;
   return (id, graph) => {
     members ??=
       graph.getModuleInfo(startAppId) === null ? new Set() : staticClosure(graph, [startAppId]);
-    return members.has(id) ? "start_app" : null;
+    if (!members.has(id)) return null;
+    const library = /[\\/]node_modules[\\/]/.test(id);
+    return library === (part === "libraries") ? `start_${part}` : null;
   };
 }
 
@@ -57,13 +63,13 @@ function inlineAsset(file: string): boolean | undefined {
 /**
  * Chrome's mark for a file whose functions nearly all run as soon as it loads: it then compiles
  * them all while the file downloads, on a background thread, instead of compiling each one on the
- * main thread the first time it runs. Both start-up chunks are such files; on a slow phone that
+ * main thread the first time it runs. The start-up chunks are such files; on a slow phone that
  * compiling was a good part of the wait for the first screen. Put on the files' first line once
  * they are complete (minified, and with the list of what their dynamic imports preload), as the
  * mark must come before the code.
  */
 function compileAtLoad(): Plugin {
-  const marked = new Set(["boot", "start_app"]);
+  const marked = new Set(["boot", "start_app", "start_libraries"]);
   return {
     name: "lumra-compile-at-load",
     apply: "build",
@@ -81,9 +87,59 @@ function compileAtLoad(): Plugin {
   };
 }
 
+/**
+ * The app's page shows the Startup screen's spinner from its own markup, drawn before any script
+ * has run (see boot_page.ts). Only the app's page: the test pages render their own roots.
+ */
+function bootPage(): Plugin {
+  return {
+    name: "lumra-boot-page",
+    transformIndexHtml: {
+      order: "pre",
+      handler(html, context) {
+        if (context.filename !== appPage) return html;
+        return {
+          html: html.replace('<div id="root"></div>', `<div id="root">${bootPageMarkup}</div>`),
+          tags: [{ tag: "style", children: bootPageStyles, injectTo: "head" }],
+        };
+      },
+    },
+  };
+}
+
+/**
+ * The page asks for the start_app chunk from its head, beside the boot chunk, rather than when
+ * the boot chunk has run: the browser then downloads and compiles it (on a background thread,
+ * see compileAtLoad) while the boot chunk is still loading and running, and the app starts as
+ * soon as the boot chunk asks for it.
+ */
+function preloadStartApp(): Plugin {
+  return {
+    name: "lumra-preload-start-app",
+    apply: "build",
+    enforce: "post",
+    transformIndexHtml: {
+      order: "post",
+      handler(_html, context) {
+        return Object.values(context.bundle ?? {})
+          .filter(
+            (chunk) =>
+              chunk.type === "chunk" &&
+              (chunk.name === "start_app" || chunk.name === "start_libraries"),
+          )
+          .map((chunk) => ({
+            tag: "link",
+            attrs: { rel: "modulepreload", crossorigin: true, href: `/${chunk.fileName}` },
+            injectTo: "head" as const,
+          }));
+      },
+    },
+  };
+}
+
 // The dev server stays on loopback: it is a development tool, never a shared host.
 export default defineConfig({
-  plugins: [react(), compileAtLoad()],
+  plugins: [react(), compileAtLoad(), bootPage(), preloadStartApp()],
   server: { host: "127.0.0.1", port: Number(process.env.VITE_PORT ?? 5173), strictPort: false },
   preview: { host: "127.0.0.1" },
   build: {
@@ -97,7 +153,8 @@ export default defineConfig({
           groups: [
             // What the first frame loads, beside the entry module and its page: one chunk.
             { name: bootChunk, debugName: "boot", tags: ["$initial"], priority: 2 },
-            { name: startAppChunk(), debugName: "start_app", priority: 1 },
+            { name: startAppChunk("libraries"), debugName: "start_libraries", priority: 1 },
+            { name: startAppChunk("app"), debugName: "start_app", priority: 1 },
           ],
         },
         // Classes keep their names: the state observer's crash-report lines name each holder by

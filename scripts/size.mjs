@@ -32,4 +32,21 @@ console.log(
     `JavaScript ${scriptKb.toFixed(1)} KB in ${scripts.size} files, ` +
     `CSS ${sheetKb.toFixed(1)} KB in ${sheets.size} files)`,
 );
+
+// The app behind the spinner: the chunks index.html preloads from its head beyond the first
+// frame's own, with what they import statically. Told, not budgeted: the spinner is on screen
+// while they load.
+const page = readFileSync(join(dist, "index.html"), "utf8");
+const byFile = new Map(Object.values(manifest).map((chunk) => [chunk.file, chunk]));
+const firstFrame = new Set(scripts);
+for (const match of page.matchAll(/<link rel="modulepreload"[^>]*href="\/([^"]+)"/g)) {
+  const chunk = byFile.get(match[1]);
+  if (!chunk) throw new Error(`index.html preloads ${match[1]}, which the manifest does not name`);
+  visit(chunk);
+}
+const behind = new Set([...scripts].filter((file) => !firstFrame.has(file)));
+console.log(
+  `the app behind the spinner, preloaded from the page's head: ${gzipKb(behind).toFixed(1)} KB ` +
+    `gzip of JavaScript in ${behind.size} files`,
+);
 if (kb > BUDGET_KB) process.exit(1);

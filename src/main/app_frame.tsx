@@ -12,10 +12,8 @@ export interface FrameLook {
 }
 
 /**
- * The page's outermost layer: the theme, its style cache and the baseline styles. The boot frame
- * and the app both stand on it at the root, so when the app takes the spinner's place React keeps
- * the one provider (no second theme, no baseline styles serialised again) and only the content
- * below it changes.
+ * The page's outermost layer: the theme, its style cache and the baseline styles, in the mode and
+ * direction `look` gives; a change of either takes effect with the state that announces it.
  */
 export function AppFrame(props: {
   readonly look: FrameLook;
@@ -29,13 +27,6 @@ export function AppFrame(props: {
       {props.children}
     </AppThemeProvider>
   );
-}
-
-const never = () => () => undefined;
-
-/** The look before the app exists: light, in the page's direction. */
-export function fixedLook(mode: ThemeMode, direction: TextDirection): FrameLook {
-  return { subscribe: never, mode: () => mode, direction: () => direction };
 }
 
 const looks = new WeakMap<AppCubit, FrameLook>();

@@ -1,6 +1,4 @@
-import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
-import { bootScreen } from "./boot_screen";
 import { openWebStores } from "./web_stores";
 
 const container = document.getElementById("root");
@@ -11,9 +9,9 @@ if (!container) throw new Error("index.html has no #root element");
 const stores = openWebStores();
 stores.catch(() => undefined);
 
-// The Startup screen shows only a spinner, so that frame is drawn at once; the app itself (stores,
-// services, holders, texts, the HTTP clients) loads behind it and takes its place.
+// Until the app is put together the page shows the Startup screen's spinner from its own markup
+// (drawn before any script ran); the app itself (stores, services, holders, texts) loads behind it
+// and replaces it on its first render.
 const root = createRoot(container);
-root.render(<StrictMode>{bootScreen()}</StrictMode>);
 const { startApp } = await import("./start_app");
 await startApp(root, stores);

@@ -24,7 +24,7 @@ import { homeRoute, profileRoute, startupRoute } from "../shared/routes/route_na
 import { AppThemeProvider } from "../shared/styles/app_theme_provider";
 import { goBackFromError } from "./default_error_widget";
 import { appTree, MyApp } from "./my_app";
-import { bootScreen } from "./boot_screen";
+import { bootPageMarkup, bootPageStyles } from "./boot_page";
 import { endSignedInSession, sessionEndPauseMs } from "./session_end";
 
 afterEach(() => {
@@ -51,26 +51,29 @@ describe("MyApp", () => {
     expect(document.querySelector(`[dir="${dir}"]`)).not.toBeNull();
   });
 
-  it("takes the boot screen's place inside the same frame, whose theme follows the saved mode", async () => {
+  it("takes the place of the page's own spinner, in the theme of the saved mode", async () => {
     const { app } = await composeTestApp((platform) =>
       platform.keyValueStore.seed({ isDarkTheme: true }),
     );
     const container = document.body.appendChild(document.createElement("div"));
-    const root = createRoot(container);
-    act(() => root.render(bootScreen()));
-    const frame = container.firstElementChild;
+    container.innerHTML = bootPageMarkup;
+    const style = document.head.appendChild(document.createElement("style"));
+    style.textContent = bootPageStyles;
     const pageColour = () => getComputedStyle(document.body).backgroundColor;
     const bootColour = pageColour();
     expect(screen.getByRole("main")).toHaveAttribute("aria-busy", "true");
+    const root = createRoot(container);
 
     act(() => root.render(appTree({ app, navigator: createAppNavigator() })));
 
-    // Kept, not made again: the theme provider and its baseline styles stay mounted.
-    expect(container.firstElementChild).toBe(frame);
+    expect(container.querySelector(".boot-page")).toBeNull();
+    expect(screen.getAllByRole("main")).toHaveLength(1);
     expect(screen.getByRole("heading", { name: "Starting Lumra Driver" })).toBeInTheDocument();
+    // The baseline styles paint the page in the dark surface, over the spinner page's light one.
     expect(pageColour()).not.toBe(bootColour);
     act(() => root.unmount());
     container.remove();
+    style.remove();
   });
 
   it("switches language and direction with the state that announces the change", async () => {

@@ -45,10 +45,7 @@ export function MyApp(props: MyAppProps): ReactNode {
   return appTree(props);
 }
 
-/**
- * `MyApp`'s tree, for the root to render in place of the boot screen: both start with the same
- * frame (theme, style cache, baseline styles), which React then keeps.
- */
+/** `MyApp`'s tree, for the root to render in place of the page's spinner. */
 export function appTree({ app, navigator }: MyAppProps): ReactElement {
   return (
     <AppFrame look={appLook(app.appCubit)}>

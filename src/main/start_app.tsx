@@ -1,4 +1,5 @@
 import { StrictMode } from "react";
+import { flushSync } from "react-dom";
 import type { Root } from "react-dom/client";
 import { lookupAppLocalizations } from "../l10n/app_localizations";
 import { FirebaseModel } from "../models/local_models/firebase_model";
@@ -16,18 +17,19 @@ import { StorageUnavailableScreen } from "./storage_unavailable_screen";
 import type { WebStores } from "./web_stores";
 
 /**
- * Puts the app together with the browser's ports and shows it in place of the boot frame; a
+ * Puts the app together with the browser's ports and shows it in place of the page's spinner; a
  * browser whose storage cannot be opened gets the screen that says so instead of a spinner.
  * `stores` are the browser's stores as the page started opening them.
  */
 export async function startApp(root: Root, stores: Promise<WebStores>): Promise<void> {
   let app: Awaited<ReturnType<typeof composeApp>>;
+  let permissionsRead: Promise<unknown> | undefined;
   try {
     app = await composeApp({
       installPorts: async () => {
         const platform = await installWebPlatform({ stores });
         // Read while the rest is put together: the first screen then opens the onboarding at once.
-        readMissingPermissionsAhead();
+        permissionsRead = readMissingPermissionsAhead();
         return platform;
       },
     });
@@ -39,8 +41,12 @@ export async function startApp(root: Root, stores: Promise<WebStores>): Promise<
   }
   bindAppCubitToRoot(app.appCubit);
   const navigator = createAppNavigator([analyticsRouteObserver(() => FirebaseModel.analytics)]);
-  // The same frame at the root as the boot screen's: React keeps it and swaps what is inside.
-  root.render(<StrictMode>{appTree({ app, navigator })}</StrictMode>);
+  // The first frame shows the onboarding over the Startup screen when a permission is missing:
+  // the read (started long before) is waited for, and the app is rendered at once rather than in
+  // a later task, so the onboarding, opened from the screen's first effects, comes in that same
+  // frame instead of one frame later.
+  await permissionsRead?.catch(() => undefined);
+  flushSync(() => root.render(<StrictMode>{appTree({ app, navigator })}</StrictMode>));
 }
 
 function showStorageUnavailable(root: Root): void {

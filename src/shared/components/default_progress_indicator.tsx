@@ -1,10 +1,10 @@
 import Box from "@mui/material/Box";
 import { keyframes } from "@emotion/react";
 import type { ReactNode } from "react";
+import { spinnerTickBox, spinnerTicks } from "./spinner_ticks";
 import { useTexts } from "./use_texts";
 
 const spin = keyframes`to { transform: rotate(360deg); }`;
-const ticks = Array.from({ length: 8 }, (_, index) => index);
 
 /** The app's one spinner: eight ticks turning in steps, at the activity indicator's 20 px. */
 export function defaultProgressIndicator(): ReactNode {
@@ -39,17 +39,13 @@ export function ActivityIndicator({ label }: { readonly label?: string }): React
           "@media (prefers-reduced-motion: reduce)": { animationDuration: "3s" },
         }}
       >
-        {ticks.map((index) => (
+        {spinnerTicks.map((tick) => (
           <rect
-            key={index}
-            x="9"
-            y="1"
-            width="2"
-            height="5"
-            rx="1"
+            key={tick.key}
+            {...spinnerTickBox}
             fill="currentColor"
-            opacity={1 - index * 0.1}
-            transform={`rotate(${-index * 45} 10 10)`}
+            opacity={tick.opacity}
+            transform={tick.transform}
           />
         ))}
       </Box>

@@ -9,10 +9,11 @@ import { missingPermissionIds } from "./permission_items";
 let readAhead: Promise<readonly PermissionItem["id"][]> | undefined;
 
 /** Starts the read; the platform's ports must be installed. */
-export function readMissingPermissionsAhead(): void {
+export function readMissingPermissionsAhead(): Promise<readonly PermissionItem["id"][]> {
   readAhead = missingPermissionIds();
   // A read that fails leaves the Startup screen to read them itself.
   readAhead.catch(() => undefined);
+  return readAhead;
 }
 
 /** The read started ahead, if one is waiting; taking it leaves none for a later screen. */
