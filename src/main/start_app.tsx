@@ -17,6 +17,25 @@ import { StorageUnavailableScreen } from "./storage_unavailable_screen";
 import type { WebStores } from "./web_stores";
 
 /**
+ * How long the first frame waits for the permissions read at most: the browser answers within a
+ * few milliseconds, and one that keeps the answer does not keep the app off the screen.
+ */
+const permissionsReadWaitMs = 250;
+
+/** Resolves once `promise` has settled, or after `ms` at the latest. */
+function settledOrAfter(promise: Promise<unknown> | undefined, ms: number): Promise<void> {
+  if (promise === undefined) return Promise.resolve();
+  return new Promise((resolve) => {
+    const timer = setTimeout(resolve, ms);
+    const done = () => {
+      clearTimeout(timer);
+      resolve();
+    };
+    promise.then(done, done);
+  });
+}
+
+/**
  * Puts the app together with the browser's ports and shows it in place of the page's spinner; a
  * browser whose storage cannot be opened gets the screen that says so instead of a spinner.
  * `stores` are the browser's stores as the page started opening them.
@@ -42,10 +61,10 @@ export async function startApp(root: Root, stores: Promise<WebStores>): Promise<
   bindAppCubitToRoot(app.appCubit);
   const navigator = createAppNavigator([analyticsRouteObserver(() => FirebaseModel.analytics)]);
   // The first frame shows the onboarding over the Startup screen when a permission is missing:
-  // the read (started long before) is waited for, and the app is rendered at once rather than in
-  // a later task, so the onboarding, opened from the screen's first effects, comes in that same
-  // frame instead of one frame later.
-  await permissionsRead?.catch(() => undefined);
+  // the read (started long before) is waited for, briefly, and the app is rendered at once rather
+  // than in a later task, so the onboarding, opened from the screen's first effects, comes in that
+  // same frame instead of one frame later.
+  await settledOrAfter(permissionsRead, permissionsReadWaitMs);
   flushSync(() => root.render(<StrictMode>{appTree({ app, navigator })}</StrictMode>));
 }
 
