@@ -1,12 +1,10 @@
 import react from "@vitejs/plugin-react";
 import { fileURLToPath } from "node:url";
 import { defineConfig, type Plugin } from "vite";
-import { bootPageMarkup, bootPageStyles } from "./src/main/boot_page";
 
 // The page's entry module, and the one it imports: the whole app behind the page's own spinner.
 const mainId = fileURLToPath(new URL("./src/main/main.tsx", import.meta.url));
 const startAppId = fileURLToPath(new URL("./src/main/start_app.tsx", import.meta.url));
-const appPage = fileURLToPath(new URL("./index.html", import.meta.url));
 
 interface ModuleGraph {
   getModuleInfo(id: string): { readonly importedIds: readonly string[] } | null;
@@ -88,26 +86,6 @@ function compileAtLoad(): Plugin {
 }
 
 /**
- * The app's page shows the Startup screen's spinner from its own markup, drawn before any script
- * has run (see boot_page.ts). Only the app's page: the test pages render their own roots.
- */
-function bootPage(): Plugin {
-  return {
-    name: "lumra-boot-page",
-    transformIndexHtml: {
-      order: "pre",
-      handler(html, context) {
-        if (context.filename !== appPage) return html;
-        return {
-          html: html.replace('<div id="root"></div>', `<div id="root">${bootPageMarkup}</div>`),
-          tags: [{ tag: "style", children: bootPageStyles, injectTo: "head" }],
-        };
-      },
-    },
-  };
-}
-
-/**
  * The page asks for the start_app chunk from its head, beside the boot chunk, rather than when
  * the boot chunk has run: the browser then downloads and compiles it (on a background thread,
  * see compileAtLoad) while the boot chunk is still loading and running, and the app starts as
@@ -139,7 +117,7 @@ function preloadStartApp(): Plugin {
 
 // The dev server stays on loopback: it is a development tool, never a shared host.
 export default defineConfig({
-  plugins: [react(), compileAtLoad(), bootPage(), preloadStartApp()],
+  plugins: [react(), compileAtLoad(), preloadStartApp()],
   server: { host: "127.0.0.1", port: Number(process.env.VITE_PORT ?? 5173), strictPort: false },
   preview: { host: "127.0.0.1" },
   build: {

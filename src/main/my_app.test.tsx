@@ -24,7 +24,7 @@ import { homeRoute, profileRoute, startupRoute } from "../shared/routes/route_na
 import { AppThemeProvider } from "../shared/styles/app_theme_provider";
 import { goBackFromError } from "./default_error_widget";
 import { appTree, MyApp } from "./my_app";
-import { bootPageMarkup, bootPageStyles } from "./boot_page";
+import { bootPage } from "../../test/boot_page";
 import { endSignedInSession, sessionEndPauseMs } from "./session_end";
 
 afterEach(() => {
@@ -56,9 +56,10 @@ describe("MyApp", () => {
       platform.keyValueStore.seed({ isDarkTheme: true }),
     );
     const container = document.body.appendChild(document.createElement("div"));
-    container.innerHTML = bootPageMarkup;
+    const page = bootPage();
+    container.innerHTML = page.root;
     const style = document.head.appendChild(document.createElement("style"));
-    style.textContent = bootPageStyles;
+    style.textContent = page.styles;
     const pageColour = () => getComputedStyle(document.body).backgroundColor;
     const bootColour = pageColour();
     expect(screen.getByRole("main")).toHaveAttribute("aria-busy", "true");
