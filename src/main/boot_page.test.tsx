@@ -7,15 +7,17 @@ describe("the page's own spinner, shown before any script runs", () => {
   it("draws the app's spinner: its eight ticks, each where and as faint as the app's", () => {
     document.body.innerHTML = bootPage().root;
     expect(document.querySelector('main[aria-busy="true"] svg[aria-hidden="true"]')).not.toBeNull();
-    const ticks = [...document.querySelectorAll("svg rect")];
-    expect(ticks).toHaveLength(spinnerTicks.length);
-    ticks.forEach((tick, index) => {
+    const tick = document.querySelector("svg defs rect");
+    for (const [name, value] of Object.entries(spinnerTickBox)) {
+      expect(tick?.getAttribute(name)).toBe(String(value));
+    }
+    const drawn = [...document.querySelectorAll("svg use")];
+    expect(drawn).toHaveLength(spinnerTicks.length);
+    drawn.forEach((use, index) => {
       const expected = spinnerTicks[index];
-      expect(Number(tick.getAttribute("opacity"))).toBeCloseTo(expected?.opacity ?? NaN);
-      expect(tick.getAttribute("transform")).toBe(expected?.transform);
-      for (const [name, value] of Object.entries(spinnerTickBox)) {
-        expect(tick.getAttribute(name)).toBe(String(value));
-      }
+      expect(use.getAttribute("href")).toBe(`#${tick?.id}`);
+      expect(Number(use.getAttribute("opacity"))).toBeCloseTo(expected?.opacity ?? NaN);
+      expect(use.getAttribute("transform")).toBe(expected?.transform);
     });
   });
 
