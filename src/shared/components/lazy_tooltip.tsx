@@ -6,6 +6,7 @@ import {
   type PointerEvent as ReactPointerEvent,
   type ReactNode,
 } from "react";
+import { loadOnce } from "../helpers/load_once";
 import { themedClasses } from "../styles/themed_classes";
 
 // The standard tooltip's timing: a mouse rests 100 ms, a finger presses 700 ms.
@@ -22,25 +23,16 @@ const useTooltipClasses = themedClasses(() => ({
  * screens the app starts on hold buttons with tooltips, but no driver reaches for one before the
  * first screen is up, and its code would otherwise load and compile before that screen shows.
  */
-let loadedTooltip: typeof TooltipComponent | undefined;
-let loadingTooltip: Promise<typeof TooltipComponent> | undefined;
+const tooltipCode = loadOnce(async () => (await import("@mui/material/Tooltip")).default);
 
 /** Loads the tooltip's code (once); resolves when a tooltip can be drawn. */
 export function loadTooltip(): Promise<typeof TooltipComponent> {
-  loadingTooltip ??= import("@mui/material/Tooltip").then(
-    (module) => (loadedTooltip = module.default),
-    (error: unknown) => {
-      // A failed load (the network dropped) is tried again the next time one is wanted.
-      loadingTooltip = undefined;
-      throw error;
-    },
-  );
-  return loadingTooltip;
+  return tooltipCode();
 }
 
 /** The tooltip component once loaded; a component waiting for it draws again when it comes. */
 function useLoadedTooltip(wanted: boolean): typeof TooltipComponent | undefined {
-  const [tooltip, setTooltip] = useState(() => loadedTooltip);
+  const [tooltip, setTooltip] = useState(tooltipCode.current);
   useEffect(() => {
     if (!wanted || tooltip !== undefined) return undefined;
     let current = true;
@@ -55,7 +47,7 @@ function useLoadedTooltip(wanted: boolean): typeof TooltipComponent | undefined 
       current = false;
     };
   }, [wanted, tooltip]);
-  return tooltip ?? (wanted ? loadedTooltip : undefined);
+  return tooltip ?? (wanted ? tooltipCode.current() : undefined);
 }
 
 /**

@@ -1,4 +1,4 @@
-import type { AxiosInstance, AxiosRequestConfig, AxiosResponse, AxiosStatic } from "axios";
+import type { AxiosInstance, AxiosRequestConfig, AxiosResponse } from "axios";
 import {
   HttpError,
   HttpErrorKind,
@@ -6,6 +6,7 @@ import {
   type HttpRequestInfo,
   HttpResponse,
 } from "../helpers/exceptions/http_error";
+import { loadOnce } from "../helpers/load_once";
 import { redactedMark, redactSecrets } from "../helpers/logger/redact_secrets";
 import { getCurrentLocale } from "../localization/current_locale";
 import { networkConnectionFailedText } from "./failure_texts";
@@ -128,19 +129,7 @@ export interface ClientOptions {
 
 // axios is loaded with the first call of any client, not with the app: the first screen a driver
 // sees calls nothing, and axios' code would otherwise arrive and compile before that screen shows.
-let loadingAxios: Promise<AxiosStatic> | undefined;
-
-function loadAxios(): Promise<AxiosStatic> {
-  loadingAxios ??= import("axios").then(
-    (module) => module.default,
-    (error: unknown) => {
-      // Not loaded (the network dropped): the next call tries again.
-      loadingAxios = undefined;
-      throw error;
-    },
-  );
-  return loadingAxios;
-}
+const loadAxios = loadOnce(async () => (await import("axios")).default);
 
 /** Loads the clients' code without sending anything, so the first call does not wait for it. */
 export function preloadHttpClients(): void {
@@ -153,30 +142,18 @@ export function preloadHttpClients(): void {
  * takes the one current when it is sent.
  */
 export class HttpClient {
-  private made: Promise<AxiosInstance> | undefined;
   baseURL: string;
+  /** The instance, made once (after axios has loaded). */
+  readonly instance: () => Promise<AxiosInstance>;
 
-  constructor(
-    private readonly options: ClientOptions,
-    private readonly setUp: (instance: AxiosInstance) => void = () => undefined,
-  ) {
+  constructor(options: ClientOptions, setUp: (instance: AxiosInstance) => void = () => undefined) {
     this.baseURL = options.baseURL ?? "";
-  }
-
-  /** The instance, made once. */
-  instance(): Promise<AxiosInstance> {
-    this.made ??= loadAxios().then(
-      (axios) => {
-        const instance = axios.create({ timeout: this.options.timeout ?? 0, adapter: httpAdapter });
-        this.setUp(instance);
-        return instance;
-      },
-      (error: unknown) => {
-        this.made = undefined;
-        throw error;
-      },
-    );
-    return this.made;
+    this.instance = loadOnce(async () => {
+      const axios = await loadAxios();
+      const instance = axios.create({ timeout: options.timeout ?? 0, adapter: httpAdapter });
+      setUp(instance);
+      return instance;
+    });
   }
 }
 

@@ -1,4 +1,5 @@
 import { createElement, lazy, useState, type ComponentType, type ReactNode } from "react";
+import { loadOnce } from "../helpers/load_once";
 
 /** A screen whose code loads with its route, or earlier when `preload` asks for it. */
 export interface LazyScreen<P extends object> {
@@ -13,23 +14,12 @@ export interface LazyScreen<P extends object> {
  * drawing, and React then holds the revealed content back for up to 300 ms.
  */
 export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
-  let loaded: ComponentType<P> | undefined;
-  let loading: Promise<ComponentType<P>> | undefined;
-  const start = (): Promise<ComponentType<P>> => {
-    loading ??= load().then(
-      (component) => (loaded = component),
-      (error: unknown) => {
-        loading = undefined;
-        throw error;
-      },
-    );
-    return loading;
-  };
+  const start = loadOnce(load);
   const Suspending = lazy(async () => ({ default: await start() }));
   function Screen(props: P): ReactNode {
     // Decided once per mount: switching from the suspending form to the loaded one would mount
     // the screen a second time.
-    const [component] = useState<ComponentType<P> | undefined>(() => loaded);
+    const [component] = useState<ComponentType<P> | undefined>(start.current);
     return createElement(component ?? Suspending, props);
   }
   Screen.preload = async (): Promise<void> => {

@@ -14,15 +14,14 @@ import {
 import { DeliveredPayloads } from "./delivered_payloads";
 import { defaultMqttTransport, mqttBrokerUrl, type MqttTransportSettings } from "./mqtt_transport";
 import { ReconnectBackoff, ReconnectScheduler } from "./reconnect_scheduler";
+import { loadOnce } from "../helpers/load_once";
 import { debugPrint } from "../helpers/logger/debug_print";
 
 // mqtt.js is about a third of the app's JavaScript: it loads with the first connect, not with
 // the first screen.
-let mqttConnect: Promise<typeof connect> | undefined;
-function loadMqttClient(): Promise<typeof connect> {
-  mqttConnect ??= import("mqtt").then((mqtt) => mqtt.connect);
-  return mqttConnect;
-}
+const loadMqttClient = loadOnce(
+  async (): Promise<typeof connect> => (await import("mqtt")).connect,
+);
 
 /** The two texts a failed connect carries. */
 export const MqttConnectionFailure = {

@@ -178,10 +178,6 @@ export function requestInfoOf(config: {
 }
 
 /**
- * The HTTP error for any failure of an axios call. The error value is the underlying failure
- * (a socket error, say) when axios kept one, and absent otherwise, so the client's message shows.
- */
-/**
  * Whether `error` is one axios raised, as axios' own check reads it; asked without axios itself,
  * which loads only with the first call.
  */
@@ -193,6 +189,10 @@ export function isAxiosError(error: unknown): error is AxiosError {
   );
 }
 
+/**
+ * The HTTP error for any failure of an axios call. The error value is the underlying failure
+ * (a socket error, say) when axios kept one, and absent otherwise, so the client's message shows.
+ */
 export function httpErrorFromAxios(error: unknown): HttpError {
   if (error instanceof HttpError) return error;
   if (!isAxiosError(error)) {
