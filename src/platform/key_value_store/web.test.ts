@@ -44,10 +44,12 @@ function rawPut(database: IDBDatabase, key: IDBValidKey, value: unknown): Promis
 }
 
 /**
- * An IndexedDB factory whose write transactions abort with a quota error, as a full disk does.
- * fake-indexeddb has no storage limit, so the abort is forced on the real transaction.
+ * An IndexedDB factory that shows `onTransaction` every transaction the store starts, before the
+ * store uses it. Only open() is wrapped: the store uses nothing else of the factory.
  */
-function quotaExceededFactory(): IDBFactory {
+function factoryWatchingTransactions(
+  onTransaction: (transaction: IDBTransaction, mode: IDBTransactionMode) => void,
+): IDBFactory {
   return {
     open(name: string, version?: number) {
       const request = indexedDB.open(name, version);
@@ -57,18 +59,27 @@ function quotaExceededFactory(): IDBFactory {
         const transaction = database.transaction.bind(database);
         database.transaction = ((...args: Parameters<IDBDatabase["transaction"]>) => {
           const created = transaction(...args);
-          if (args[1] === "readwrite") {
-            Object.defineProperty(created, "error", {
-              value: new DOMException("The quota has been exceeded.", "QuotaExceededError"),
-            });
-            queueMicrotask(() => created.abort());
-          }
+          onTransaction(created, args[1] ?? "readonly");
           return created;
         }) as IDBDatabase["transaction"];
       });
       return request;
     },
-  } as unknown as IDBFactory; // only open() is used by the store
+  } as unknown as IDBFactory;
+}
+
+/**
+ * An IndexedDB factory whose write transactions abort with a quota error, as a full disk does.
+ * fake-indexeddb has no storage limit, so the abort is forced on the real transaction.
+ */
+function quotaExceededFactory(): IDBFactory {
+  return factoryWatchingTransactions((transaction, mode) => {
+    if (mode !== "readwrite") return;
+    Object.defineProperty(transaction, "error", {
+      value: new DOMException("The quota has been exceeded.", "QuotaExceededError"),
+    });
+    queueMicrotask(() => transaction.abort());
+  });
 }
 
 describe("WebKeyValueStore", () => {
@@ -113,6 +124,25 @@ describe("WebKeyValueStore", () => {
     const store = await openStore(uniqueName());
     store.close();
     await expect(store.setDouble("driver_trips_radius", 1)).rejects.toThrow(/store was closed/);
+  });
+
+  it("opens a store it creates without reading it back, and reads every entry of one it finds", async () => {
+    const name = uniqueName();
+    const transactions: IDBTransactionMode[] = [];
+    const counting = factoryWatchingTransactions((_, mode) => transactions.push(mode));
+
+    const created = await openStore(name, counting);
+    expect(created.keys()).toEqual([]);
+    expect(transactions).toEqual([]);
+    await created.setString("language", "ar");
+    await created.setBool("isDarkTheme", true);
+    created.close();
+
+    transactions.length = 0;
+    const reopened = await openStore(name, counting);
+    expect(transactions).toEqual(["readonly"]);
+    expect(reopened.getString("language")).toBe("ar");
+    expect(reopened.getBool("isDarkTheme")).toBe(true);
   });
 
   it("leaves out records on disk that are not a text, boolean or number under a text key", async () => {

@@ -38,15 +38,22 @@ export class WebKeyValueStore implements KeyValueStore {
     };
   }
 
-  /** Opens the store and loads every entry into memory. */
+  /**
+   * Opens the store and loads every entry into memory. A store this opening has just created is
+   * empty and is not read back: on a first start that saves the app a transaction before its
+   * first frame.
+   */
   static async open(options: WebKeyValueStoreOptions = {}): Promise<WebKeyValueStore> {
     const databaseName = options.databaseName ?? KEY_VALUE_DATABASE_NAME;
+    let createdEmpty = false;
     const database = await openIndexedDb(
       options.factory ?? (typeof indexedDB === "undefined" ? undefined : indexedDB),
       databaseName,
       DATABASE_VERSION,
       (upgrading) => {
-        if (!upgrading.objectStoreNames.contains(ENTRIES)) upgrading.createObjectStore(ENTRIES);
+        if (upgrading.objectStoreNames.contains(ENTRIES)) return;
+        upgrading.createObjectStore(ENTRIES);
+        createdEmpty = true;
       },
       (reason, cause) =>
         new KeyValueStoreError(`Could not open the key-value store "${databaseName}": ${reason}`, {
@@ -54,6 +61,7 @@ export class WebKeyValueStore implements KeyValueStore {
         }),
     );
     const store = new WebKeyValueStore(database, databaseName);
+    if (createdEmpty) return store;
     try {
       await store.reload();
     } catch (error) {

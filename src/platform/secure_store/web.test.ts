@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { SecureStoreError } from "./index";
 import {
   SECURE_STORE_DATA_KEY_NAME,
@@ -112,6 +112,23 @@ describe("WebSecureStore at rest", () => {
     // A later start keeps the same key, so what was written before stays readable.
     expect(await (await openStore(name)).read("refreshToken")).toBe("written-by-first");
     expect(await rawAll(await openRaw(name), SECURE_STORE_KEYS)).toHaveLength(1);
+  });
+
+  it("without key generation still opens a store that has its key, and refuses one that has none", async () => {
+    const name = uniqueName();
+    await (await openStore(name)).write("token", token);
+    // A context without working WebCrypto key generation (an insecure origin, a broken profile).
+    const generateKey = vi
+      .spyOn(crypto.subtle, "generateKey")
+      .mockRejectedValue(new DOMException("no key generation here", "NotSupportedError"));
+    try {
+      expect(await (await openStore(name)).read("token")).toBe(token);
+      const fresh = WebSecureStore.open({ databaseName: uniqueName() });
+      await expect(fresh).rejects.toBeInstanceOf(SecureStoreError);
+      await expect(fresh).rejects.toThrow(/data key.*no key generation here/);
+    } finally {
+      generateKey.mockRestore();
+    }
   });
 
   it("uses a fresh 12-byte IV for every write", async () => {

@@ -58,6 +58,10 @@ export class WebSecureStore implements SecureStore {
   /** Opens the store, making the data key on first use and reusing it afterwards. */
   static async open(options: WebSecureStoreOptions = {}): Promise<WebSecureStore> {
     const databaseName = options.databaseName ?? SECURE_STORE_DATABASE_NAME;
+    // Made while the database opens, so a first start stores it in the opening's one transaction
+    // rather than looking first, generating, then storing.
+    const candidateKey = generateDataKey();
+    candidateKey.catch(() => undefined);
     const database = await openIndexedDb(
       options.factory ?? (typeof indexedDB === "undefined" ? undefined : indexedDB),
       databaseName,
@@ -73,7 +77,7 @@ export class WebSecureStore implements SecureStore {
         }),
     );
     try {
-      const dataKey = await loadOrCreateDataKey(database);
+      const dataKey = await loadOrCreateDataKey(database, candidateKey);
       return new WebSecureStore(database, dataKey, databaseName, options.onReadError);
     } catch (error) {
       database.close();
@@ -175,19 +179,29 @@ export class WebSecureStore implements SecureStore {
   }
 }
 
-async function loadOrCreateDataKey(database: IDBDatabase): Promise<CryptoKey> {
-  const existing = await runTransaction(database, SECURE_STORE_KEYS, "readonly", (transaction) => {
-    const request = transaction.objectStore(SECURE_STORE_KEYS).get(SECURE_STORE_DATA_KEY_NAME);
-    return () => request.result as unknown;
-  });
-  if (isDataKey(existing)) return existing;
+// Async, so a context without WebCrypto (an insecure origin) rejects rather than throws.
+async function generateDataKey(): Promise<CryptoKey> {
+  return crypto.subtle.generateKey({ name: ALGORITHM, length: 256 }, false, ["encrypt", "decrypt"]);
+}
 
-  // Key generation cannot run inside a transaction, so the candidate is made first and stored
-  // only if no other context stored one meanwhile; the check and the put share one transaction.
-  const candidate = await crypto.subtle.generateKey({ name: ALGORITHM, length: 256 }, false, [
-    "encrypt",
-    "decrypt",
-  ]);
+async function loadOrCreateDataKey(
+  database: IDBDatabase,
+  candidateKey: Promise<CryptoKey>,
+): Promise<CryptoKey> {
+  let candidate: CryptoKey;
+  try {
+    candidate = await candidateKey;
+  } catch (error) {
+    // Without a new key the stored one still serves; only a store that has none fails.
+    const stored = await runTransaction(database, SECURE_STORE_KEYS, "readonly", (transaction) => {
+      const request = transaction.objectStore(SECURE_STORE_KEYS).get(SECURE_STORE_DATA_KEY_NAME);
+      return () => request.result as unknown;
+    });
+    if (isDataKey(stored)) return stored;
+    throw error;
+  }
+  // The stored key wins; the candidate is put only where there is none. The check and the put
+  // share one transaction, so two contexts opening at once agree on one key.
   return runTransaction(database, SECURE_STORE_KEYS, "readwrite", (transaction) => {
     const keys = transaction.objectStore(SECURE_STORE_KEYS);
     let chosen = candidate;
