@@ -42,10 +42,14 @@ function startAppChunk(
   };
 }
 
-/** The first frame's modules (those the entry loads before it runs) but the entry itself. */
+/**
+ * The first frame's modules (those the entry loads before it runs) but the entry itself and the
+ * page's own style sheets: those stay with the entry, so the app's chunks, which import from the
+ * boot chunk, do not count them as theirs and do not wait for them (the page has them inline).
+ */
 function bootChunk(id: string, graph: ModuleGraph): string | null {
   const appBuild = graph.getModuleInfo(startAppId) !== null;
-  return appBuild && id !== mainId && !id.endsWith(".html") ? "boot" : null;
+  return appBuild && id !== mainId && !/\.(html|css)$/.test(id) ? "boot" : null;
 }
 
 /**
@@ -115,9 +119,35 @@ function preloadStartApp(): Plugin {
   };
 }
 
+/**
+ * Writes the style sheets a built page links (the font faces) into the page itself: the first
+ * frame then waits for no style sheet, and the app's code, which loads behind the spinner, never
+ * waits for one to load. The development server keeps the links.
+ */
+function inlinePageStyleSheets(): Plugin {
+  return {
+    name: "lumra-inline-page-style-sheets",
+    apply: "build",
+    enforce: "post",
+    transformIndexHtml: {
+      order: "post",
+      handler(html, context) {
+        return html.replace(
+          /<link rel="stylesheet"[^>]*? href="\/([^"]+\.css)"[^>]*>/g,
+          (link, fileName: string) => {
+            const sheet = context.bundle?.[fileName];
+            if (sheet?.type !== "asset") return link;
+            return `<style>${String(sheet.source)}</style>`;
+          },
+        );
+      },
+    },
+  };
+}
+
 // The dev server stays on loopback: it is a development tool, never a shared host.
 export default defineConfig({
-  plugins: [react(), compileAtLoad(), preloadStartApp()],
+  plugins: [react(), compileAtLoad(), preloadStartApp(), inlinePageStyleSheets()],
   server: { host: "127.0.0.1", port: Number(process.env.VITE_PORT ?? 5173), strictPort: false },
   preview: { host: "127.0.0.1" },
   build: {

@@ -1,13 +1,13 @@
 // The app as a driver's phone runs it: a production build (`vite build`) served from loopback,
 // pointed at this run's dev servers, plays a whole shift. Its console shows nothing below
 // warning level, and its log file stays empty.
-import { mkdtempSync, rmSync } from "node:fs";
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from "node:fs";
 import type { Server } from "node:http";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { build } from "vite";
-import { afterAll, beforeAll, describe, it } from "vitest";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { serveBuild } from "../scripts/bench/serve_build";
 import { world } from "./test_worlds";
 import { playShift, setUpShift, shiftPlans, type ShiftBuild } from "./shift_walk";
@@ -48,6 +48,25 @@ afterAll(() => {
 });
 
 describe("a production build", () => {
+  it("writes its font faces into the page, so neither the first frame nor the app waits for a style sheet", () => {
+    const page = readFileSync(join(outDir, "index.html"), "utf8");
+    expect(page).not.toMatch(/<link[^>]+rel="stylesheet"/);
+    const faces = [...page.matchAll(/@font-face\{([^}]*)\}/g)].map(([, face]) => face ?? "");
+    const families = new Set(faces.map((face) => /font-family:([^;]+)/.exec(face)?.[1]));
+    expect(families).toEqual(new Set(["Geist", "Noto Sans Arabic"]));
+    for (const face of faces) {
+      for (const [, file] of face.matchAll(/url\(\/([^)]+)\)/g)) {
+        expect(existsSync(join(outDir, file ?? "")), file).toBe(true);
+      }
+    }
+    // The entry's list of what the app's chunks need before they run names scripts only.
+    const assets = join(outDir, "assets");
+    const entry = readdirSync(assets).find((file) => /^index-.*\.js$/.test(file));
+    const preloadList = /m\.f=(\[[^\]]*\])/.exec(readFileSync(join(assets, entry ?? ""), "utf8"));
+    expect(preloadList?.[1]).toMatch(/start_app/);
+    expect(preloadList?.[1]).not.toMatch(/\.css/);
+  });
+
   it("plays the Syrian driver's whole shift printing nothing at debug level", async () => {
     await playShift(shiftPlans.en, served);
   }, 120_000);

@@ -5,7 +5,6 @@ import { ThemeProvider, type Theme } from "@mui/material/styles";
 import { useMemo, type ReactNode } from "react";
 import rtlPlugin from "stylis-plugin-rtl";
 import { buildAppTheme, type TextDirection, type ThemeMode } from "./app_theme";
-import "./fonts";
 
 // One style cache per direction: the right-to-left one flips every left and right of the styles.
 // Giving plugins replaces emotion's own vendor prefixer, which today's browsers do not need (and a
