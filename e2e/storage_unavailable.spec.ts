@@ -12,17 +12,39 @@ const servers = world().devServers;
 const pages = phonePagesForFile([`--ignore-certificate-errors-spki-list=${servers.spkiSha256}`]);
 
 /** How the page's storage is taken away, until the test gives it back ("storage" in the session). */
-type Refusal = "open throws" | "no IndexedDB";
+type Refusal =
+  | "open throws"
+  | "no IndexedDB"
+  | "the encrypted store's database refused"
+  | "the encrypted store left by a newer app";
 
 // Runs in the page before the app. sessionStorage survives the retry's page load, so the test can
 // give the storage back and see the retry work.
 function refuseStorage(refusal: Refusal): void {
-  if (sessionStorage.getItem("storage") === "allowed") return;
+  const allowed = sessionStorage.getItem("storage") === "allowed";
+  if (refusal === "the encrypted store left by a newer app") {
+    // Queued before the app's own opening, which then fails a while later (the plain store has
+    // opened and the app may be on screen by then), as with a newer version in another tab.
+    if (allowed) {
+      indexedDB.deleteDatabase("lumra_secure_store");
+    } else {
+      const newer = indexedDB.open("lumra_secure_store", 2);
+      newer.onsuccess = () => newer.result.close();
+    }
+    return;
+  }
+  if (allowed) return;
   if (refusal === "no IndexedDB") {
     Object.defineProperty(window, "indexedDB", { value: undefined, configurable: true });
     return;
   }
-  IDBFactory.prototype.open = () => {
+  const open = IDBFactory.prototype.open;
+  IDBFactory.prototype.open = function (name, version) {
+    // The app opens the plain store first and shows its first frame without waiting for the
+    // encrypted one: that one failing alone must still end on the storage screen.
+    if (refusal === "the encrypted store's database refused" && !name.includes("secure")) {
+      return open.call(this, name, version);
+    }
     throw new DOMException("The user denied permission to access the database.", "SecurityError");
   };
 }
@@ -43,7 +65,12 @@ async function openWithoutStorage(
 }
 
 describe("the browser's storage refused", () => {
-  it.each<Refusal>(["open throws", "no IndexedDB"])(
+  it.each<Refusal>([
+    "open throws",
+    "no IndexedDB",
+    "the encrypted store's database refused",
+    "the encrypted store left by a newer app",
+  ])(
     "%s: the storage message and how to allow it, no spinner; Try Again starts the app once allowed",
     async (refusal) => {
       const texts = new AppLocalizationsEn();

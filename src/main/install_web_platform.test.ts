@@ -4,14 +4,16 @@ import { FakeKeyValueStore } from "../platform/key_value_store/fake";
 import { keyValueStoreSlot } from "../platform/key_value_store/index";
 import { WebKeyValueStore } from "../platform/key_value_store/web";
 import { FakeSecureStore } from "../platform/secure_store/fake";
-import { secureStoreSlot } from "../platform/secure_store/index";
+import { SecureStoreError, secureStoreSlot } from "../platform/secure_store/index";
 import { WebSecureStore } from "../platform/secure_store/web";
 import { installWebPlatform, StorageUnavailableError } from "./install_web_platform";
-import { openWebStores } from "./web_stores";
 
 const slots = [keyValueStoreSlot, secureStoreSlot];
+/** Stores a test opened itself, closed after it. */
+const opened: WebSecureStore[] = [];
 
 afterEach(() => {
+  opened.splice(0).forEach((store) => store.close());
   for (const slot of slots) {
     const installed: unknown = slot.isInstalled ? slot.get() : undefined;
     if (installed instanceof WebKeyValueStore || installed instanceof WebSecureStore) {
@@ -24,10 +26,10 @@ afterEach(() => {
 describe("platform installation", () => {
   it("installs working browser forms in every slot", async () => {
     const platform = await installWebPlatform();
+    await expect(platform.storesOpened).resolves.toBeUndefined();
     expect(keyValueStoreSlot.get()).toBe(platform.keyValueStore);
     expect(secureStoreSlot.get()).toBe(platform.secureStore);
     expect(platform.keyValueStore).toBeInstanceOf(WebKeyValueStore);
-    expect(platform.secureStore).toBeInstanceOf(WebSecureStore);
 
     await keyValueStoreSlot.get().setBool("is_first_run", false);
     await secureStoreSlot.get().write("token", "abc");
@@ -37,20 +39,53 @@ describe("platform installation", () => {
     await keyValueStoreSlot.get().clear();
   });
 
-  it("installs the stores the page started opening before the app loaded", async () => {
-    const stores = openWebStores();
-    const [keyValueStore, secureStore] = await stores;
+  it("installs the stores the page started opening, without waiting for the encrypted one", async () => {
+    let openSecure!: (store: WebSecureStore) => void;
+    const stores = {
+      keyValue: WebKeyValueStore.open(),
+      secure: new Promise<WebSecureStore>((resolve) => (openSecure = resolve)),
+    };
     const platform = await installWebPlatform({ stores });
-    expect(platform.keyValueStore).toBe(keyValueStore);
-    expect(platform.secureStore).toBe(secureStore);
+    expect(platform.keyValueStore).toBe(await stores.keyValue);
+
+    // Operations on the encrypted store wait for its opening, then run in the order called.
+    const written = platform.secureStore.write("token", "first");
+    const read = platform.secureStore.read("token");
+    const rewritten = platform.secureStore.write("token", "second");
+    const secureStore = await WebSecureStore.open();
+    opened.push(secureStore);
+    openSecure(secureStore);
+    await written;
+    expect(await read).toBe("first");
+    await rewritten;
+    expect(await secureStore.read("token")).toBe("second");
+    await expect(platform.storesOpened).resolves.toBeUndefined();
+    await secureStore.deleteAll();
+    await platform.keyValueStore.clear();
   });
 
-  it("reports stores that could not be opened as storage unavailable", async () => {
+  it("reports a key-value store that could not be opened as storage unavailable, at once", async () => {
     const refused = Promise.reject(new Error("site data is switched off"));
-    await expect(installWebPlatform({ stores: refused })).rejects.toBeInstanceOf(
-      StorageUnavailableError,
-    );
+    refused.catch(() => undefined);
+    const secure = WebSecureStore.open();
+    opened.push(await secure);
+    await expect(
+      installWebPlatform({ stores: { keyValue: refused, secure } }),
+    ).rejects.toBeInstanceOf(StorageUnavailableError);
     expect(keyValueStoreSlot.isInstalled).toBe(false);
+  });
+
+  it("reports an encrypted store that could not be opened as storage unavailable, and fails its operations", async () => {
+    const refused = Promise.reject(new SecureStoreError("no key generation here"));
+    refused.catch(() => undefined);
+    const platform = await installWebPlatform({
+      stores: { keyValue: WebKeyValueStore.open(), secure: refused },
+    });
+    await expect(platform.storesOpened).rejects.toBeInstanceOf(StorageUnavailableError);
+    await expect(platform.secureStore.read("token")).rejects.toThrow("no key generation here");
+    await expect(platform.secureStore.write("token", "abc")).rejects.toBeInstanceOf(
+      SecureStoreError,
+    );
   });
 
   it("installs fresh fakes in every slot on each call", () => {

@@ -45,7 +45,8 @@ import { keyValueStoreSlot } from "../platform/key_value_store/index";
 import { wakeLockSlot } from "../platform/wake_lock/index";
 import { createWebWakeLock } from "../platform/wake_lock/web";
 import { secureStoreSlot } from "../platform/secure_store/index";
-import { openWebStores, type WebStores, type WebStoresOptions } from "./web_stores";
+import { secureStoreOnceOpen } from "../platform/secure_store/once_open";
+import { openWebStores, type WebStoresOpening, type WebStoresOptions } from "./web_stores";
 
 /**
  * The browser's storage could not be opened (a private window, site data switched off, a full
@@ -64,21 +65,33 @@ export class StorageUnavailableError extends Error {
 
 export interface WebPlatformOptions extends WebStoresOptions {
   /** The stores, when the page already started opening them; opened here otherwise. */
-  readonly stores?: Promise<WebStores>;
+  readonly stores?: WebStoresOpening;
 }
 
 /**
  * Opens the browser form of every platform port and installs it in its slot; the app's start-up
- * awaits this before anything reads a port. Resolves with what it installed.
+ * awaits this before anything reads a port. Resolves with what it installed once the key-value
+ * store is open (its values are read as the app is put together); the encrypted store is
+ * installed while it opens, each operation waiting for it, and `storesOpened` tells when both
+ * are open or that one could not be (`StorageUnavailableError`). A key-value store that cannot be
+ * opened rejects this at once.
  */
 export async function installWebPlatform(options: WebPlatformOptions = {}) {
-  let stores: WebStores;
+  const stores = options.stores ?? openWebStores(options);
+  let keyValueStore: Awaited<WebStoresOpening["keyValue"]>;
   try {
-    stores = await (options.stores ?? openWebStores(options));
+    keyValueStore = await stores.keyValue;
   } catch (error) {
     throw new StorageUnavailableError(error);
   }
-  const [keyValueStore, secureStore] = stores;
+  const storesOpened = stores.secure.then(
+    () => undefined,
+    (error: unknown) => {
+      throw new StorageUnavailableError(error);
+    },
+  );
+  storesOpened.catch(() => undefined);
+  const secureStore = secureStoreOnceOpen(stores.secure);
   const platform = {
     audioPlayer: audioPlayerSlot.install(createWebAudioPlayer()),
     batteryOptimization: batteryOptimizationSlot.install(createWebBatteryOptimization()),
@@ -108,6 +121,7 @@ export async function installWebPlatform(options: WebPlatformOptions = {}) {
     keyValueStore: keyValueStoreSlot.install(keyValueStore),
     secureStore: secureStoreSlot.install(secureStore),
     wakeLock: wakeLockSlot.install(createWebWakeLock()),
+    storesOpened,
   };
   // A development page takes push messages from the dev servers' control interface, once its
   // cloud messaging listens for them.

@@ -14,7 +14,7 @@ import { composeApp } from "./compose_app";
 import { installWebPlatform, StorageUnavailableError } from "./install_web_platform";
 import { appTree, bindAppCubitToRoot } from "./my_app";
 import { StorageUnavailableScreen } from "./storage_unavailable_screen";
-import type { WebStores } from "./web_stores";
+import type { WebStoresOpening } from "./web_stores";
 
 /**
  * How long the first frame waits for the permissions read at most: the browser answers within a
@@ -40,13 +40,26 @@ function settledOrAfter(promise: Promise<unknown> | undefined, ms: number): Prom
  * browser whose storage cannot be opened gets the screen that says so instead of a spinner.
  * `stores` are the browser's stores as the page started opening them.
  */
-export async function startApp(root: Root, stores: Promise<WebStores>): Promise<void> {
+export async function startApp(root: Root, stores: WebStoresOpening): Promise<void> {
   let app: Awaited<ReturnType<typeof composeApp>>;
   let permissionsRead: Promise<unknown> | undefined;
+  // The encrypted store may still be opening when the app is shown; one that turns out not to
+  // open gives way to the storage screen, before the app's first frame or after it.
+  let storageLost: StorageUnavailableError | undefined;
+  let shown = false;
+  const giveWayToStorageScreen = (error: StorageUnavailableError) => {
+    console.error(error);
+    showStorageUnavailable(root);
+  };
   try {
     app = await composeApp({
       installPorts: async () => {
         const platform = await installWebPlatform({ stores });
+        platform.storesOpened.catch((error: unknown) => {
+          if (!(error instanceof StorageUnavailableError)) return;
+          storageLost = error;
+          if (shown) giveWayToStorageScreen(error);
+        });
         // Read while the rest is put together: the first screen then opens the onboarding at once.
         permissionsRead = readMissingPermissionsAhead();
         return platform;
@@ -54,8 +67,7 @@ export async function startApp(root: Root, stores: Promise<WebStores>): Promise<
     });
   } catch (error) {
     if (!(error instanceof StorageUnavailableError)) throw error;
-    console.error(error);
-    showStorageUnavailable(root);
+    giveWayToStorageScreen(error);
     return;
   }
   bindAppCubitToRoot(app.appCubit);
@@ -65,7 +77,12 @@ export async function startApp(root: Root, stores: Promise<WebStores>): Promise<
   // than in a later task, so the onboarding, opened from the screen's first effects, comes in that
   // same frame instead of one frame later.
   await settledOrAfter(permissionsRead, permissionsReadWaitMs);
+  if (storageLost !== undefined) {
+    giveWayToStorageScreen(storageLost);
+    return;
+  }
   flushSync(() => root.render(<StrictMode>{appTree({ app, navigator })}</StrictMode>));
+  shown = true;
 }
 
 function showStorageUnavailable(root: Root): void {
