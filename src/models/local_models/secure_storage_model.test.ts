@@ -115,6 +115,24 @@ describe.each(storageBackends)("SecureStorageModel on $name", ({ make }) => {
   });
 });
 
+describe("a fresh installation", () => {
+  it.each([
+    [undefined, undefined, true],
+    [false, undefined, true],
+    [true, false, true],
+    [false, true, true],
+    [false, false, false],
+  ])("is_first_run %s and the token flag %s: fresh %s", async (firstRun, tokenChange, fresh) => {
+    const keyValueStore = new FakeKeyValueStore();
+    if (firstRun !== undefined) await keyValueStore.setBool(CacheHelperKeys.isFirstRun, firstRun);
+    if (tokenChange !== undefined) {
+      await keyValueStore.setBool(CacheHelperKeys.oneTimeTokenChangeKey, tokenChange);
+    }
+    await CacheHelper.init(keyValueStore);
+    expect(SecureStorageModel.isFreshInstallation()).toBe(fresh);
+  });
+});
+
 describe("SecureStorageModel failures", () => {
   it("passes a failed wipe on and leaves the first-run flags as they were", async () => {
     const secureStore = new FakeSecureStore();

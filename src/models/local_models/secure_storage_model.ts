@@ -109,14 +109,23 @@ export class SecureStorageModel {
   }
 
   /**
+   * Whether the plain store says this is a fresh installation: one without both first-run flags
+   * set to false, whose encrypted store the re-install rule wipes as the app starts (so it holds
+   * no login).
+   */
+  static isFreshInstallation(): boolean {
+    const isFirstRun = CacheHelper.getBool(CacheHelperKeys.isFirstRun) ?? true;
+    const tokenChange = CacheHelper.getBool(CacheHelperKeys.oneTimeTokenChangeKey) ?? true;
+    return isFirstRun || tokenChange;
+  }
+
+  /**
    * The re-install rule: the encrypted store can outlive the app's other data, so a plain store
    * without both first-run flags set to false (a fresh installation) means the encrypted store
    * is wiped, once. Runs after both stores are open.
    */
   static async clearOnReinstall(): Promise<void> {
-    const isFirstRun = CacheHelper.getBool(CacheHelperKeys.isFirstRun) ?? true;
-    const tokenChange = CacheHelper.getBool(CacheHelperKeys.oneTimeTokenChangeKey) ?? true;
-    if (isFirstRun || tokenChange) {
+    if (SecureStorageModel.isFreshInstallation()) {
       await SecureStorageModel.deleteAll();
       SecureStorageModel.trace("First Launch | Deleted Old secure storage data...");
     } else {

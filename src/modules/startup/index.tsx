@@ -85,14 +85,19 @@ export async function initializeApp(context: DialogContext, appCubit: AppCubit):
 
 /**
  * Loads the phone entry's code beside the start-up checks when no login is stored, since that is
- * where they lead: the screen then opens as they end instead of loading only then.
+ * where they lead: the screen then opens as they end instead of loading only then. A fresh
+ * installation holds no login (its encrypted store is wiped as the app starts), so its code loads
+ * at once, without waiting for the encrypted store to open and answer.
  */
 function preloadPhoneEntryWhenSignedOut(): void {
-  void SecureStorageModel.secureStorageActions(
-    SecureStorageKeys.refreshToken,
-    SecureStorageTypes.read,
-  )
-    .then((refreshToken) => (refreshToken ? undefined : phoneEntryScreen.preload()))
+  const signedOut = SecureStorageModel.isFreshInstallation()
+    ? Promise.resolve(true)
+    : SecureStorageModel.secureStorageActions(
+        SecureStorageKeys.refreshToken,
+        SecureStorageTypes.read,
+      ).then((refreshToken) => !refreshToken);
+  void signedOut
+    .then((out) => (out ? phoneEntryScreen.preload() : undefined))
     // Only a head start: the route loads its code itself when it opens.
     .catch(() => undefined);
 }
