@@ -1,7 +1,8 @@
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { installFakePlatform } from "../../test/fake_platform";
 import { FakeKeyValueStore } from "../platform/key_value_store/fake";
 import { keyValueStoreSlot } from "../platform/key_value_store/index";
+import { LocationPermissionStatus } from "../platform/location_permission/index";
 import { WebKeyValueStore } from "../platform/key_value_store/web";
 import { FakeSecureStore } from "../platform/secure_store/fake";
 import { SecureStoreError, secureStoreSlot } from "../platform/secure_store/index";
@@ -13,6 +14,7 @@ const slots = [keyValueStoreSlot, secureStoreSlot];
 const opened: WebSecureStore[] = [];
 
 afterEach(() => {
+  vi.unstubAllGlobals();
   opened.splice(0).forEach((store) => store.close());
   for (const slot of slots) {
     const installed: unknown = slot.isInstalled ? slot.get() : undefined;
@@ -86,6 +88,30 @@ describe("platform installation", () => {
     await expect(platform.secureStore.write("token", "abc")).rejects.toBeInstanceOf(
       SecureStoreError,
     );
+  });
+
+  it("gives the location permission's first check the answer the page asked for ahead", async () => {
+    const queried: string[] = [];
+    vi.stubGlobal("navigator", {
+      geolocation: {},
+      permissions: {
+        query: (descriptor: PermissionDescriptor) => {
+          queried.push(descriptor.name);
+          return Promise.resolve({ state: "denied" });
+        },
+      },
+    });
+    const platform = await installWebPlatform({
+      locationPermissionState: Promise.resolve("granted"),
+    });
+    expect(await platform.locationPermission.checkPermission()).toBe(
+      LocationPermissionStatus.granted,
+    );
+    expect(queried).toEqual([]);
+    expect(await platform.locationPermission.checkPermission()).toBe(
+      LocationPermissionStatus.denied,
+    );
+    expect(queried).toEqual(["geolocation"]);
   });
 
   it("installs fresh fakes in every slot on each call", () => {

@@ -28,7 +28,10 @@ import { firebaseCoreSlot } from "../platform/firebase_core/index";
 import { geolocationSlot } from "../platform/geolocation/index";
 import { createWebGeolocation } from "../platform/geolocation/web";
 import { locationPermissionSlot } from "../platform/location_permission/index";
-import { createWebLocationPermission } from "../platform/location_permission/web";
+import {
+  createWebLocationPermission,
+  pageLocationPermissionApis,
+} from "../platform/location_permission/web";
 import { createWebFirebaseCore } from "../platform/firebase_core/web";
 import { inAppMessagingSlot } from "../platform/in_app_messaging/index";
 import { createWebInAppMessaging } from "../platform/in_app_messaging/web";
@@ -66,6 +69,8 @@ export class StorageUnavailableError extends Error {
 export interface WebPlatformOptions extends WebStoresOptions {
   /** The stores, when the page already started opening them; opened here otherwise. */
   readonly stores?: WebStoresOpening;
+  /** The location permission, when the page already asked for it; its first check takes it. */
+  readonly locationPermissionState?: Promise<PermissionState>;
 }
 
 /**
@@ -111,7 +116,12 @@ export async function installWebPlatform(options: WebPlatformOptions = {}) {
     deviceLocale: deviceLocaleSlot.install(createWebDeviceLocale()),
     firebaseCore: firebaseCoreSlot.install(createWebFirebaseCore()),
     geolocation: geolocationSlot.install(createWebGeolocation()),
-    locationPermission: locationPermissionSlot.install(createWebLocationPermission()),
+    locationPermission: locationPermissionSlot.install(
+      createWebLocationPermission({
+        ...pageLocationPermissionApis(),
+        stateReadAhead: options.locationPermissionState,
+      }),
+    ),
     inAppMessaging: inAppMessagingSlot.install(createWebInAppMessaging()),
     keepAlive: keepAliveSlot.install(
       createWebKeepAlive({ createWorker: createKeepAliveTaskWorker }),

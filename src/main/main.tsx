@@ -1,5 +1,6 @@
-// First, so the stores start opening before React's code is evaluated (see early_stores.ts).
-import { openingStores } from "./early_stores";
+// First, so the browser starts on the stores and the permission before React's code is evaluated
+// (see early_reads.ts).
+import { earlyReads } from "./early_reads";
 import { createRoot } from "react-dom/client";
 
 const container = document.getElementById("root");
@@ -10,4 +11,4 @@ if (!container) throw new Error("index.html has no #root element");
 // and replaces it on its first render.
 const root = createRoot(container);
 const { startApp } = await import("./start_app");
-await startApp(root, openingStores);
+await startApp(root, earlyReads);

@@ -14,7 +14,7 @@ import { composeApp } from "./compose_app";
 import { installWebPlatform, StorageUnavailableError } from "./install_web_platform";
 import { appTree, bindAppCubitToRoot } from "./my_app";
 import { StorageUnavailableScreen } from "./storage_unavailable_screen";
-import type { WebStoresOpening } from "./web_stores";
+import type { EarlyReads } from "./early_reads";
 
 /**
  * How long the first frame waits for the permissions read at most: the browser answers within a
@@ -38,9 +38,9 @@ function settledOrAfter(promise: Promise<unknown> | undefined, ms: number): Prom
 /**
  * Puts the app together with the browser's ports and shows it in place of the page's spinner; a
  * browser whose storage cannot be opened gets the screen that says so instead of a spinner.
- * `stores` are the browser's stores as the page started opening them.
+ * `early` is what the page started asking the browser for before this code was evaluated.
  */
-export async function startApp(root: Root, stores: WebStoresOpening): Promise<void> {
+export async function startApp(root: Root, early: EarlyReads): Promise<void> {
   let app: Awaited<ReturnType<typeof composeApp>>;
   let permissionsRead: Promise<unknown> | undefined;
   // The encrypted store may still be opening when the app is shown; one that turns out not to
@@ -54,7 +54,7 @@ export async function startApp(root: Root, stores: WebStoresOpening): Promise<vo
   try {
     app = await composeApp({
       installPorts: async () => {
-        const platform = await installWebPlatform({ stores });
+        const platform = await installWebPlatform(early);
         platform.storesOpened.catch((error: unknown) => {
           if (!(error instanceof StorageUnavailableError)) return;
           storageLost = error;

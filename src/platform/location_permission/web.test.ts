@@ -1,6 +1,10 @@
 import { describe, expect, it } from "vitest";
 import { LocationPermissionStatus } from "./index";
-import { createWebLocationPermission, type WebLocationPermissionApis } from "./web";
+import {
+  createWebLocationPermission,
+  queryLocationPermissionAhead,
+  type WebLocationPermissionApis,
+} from "./web";
 
 const PERMISSION_DENIED = 1;
 const POSITION_UNAVAILABLE = 2;
@@ -66,5 +70,61 @@ describe("the web location permission", () => {
     expect(await permission.requestPermission()).toBe(LocationPermissionStatus.denied);
     expect(permission.canOpenAppSettings).toBe(false);
     expect(await permission.openAppSettings()).toBe(false);
+  });
+
+  describe("with the state asked for as the page started", () => {
+    /** Permissions whose answers follow `states`, one per query, counting the queries. */
+    function counted(...states: PermissionState[]) {
+      const queries = { count: 0 };
+      const permissions = {
+        query: () => Promise.resolve({ state: states[queries.count++] }),
+      } as unknown as Permissions;
+      return { permissions, queries };
+    }
+
+    it("the first check takes it without asking, every later one asks afresh", async () => {
+      const { permissions, queries } = counted("granted");
+      const permission = createWebLocationPermission({
+        ...apis("denied", "ok"),
+        permissions,
+        stateReadAhead: Promise.resolve("prompt"),
+      });
+      expect(await permission.checkPermission()).toBe(LocationPermissionStatus.notDetermined);
+      expect(queries.count).toBe(0);
+      expect(await permission.checkPermission()).toBe(LocationPermissionStatus.granted);
+      expect(queries.count).toBe(1);
+    });
+
+    it("one that failed is asked again", async () => {
+      const { permissions, queries } = counted("denied");
+      const permission = createWebLocationPermission({
+        ...apis("granted", "ok"),
+        permissions,
+        stateReadAhead: Promise.reject(new TypeError("unsupported")),
+      });
+      expect(await permission.checkPermission()).toBe(LocationPermissionStatus.denied);
+      expect(queries.count).toBe(1);
+    });
+
+    it.each([
+      ["answers", () => Promise.resolve({ state: "granted" }), "granted"],
+      ["fails", () => Promise.reject(new TypeError("unsupported")), "failure"],
+      [
+        "throws",
+        () => {
+          throw new TypeError("unsupported");
+        },
+        "failure",
+      ],
+    ] as const)("asking ahead where the browser %s", async (_name, query, outcome) => {
+      const ahead = queryLocationPermissionAhead({ query } as unknown as Permissions);
+      expect(ahead).toBeDefined();
+      if (outcome === "failure") await expect(ahead).rejects.toThrow("unsupported");
+      else await expect(ahead).resolves.toBe(outcome);
+    });
+
+    it("a browser without the Permissions API asks nothing ahead", () => {
+      expect(queryLocationPermissionAhead(undefined)).toBeUndefined();
+    });
   });
 });

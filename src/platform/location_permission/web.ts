@@ -4,11 +4,37 @@ import { LocationPermissionStatus, type LocationPermission } from "./index";
 export interface WebLocationPermissionApis {
   readonly geolocation: Geolocation | undefined;
   readonly permissions: Permissions | undefined;
+  /**
+   * The page's state, asked for as the page started (`queryLocationPermissionAhead`): the first
+   * check takes it instead of asking again; every later check asks the browser afresh.
+   */
+  readonly stateReadAhead?: Promise<PermissionState>;
 }
 
-function pageApis(): WebLocationPermissionApis {
+/** The page's own APIs. */
+export function pageLocationPermissionApis(): WebLocationPermissionApis {
   const nav = typeof navigator === "undefined" ? undefined : navigator;
   return { geolocation: nav?.geolocation, permissions: nav?.permissions };
+}
+
+/**
+ * Asks the browser for the page's location permission at once. The answer comes back through a
+ * turn of the page's thread, which the app's code holds for long stretches as it starts; asked
+ * before that code runs, the answer is there by the time the first screen reads it.
+ */
+export function queryLocationPermissionAhead(
+  permissions: Permissions | undefined,
+): Promise<PermissionState> | undefined {
+  if (permissions === undefined) return undefined;
+  let answer: Promise<PermissionState>;
+  try {
+    answer = permissions.query({ name: "geolocation" }).then((status) => status.state);
+  } catch (error) {
+    answer = Promise.reject(error as Error);
+  }
+  // Unread, a failure is nobody's: the first check asks again instead.
+  answer.catch(() => undefined);
+  return answer;
 }
 
 // How long the request waits for the fix that carries the prompt. The driver may take a while to
@@ -32,10 +58,20 @@ function fromPermissionState(state: PermissionState): LocationPermissionStatus {
  * its own to open.
  */
 export function createWebLocationPermission(
-  apis: WebLocationPermissionApis = pageApis(),
+  apis: WebLocationPermissionApis = pageLocationPermissionApis(),
 ): LocationPermission {
+  let stateReadAhead = apis.stateReadAhead;
   const check = async (): Promise<LocationPermissionStatus> => {
     if (apis.geolocation === undefined) return LocationPermissionStatus.denied;
+    const ahead = stateReadAhead;
+    stateReadAhead = undefined;
+    if (ahead !== undefined) {
+      try {
+        return fromPermissionState(await ahead);
+      } catch {
+        // Asked again below.
+      }
+    }
     if (apis.permissions === undefined) return LocationPermissionStatus.notDetermined;
     try {
       const status = await apis.permissions.query({ name: "geolocation" });
