@@ -47,6 +47,23 @@ afterAll(() => {
   if (outDir) rmSync(outDir, { recursive: true, force: true });
 });
 
+/**
+ * Whether a face's unicode-range holds `character`; a face without one would draw every one. A
+ * range is "U+41", "U+0-FF" or, as the minifier writes some, "U+??" (every digit a "?" stands for).
+ */
+function covers(face: string, character: string): boolean {
+  const ranges = /unicode-range:([^;]+)/i.exec(face)?.[1];
+  if (ranges === undefined) return true;
+  const code = character.codePointAt(0) ?? 0;
+  return ranges.split(",").some((range) => {
+    const digits = range.trim().replace(/^U\+/i, "");
+    const [first = "", last = first] = digits.includes("?")
+      ? [digits.replaceAll("?", "0"), digits.replaceAll("?", "F")]
+      : digits.split("-");
+    return code >= parseInt(first, 16) && code <= parseInt(last, 16);
+  });
+}
+
 describe("a production build", () => {
   it("writes its font faces into the page, so neither the first frame nor the app waits for a style sheet", () => {
     const page = readFileSync(join(outDir, "index.html"), "utf8");
@@ -59,6 +76,22 @@ describe("a production build", () => {
         expect(existsSync(join(outDir, file ?? "")), file).toBe(true);
       }
     }
+    // Each face names the characters it draws, so a page fetches only the files of the scripts it
+    // shows: a Latin letter is drawn by one Geist face per weight, an Arabic one by Noto alone.
+    const drawing = (character: string) =>
+      faces
+        .filter((face) => covers(face, character))
+        .map(
+          (face) =>
+            `${/font-family:([^;]+)/.exec(face)?.[1]} ${/font-weight:(\d+)/.exec(face)?.[1]}`,
+        )
+        .sort();
+    expect(drawing("A")).toEqual(["Geist 200", "Geist 400", "Geist 500", "Geist 700"]);
+    expect(drawing("\u0627")).toEqual([
+      "Noto Sans Arabic 400",
+      "Noto Sans Arabic 500",
+      "Noto Sans Arabic 700",
+    ]);
     // The entry's list of what the app's chunks need before they run names scripts only.
     const assets = join(outDir, "assets");
     const entry = readdirSync(assets).find((file) => /^index-.*\.js$/.test(file));
