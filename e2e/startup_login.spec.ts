@@ -221,11 +221,11 @@ describe("launch answers that arrive before home's code has loaded", () => {
     await open("en", { fromDevServer: true });
     await logInWithHomeHeldBack();
     await page.getByRole("heading", { name: "Insufficient Balance" }).waitFor();
-    await expect
-      .poll(() =>
-        page.locator('[data-route="/pick_your_passenger"] [data-testid="request-card"]').count(),
-      )
-      .toBe(2);
+    // The list's code comes from the development server after home's: on a busy machine that can
+    // take longer than a poll's second.
+    const cards = page.locator('[data-route="/pick_your_passenger"] [data-testid="request-card"]');
+    await cards.nth(1).waitFor({ state: "attached" });
+    expect(await cards.count()).toBe(2);
     await expectClean("launch-answers-held-balance-en");
   });
 });
