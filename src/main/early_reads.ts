@@ -1,7 +1,6 @@
-import {
-  pageLocationPermissionApis,
-  queryLocationPermissionAhead,
-} from "../platform/location_permission/web";
+import { requestFixAhead } from "../platform/geolocation/web";
+import { pageLocationApis } from "../platform/page_location_apis";
+import { queryLocationPermissionAhead } from "../platform/location_permission/web";
 import { openWebStores, type WebStoresOpening } from "./web_stores";
 
 /** What the page asks the browser for before the app's code is evaluated. */
@@ -10,7 +9,12 @@ export interface EarlyReads {
   readonly stores: WebStoresOpening;
   /** The page's location permission, asked for; undefined where the browser cannot tell. */
   readonly locationPermissionState: Promise<PermissionState> | undefined;
+  /** A fix, asked for once that permission turns out to be granted. */
+  readonly fixAhead: Promise<GeolocationPosition | undefined> | undefined;
 }
+
+/** As long as the start-up's own fix may take. */
+const fixAheadTimeLimitMs = 10_000;
 
 /**
  * Started from the moment this module is evaluated. The page's entry imports it before React, so
@@ -18,7 +22,14 @@ export interface EarlyReads {
  * answer comes back through a turn of the page's thread, which that code then holds for long
  * stretches.
  */
+const locationPermissionState = queryLocationPermissionAhead(pageLocationApis().permissions);
+
 export const earlyReads: EarlyReads = {
   stores: openWebStores(),
-  locationPermissionState: queryLocationPermissionAhead(pageLocationPermissionApis().permissions),
+  locationPermissionState,
+  fixAhead: requestFixAhead(
+    pageLocationApis().geolocation,
+    locationPermissionState,
+    fixAheadTimeLimitMs,
+  ),
 };

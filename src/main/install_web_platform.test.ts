@@ -114,6 +114,17 @@ describe("platform installation", () => {
     expect(queried).toEqual(["geolocation"]);
   });
 
+  it("gives the location port the fix the page asked for ahead", async () => {
+    const fix = {
+      coords: { latitude: 33.5, longitude: 36.3, accuracy: 8 },
+      timestamp: Date.now(),
+    } as GeolocationPosition;
+    const platform = await installWebPlatform({ fixAhead: Promise.resolve(fix) });
+    await expect
+      .poll(() => platform.geolocation.getRecentPosition(5_000))
+      .toMatchObject({ latitude: 33.5, longitude: 36.3 });
+  });
+
   it("installs fresh fakes in every slot on each call", () => {
     const first = installFakePlatform();
     const second = installFakePlatform();

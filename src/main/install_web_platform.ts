@@ -28,10 +28,8 @@ import { firebaseCoreSlot } from "../platform/firebase_core/index";
 import { geolocationSlot } from "../platform/geolocation/index";
 import { createWebGeolocation } from "../platform/geolocation/web";
 import { locationPermissionSlot } from "../platform/location_permission/index";
-import {
-  createWebLocationPermission,
-  pageLocationPermissionApis,
-} from "../platform/location_permission/web";
+import { createWebLocationPermission } from "../platform/location_permission/web";
+import { pageLocationApis } from "../platform/page_location_apis";
 import { createWebFirebaseCore } from "../platform/firebase_core/web";
 import { inAppMessagingSlot } from "../platform/in_app_messaging/index";
 import { createWebInAppMessaging } from "../platform/in_app_messaging/web";
@@ -71,6 +69,8 @@ export interface WebPlatformOptions extends WebStoresOptions {
   readonly stores?: WebStoresOpening;
   /** The location permission, when the page already asked for it; its first check takes it. */
   readonly locationPermissionState?: Promise<PermissionState>;
+  /** A fix the page already asked for; the location port keeps it as its newest. */
+  readonly fixAhead?: Promise<GeolocationPosition | undefined>;
 }
 
 /**
@@ -115,10 +115,12 @@ export async function installWebPlatform(options: WebPlatformOptions = {}) {
     crashReporting: crashReportingSlot.install(createWebCrashReporting()),
     deviceLocale: deviceLocaleSlot.install(createWebDeviceLocale()),
     firebaseCore: firebaseCoreSlot.install(createWebFirebaseCore()),
-    geolocation: geolocationSlot.install(createWebGeolocation()),
+    geolocation: geolocationSlot.install(
+      createWebGeolocation({ ...pageLocationApis(), fixAhead: options.fixAhead }),
+    ),
     locationPermission: locationPermissionSlot.install(
       createWebLocationPermission({
-        ...pageLocationPermissionApis(),
+        ...pageLocationApis(),
         stateReadAhead: options.locationPermissionState,
       }),
     ),

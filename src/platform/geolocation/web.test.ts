@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { LocationAccuracy, LocationError, type DevicePosition } from "./index";
-import { createWebGeolocation } from "./web";
+import { createWebGeolocation, requestFixAhead } from "./web";
 
 // A stand-in for the page's `navigator.geolocation` and `navigator.permissions`, handed to the
 // port instead of the page's own: it records each call and lets the test answer it.
@@ -248,6 +248,70 @@ describe("web geolocation", () => {
       watch?.success(browserPosition({ latitude: 34, longitude: 36.3 }));
       expect(seen).toEqual([33.5, 33.5]);
       expect(stub.cleared).toHaveLength(1);
+    });
+  });
+
+  describe("a fix asked for as the page started", () => {
+    it.each([
+      ["granted", 1],
+      ["prompt", 0],
+      ["denied", 0],
+    ] as const)(
+      "with the permission %s asks the browser %i time(s), never prompting",
+      async (state, calls) => {
+        const stub = new BrowserGeolocationStub();
+        const ahead = requestFixAhead(stub, Promise.resolve(state), 10_000);
+        await Promise.resolve();
+        await Promise.resolve();
+        expect(stub.currentCalls).toHaveLength(calls);
+        if (calls === 0) {
+          await expect(ahead).resolves.toBeUndefined();
+          return;
+        }
+        expect(stub.currentCalls[0]?.options).toEqual({
+          enableHighAccuracy: true,
+          maximumAge: 0,
+          timeout: 10_000,
+        });
+        const position = browserPosition({ latitude: 3, longitude: 4 });
+        stub.currentCalls[0]?.success(position);
+        await expect(ahead).resolves.toBe(position);
+      },
+    );
+
+    it("is nothing without geolocation, without a permission answer, or when the fix fails", async () => {
+      const stub = new BrowserGeolocationStub();
+      expect(requestFixAhead(undefined, Promise.resolve("granted"), 10_000)).toBeUndefined();
+      expect(requestFixAhead(stub, undefined, 10_000)).toBeUndefined();
+      await expect(
+        requestFixAhead(stub, Promise.reject(new TypeError("unsupported")), 10_000),
+      ).resolves.toBeUndefined();
+      const failed = requestFixAhead(stub, Promise.resolve("granted"), 10_000);
+      await expect.poll(() => stub.currentCalls.length).toBe(1);
+      stub.currentCalls[0]?.error?.(browserError(2));
+      await expect(failed).resolves.toBeUndefined();
+    });
+
+    it("serves the next request for a recent position without asking the browser again", async () => {
+      const stub = new BrowserGeolocationStub();
+      const position = browserPosition({ latitude: 5, longitude: 6 }, Date.now());
+      const port = createWebGeolocation({
+        geolocation: stub,
+        permissions: undefined,
+        fixAhead: Promise.resolve(position),
+      });
+      await expect
+        .poll(() => port.getRecentPosition(5_000))
+        .toMatchObject({ latitude: 5, longitude: 6 });
+      expect(stub.currentCalls).toHaveLength(0);
+      // An old one is kept as the last known position only.
+      const stale = createWebGeolocation({
+        geolocation: stub,
+        permissions: undefined,
+        fixAhead: Promise.resolve(browserPosition({ latitude: 7, longitude: 8 }, 0)),
+      });
+      await expect.poll(() => stale.getLastKnownPosition()).toMatchObject({ latitude: 7 });
+      expect(stale.getRecentPosition(5_000)).toBeUndefined();
     });
   });
 });

@@ -1,4 +1,5 @@
 import { getDistanceBetweenTwoGeocoordinates } from "../../shared/components/geo_distance";
+import { pageLocationApis, type PageLocationApis } from "../page_location_apis";
 import {
   defaultLocationRequestSettings,
   LocationAccuracy,
@@ -11,14 +12,36 @@ import {
 } from "./index";
 
 /** The browser APIs the port stands on; the page's own by default. */
-export interface WebGeolocationApis {
-  readonly geolocation: Geolocation | undefined;
-  readonly permissions: Permissions | undefined;
+export interface WebGeolocationApis extends PageLocationApis {
+  /** A fix the page asked for as it started (`requestFixAhead`): kept as the port's newest. */
+  readonly fixAhead?: Promise<GeolocationPosition | undefined>;
 }
 
-function pageApis(): WebGeolocationApis {
-  const nav = typeof navigator === "undefined" ? undefined : navigator;
-  return { geolocation: nav?.geolocation, permissions: nav?.permissions };
+/**
+ * Asks for a fix as the page starts, when the location is already allowed (so no prompt can
+ * appear): the start-up's checks begin with the position, and a fix asked for only then waits
+ * behind the app's code for its turn of the page's thread. Best accuracy, as the start-up asks;
+ * undefined when the permission is not granted, and a fix that fails is simply not there.
+ */
+export function requestFixAhead(
+  geolocation: Geolocation | undefined,
+  permissionState: Promise<PermissionState> | undefined,
+  timeLimitMs: number,
+): Promise<GeolocationPosition | undefined> | undefined {
+  if (geolocation === undefined || permissionState === undefined) return undefined;
+  return permissionState.then(
+    (state) =>
+      state !== "granted"
+        ? undefined
+        : new Promise<GeolocationPosition | undefined>((resolve) => {
+            geolocation.getCurrentPosition(resolve, () => resolve(undefined), {
+              enableHighAccuracy: true,
+              maximumAge: 0,
+              timeout: timeLimitMs,
+            });
+          }),
+    () => undefined,
+  );
 }
 
 function finiteOrUndefined(value: number | null): number | undefined {
@@ -80,7 +103,9 @@ function positionOptions(settings: LocationRequestSettings): PositionOptions {
  * holds (any age, no waiting), only while the permission is granted so that no prompt appears.
  * Browsers have no distance filter; the stream applies it itself.
  */
-export function createWebGeolocation(apis: WebGeolocationApis = pageApis()): GeolocationPort {
+export function createWebGeolocation(
+  apis: WebGeolocationApis = pageLocationApis(),
+): GeolocationPort {
   let lastPosition: DevicePosition | undefined;
   const keep = (position: DevicePosition): DevicePosition => {
     if (lastPosition === undefined || position.timestamp >= lastPosition.timestamp) {
@@ -88,6 +113,12 @@ export function createWebGeolocation(apis: WebGeolocationApis = pageApis()): Geo
     }
     return position;
   };
+  void apis.fixAhead?.then(
+    (position) => {
+      if (position !== undefined) keep(toDevicePosition(position));
+    },
+    () => undefined,
+  );
   // The newest fix of each running stream, before its distance filter; a stream leaves on its end.
   const streamFixes = new Map<number, DevicePosition>();
 

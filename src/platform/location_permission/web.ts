@@ -1,20 +1,13 @@
+import { pageLocationApis, type PageLocationApis } from "../page_location_apis";
 import { LocationPermissionStatus, type LocationPermission } from "./index";
 
 /** The browser APIs the port stands on; the page's own by default. */
-export interface WebLocationPermissionApis {
-  readonly geolocation: Geolocation | undefined;
-  readonly permissions: Permissions | undefined;
+export interface WebLocationPermissionApis extends PageLocationApis {
   /**
    * The page's state, asked for as the page started (`queryLocationPermissionAhead`): the first
    * check takes it instead of asking again; every later check asks the browser afresh.
    */
   readonly stateReadAhead?: Promise<PermissionState>;
-}
-
-/** The page's own APIs. */
-export function pageLocationPermissionApis(): WebLocationPermissionApis {
-  const nav = typeof navigator === "undefined" ? undefined : navigator;
-  return { geolocation: nav?.geolocation, permissions: nav?.permissions };
 }
 
 /**
@@ -58,7 +51,7 @@ function fromPermissionState(state: PermissionState): LocationPermissionStatus {
  * its own to open.
  */
 export function createWebLocationPermission(
-  apis: WebLocationPermissionApis = pageLocationPermissionApis(),
+  apis: WebLocationPermissionApis = pageLocationApis(),
 ): LocationPermission {
   let stateReadAhead = apis.stateReadAhead;
   const check = async (): Promise<LocationPermissionStatus> => {
