@@ -7,10 +7,12 @@ import rtlPlugin from "stylis-plugin-rtl";
 import { buildAppTheme, type TextDirection, type ThemeMode } from "./app_theme";
 
 // One style cache per direction: the right-to-left one flips every left and right of the styles.
-// Giving plugins replaces emotion's own vendor prefixer, which today's browsers do not need (and a
-// prefixer from another copy of stylis breaks on emotion's nodes).
+// Giving plugins replaces emotion's own vendor prefixer, which the app's browsers (Chromium, as the
+// Android app's web view is) do not need, and which cost each new style a good part of its
+// insertion (a prefixer from another copy of stylis also breaks on emotion's nodes): neither
+// cache runs it.
 const caches: Record<TextDirection, EmotionCache> = {
-  ltr: createCache({ key: "mui", prepend: true }),
+  ltr: createCache({ key: "mui", prepend: true, stylisPlugins: [] }),
   rtl: createCache({ key: "muirtl", prepend: true, stylisPlugins: [rtlPlugin] }),
 };
 
