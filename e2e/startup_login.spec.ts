@@ -175,6 +175,27 @@ describe("a code login reaches the page the account calls for", () => {
     await onRoute("/home").waitFor({ timeout: 60_000 });
     expect(await page.locator('[data-route="/register_screen"]').count()).toBe(0);
   });
+
+  it("with a stored login, home's code loads while the start-up checks run", async () => {
+    await open("en", { fromDevServer: true });
+    await logIn(devSyrianDriver.phoneNumber);
+    await onRoute("/home").waitFor();
+    // The next start: the version check is answered only once home's code has been asked for.
+    let homeAsked!: () => void;
+    const homeRequested = new Promise<void>((resolve) => (homeAsked = resolve));
+    page.on("request", (request) => {
+      if (/\/src\/modules\/home\/index\.tsx/.test(request.url())) homeAsked();
+    });
+    let versionHeld = false;
+    await page.route(/\/app-version\/check/, async (route) => {
+      versionHeld = true;
+      await homeRequested;
+      await route.continue();
+    });
+    await page.reload();
+    await onRoute("/home").waitFor({ timeout: 60_000 });
+    expect(versionHeld).toBe(true);
+  });
 });
 
 // The code page starts the launch loads and then opens home, whose code loads lazily. Here home's

@@ -15,6 +15,7 @@ import {
   SecureStorageTypes,
 } from "../../models/local_models/secure_storage_model";
 import { CacheHelper } from "../../shared/network/cache_helper";
+import { homeScreenEntry } from "../../shared/routes/home_screen_entry";
 import { phoneEntryScreen } from "../../shared/routes/phone_entry_screen";
 import { endPoints } from "../../shared/network/end_points";
 import { preloadHttpClients } from "../../shared/network/http_client";
@@ -84,12 +85,13 @@ export async function initializeApp(context: DialogContext, appCubit: AppCubit):
 }
 
 /**
- * Loads the phone entry's code beside the start-up checks when no login is stored, since that is
- * where they lead: the screen then opens as they end instead of loading only then. A fresh
- * installation holds no login (its encrypted store is wiped as the app starts), so its code loads
- * at once, without waiting for the encrypted store to open and answer.
+ * Loads the code of the screen the start-up checks lead to beside those checks: the phone entry
+ * when no login is stored, home when one is. The screen then opens as they end instead of loading
+ * only then. A fresh installation holds no login (its encrypted store is wiped as the app starts),
+ * so the phone entry's code loads at once, without waiting for the encrypted store to open and
+ * answer.
  */
-function preloadPhoneEntryWhenSignedOut(): void {
+function preloadScreenAfterChecks(): void {
   const signedOut = SecureStorageModel.isFreshInstallation()
     ? Promise.resolve(true)
     : SecureStorageModel.secureStorageActions(
@@ -97,7 +99,7 @@ function preloadPhoneEntryWhenSignedOut(): void {
         SecureStorageTypes.read,
       ).then((refreshToken) => !refreshToken);
   void signedOut
-    .then((out) => (out ? phoneEntryScreen.preload() : undefined))
+    .then((out) => (out ? phoneEntryScreen.preload() : homeScreenEntry.preload()))
     // Only a head start: the route loads its code itself when it opens.
     .catch(() => undefined);
 }
@@ -121,7 +123,7 @@ export function Startup(): ReactNode {
   startInitialization.current = async () => {
     if (isInitializing.current) return;
     isInitializing.current = true;
-    preloadPhoneEntryWhenSignedOut();
+    preloadScreenAfterChecks();
     const started = await initializeApp(context, appCubit);
     // Without a position the start pauses until the app comes back to the foreground.
     if (!started && (context.isMounted?.() ?? true)) isInitializing.current = false;

@@ -9,6 +9,7 @@ import { getIt } from "../components/service_locator";
 import { AppBottomSheetRoute, AppDialogRoute, dialogRefusesBack } from "../components/dialog_route";
 import type { RouteObserver } from "./navigator_state";
 import { passengerListScreen } from "./passenger_list_screen";
+import { homeScreenEntry } from "./home_screen_entry";
 import { phoneEntryScreen } from "./phone_entry_screen";
 import {
   argumentOfType,
@@ -55,10 +56,7 @@ function loginHolder<A = undefined>() {
  */
 export const allRoutes = routeTable([
   pageRoute(startupRoute, Startup),
-  pageRoute(
-    homeRoute,
-    lazy(async () => ({ default: (await import("../../modules/home")).HomeScreen })),
-  ),
+  pageRoute(homeRoute, homeScreenEntry),
   // Each login page has its own AuthCubit, made when the page opens and closed with it.
   pageRoute(
     otpRoute,
