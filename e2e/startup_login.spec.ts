@@ -176,6 +176,25 @@ describe("a code login reaches the page the account calls for", () => {
     expect(await page.locator('[data-route="/register_screen"]').count()).toBe(0);
   });
 
+  it("home's code loads while the driver types the code", async () => {
+    await open("en", { fromDevServer: true });
+    // The code's answer is given only once home's code has been asked for.
+    let homeAsked!: () => void;
+    const homeRequested = new Promise<void>((resolve) => (homeAsked = resolve));
+    page.on("request", (request) => {
+      if (/\/src\/modules\/home\/index\.tsx/.test(request.url())) homeAsked();
+    });
+    let answerHeld = false;
+    await page.route(/\/auth\/otp\/verify/, async (route) => {
+      answerHeld = true;
+      await homeRequested;
+      await route.continue();
+    });
+    await logIn(devSyrianDriver.phoneNumber);
+    await onRoute("/home").waitFor();
+    expect(answerHeld).toBe(true);
+  });
+
   it("with a stored login, home's code loads while the start-up checks run", async () => {
     await open("en", { fromDevServer: true });
     await logIn(devSyrianDriver.phoneNumber);

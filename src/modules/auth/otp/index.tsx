@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from "react";
+import { useEffect, useState, type ReactNode } from "react";
 import { AppCubit } from "../../../layout/cubit/app_cubit";
 import type { SendOtpCreateDtoModel } from "../../../models/auth_models/send_otp_create_dto_model";
 import { FirebaseModel } from "../../../models/local_models/firebase_model";
@@ -14,7 +14,9 @@ import { TextEditingController } from "../../../shared/components/text_editing_c
 import { showToastNotification } from "../../../shared/components/toast_notification";
 import { storeTokens } from "../../../shared/components/token_functions";
 import { useTexts } from "../../../shared/components/use_texts";
+import { afterNextPaint } from "../../../shared/helpers/after_next_paint";
 import { useAppNavigator } from "../../../shared/routes/app_navigator";
+import { homeScreenEntry } from "../../../shared/routes/home_screen_entry";
 import type { RouteProps } from "../../../shared/routes/route_definition";
 import { useRouteIsCurrent } from "../../../shared/routes/navigator_view";
 import { PaymentCubit } from "../../payment/cubit/payment_cubit";
@@ -37,6 +39,16 @@ export function OtpScreen({ argument }: RouteProps<SendOtpCreateDtoModel>): Reac
   const texts = useTexts();
   const navigator = useAppNavigator();
   const isCurrentNow = useRouteIsCurrent();
+  // Most logins lead home: its code loads while the driver types the code, so home opens as the
+  // code is accepted instead of leaving the page empty while it loads.
+  useEffect(
+    () =>
+      afterNextPaint(() => {
+        // Only a head start: the route loads its code itself when it opens.
+        homeScreenEntry.preload().catch(() => undefined);
+      }),
+    [],
+  );
   const [controller] = useState(() => new TextEditingController());
   const [model, screen] = usePresenter(
     () =>
