@@ -143,6 +143,8 @@ function FilledTonalIconButton(props: {
             height: 24,
             backgroundColor: ink,
             mask: `url("${props.svgPath}") center / contain no-repeat`,
+            // Chromium before 120 knows the mask only by its prefixed name.
+            WebkitMask: `url("${props.svgPath}") center / contain no-repeat`,
           }}
         />
       ) : (
