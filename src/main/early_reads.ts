@@ -16,14 +16,14 @@ export interface EarlyReads {
 /** As long as the start-up's own fix may take. */
 const fixAheadTimeLimitMs = 10_000;
 
+const locationPermissionState = queryLocationPermissionAhead(pageLocationApis().permissions);
+
 /**
  * Started from the moment this module is evaluated. The page's entry imports it before React, so
  * the browser works on these while React's and the app's code are still being evaluated: each
  * answer comes back through a turn of the page's thread, which that code then holds for long
  * stretches.
  */
-const locationPermissionState = queryLocationPermissionAhead(pageLocationApis().permissions);
-
 export const earlyReads: EarlyReads = {
   stores: openWebStores(),
   locationPermissionState,
