@@ -13,9 +13,6 @@ export interface EarlyReads {
   readonly fixAhead: Promise<GeolocationPosition | undefined> | undefined;
 }
 
-/** As long as the start-up's own fix may take. */
-const fixAheadTimeLimitMs = 10_000;
-
 const locationPermissionState = queryLocationPermissionAhead(pageLocationApis().permissions);
 
 /**
@@ -27,9 +24,5 @@ const locationPermissionState = queryLocationPermissionAhead(pageLocationApis().
 export const earlyReads: EarlyReads = {
   stores: openWebStores(),
   locationPermissionState,
-  fixAhead: requestFixAhead(
-    pageLocationApis().geolocation,
-    locationPermissionState,
-    fixAheadTimeLimitMs,
-  ),
+  fixAhead: requestFixAhead(pageLocationApis().geolocation, locationPermissionState),
 };

@@ -54,6 +54,13 @@ export interface LocationRequestSettings {
 }
 
 /** The device's defaults: the best accuracy, every fix, no time limit. */
+/**
+ * How long a request that must carry the driver's position waits for a fresh fix. A device
+ * indoors or with its location off may never answer, and a status change or an SOS must not
+ * hang on it.
+ */
+export const positionFixTimeLimitMs = 10_000;
+
 export const defaultLocationRequestSettings: LocationRequestSettings = Object.freeze({
   accuracy: LocationAccuracy.best,
   distanceFilterMeters: 0,

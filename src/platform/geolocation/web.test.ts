@@ -260,7 +260,7 @@ describe("web geolocation", () => {
       "with the permission %s asks the browser %i time(s), never prompting",
       async (state, calls) => {
         const stub = new BrowserGeolocationStub();
-        const ahead = requestFixAhead(stub, Promise.resolve(state), 10_000);
+        const ahead = requestFixAhead(stub, Promise.resolve(state));
         await Promise.resolve();
         await Promise.resolve();
         expect(stub.currentCalls).toHaveLength(calls);
@@ -281,12 +281,12 @@ describe("web geolocation", () => {
 
     it("is nothing without geolocation, without a permission answer, or when the fix fails", async () => {
       const stub = new BrowserGeolocationStub();
-      expect(requestFixAhead(undefined, Promise.resolve("granted"), 10_000)).toBeUndefined();
-      expect(requestFixAhead(stub, undefined, 10_000)).toBeUndefined();
+      expect(requestFixAhead(undefined, Promise.resolve("granted"))).toBeUndefined();
+      expect(requestFixAhead(stub, undefined)).toBeUndefined();
       await expect(
-        requestFixAhead(stub, Promise.reject(new TypeError("unsupported")), 10_000),
+        requestFixAhead(stub, Promise.reject(new TypeError("unsupported"))),
       ).resolves.toBeUndefined();
-      const failed = requestFixAhead(stub, Promise.resolve("granted"), 10_000);
+      const failed = requestFixAhead(stub, Promise.resolve("granted"));
       await expect.poll(() => stub.currentCalls.length).toBe(1);
       stub.currentCalls[0]?.error?.(browserError(2));
       await expect(failed).resolves.toBeUndefined();

@@ -5,6 +5,7 @@ import {
   LocationAccuracy,
   LocationError,
   LocationErrorKind,
+  positionFixTimeLimitMs,
   type DevicePosition,
   type Geolocation as GeolocationPort,
   type LocationRequestSettings,
@@ -20,25 +21,25 @@ export interface WebGeolocationApis extends PageLocationApis {
 /**
  * Asks for a fix as the page starts, when the location is already allowed (so no prompt can
  * appear): the start-up's checks begin with the position, and a fix asked for only then waits
- * behind the app's code for its turn of the page's thread. Best accuracy, as the start-up asks;
- * undefined when the permission is not granted, and a fix that fails is simply not there.
+ * behind the app's code for its turn of the page's thread. Best accuracy within the usual time
+ * limit, as the start-up asks; undefined when the permission is not granted, and a fix that fails
+ * is simply not there.
  */
 export function requestFixAhead(
   geolocation: Geolocation | undefined,
   permissionState: Promise<PermissionState> | undefined,
-  timeLimitMs: number,
 ): Promise<GeolocationPosition | undefined> | undefined {
   if (geolocation === undefined || permissionState === undefined) return undefined;
+  const options = positionOptions({
+    ...defaultLocationRequestSettings,
+    timeLimitMs: positionFixTimeLimitMs,
+  });
   return permissionState.then(
     (state) =>
       state !== "granted"
         ? undefined
         : new Promise<GeolocationPosition | undefined>((resolve) => {
-            geolocation.getCurrentPosition(resolve, () => resolve(undefined), {
-              enableHighAccuracy: true,
-              maximumAge: 0,
-              timeout: timeLimitMs,
-            });
+            geolocation.getCurrentPosition(resolve, () => resolve(undefined), options);
           }),
     () => undefined,
   );

@@ -1,14 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { FakeGeolocation, makeDevicePosition } from "../../platform/geolocation/fake";
-import { geolocationSlot, LocationError } from "../../platform/geolocation/index";
+import {
+  geolocationSlot,
+  LocationError,
+  positionFixTimeLimitMs,
+} from "../../platform/geolocation/index";
 import { Localization } from "../localization/localization";
 import { AppLocalizationsFr } from "../../l10n/app_localizations_fr";
-import {
-  getCurrentPosition,
-  getPositionFix,
-  positionFixTimeLimitMs,
-  type CurrentPositionCaller,
-} from "./current_position";
+import { getCurrentPosition, getPositionFix, type CurrentPositionCaller } from "./current_position";
 
 let device: FakeGeolocation;
 

@@ -3,19 +3,13 @@ import {
   geolocationSlot,
   LocationError,
   LocationErrorKind,
+  positionFixTimeLimitMs,
   type DevicePosition,
   type LocationRequestSettings,
 } from "../../platform/geolocation/index";
 import { LocationSettingsModel } from "../../models/local_models/location_settings_model";
 import { errorShowHandler } from "../helpers/exceptions/error_show_handler";
 import { Localization } from "../localization/localization";
-
-/**
- * How long a request that must carry the driver's position waits for a fresh fix. A device
- * indoors or with its location off may never answer, and a status change or an SOS must not
- * hang on it.
- */
-export const positionFixTimeLimitMs = 10_000;
 
 /** The settings of the one-shot fix of the trip screens: the best accuracy, every fix. */
 export const activeTripPositionSettings: LocationRequestSettings =

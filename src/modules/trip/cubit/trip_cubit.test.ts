@@ -17,7 +17,7 @@ import { UserDataModel } from "../../../models/user_models/user_data_model";
 import { setCurrentUser, UserDriverModel } from "../../../models/user_models/user_driver_model";
 import { makeDevicePosition } from "../../../platform/geolocation/fake";
 import { LocationError } from "../../../platform/geolocation/index";
-import { positionFixTimeLimitMs } from "../../../shared/components/current_position";
+import { positionFixTimeLimitMs } from "../../../platform/geolocation/index";
 import { nextPageOf } from "../../../shared/components/paged_list";
 import { setCurrentAccessToken } from "../../../shared/components/token_functions";
 import { LogLevel } from "../../../shared/helpers/logger/logger_imp";
