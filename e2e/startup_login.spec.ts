@@ -176,44 +176,42 @@ describe("a code login reaches the page the account calls for", () => {
     expect(await page.locator('[data-route="/register_screen"]').count()).toBe(0);
   });
 
-  it("home's code loads while the driver types the code", async () => {
-    await open("en", { fromDevServer: true });
-    // The code's answer is given only once home's code has been asked for.
+  /**
+   * Holds every answer to `answer` until home's code has been asked for; tells whether one came.
+   * A page that asks for home's code only after that answer never gets past it.
+   */
+  async function holdUntilHomeCodeAsked(answer: RegExp): Promise<() => boolean> {
     let homeAsked!: () => void;
     const homeRequested = new Promise<void>((resolve) => (homeAsked = resolve));
     page.on("request", (request) => {
       if (/\/src\/modules\/home\/index\.tsx/.test(request.url())) homeAsked();
     });
-    let answerHeld = false;
-    await page.route(/\/auth\/otp\/verify/, async (route) => {
-      answerHeld = true;
+    let held = false;
+    await page.route(answer, async (route) => {
+      held = true;
       await homeRequested;
       await route.continue();
     });
+    return () => held;
+  }
+
+  it("home's code loads while the driver types the code", async () => {
+    await open("en", { fromDevServer: true });
+    const codeAnswerHeld = await holdUntilHomeCodeAsked(/\/auth\/otp\/verify/);
     await logIn(devSyrianDriver.phoneNumber);
     await onRoute("/home").waitFor();
-    expect(answerHeld).toBe(true);
+    expect(codeAnswerHeld()).toBe(true);
   });
 
   it("with a stored login, home's code loads while the start-up checks run", async () => {
     await open("en", { fromDevServer: true });
     await logIn(devSyrianDriver.phoneNumber);
     await onRoute("/home").waitFor();
-    // The next start: the version check is answered only once home's code has been asked for.
-    let homeAsked!: () => void;
-    const homeRequested = new Promise<void>((resolve) => (homeAsked = resolve));
-    page.on("request", (request) => {
-      if (/\/src\/modules\/home\/index\.tsx/.test(request.url())) homeAsked();
-    });
-    let versionHeld = false;
-    await page.route(/\/app-version\/check/, async (route) => {
-      versionHeld = true;
-      await homeRequested;
-      await route.continue();
-    });
+    // The next start.
+    const versionAnswerHeld = await holdUntilHomeCodeAsked(/\/app-version\/check/);
     await page.reload();
     await onRoute("/home").waitFor({ timeout: 60_000 });
-    expect(versionHeld).toBe(true);
+    expect(versionAnswerHeld()).toBe(true);
   });
 });
 
